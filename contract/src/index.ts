@@ -1,0 +1,7 @@
+export * from './catalogue'
+export * from './envelope'
+export * from './user'
+export * from './content'
+export * from './area'
+export * from './product'
+export * from './upload'

@@ -1,0 +1,35 @@
+export interface SubClass {
+  _id: string
+  title: string
+}
+
+export interface RootClass {
+  _id: string
+  title: string
+  children: SubClass[]
+}
+
+export interface ClassListRequest {
+  classid: string[]
+}
+
+/** A product as grids and lists show it. `price` in yuan, or in points when `scorebuy`. */
+export interface ProductSummary {
+  _id: string
+  picture: string
+  title: string
+  price: number
+  sales: number
+  scorebuy: boolean
+}
+
+/** Sort codes: 1 default, 2 sales down, 22 sales up, 3 price down, 33 price up. */
+export type ProductSort = 1 | 2 | 22 | 3 | 33
+
+export interface ProductSearch {
+  classid?: string
+  attr?: string
+  keyword?: string
+  shopid?: string
+  sort?: ProductSort
+}

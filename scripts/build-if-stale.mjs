@@ -1,0 +1,5 @@
+// Installs and builds what is missing or stale; used by the bench.
+import { ensureDependencies, ensureAppBuild } from './lib/setup.mjs'
+
+ensureDependencies()
+ensureAppBuild()

@@ -1,0 +1,16 @@
+// `npm run dev`: the contract server on :8080 and Vite's dev server with the API proxied to it.
+import { spawn } from 'node:child_process'
+import { join } from 'node:path'
+import { ensureDependencies, root } from './lib/setup.mjs'
+
+ensureDependencies()
+
+const bin = (name) => join(root, 'node_modules', '.bin', name)
+const children = [
+  spawn(bin('tsx'), ['watch', join(root, 'server', 'src', 'main.ts')], { cwd: root, stdio: 'inherit' }),
+  spawn(bin('vite'), [], { cwd: join(root, 'app'), stdio: 'inherit' }),
+]
+const stop = () => children.forEach((child) => child.kill('SIGTERM'))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+for (const child of children) child.on('exit', (code) => { stop(); process.exitCode = code ?? 0 })

@@ -1,0 +1,90 @@
+// Shared set-up steps of the project's commands: install what is missing, build what is stale.
+import { spawnSync, execSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync, statSync, readdirSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options })
+  if (result.status !== 0) {
+    console.error(`\n✗ ${cmd} ${args.join(' ')} failed`)
+    process.exit(result.status ?? 1)
+  }
+}
+
+function fileHash(path) {
+  return createHash('sha256').update(readFileSync(path)).digest('hex')
+}
+
+/** Installs the workspace's dependencies when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const stamp = join(root, 'node_modules', '.install-stamp')
+  const lock = join(root, 'package-lock.json')
+  const wanted = fileHash(lock)
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return
+  console.log('• installing dependencies (npm ci) …')
+  run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })
+  writeFileSync(stamp, wanted)
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0
+  const info = statSync(path)
+  if (!info.isDirectory()) return info.mtimeMs
+  let newest = info.mtimeMs
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry === 'dist') continue
+    newest = Math.max(newest, newestMtime(join(path, entry)))
+  }
+  return newest
+}
+
+/** Builds the app when app/dist is missing or older than any of its sources. */
+export function ensureAppBuild({ force = false } = {}) {
+  const built = join(root, 'app', 'dist', 'index.html')
+  const sources = ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/build', 'contract/src', 'package-lock.json']
+  const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))))
+  if (!force && existsSync(built) && statSync(built).mtimeMs >= newestSource) return
+  console.log('• building the app …')
+  run('npm', ['run', 'build', '-w', 'app'])
+}
+
+function has(command) {
+  try {
+    execSync(`command -v ${command}`, { stdio: 'ignore', shell: '/bin/sh' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+function hasCjkFont() {
+  try {
+    return /wqy|noto sans cjk|source han|droid sans fallback/i.test(execSync('fc-list', { encoding: 'utf8' }))
+  } catch {
+    return false
+  }
+}
+
+/** The browser roads need Debian's Chromium and a CJK font; install them as root through apt-get when absent. */
+export function ensureBrowser() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH) && hasCjkFont()) return
+  if (has('chromium') && hasCjkFont()) return
+  const isRoot = process.getuid?.() === 0
+  if (isRoot && has('apt-get')) {
+    console.log('• installing chromium and fonts-wqy-microhei (apt-get) …')
+    run('apt-get', ['update', '-qq'])
+    run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
+    return
+  }
+  console.error(
+    '✗ The browser tests need Chromium on PATH (or CHROMIUM_PATH) and a CJK font.\n' +
+      '  On Debian/Ubuntu: sudo apt-get install chromium fonts-wqy-microhei',
+  )
+  process.exit(1)
+}

@@ -1,0 +1,20 @@
+// `npm test`: install what is missing, then run every check of the project.
+import { ensureDependencies, ensureAppBuild, ensureBrowser, run } from './lib/setup.mjs'
+
+ensureDependencies()
+ensureBrowser()
+
+const steps = [
+  ['type-check', ['run', 'typecheck']],
+  ['lint', ['run', 'lint']],
+  ['app tests', ['test', '-w', 'app']],
+  ['server tests', ['test', '-w', 'server']],
+]
+for (const [name, args] of steps) {
+  console.log(`\n• ${name}`)
+  run('npm', args)
+}
+console.log('\n• browser roads')
+ensureAppBuild({ force: true })
+run('npm', ['test', '-w', 'e2e'])
+console.log('\n✓ all checks passed')
