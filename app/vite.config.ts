@@ -27,5 +27,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    server: { deps: { inline: [/vant/] } },
   },
 })

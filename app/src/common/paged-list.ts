@@ -1,0 +1,82 @@
+/** The paged-list convention of the list pages as one composable. */
+import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { isReportedError, type ApiReply } from '@/config/request'
+import { stopPullDownRefresh } from '@/platform/router'
+
+export type ListStatus = 'loading' | 'loadmore' | 'nomore'
+
+export interface PagedListOptions {
+  /** Skip reaching-the-end fetches once the status is "nomore". */
+  stopAtEnd?: boolean
+  /** Delay before the pull-down indicator is stopped after a refresh. */
+  refreshDelay?: number
+}
+
+/**
+ * `list` of rows shown, `page` the next page (from 1), `status` of the list.
+ * A page with rows is appended and moves `page` on ("loadmore"); an empty page, a non-zero code or a
+ * failed call ends the list ("nomore"). A refresh starts again from page 1; a reply to a call made
+ * before the refresh is dropped.
+ */
+export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiReply<T>>, options: PagedListOptions = {}) {
+  const { stopAtEnd = false, refreshDelay = 1000 } = options
+  const list = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const status = ref<ListStatus>('loading')
+  const isEmpty = computed(() => list.value.length === 0 && status.value !== 'loading')
+
+  let generation = 0
+  let pending: Promise<void> | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const fetchNext = (): Promise<void> => {
+    const ownGeneration = generation
+    const current = () => ownGeneration === generation
+    status.value = 'loading'
+    const request = (async () => {
+      try {
+        const reply = await fetchPage(page.value)
+        if (!current()) return
+        const rows = reply.code === 0 && Array.isArray(reply.list) ? reply.list : []
+        if (rows.length) {
+          list.value.push(...rows)
+          page.value += 1
+          status.value = 'loadmore'
+        } else {
+          status.value = 'nomore'
+        }
+      } catch (err) {
+        if (current()) status.value = 'nomore'
+        if (!isReportedError(err)) throw err
+      } finally {
+        if (current()) pending = null
+      }
+    })()
+    pending = request
+    return request
+  }
+
+  /** Fetches the next page, unless one is on its way (then waits for it). */
+  const loadMore = (): Promise<void> => {
+    if (pending) return pending
+    if (stopAtEnd && status.value === 'nomore') return Promise.resolve()
+    return fetchNext()
+  }
+
+  /** Empties the list, fetches page 1, and stops the pull-down indicator `refreshDelay` ms later. */
+  const refresh = (): Promise<void> => {
+    generation += 1
+    list.value = []
+    page.value = 1
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      stopPullDownRefresh()
+    }, refreshDelay)
+    timers.add(timer)
+    return fetchNext()
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+
+  return { list, page, status, isEmpty, loadMore, refresh }
+}

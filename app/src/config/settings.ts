@@ -1,0 +1,16 @@
+/** Build-time settings of the app. Deployment values come from the Vite env and default to the serving origin. */
+const servingOrigin = typeof location === 'undefined' ? '' : location.origin
+
+const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '')
+
+/** Web site address: base of the invitation link. */
+export const __baseUrl__: string = withoutTrailingSlash(import.meta.env.VITE_BASE_URL || servingOrigin)
+/** API host address: prefix of every request path. */
+export const __APIUrl__: string = withoutTrailingSlash(import.meta.env.VITE_API_URL || servingOrigin)
+export const __APPName__ = 'Tavoli商城'
+/** The app's WeChat application identifier. */
+export const __APPID__: string = import.meta.env.VITE_APPID ?? ''
+/** Price in yuan of one treasure box. */
+export const boxPrice = 288
+/** Penalty in yuan per rush order left unpaid past its deadline. */
+export const wyPrice = 15

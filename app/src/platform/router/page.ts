@@ -1,0 +1,120 @@
+import { getCurrentInstance, inject, markRaw, ref, shallowRef, type Component, type InjectionKey } from 'vue'
+import { PageHooks } from './page-hooks'
+import type { PageAddress } from './url'
+import type { PageEntry, PageHandle, Query } from './types'
+
+let lastId = 0
+
+export interface PageMotion {
+  kind: 'enter' | 'leave'
+  duration: number
+}
+
+/**
+ * One open page: its registry entry, address, loaded component and lifecycle.
+ * loading → ready (mounted, onLoad called) → closed (onUnload called if it was ready).
+ */
+export class Page {
+  readonly id = ++lastId
+  readonly route: string
+  readonly query: Query
+  readonly rawQuery: string
+  readonly hooks = new PageHooks()
+  /** The page component, once its chunk has loaded. */
+  readonly view = shallowRef<Component | null>(null)
+  readonly exposed = shallowRef<Record<string, unknown> | null>(null)
+  readonly title = ref('')
+  readonly refreshing = ref(false)
+  readonly motion = shallowRef<PageMotion | null>(null)
+  /** Resolves once the page is ready or closed; rejects when its component cannot be loaded. */
+  readonly settled: Promise<void>
+  readonly handle: PageHandle
+  status: 'loading' | 'ready' | 'closed' = 'loading'
+  /** Whether onShow was the last of onShow/onHide it received. */
+  shown = false
+  /** Kept across hiding, which loses the scroll container's position. */
+  scrollTop = 0
+  private settle!: () => void
+  private fail!: (reason: unknown) => void
+
+  constructor(
+    readonly entry: PageEntry,
+    address: PageAddress,
+  ) {
+    this.route = entry.path
+    this.query = address.query
+    this.rawQuery = address.rawQuery
+    this.title.value = entry.title ?? ''
+    this.settled = new Promise<void>((resolve, reject) => {
+      this.settle = resolve
+      this.fail = reject
+    })
+    const exposed = this.exposed
+    this.handle = Object.freeze({
+      id: this.id,
+      route: this.route,
+      query: this.query,
+      rawQuery: this.rawQuery,
+      get exposed() {
+        return exposed.value
+      },
+    })
+    markRaw(this)
+  }
+
+  get isTab(): boolean {
+    return this.entry.tab !== undefined
+  }
+
+  /** Loads the page's chunk; false when it cannot be loaded (the opener's promise then rejects). */
+  async load(): Promise<boolean> {
+    try {
+      const module = await this.entry.component()
+      if (this.status === 'loading') this.view.value = markRaw(module.default)
+      return true
+    } catch (error) {
+      this.fail(error)
+      return false
+    }
+  }
+
+  /** The page component has mounted: the page is ready and receives onLoad. */
+  markReady(exposed: Record<string, unknown> | null): boolean {
+    if (this.status !== 'loading') return false
+    this.exposed.value = exposed
+    this.status = 'ready'
+    this.hooks.call('load', this.query)
+    this.settle()
+    return true
+  }
+
+  /** Sends onShow or onHide when the page's visibility changes; hiding ends a pull-down refresh. */
+  setShown(shown: boolean): void {
+    if (this.status !== 'ready' || this.shown === shown) return
+    this.shown = shown
+    if (!shown) this.refreshing.value = false
+    this.hooks.call(shown ? 'show' : 'hide')
+  }
+
+  close(): void {
+    if (this.status === 'closed') return
+    const wasReady = this.status === 'ready'
+    this.status = 'closed'
+    this.refreshing.value = false
+    if (wasReady) this.hooks.call('unload')
+    this.settle()
+  }
+
+  /** Closed without onUnload: the whole stack is being thrown away. */
+  discard(): void {
+    this.status = 'closed'
+    this.settle()
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<Page> = Symbol('page')
+
+/** The page the calling component belongs to, or null outside any page. */
+export function usePage(): Page | null {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+}

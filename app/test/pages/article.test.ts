@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { __APIUrl__ } from '@/config/settings'
+import { getCurrentPages, navigateTo } from '@/platform/router'
+import { mountApp, type MountedApp } from '../support/stack'
+import { restoreApi, scriptApi, type FakeReply } from '../support/fake-api'
+import { registry } from './registry'
+
+const REAL_NAME_AGREEMENT = '6311b4e509ae9b28d6fb9342'
+const USER_AGREEMENT = '6311b4bc09ae9b28d6fb9333'
+const article = { title: '实名认证协议', content: '<p>第一条 双方约定</p>' }
+
+let app: MountedApp
+const routes = () => getCurrentPages().map((page) => page.route)
+const page = () => app.layer()
+const title = () => page().find('.nav-bar__title').text()
+
+const openArticle = async (query: string) => {
+  void navigateTo('/pages/plus/page?' + query, { animationDuration: 0 })
+  await app.flush()
+}
+
+/** An articledetail reply that arrives when the test says so. */
+const heldReply = () => {
+  let send!: (reply: FakeReply) => void
+  const reply = new Promise<FakeReply>((resolve) => (send = resolve))
+  return { handler: () => reply, send }
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  app = await mountApp(registry)
+})
+
+afterEach(() => {
+  app.unmount()
+  restoreApi()
+  vi.restoreAllMocks()
+})
+
+describe('article page', () => {
+  it.each([
+    ['without tit shows no title', `_id=${USER_AGREEMENT}`, ''],
+    ['with tit shows it', `_id=${USER_AGREEMENT}&tit=${encodeURIComponent('用户协议')}`, '用户协议'],
+  ])('%s until the article arrives, then its title and content', async (_case, query, provisional) => {
+    const held = heldReply()
+    const api = scriptApi({ articledetail: held.handler })
+    await openArticle(query)
+    expect(api.callsTo('articledetail')).toEqual([{ _id: USER_AGREEMENT }])
+    expect(title()).toBe(provisional)
+
+    held.send({ code: 0, result: { title: '用户服务协议', content: '<p>欢迎使用</p>' } })
+    await app.flush()
+    expect(title()).toBe('用户服务协议')
+    expect(page().find('.rich-text').text()).toContain('欢迎使用')
+  })
+
+  it('goes back when the article cannot be had', async () => {
+    scriptApi({ articledetail: () => ({ code: 1, msg: '文章不存在' }) })
+    await openArticle(`_id=${USER_AGREEMENT}`)
+    expect(routes()).toEqual(['pages/index'])
+  })
+
+  it('the real-name agreement carries the signing block and leads to the signature', async () => {
+    const api = scriptApi({
+      articledetail: () => ({ code: 0, result: article }),
+      setting: () => ({ code: 0, result: { company: '塔沃利科技有限公司', erweima: '' } }),
+    })
+    await openArticle(`_id=${REAL_NAME_AGREEMENT}&tit=${encodeURIComponent('实名认证协议')}`)
+    expect(api.callsTo('setting')).toHaveLength(1)
+    const lines = page().findAll('.signing__line').map((line) => line.text())
+    expect(lines).toEqual(['甲方：塔沃利科技有限公司', '已方：您的签名'])
+    expect(page().find('.signing__seal').attributes('src')).toBe(__APIUrl__ + '/admin/img/hongzhang.png')
+
+    await page().find('.article__footer button').trigger('click')
+    await app.flush()
+    expect(routes()).toEqual(['pages/index', 'pages/plus/page', 'pages/plus/writename'])
+  })
+
+  it('other articles have no signing block', async () => {
+    const api = scriptApi({ articledetail: () => ({ code: 0, result: { title: '用户协议', content: '<p>条款</p>' } }) })
+    await openArticle(`_id=${USER_AGREEMENT}`)
+    expect(page().find('.signing').exists()).toBe(false)
+    expect(page().text()).not.toContain('去签署')
+    expect(api.callsTo('setting')).toEqual([])
+  })
+})

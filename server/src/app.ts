@@ -1,0 +1,84 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import { systemClock, type Clock } from './clock'
+import type { Db } from './db/connection'
+import { prepareDatabase } from './db/prepare'
+import type { EndpointTable, ModuleDeps } from './endpoint'
+import { registerErrorHandling } from './errors'
+import { areaEndpoints } from './modules/area'
+import { contentEndpoints } from './modules/content'
+import { loginEndpoints } from './modules/login'
+import { plusEndpoints } from './modules/plus'
+import { productEndpoints } from './modules/product'
+import { registerCatalogueRoutes } from './routes'
+import { fileStorageRoutes } from './sandbox/file-storage/routes'
+import { createFileStore } from './sandbox/file-storage/store'
+import { createServices } from './services'
+import { mediaDir, type ServerSettings } from './settings'
+import { staticRoutes } from './static'
+
+export interface ServerDeps {
+  db: Db
+  clock: Clock
+  settings: ServerSettings
+}
+
+/** Every module's catalogue endpoints in one table. */
+function allEndpoints(deps: ModuleDeps): EndpointTable {
+  return {
+    ...loginEndpoints(deps),
+    ...contentEndpoints(deps),
+    ...productEndpoints(deps),
+    ...areaEndpoints(deps),
+    ...plusEndpoints(deps),
+  }
+}
+
+/** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
+export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstance {
+  const app = Fastify({ logger: false, trustProxy: false })
+  const services = createServices(db, clock, settings)
+
+  // Calls without data may still say application/json; an empty body then reads as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : parseJson(request, body as string, done),
+  )
+
+  registerErrorHandling(app)
+  registerCatalogueRoutes(app, allEndpoints({ db, clock, settings, services }), services)
+  app.register(fileStorageRoutes, { store: createFileStore(db, clock), uploads: services.uploads })
+  app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir })
+  return app
+}
+
+export interface RunningServer {
+  app: FastifyInstance
+  db: Db
+  /** The address the server listens at, e.g. http://127.0.0.1:8080. */
+  url: string
+  close(): Promise<void>
+}
+
+/** Opens (and on first start creates and seeds) the database, then listens. Closing stops the server and closes the database. */
+export async function startServer(settings: ServerSettings, clock: Clock = systemClock): Promise<RunningServer> {
+  const db = prepareDatabase(settings, clock)
+  const app = buildServer({ db, clock, settings })
+  try {
+    await app.listen({ port: settings.port, host: settings.host })
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : settings.port
+  return {
+    app,
+    db,
+    url: `http://${settings.host}:${port}`,
+    close: async () => {
+      await app.close()
+      db.close()
+    },
+  }
+}

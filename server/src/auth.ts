@@ -1,0 +1,27 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Access } from './access'
+import type { Services } from './services'
+import type { UserRow } from './services/users'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user of the request's bearer token; null for guests. */
+    user: UserRow | null
+  }
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = header?.match(/^Bearer\s+(\S+)\s*$/i)
+  return match ? match[1] : null
+}
+
+/** An onRequest hook that resolves the bearer token to its user and turns guests away from `user` endpoints with HTTP 401. */
+export function authenticate({ tokens, users }: Pick<Services, 'tokens' | 'users'>, access: Access) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerToken(request.headers.authorization)
+    const userId = token && tokens.resolve(token)
+    request.user = (userId && users.findById(userId)) || null
+    if (access === 'user' && !request.user) return reply.code(401).send({ code: 401, msg: '请登录' })
+  }
+}

@@ -1,0 +1,42 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Clock } from '../clock'
+import type { Db } from '../db/connection'
+
+/** How long a token stays valid after it was issued or last renewed. */
+export const tokenLifetimeMs = 30 * 24 * 3600 * 1000
+
+export interface TokenService {
+  /** A new bearer token for the user; only its hash is stored. */
+  issue(userId: string): string
+  /** The user a valid, unexpired token belongs to, or null. */
+  resolve(token: string): string | null
+  /** Starts the token's lifetime again from now. */
+  renew(token: string): void
+}
+
+const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
+
+export function createTokenService(db: Db, clock: Clock): TokenService {
+  const insert = db.prepare<{ hash: string; userId: string; now: number; expires: number }>(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (:hash, :userId, :now, :expires)',
+  )
+  const find = db.prepare<{ hash: string; now: number }, { user_id: string }>(
+    'SELECT user_id FROM auth_tokens WHERE token_hash = :hash AND expires_at > :now',
+  )
+  const extend = db.prepare<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
+
+  return {
+    issue(userId) {
+      const token = randomBytes(32).toString('base64url')
+      const now = clock.now().getTime()
+      insert.run({ hash: hashToken(token), userId, now, expires: now + tokenLifetimeMs })
+      return token
+    },
+    resolve(token) {
+      return find.get({ hash: hashToken(token), now: clock.now().getTime() })?.user_id ?? null
+    },
+    renew(token) {
+      extend.run({ hash: hashToken(token), expires: clock.now().getTime() + tokenLifetimeMs })
+    },
+  }
+}

@@ -1,0 +1,68 @@
+import type { DeviceFields } from '@tavoli/contract'
+import type { Clock } from '../clock'
+import type { Db } from '../db/connection'
+
+/** A row of the users table. Amounts are integer cents. */
+export interface UserRow {
+  id: string
+  mobile: string
+  usercode: string
+  inviter_id: string | null
+  nickname: string
+  userface: string
+  age: string
+  area_ids: string
+  area_names: string
+  address: string
+  lng: string
+  lat: string
+  groupid: number
+  authstatus: number
+  vip: number
+  vip_time: string
+  dealer: number
+  dealer_time: string
+  agentlv: number
+  ispartner: number
+  money_cents: number
+  score_cents: number
+  boxscore_cents: number
+  tongzhengscore_cents: number
+  equity: number
+  xingdou_cents: number
+  boxprofit_cents: number
+  scoreprofit_cents: number
+  jubaocard: number
+  zhulicard: number
+  bankname: string
+  cardnumber: string
+  accountholder: string
+  appwxopenid: string
+  appwxinfo: string | null
+  h5wxopenid: string
+  h5wxinfo: string | null
+  password_hash: string | null
+  paypassword_hash: string | null
+}
+
+export type Device = Omit<DeviceFields, 'platform'> & { platform: string }
+
+export interface UserService {
+  findById(id: string): UserRow | undefined
+  /** Remembers the device a user last logged in from. */
+  recordLogin(id: string, device: Device): void
+}
+
+export function createUserService(db: Db, clock: Clock): UserService {
+  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?')
+  const updateDevice = db.prepare<Device & { id: string; now: number }>(
+    `UPDATE users SET device_platform = :platform, device_os = :os, device_osv = :osv, device_version = :version,
+       device_model = :model, last_login_at = :now WHERE id = :id`,
+  )
+  return {
+    findById: (id) => byId.get(id),
+    recordLogin(id, device) {
+      updateDevice.run({ ...device, id, now: clock.now().getTime() })
+    },
+  }
+}

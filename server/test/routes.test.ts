@@ -1,0 +1,76 @@
+import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
+import { afterAll, describe, expect, it } from 'vitest'
+import { accessOf } from '../src/access'
+import { buildTestServer } from './support/build'
+
+const server = buildTestServer()
+afterAll(() => server.app.close())
+
+/** Catalogue entries whose rules are still to be built; shrink this list as endpoints arrive. */
+const unbuilt: EndpointName[] = [
+  'idcardimg', 'nameandid', 'locationip', 'code2openid', 'verifycode', 'sendsms', 'doreg', 'findpwd', 'mobilelogin', 'acclogin',
+  'searchhot', 'searchhistory', 'searchsave', 'searchclear', 'productdetail', 'shopdetail', 'cartadd', 'cartlist', 'cartedit',
+  'cartnum', 'cartremove', 'orderbefore', 'ordersave', 'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
+  'findrefund', 'orderevaluation', 'evaluationlist', 'paybefore', 'paycomplete', 'userdetail', 'usersave', 'setpaypwd', 'setpwd',
+  'setmobile', 'useriscanauth', 'authentication', 'detailauth', 'mobilesearchuser', 'wxbind', 'wxunbind', 'scorelist',
+  'moneylist', 'moneyrollout', 'withdrawalsave', 'xingdoulist', 'xingdourollout', 'xingdouapply', 'xingdoumoneylist',
+  'xingdousave', 'boxscorelist', 'boxscoreexchange', 'stockslist', 'stocksexchange', 'profitlist', 'profitbox', 'profitscore',
+  'servicedateusernum', 'servicedate', 'servicedatelist', 'dosignin', 'issignin', 'memberordersave', 'addresssave',
+  'addresslist', 'addressremove', 'addressmoren', 'addresssetmoren', 'feedbacklist', 'feedbacksave', 'boxbuynow', 'dobooking',
+  'bookingdobuy', 'boxnum', 'arklist', 'openbox', 'boxexchange', 'boxordergive', 'boxorderresell', 'boxorderrecycle',
+  'playlist', 'orderplaylist', 'boxorderlist', 'boxordersave', 'boxpro', 'boxstatus', 'bcardlist', 'zcardlist', 'zcardorder',
+]
+
+const notOpen = { code: 1, msg: '接口暂未开放' }
+
+describe('catalogue routes', () => {
+  it('answers every catalogue entry, and exactly the unbuilt ones with "接口暂未开放"', async () => {
+    const token = server.tokenFor()
+    const open: EndpointName[] = []
+    for (const name of endpointNames) {
+      const reply = await server.post(catalogue[name].path, undefined, token)
+      expect(reply.status, name).toBe(200)
+      if (reply.body.msg === notOpen.msg) open.push(name)
+    }
+    expect(open.sort()).toEqual([...unbuilt].sort())
+  })
+
+  it('turns guests away from an unbuilt endpoint that needs a user, and answers the user', async () => {
+    expect(accessOf('userdetail')).toBe('user')
+    expect(await server.post('/api/user/detail')).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
+    expect(await server.post('/api/user/detail', {}, 'not-a-token')).toMatchObject({ status: 401 })
+    expect(await server.post('/api/user/detail', undefined, server.tokenFor())).toEqual({ status: 200, body: notOpen })
+  })
+
+  it('lets guests reach unbuilt open endpoints', async () => {
+    expect(await server.post('/api/search/hot', { pagesize: 20 })).toEqual({ status: 200, body: notOpen })
+  })
+
+  it('reads an empty body sent as application/json as no data', async () => {
+    const reply = await server.app.inject({ method: 'POST', url: '/api/version/detail', headers: { 'content-type': 'application/json' }, payload: '' })
+    expect(reply.statusCode).toBe(200)
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 1, msg: '参数错误' })
+    const setting = await server.app.inject({ method: 'POST', url: '/api/setting/detail', headers: { 'content-type': 'application/json' }, payload: '' })
+    expect(JSON.parse(setting.body)).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['malformed JSON', '/api/ad/list', 'application/json', '{"adv":'],
+    ['a JSON array', '/api/ad/list', 'application/json', '[1,2]'],
+    ['a prototype-poisoning body', '/api/ad/list', 'application/json', '{"__proto__":{"x":1},"adv":"a"}'],
+    ['plain text', '/api/ad/list', 'text/plain', 'adv=1'],
+    ['a wrong type', '/api/product/list', 'application/json', '{"page":"first"}'],
+    ['a missing field', '/api/article/detail', 'application/json', '{}'],
+    ['a malformed identifier', '/api/article/detail', 'application/json', '{"_id":"../../etc"}'],
+    ['an unknown sort', '/api/product/list', 'application/json', '{"search":{"sort":7}}'],
+    ['an oversized text', '/api/area/detail', 'application/json', JSON.stringify({ title: 'x'.repeat(500) })],
+  ])('answers %s with HTTP 200 and a refusal', async (_case, url, contentType, payload) => {
+    const reply = await server.app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload })
+    expect(reply.statusCode).toBe(200)
+    expect(JSON.parse(reply.body)).toEqual({ code: 1, msg: '参数错误' })
+  })
+
+  it('answers unknown addresses with 404', async () => {
+    expect(await server.post('/api/nothing/here', {})).toEqual({ status: 404, body: { code: 404, msg: '接口不存在' } })
+  })
+})

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../src/app'
+import { fixedClock, type TestClock } from '../../src/clock'
+import { openDatabase, type Db } from '../../src/db/connection'
+import { migrate } from '../../src/db/migrate'
+import { seedDemoData } from '../../src/db/seed'
+import { demoMobile } from '../../src/db/seed/users'
+import { createTokenService } from '../../src/services/tokens'
+import { loadSettings, type ServerSettings } from '../../src/settings'
+
+/** The moment every test server's clock starts at (Beijing time 2026-12-15 09:44:59). */
+export const testStart = '2026-12-15T01:44:59.000Z'
+
+export interface TestServer {
+  app: FastifyInstance
+  db: Db
+  clock: TestClock
+  settings: ServerSettings
+  /** A fresh bearer token for the seeded user with this mobile number (the demo user by default). */
+  tokenFor(mobile?: string): string
+  /** POSTs a JSON body (or no body) to a path, with an optional bearer token; answers status and parsed body. */
+  post(path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>
+}
+
+export interface TestServerOptions {
+  /** Seed the street level of the area tree too. */
+  streets?: boolean
+  settings?: Partial<ServerSettings>
+}
+
+/** A server on a fresh in-memory database seeded with the demo data, its clock standing at `testStart`. */
+export function buildTestServer({ streets = false, settings: overrides = {} }: TestServerOptions = {}): TestServer {
+  const clock = fixedClock(testStart)
+  const settings: ServerSettings = {
+    ...loadSettings({}),
+    databaseFile: ':memory:',
+    uploadSecret: 'test-upload-secret',
+    staticDir: '/nonexistent',
+    ...overrides,
+  }
+  const db = openDatabase(':memory:')
+  migrate(db)
+  seedDemoData(db, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, withoutStreets: !streets })
+  const app = buildServer({ db, clock, settings })
+  const tokens = createTokenService(db, clock)
+
+  return {
+    app,
+    db,
+    clock,
+    settings,
+    tokenFor(mobile = demoMobile) {
+      const user = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
+      if (!user) throw new Error(`no seeded user with mobile ${mobile}`)
+      return tokens.issue(user.id)
+    },
+    async post(path, body, token) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: path,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+        ...(body === undefined ? {} : { payload: body as object }),
+      })
+      return { status: reply.statusCode, body: reply.body ? JSON.parse(reply.body) : undefined }
+    },
+  }
+}

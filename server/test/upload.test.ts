@@ -1,0 +1,137 @@
+import type { UploadConf } from '@tavoli/contract'
+import { afterAll, describe, expect, it } from 'vitest'
+import { uploadLifetimeMs } from '../src/services/upload-policy'
+import { buildTestServer } from './support/build'
+
+const server = buildTestServer()
+const token = server.tokenFor()
+afterAll(() => server.app.close())
+
+const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpeg body')])
+
+const conf = async (body?: object, headers: Record<string, string> = {}): Promise<UploadConf> => {
+  const reply = await server.app.inject({
+    method: 'POST',
+    url: '/plus/upload/conf',
+    headers: { authorization: `Bearer ${token}`, host: 'shop.example:8080', ...headers },
+    ...(body ? { payload: body } : {}),
+  })
+  const parsed = JSON.parse(reply.body)
+  expect(parsed.code).toBe(0)
+  return parsed.uploaddata
+}
+
+/** Posts the form as the app does: the signed fields, then the file. */
+const upload = async (fields: Record<string, string>, file: { data: Buffer; name: string; type?: string }) => {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.append(name, value)
+  form.append('file', new Blob([file.data], { type: file.type ?? 'image/png' }), file.name)
+  const reply = await server.app.inject({ method: 'POST', url: '/files/upload', payload: form })
+  return { status: reply.statusCode, body: JSON.parse(reply.body) }
+}
+
+const published = (apiurl: string, key: string) => new URL(apiurl + encodeURI(key)).pathname
+
+describe('uploadconf', () => {
+  it('needs a logged-in user', async () => {
+    expect((await server.post('/plus/upload/conf', { base64: true })).status).toBe(401)
+  })
+
+  it('hands out a signed single-picture form at the request’s own origin', async () => {
+    const single = await conf({ base64: true })
+    expect(single.actionurl).toBe('http://shop.example:8080/files/upload')
+    expect(single.apiurl).toBe('http://shop.example:8080/files/')
+    expect(single.data.key).toMatch(/^uploads\/2026\/12\/[0-9a-f]{24}\.png$/)
+    expect(single.data.key).not.toContain(single.fname)
+    const policy = JSON.parse(Buffer.from(single.data.policy, 'base64').toString())
+    expect(policy).toMatchObject({ key: single.data.key, maxBytes: 5 * 1024 * 1024, contentTypePrefix: 'image/' })
+    expect(Date.parse(policy.expiration) - server.clock.now().getTime()).toBe(uploadLifetimeMs)
+  })
+
+  it('hands out a multi-picture form whose key holds the file-name placeholder inside its own folder', async () => {
+    const [a, b] = [await conf(), await conf()]
+    expect(a.fname).toBe('${filename}')
+    expect(a.data.key).toMatch(/^uploads\/2026\/12\/[0-9a-f]{24}\/\$\{filename\}$/)
+    expect(a.data.key).not.toBe(b.data.key)
+  })
+
+  it('uses the public address when one is set', async () => {
+    const withPublicUrl = buildTestServer({ settings: { publicUrl: 'https://mall.example.com' } })
+    const reply = await withPublicUrl.post('/plus/upload/conf', { base64: true }, withPublicUrl.tokenFor())
+    expect(reply.body.uploaddata.actionurl).toBe('https://mall.example.com/files/upload')
+    await withPublicUrl.app.close()
+  })
+})
+
+describe('file storage', () => {
+  it('stores a single picture under its key and serves it with its type', async () => {
+    const form = await conf({ base64: true })
+    expect(await upload(form.data, { data: jpeg, name: 'avatar.jpg', type: 'image/jpeg' })).toMatchObject({ status: 201 })
+    const served = await server.app.inject({ method: 'GET', url: published(form.apiurl, form.data.key) })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/jpeg')
+    expect(served.rawPayload.equals(jpeg)).toBe(true)
+  })
+
+  it('stores several pictures of one form under their own file names', async () => {
+    const form = await conf()
+    for (const name of ['第一张.png', 'second photo.png']) {
+      expect((await upload(form.data, { data: png, name })).status).toBe(201)
+    }
+    for (const name of ['第一张.png', 'second photo.png']) {
+      const url = published(form.apiurl, form.data.key.replace(form.fname, name))
+      const served = await server.app.inject({ method: 'GET', url })
+      expect(served.statusCode, name).toBe(200)
+      expect(served.headers['content-type']).toBe('image/png')
+    }
+  })
+
+  it.each([
+    ['a tampered signature', (f: Record<string, string>) => ({ ...f, signature: f.signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) }), 403],
+    ['a policy signed with another key', (f: Record<string, string>) => ({ ...f, policy: Buffer.from('{"expiration":"2999-01-01T00:00:00Z","keyPrefix":""}').toString('base64') }), 403],
+    ['a key outside the signed one', (f: Record<string, string>) => ({ ...f, key: 'uploads/2026/12/someone-else.png' }), 403],
+    ['missing signed fields', (f: Record<string, string>) => ({ key: f.key }), 400],
+  ])('refuses %s', async (_case, change, status) => {
+    const form = await conf({ base64: true })
+    const reply = await upload(change(form.data), { data: png, name: 'a.png' })
+    expect(reply.status).toBe(status)
+    expect(reply.body.msg).toEqual(expect.any(String))
+    expect((await server.app.inject({ method: 'GET', url: published(form.apiurl, form.data.key) })).statusCode).toBe(404)
+  })
+
+  it('refuses a key outside the multi-picture folder', async () => {
+    const form = await conf()
+    const key = form.data.key.replace(/[0-9a-f]{24}\/\$\{filename\}$/, 'other/${filename}')
+    expect((await upload({ ...form.data, key }, { data: png, name: 'a.png' })).status).toBe(403)
+  })
+
+  it('refuses a form once it has expired', async () => {
+    const form = await conf({ base64: true })
+    server.clock.advance(uploadLifetimeMs + 1000)
+    expect((await upload(form.data, { data: png, name: 'a.png' })).status).toBe(403)
+  })
+
+  it('refuses a file over 5 MB', async () => {
+    const form = await conf({ base64: true })
+    const big = Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])
+    expect((await upload(form.data, { data: big, name: 'big.png' })).status).toBe(413)
+  })
+
+  it.each([
+    ['text declared as a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'image/png'],
+    ['a picture declared as another type', png, 'application/octet-stream'],
+  ])('refuses %s', async (_case, data, type) => {
+    const form = await conf({ base64: true })
+    expect((await upload(form.data, { data, name: 'x.png', type })).status).toBe(415)
+  })
+
+  it.each(['../escape.png', 'nested/name.png', 'back\\slash.png', '..'])('refuses the file name %s', async (name) => {
+    const form = await conf()
+    expect((await upload(form.data, { data: png, name })).status).toBe(400)
+  })
+
+  it.each(['/files/uploads/../secret', '/files/uploads/%2e%2e/secret', '/files/nothing.png'])('finds nothing at %s', async (url) => {
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+})
