@@ -145,11 +145,17 @@ function orderPalette(palette, hasClear) {
   return unique.sort((x, y) => x[3] - y[3] || x[0] - y[0] || x[1] - y[1] || x[2] - y[2])
 }
 
+// 8×8 Bayer matrix: gradient pixels that fall between two palette entries
+// get a fixed, fine pattern of both instead of a visible band.
+const BAYER = [0, 32, 8, 40, 2, 34, 10, 42, 48, 16, 56, 24, 50, 18, 58, 26, 12, 44, 4, 36, 14, 46, 6, 38, 60, 28, 52, 20, 62, 30, 54, 22, 3, 35, 11, 43, 1, 33, 9, 41, 51, 19, 59, 27, 49, 17, 57, 25, 15, 47, 7, 39, 13, 45, 5, 37, 63, 31, 55, 23, 61, 29, 53, 21]
+const DITHER_AMPLITUDE = 6
+
 /**
  * @param {Uint8Array} pixels RGBA, premultiplied
+ * @param {number} width pixels per row
  * @returns palette in straight (not premultiplied) RGBA, as PNG stores it
  */
-export function quantize(pixels) {
+export function quantize(pixels, width) {
   const colours = histogram(pixels)
   const hasClear = colours.some((x) => x.k === 0)
   const exact = colours.length <= MAX_COLOURS
@@ -157,13 +163,30 @@ export function quantize(pixels) {
   palette = orderPalette(palette, hasClear)
 
   const matchable = palette.map(([r, g, b, a]) => [(r * a) / 255, (g * a) / 255, (b * a) / 255, a])
-  const lookup = new Map()
-  for (const entry of colours) {
-    lookup.set(entry.k, entry.k === 0 ? palette.findIndex((p) => p[3] === 0) : nearest(entry.c, matchable))
-  }
+  const clearIndex = palette.findIndex((p) => p[3] === 0)
+  const exactIndex = new Map()
+  if (exact) for (const entry of colours) exactIndex.set(entry.k, entry.k === 0 ? clearIndex : nearest(entry.c, matchable))
+  else matchable.forEach((p, i) => exactIndex.set(key(...p.map(Math.round)), i))
+
+  const dithered = new Map()
   const indices = new Uint8Array(pixels.length / 4)
   for (let i = 0, p = 0; i < pixels.length; i += 4, p++) {
-    indices[p] = lookup.get(key(pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]))
+    const k = key(pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3])
+    const known = k === 0 ? clearIndex : exactIndex.get(k)
+    if (known !== undefined) {
+      indices[p] = known
+      continue
+    }
+    const a = pixels[i + 3]
+    const offset = ((BAYER[((p / width) & 7) * 8 + ((p % width) & 7)] + 0.5) / 64 - 0.5) * DITHER_AMPLITUDE * (a / 255)
+    const c = [0, 1, 2].map((ch) => Math.min(a, Math.max(0, Math.round(pixels[i + ch] + offset))))
+    const dk = key(c[0], c[1], c[2], a)
+    let index = dithered.get(dk)
+    if (index === undefined) {
+      index = nearest([...c, a], matchable)
+      dithered.set(dk, index)
+    }
+    indices[p] = index
   }
   return { palette, indices }
 }

@@ -21,6 +21,6 @@ export function renderArt(art) {
   if (image.width !== art.width || image.height !== art.height) {
     throw new Error(`${art.file}: rendered ${image.width}×${image.height}, expected ${art.width}×${art.height}`)
   }
-  const { palette, indices } = quantize(image.pixels)
+  const { palette, indices } = quantize(image.pixels, image.width)
   return encodePalettePng(image.width, image.height, palette, indices)
 }

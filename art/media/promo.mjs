@@ -102,14 +102,14 @@ export function promoArt() {
     banner('banner-1', {
       sky: [[0, '#FF4646'], [1, '#C8081C']],
       headline: '年货节',
-      sub: '满300减50 · 好物低至5折',
+      sub: '满300减50 · 低至5折',
       button: '立即抢购 ›',
       art:
-        lantern(668, 70, 0.55, 70) +
-        `<g filter="url(#soft)">${giftBox(470, 200, 0.95, '#FFCB2F', '#E8101E', '#FFD95C')}${giftBox(610, 205, 0.8, '#fff', '#E8101E')}${giftBox(545, 150, 1.05, '#FF6B6B', '#FFCB2F')}</g>` +
-        coin(420, 250, 18) +
-        coin(680, 250, 14) +
-        `<path d="${sparklePath(400, 70, 14)}" fill="#FFE07A"/><path d="${sparklePath(560, 40, 10)}" fill="#FFE07A"/>`,
+        lantern(430, 64, 0.5, 64) +
+        `<g filter="url(#soft)">${giftBox(530, 205, 0.85, '#FFCB2F', '#E8101E', '#FFD95C')}${giftBox(650, 212, 0.7, '#fff', '#E8101E')}${giftBox(595, 148, 0.95, '#FF6B6B', '#FFCB2F')}</g>` +
+        coin(470, 252, 16) +
+        coin(690, 256, 12) +
+        `<path d="${sparklePath(690, 60, 14)}" fill="#FFE07A"/><path d="${sparklePath(510, 50, 10)}" fill="#FFE07A"/>`,
     }),
     banner('banner-2', {
       sky: [[0, '#7B4DFF'], [1, '#C04BFF']],
@@ -117,7 +117,7 @@ export function promoArt() {
       sub: '开箱赢大奖 · 好礼等你拿',
       button: '马上开盒 ›',
       art:
-        `<g filter="url(#soft)">${treasureChest(560, 170, 0.78)}</g>` +
+        `<g filter="url(#soft)">${treasureChest(560, 150, 0.74)}</g>` +
         `<path d="${starPath(420, 70, 16)}" fill="#FFE07A"/><path d="${starPath(680, 220, 12)}" fill="#FFE07A"/>` +
         `<path d="${sparklePath(690, 60, 14)}" fill="#fff"/><path d="${sparklePath(410, 230, 10)}" fill="#fff"/>`,
     }),

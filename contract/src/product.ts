@@ -23,7 +23,7 @@ export interface ProductSummary {
   scorebuy: boolean
 }
 
-/** Sort codes: 1 default, 2 sales down, 22 sales up, 3 price down, 33 price up. */
+/** Sort codes: 1 default, 2 price down, 22 price up, 3 sales down, 33 sales up. */
 export type ProductSort = 1 | 2 | 22 | 3 | 33
 
 export interface ProductSearch {

@@ -13,7 +13,7 @@ import { registerCatalogueRoutes } from './routes'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
 import { createFileStore } from './sandbox/file-storage/store'
 import { createServices } from './services'
-import { mediaDir, type ServerSettings } from './settings'
+import type { ServerSettings } from './settings'
 import { staticRoutes } from './static'
 
 export interface ServerDeps {
@@ -48,7 +48,7 @@ export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstanc
   registerErrorHandling(app)
   registerCatalogueRoutes(app, allEndpoints({ db, clock, settings, services }), services)
   app.register(fileStorageRoutes, { store: createFileStore(db, clock), uploads: services.uploads })
-  app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir })
+  app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
   return app
 }
 

@@ -8,7 +8,7 @@ import { defaultInvalidReply } from './errors'
 import type { Services } from './services'
 
 /** The reply of a catalogue entry whose rule is not built yet. */
-export const notOpenReply = fail('接口暂未开放')
+const notOpenReply = fail('接口暂未开放')
 
 /** Calls that come without data arrive with no body at all; the schemas see them as {}. */
 async function emptyBodyAsObject(request: FastifyRequest) {

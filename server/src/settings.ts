@@ -6,9 +6,6 @@ import { fileURLToPath } from 'node:url'
 /** The repository's root folder (server/src/ is two levels below it). */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
-/** Pictures the server publishes itself (demo art, the company seal). */
-export const mediaDir = join(repoRoot, 'server', 'media')
-
 export interface ServerSettings {
   port: number
   host: string
@@ -18,6 +15,8 @@ export interface ServerSettings {
   sandbox: boolean
   /** Folder of the built app. */
   staticDir: string
+  /** Folder of the pictures the server publishes itself (demo art, the company seal): server/media. */
+  mediaDir: string
   /** The address the outside world reaches this server at; without it, each request's own origin is used. */
   publicUrl: string | null
   /** Key that signs upload policies. */
@@ -51,6 +50,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     databaseFile: env.DATABASE_FILE || join(repoRoot, 'data', 'tavoli.db'),
     sandbox: env.SANDBOX !== '0',
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
+    mediaDir: join(repoRoot, 'server', 'media'),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('base64url'),
     demoPassword: env.DEMO_PASSWORD || 'demo1234',

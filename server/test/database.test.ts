@@ -41,9 +41,8 @@ describe('schema and demo data', () => {
       )
       .all()
     expect(soldOut).toEqual(expect.arrayContaining([{ title: '无线降噪耳机', name: '雾霾蓝' }, { title: '纯棉四件套', name: '雾蓝' }]))
-    const twoDimensions = server.db.prepare('SELECT count(DISTINCT product_id) AS n FROM product_spec_dimensions WHERE position = 2').get()
-    expect(twoDimensions).toEqual({ n: expect.any(Number) })
-    expect((twoDimensions as { n: number }).n).toBeGreaterThan(1)
+    const twoDimensions = server.db.prepare('SELECT count(DISTINCT product_id) AS n FROM product_spec_dimensions WHERE position = 2').get() as { n: number }
+    expect(twoDimensions.n).toBeGreaterThan(1)
   })
 
   it('keeps money in integer cents and passwords as scrypt hashes of the settings', async () => {

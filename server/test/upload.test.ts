@@ -26,7 +26,7 @@ const conf = async (body?: object, headers: Record<string, string> = {}): Promis
 const upload = async (fields: Record<string, string>, file: { data: Buffer; name: string; type?: string }) => {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
-  form.append('file', new Blob([file.data], { type: file.type ?? 'image/png' }), file.name)
+  form.append('file', new Blob([new Uint8Array(file.data)], { type: file.type ?? 'image/png' }), file.name)
   const reply = await server.app.inject({ method: 'POST', url: '/files/upload', payload: form })
   return { status: reply.statusCode, body: JSON.parse(reply.body) }
 }

@@ -1,49 +1,16 @@
-// DOMPurify does not work under happy-dom (it reads Node.prototype getters that happy-dom leaves empty),
-// so the sanitiser is bundled as it ships and run in Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { execSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import { dirname, resolve } from 'node:path'
-import { build, type Rolldown } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { safeStyle, textToHtml } from '@/common/sanitize'
+// @vitest-environment jsdom
+// DOMPurify needs a complete DOM (happy-dom leaves some Node getters empty), so this file runs under jsdom.
+import { describe, expect, it } from 'vitest'
+import { safeStyle, sanitizeHtml, textToHtml } from '@/common/sanitize'
 
-const chromiumPath = () => process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const sanitize = (html: string) => sanitizeHtml(html)
 
-let browser: Browser
-let page: Page
-
-beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve(dirname(fileURLToPath(import.meta.url)), '../../src/common/sanitize.ts'), formats: ['iife'], name: 'sanitizer' },
-    },
-  })) as Rolldown.RolldownOutput[]
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
-  page = await browser.newPage()
-  await page.setContent('<!doctype html><html><body></body></html>')
-  await page.addScriptTag({ content: output[0].output[0].code })
-}, 60_000)
-
-afterAll(async () => {
-  await browser?.close()
-})
-
-/** What survives sanitising, asked in the browser: the result, and the matches of a selector in it. */
-const sanitize = (html: string) => page.evaluate((html) => (window as any).sanitizer.sanitizeHtml(html) as string, html)
-const survivors = (html: string, selector: string) =>
-  page.evaluate(
-    ([html, selector]) => {
-      const template = document.createElement('template')
-      template.innerHTML = (window as any).sanitizer.sanitizeHtml(html)
-      return [...template.content.querySelectorAll(selector)].map((el) => el.outerHTML)
-    },
-    [html, selector],
-  )
+/** What survives sanitising: the matches of a selector in the result. */
+const survivors = (html: string, selector: string) => {
+  const template = document.createElement('template')
+  template.innerHTML = sanitizeHtml(html)
+  return [...template.content.querySelectorAll(selector)].map((el) => el.outerHTML)
+}
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -53,29 +20,29 @@ describe('sanitizeHtml', () => {
     ['an iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],
     ['a form', '<form action="/x"><input name="a"></form>', 'form, input'],
     ['a script inside svg', '<svg><script>alert(1)</script></svg>', 'svg, script'],
-  ])('removes %s', async (_case, html, selector) => {
-    expect(await survivors(html, selector)).toEqual([])
+  ])('removes %s', (_case, html, selector) => {
+    expect(survivors(html, selector)).toEqual([])
   })
 
-  it('keeps paragraphs, headings, lists, pictures, audio and video (with controls)', async () => {
+  it('keeps paragraphs, headings, lists, pictures, audio and video (with controls)', () => {
     const html =
       '<h2>标题</h2><p>正文<b>加粗</b></p><ul><li>一</li></ul><img src="https://cdn.example/a.png" alt="图">' +
       '<audio src="https://cdn.example/a.mp3"></audio><video src="https://cdn.example/v.mp4" poster="https://cdn.example/p.png"></video>'
-    expect(await sanitize(html)).toBe(
+    expect(sanitize(html)).toBe(
       '<h2>标题</h2><p>正文<b>加粗</b></p><ul><li>一</li></ul><img src="https://cdn.example/a.png" alt="图">' +
         '<audio src="https://cdn.example/a.mp3" controls=""></audio>' +
         '<video src="https://cdn.example/v.mp4" poster="https://cdn.example/p.png" controls=""></video>',
     )
   })
 
-  it('opens links in a new context without an opener', async () => {
-    expect(await sanitize('<a href="https://shop.example/x" target="_self">x</a>')).toBe(
+  it('opens links in a new context without an opener', () => {
+    expect(sanitize('<a href="https://shop.example/x" target="_self">x</a>')).toBe(
       '<a href="https://shop.example/x" target="_blank" rel="noopener noreferrer">x</a>',
     )
   })
 
-  it('keeps safe inline styles and drops the rest', async () => {
-    expect(await sanitize('<p style="color: red; position: fixed; background-image: url(x.png)">a</p><span style="position:absolute">b</span>')).toBe(
+  it('keeps safe inline styles and drops the rest', () => {
+    expect(sanitize('<p style="color: red; position: fixed; background-image: url(x.png)">a</p><span style="position:absolute">b</span>')).toBe(
       '<p style="color: red">a</p><span>b</span>',
     )
   })

@@ -1,6 +1,7 @@
 import { fileNamePlaceholder } from '../../services/upload-policy'
 
-const controlCharacters = /[\u0000-\u001f\u007f]/
+/** Whether a text holds a control character (below U+0020, or DEL). */
+const hasControlCharacter = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)
 
 /** A file name as uploaded: a single name, no folder parts, no control characters. */
 export function isPlainFileName(name: string): boolean {
@@ -10,13 +11,13 @@ export function isPlainFileName(name: string): boolean {
     !name.includes('/') &&
     !name.includes('\\') &&
     !name.includes('..') &&
-    !controlCharacters.test(name)
+    !hasControlCharacter(name)
   )
 }
 
 /** A storage key: folders separated by "/", none empty, "." or "..", no backslash or control characters. */
 export function isSafeKey(key: string): boolean {
-  if (key.length === 0 || key.length > 300 || key.includes('\\') || controlCharacters.test(key)) return false
+  if (key.length === 0 || key.length > 300 || key.includes('\\') || hasControlCharacter(key)) return false
   return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..')
 }
 

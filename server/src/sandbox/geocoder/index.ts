@@ -9,7 +9,7 @@ export interface Geocoder {
 /** Rough bounds of China; a position outside them is never looked up. */
 const bounds = { south: 3.8, north: 53.6, west: 73.4, east: 135.1 }
 /** A position farther than this from every known city centre is taken to be outside the service area. */
-export const maxCityDistanceKm = 300
+const maxCityDistanceKm = 300
 
 const earthRadiusKm = 6371
 const radians = (degrees: number) => (degrees * Math.PI) / 180
