@@ -25,6 +25,10 @@ export default defineConfig({
   build: { target: 'es2020', cssCodeSplit: true },
   test: {
     environment: 'happy-dom',
+    // Tests never load outside frames, scripts or style sheets.
+    environmentOptions: {
+      happyDOM: { settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true } },
+    },
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: [/vant/] } },

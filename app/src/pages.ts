@@ -6,6 +6,8 @@ import type { PageEntry } from '@/platform/router'
  */
 export const pages: PageEntry[] = [
   { path: 'pages/index', tab: 0, component: () => import('./pages/index.vue') },
+  { path: 'pages/user/set/safe', title: '安全中心', component: () => import('./pages/user/set/safe.vue') },
+  { path: 'pages/user/set/bank', title: '我的银行卡', component: () => import('./pages/user/set/bank.vue') },
   { path: 'pages/index/guide', component: () => import('./pages/index/guide.vue') },
   // The article page takes its title from the article it shows.
   { path: 'pages/plus/page', component: () => import('./pages/plus/page.vue') },

@@ -1,5 +1,6 @@
 /** What the app does when it is launched. Nothing here waits for a reply. */
-import type { DeviceFields, UserRecord } from '@tavoli/contract'
+import type { UserRecord } from '@tavoli/contract'
+import { deviceFields } from '@/common/device-fields'
 import { $api } from '@/config/api'
 import { ignoreReported } from '@/config/request'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device'
@@ -9,14 +10,6 @@ import { getStorageSync } from '@/platform/storage'
 import { appstatus, StorageKey, useMainStore } from '@/store'
 
 export const GUIDE_PAGE = '/pages/index/guide'
-
-const deviceFields = (device: SystemInfo): DeviceFields => ({
-  platform: 'app',
-  os: device.platform,
-  osv: device.osVersion,
-  version: device.appVersion,
-  model: device.model,
-})
 
 /** Logs in again with the stored token; a refusal logs out, a network failure changes nothing. */
 function restoreLogin(token: string, device: SystemInfo): void {

@@ -1,9 +1,9 @@
 // Reduces an RGBA pixel buffer to at most 256 colours so the art can be
 // stored as small palette PNGs. Median cut seeds the palette, a few rounds of
 // weighted k-means refine it. The work happens on premultiplied colours (as
-// resvg hands them out), so a faint edge pixel is matched by how it looks once
-// composited, not by a colour that barely shows. Everything is deterministic: same pixels in, same
-// palette and indices out.
+// resvg hands them out), so a faint edge pixel is matched by how it looks
+// once composited, not by a colour that barely shows. Everything is
+// deterministic: same pixels in, same palette and indices out.
 
 const MAX_COLOURS = 256
 const REFINE_ROUNDS = 4

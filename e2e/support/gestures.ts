@@ -8,7 +8,9 @@ export async function swipeLeft(target: Locator) {
   const from = box.x + box.width * 0.85
   const to = box.x + box.width * 0.15
   await target.evaluate(
-    async (element, { from, to, y }) => {
+    async (_target, { from, to, y }) => {
+      // Touches go to whatever is under the finger, as on a phone, and bubble up from there.
+      const element = document.elementFromPoint(from, y) ?? _target
       const touch = (x: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: y })
       const fire = (type: string, x: number) =>
         element.dispatchEvent(

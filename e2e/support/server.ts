@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-export const repoRoot = join(__dirname, '..', '..')
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const tmpDir = join(repoRoot, 'e2e', '.tmp')
 export const templateDb = join(tmpDir, 'template.db')
 

@@ -75,9 +75,10 @@ const bookmark = {
     `<circle cx="284" cy="310" r="8" fill="#EDF6F1"/><circle cx="316" cy="310" r="8" fill="#EDF6F1"/><circle cx="300" cy="336" r="8" fill="#EDF6F1"/>` +
     `<path d="M300 360l12 20-12 20-12-20z" fill="#EDF6F1"/>` +
     gloss(272, 190, 8, 260, 4, 0.45) +
-    `<path d="M300 180c-10-30-40-50-70-60" fill="none" stroke="#C62828" stroke-width="5"/>` +
-    `<path d="M222 104l-12 56 8 2 12-56zM230 106l4 58 8-2-4-58zM214 108l-24 50 8 4 24-50z" fill="#D63031"/>` +
-    `<circle cx="226" cy="112" r="10" fill="#C9973C"/>` +
+    // the tassel hangs from the hole at the top
+    `<path d="M300 180c-24 8-44 36-50 80" fill="none" stroke="#C62828" stroke-width="5"/>` +
+    `<path d="M243 268l-9 62h9l6-62zM250 268v64h8v-64zM257 268l8 60 8-2-9-58z" fill="#D63031"/>` +
+    `<circle cx="250" cy="264" r="10" fill="#C9973C"/>` +
     `</g>`,
 }
 
