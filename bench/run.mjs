@@ -31,6 +31,7 @@ function startProcess(cmd, args, env, ready) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
+    if (!ready) resolve(child)
     const onData = (d) => {
       out += d
       if (out.includes(ready)) resolve(child)
@@ -84,8 +85,7 @@ try {
   }))
   const dbFile = join(results, 'json-server-db.json')
   writeFileSync(dbFile, JSON.stringify({ products: records }))
-  const jsonServer = await startProcess(join(here, 'node_modules', '.bin', 'json-server'), ['--port', String(JSON_PORT), '--quiet', dbFile], {}, '')
-  await new Promise((r) => setTimeout(r, 1500))
+  const jsonServer = await startProcess(join(here, 'node_modules', '.bin', 'json-server'), ['--port', String(JSON_PORT), dbFile], {}, 'Resources')
   const autocannon = require(join(here, 'node_modules', 'autocannon'))
   const cannon = (opts) => new Promise((resolve, reject) => autocannon({ connections: 50, duration: 10, ...opts }, (e, r) => (e ? reject(e) : resolve(r))))
   const ours = { url: base + '/api/product/list', method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, pagesize: 10, search: { sort: 2 } }) }

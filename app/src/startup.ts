@@ -35,7 +35,8 @@ function openInitialLinkAfterGuide(link: string): void {
   const onHomeIndex = (payload?: { type?: string }) => {
     if (payload?.type !== 'redata') return
     $off('homeIndex', onHomeIndex)
-    void navigateTo(url)
+    // The guide announces before it steps back: opened at once, the page would be the one its step closes.
+    queueMicrotask(() => void navigateTo(url))
   }
   $on('homeIndex', onHomeIndex)
 }

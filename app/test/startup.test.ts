@@ -95,14 +95,18 @@ describe('startup', () => {
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/index/guide', { animationDuration: 0 })
   })
 
-  it('opens the link the app was opened at once the guide hands over, only once', () => {
+  it('opens the link the app was opened at once the guide hands over, only once', async () => {
     vi.mocked(router.takeInitialLink).mockReturnValueOnce('/pages/login/reg?usercode=AB12')
     scriptApi({})
     startApp()
     $emit('homeIndex', { type: 'update' })
+    await Promise.resolve()
     expect(router.navigateTo).toHaveBeenCalledTimes(1)
     $emit('homeIndex', { type: 'redata' })
     $emit('homeIndex', { type: 'redata' })
+    // after the guide's own step back, which follows its announcement in the same turn
+    expect(router.navigateTo).toHaveBeenCalledTimes(1)
+    await Promise.resolve()
     expect(vi.mocked(router.navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/pages/index/guide',
       '/pages/login/reg?usercode=AB12',

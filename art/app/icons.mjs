@@ -1,7 +1,8 @@
 // Small interface icons under static/icon/. Each is drawn on a 48-unit grid.
 import { svg, text, linear, BRAND_RED } from '../lib/svg.mjs'
 
-const icon = (name, size, body) => ({
+/** An icon file under static/icon/, drawn on the 48-unit grid and scaled to `size`. */
+export const icon = (name, size, body) => ({
   file: `app/public/static/icon/${name}.png`,
   width: size,
   height: size,

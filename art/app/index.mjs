@@ -4,7 +4,27 @@ import { iconArt } from './icons.mjs'
 import { emptyArt } from './empty.mjs'
 import { logoArt } from './logo.mjs'
 import { guideArt } from './guide.mjs'
+import { loginArt } from './login.mjs'
+import { baoheArt } from './baohe.mjs'
+import { safetyArt } from './safety.mjs'
+import { placeArt } from './place.mjs'
+import { orderArt } from './order.mjs'
+import { pictureArt } from './picture.mjs'
+import { vipArt } from './vip.mjs'
 
 export function appArt() {
-  return [...tabbarArt(), ...iconArt(), ...emptyArt(), ...logoArt(), ...guideArt()]
+  return [
+    ...tabbarArt(),
+    ...iconArt(),
+    ...emptyArt(),
+    ...logoArt(),
+    ...guideArt(),
+    ...loginArt(),
+    ...baoheArt(),
+    ...safetyArt(),
+    ...placeArt(),
+    ...orderArt(),
+    ...pictureArt(),
+    ...vipArt(),
+  ]
 }

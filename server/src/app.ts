@@ -5,13 +5,20 @@ import { prepareDatabase } from './db/prepare'
 import type { EndpointTable, ModuleDeps } from './endpoint'
 import { registerErrorHandling } from './errors'
 import { areaEndpoints } from './modules/area'
+import { cartEndpoints } from './modules/cart'
 import { contentEndpoints } from './modules/content'
 import { loginEndpoints } from './modules/login'
 import { plusEndpoints } from './modules/plus'
 import { productEndpoints } from './modules/product'
+import { reviewEndpoints } from './modules/review'
+import { searchEndpoints } from './modules/search'
+import { shopEndpoints } from './modules/shop'
+import { toolsEndpoints } from './modules/tools'
+import { userEndpoints } from './modules/user'
 import { registerCatalogueRoutes } from './routes'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
 import { createFileStore } from './sandbox/file-storage/store'
+import { smsOutboxRoutes } from './sandbox/sms/routes'
 import { createServices } from './services'
 import type { ServerSettings } from './settings'
 import { staticRoutes } from './static'
@@ -25,9 +32,15 @@ export interface ServerDeps {
 /** Every module's catalogue endpoints in one table. */
 function allEndpoints(deps: ModuleDeps): EndpointTable {
   return {
+    ...toolsEndpoints(deps),
     ...loginEndpoints(deps),
+    ...userEndpoints(deps),
     ...contentEndpoints(deps),
     ...productEndpoints(deps),
+    ...searchEndpoints(deps),
+    ...shopEndpoints(deps),
+    ...reviewEndpoints(deps),
+    ...cartEndpoints(deps),
     ...areaEndpoints(deps),
     ...plusEndpoints(deps),
   }
@@ -48,6 +61,7 @@ export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstanc
   registerErrorHandling(app)
   registerCatalogueRoutes(app, allEndpoints({ db, clock, settings, services }), services)
   app.register(fileStorageRoutes, { store: createFileStore(db, clock), uploads: services.uploads })
+  if (services.sms.outbox) app.register(smsOutboxRoutes, { outbox: services.sms.outbox })
   app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
   return app
 }

@@ -10,6 +10,9 @@ declare module 'fastify' {
   }
 }
 
+/** The HTTP 401 reply to a guest where a logged-in user is needed. */
+export const loginRequiredReply = { code: 401, msg: '请登录' }
+
 /** The token of an "Authorization: Bearer <token>" header, or null. */
 export function bearerToken(header: string | undefined): string | null {
   const match = header?.match(/^Bearer\s+(\S+)\s*$/i)
@@ -22,6 +25,6 @@ export function authenticate({ tokens, users }: Pick<Services, 'tokens' | 'users
     const token = bearerToken(request.headers.authorization)
     const userId = token && tokens.resolve(token)
     request.user = (userId && users.findById(userId)) || null
-    if (access === 'user' && !request.user) return reply.code(401).send({ code: 401, msg: '请登录' })
+    if (access === 'user' && !request.user) return reply.code(401).send(loginRequiredReply)
   }
 }

@@ -1,5 +1,5 @@
 import type { EndpointName } from '@tavoli/contract'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Clock } from './clock'
 import type { Db } from './db/connection'
 import type { Services } from './services'
@@ -10,6 +10,8 @@ export interface HandlerContext {
   /** The user the bearer token names, or null (only on endpoints open to guests). */
   user: UserRow | null
   request: FastifyRequest
+  /** For the rare endpoint whose answer depends on the body and needs an HTTP status of its own. */
+  reply: FastifyReply
 }
 
 /** One catalogue entry's server side: the schema its body must fit, and the rule that answers it. */

@@ -8,6 +8,11 @@ export function okList<T, Extra extends object = object>(list: T[], extra?: Extr
   return { code: 0, msg: '', list, ...extra } as ListReply<T, Extra>
 }
 
+/** A success that carries only its message. */
+export function done(msg: string): Envelope<never> {
+  return { code: 0, msg }
+}
+
 export function fail(msg: string, code = 1): Envelope<never> {
   return { code, msg }
 }

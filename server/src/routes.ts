@@ -29,8 +29,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, endpoints: Endpoin
       continue
     }
     const schema = { body: endpoint.body, ...(endpoint.response ? { response: { 200: endpoint.response } } : {}) }
-    app.post(catalogue[name].path, { ...options, schema }, (request) =>
-      endpoint.handle(request.body as never, { user: request.user, request }),
+    app.post(catalogue[name].path, { ...options, schema }, (request, reply) =>
+      endpoint.handle(request.body as never, { user: request.user, request, reply }),
     )
   }
 }

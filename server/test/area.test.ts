@@ -61,8 +61,17 @@ describe('arealist', () => {
     expect(streets.every((s) => s.lv === 4)).toBe(true)
   })
 
-  it('answers the hot cities in their order', async () => {
-    const hot = await areaList({ hot: true })
+  it('hangs every area below the regions under an area one level up', () => {
+    const levels = server.db.prepare('SELECT lv, count(*) AS n FROM areas GROUP BY lv ORDER BY lv').all() as { lv: number; n: number }[]
+    expect(levels.map((level) => level.lv)).toEqual([0, 1, 2, 3, 4])
+    const orphans = server.db
+      .prepare('SELECT c.title FROM areas c LEFT JOIN areas p ON p.areaid = c.parentid WHERE c.lv > 0 AND (p.areaid IS NULL OR p.lv <> c.lv - 1)')
+      .all()
+    expect(orphans).toEqual([])
+  })
+
+  it.each([[true], [1]])('answers the hot cities in their order for hot %j', async (flag) => {
+    const hot = await areaList({ hot: flag })
     expect(hot).toHaveLength(12)
     expect(hot.slice(0, 4).map((c) => c.short_title)).toEqual(['北京', '上海', '广州', '深圳'])
     expect(hot.every((c) => c.lv === 2 && c.hot === 1)).toBe(true)

@@ -107,6 +107,15 @@ describe('productlist', () => {
     expect(after.map((p) => p._id)).toEqual(before.slice(1).map((p) => p._id))
   })
 
+  it('shows a changed price or sales figure on the next call, though pages are kept between calls', async () => {
+    const [first] = await list({ pagesize: 1 })
+    server.db.prepare('UPDATE products SET price_cents = 12345, sales = sales + 7 WHERE id = ?').run(first._id)
+    const [again] = await list({ pagesize: 1 })
+    expect(again).toMatchObject({ _id: first._id, price: 123.45, sales: first.sales + 7 })
+    await server.post('/api/product/detail', { _id: first._id })
+    expect((await list({ pagesize: 1 }))[0]).toEqual(again)
+  })
+
   it('caps a page at fifty products', async () => {
     server.db
       .prepare("INSERT INTO products (id, shop_id, class_id, title, picture, price_cents, sort, created_at) SELECT printf('%024x', 4096 + rowid), shop_id, class_id, title || '二代', picture, price_cents, sort + 100, created_at FROM products")

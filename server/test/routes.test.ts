@@ -8,11 +8,11 @@ afterAll(() => server.app.close())
 
 /** Catalogue entries whose rules are still to be built; shrink this list as endpoints arrive. */
 const unbuilt: EndpointName[] = [
-  'idcardimg', 'nameandid', 'locationip', 'code2openid', 'verifycode', 'sendsms', 'doreg', 'findpwd', 'mobilelogin', 'acclogin',
-  'searchhot', 'searchhistory', 'searchsave', 'searchclear', 'productdetail', 'shopdetail', 'cartadd', 'cartlist', 'cartedit',
-  'cartnum', 'cartremove', 'orderbefore', 'ordersave', 'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
-  'findrefund', 'orderevaluation', 'evaluationlist', 'paybefore', 'paycomplete', 'userdetail', 'usersave', 'setpaypwd', 'setpwd',
-  'setmobile', 'useriscanauth', 'authentication', 'detailauth', 'mobilesearchuser', 'wxbind', 'wxunbind', 'scorelist',
+  'idcardimg', 'nameandid', 'locationip', 'code2openid',
+  'cartlist', 'cartedit',
+  'cartremove', 'orderbefore', 'ordersave', 'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
+  'findrefund', 'orderevaluation', 'paybefore', 'paycomplete',
+  'useriscanauth', 'authentication', 'detailauth', 'mobilesearchuser', 'wxbind', 'wxunbind', 'scorelist',
   'moneylist', 'moneyrollout', 'withdrawalsave', 'xingdoulist', 'xingdourollout', 'xingdouapply', 'xingdoumoneylist',
   'xingdousave', 'boxscorelist', 'boxscoreexchange', 'stockslist', 'stocksexchange', 'profitlist', 'profitbox', 'profitscore',
   'servicedateusernum', 'servicedate', 'servicedatelist', 'dosignin', 'issignin', 'memberordersave', 'addresssave',
@@ -36,14 +36,16 @@ describe('catalogue routes', () => {
   })
 
   it('turns guests away from an unbuilt endpoint that needs a user, and answers the user', async () => {
-    expect(accessOf('userdetail')).toBe('user')
-    expect(await server.post('/api/user/detail')).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
-    expect(await server.post('/api/user/detail', {}, 'not-a-token')).toMatchObject({ status: 401 })
-    expect(await server.post('/api/user/detail', undefined, server.tokenFor())).toEqual({ status: 200, body: notOpen })
+    expect(accessOf('useriscanauth')).toBe('user')
+    expect(await server.post('/api/user/iscanauth')).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
+    expect(await server.post('/api/user/iscanauth', {}, 'not-a-token')).toMatchObject({ status: 401 })
+    expect(await server.post('/api/user/iscanauth', undefined, server.tokenFor())).toEqual({ status: 200, body: notOpen })
   })
 
   it('lets guests reach unbuilt open endpoints', async () => {
-    expect(await server.post('/api/search/hot', { pagesize: 20 })).toEqual({ status: 200, body: notOpen })
+    const openUnbuilt = unbuilt.filter((name) => accessOf(name) === 'optional')
+    expect(openUnbuilt.length).toBeGreaterThan(0)
+    for (const name of openUnbuilt) expect(await server.post(catalogue[name].path, {}), name).toEqual({ status: 200, body: notOpen })
   })
 
   it('reads an empty body sent as application/json as no data', async () => {

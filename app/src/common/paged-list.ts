@@ -76,7 +76,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiReply<T>
     return fetchNext()
   }
 
+  /** Empties the list with nothing to fetch (page 1, "nomore"); a reply still on its way is dropped. */
+  const clear = (): void => {
+    generation += 1
+    pending = null
+    list.value = []
+    page.value = 1
+    status.value = 'nomore'
+  }
+
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
-  return { list, page, status, isEmpty, loadMore, refresh }
+  return { list, page, status, isEmpty, loadMore, refresh, clear }
 }

@@ -3,12 +3,11 @@
  * token is fetched, the rotate captcha is solved, the code is sent and the resend countdown runs.
  */
 import { onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import type { SendSmsRequest, SmsFlag, VerifyCodeReply } from '@tavoli/contract'
 import { $c } from '@/common'
 import { $api } from '@/config/api'
 import { ignoreReported } from '@/config/request'
 import { onUnload, usePageEntry } from '@/platform/router'
-
-export type SmsFlag = 'login' | 'reg' | 'forget' | 'info' | 'changepwd'
 
 export interface SmsCodeOptions {
   /** The page's flag, sent with `sendsms`. */
@@ -72,7 +71,7 @@ export function useSmsCode({ flag, mobile }: SmsCodeOptions) {
   const requestVerifyToken = async (): Promise<void> => {
     $c.showloading()
     try {
-      const res = await $api.verifycode<{ verifycode: string }>()
+      const res = await $api.verifycode<VerifyCodeReply>()
       if (res.code !== 0) return
       verifycode.value = res.result.verifycode
       showVerify.value = true
@@ -89,7 +88,8 @@ export function useSmsCode({ flag, mobile }: SmsCodeOptions) {
     sending.value = true
     $c.showloading()
     try {
-      const res = await $api.sendsms({ flag: toValue(flag), mobile: toValue(mobile), verifycode: verifycode.value })
+      const request: SendSmsRequest = { flag: toValue(flag), mobile: toValue(mobile), verifycode: verifycode.value }
+      const res = await $api.sendsms(request)
       if (myTurn !== turn) return
       if (res.code === 0) timer = setInterval(tick, 1000)
       else $c.toast(res.msg)

@@ -14,3 +14,7 @@ export const __APPID__: string = import.meta.env.VITE_APPID ?? ''
 export const boxPrice = 288
 /** Penalty in yuan per rush order left unpaid past its deadline. */
 export const wyPrice = 15
+/** Address template of the map tiles ({s} {z} {x} {y}); the tiles are drawn in WGS-84. */
+export const mapTileUrl: string = import.meta.env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+/** Credit line of the map tiles' provider. */
+export const mapTileAttribution: string = import.meta.env.VITE_MAP_ATTRIBUTION || '© OpenStreetMap contributors'

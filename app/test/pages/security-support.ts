@@ -4,6 +4,7 @@ import type { UserRecord } from '@tavoli/contract'
 import { pages } from '@/pages'
 import { navigateTo, usePageEntry, type PageEntry } from '@/platform/router'
 import { useMainStore } from '@/store'
+import RotateVerify from '@/components/RotateVerify.vue'
 import type { MountedApp } from '../support/stack'
 
 /** A target page that only shows its own route. */
@@ -39,4 +40,18 @@ export const logIn = (record: Partial<UserRecord> = user) => useMainStore().logi
 export const openPage = async (app: MountedApp, url: string) => {
   void navigateTo(url, { animationDuration: 0 })
   await app.flush()
+}
+
+/** Solves the rotate captcha that is on screen. */
+export const solveCaptcha = async (app: MountedApp) => {
+  const captcha = app.wrapper.findAllComponents(RotateVerify).find((shown) => shown.props('show'))
+  if (!captcha) throw new Error('no captcha on screen')
+  captcha.vm.$emit('success')
+  await app.flush()
+}
+
+/** Scripted replies of the SMS flow: every number gets a code. */
+export const smsReplies = {
+  verifycode: () => ({ code: 0, result: { verifycode: 'vt-1' } }),
+  sendsms: () => ({ code: 0, msg: '' }),
 }

@@ -1,6 +1,10 @@
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
+import { createSmsGateway, type SmsGateway } from '../sandbox/sms'
 import type { ServerSettings } from '../settings'
+import { createAreaChains, type AreaChains } from './area-chains'
+import { createSellableItems, type SellableItems } from './sellable-items'
+import { createSmsCodeService, type SmsCodeService } from './sms-codes'
 import { createTokenService, type TokenService } from './tokens'
 import { createUploadPolicies, type UploadPolicies } from './upload-policy'
 import { createUserService, type UserService } from './users'
@@ -9,6 +13,10 @@ export interface Services {
   tokens: TokenService
   users: UserService
   uploads: UploadPolicies
+  smsCodes: SmsCodeService
+  sms: SmsGateway
+  sellable: SellableItems
+  areaChains: AreaChains
 }
 
 export function createServices(db: Db, clock: Clock, settings: ServerSettings): Services {
@@ -16,5 +24,9 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     tokens: createTokenService(db, clock),
     users: createUserService(db, clock),
     uploads: createUploadPolicies(settings.uploadSecret, clock),
+    smsCodes: createSmsCodeService(db, clock),
+    sms: createSmsGateway(settings.sandbox, clock),
+    sellable: createSellableItems(db),
+    areaChains: createAreaChains(db),
   }
 }

@@ -12,6 +12,10 @@ export interface TokenService {
   resolve(token: string): string | null
   /** Starts the token's lifetime again from now. */
   renew(token: string): void
+  /** Ends every token of the user. */
+  revokeAll(userId: string): void
+  /** Ends every token of the user but `keep`. */
+  revokeOthers(userId: string, keep: string): void
 }
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
@@ -24,6 +28,8 @@ export function createTokenService(db: Db, clock: Clock): TokenService {
     'SELECT user_id FROM auth_tokens WHERE token_hash = :hash AND expires_at > :now',
   )
   const extend = db.prepare<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
+  const removeAll = db.prepare<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')
+  const removeOthers = db.prepare<{ userId: string; keep: string }>('DELETE FROM auth_tokens WHERE user_id = :userId AND token_hash <> :keep')
 
   return {
     issue(userId) {
@@ -37,6 +43,12 @@ export function createTokenService(db: Db, clock: Clock): TokenService {
     },
     renew(token) {
       extend.run({ hash: hashToken(token), expires: clock.now().getTime() + tokenLifetimeMs })
+    },
+    revokeAll(userId) {
+      removeAll.run(userId)
+    },
+    revokeOthers(userId, keep) {
+      removeOthers.run({ userId, keep: hashToken(keep) })
     },
   }
 }

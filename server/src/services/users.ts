@@ -1,6 +1,7 @@
 import type { DeviceFields } from '@tavoli/contract'
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
+import { hashPassword } from './passwords'
 
 /** A row of the users table. Amounts are integer cents. */
 export interface UserRow {
@@ -49,20 +50,29 @@ export type Device = Omit<DeviceFields, 'platform'> & { platform: string }
 
 export interface UserService {
   findById(id: string): UserRow | undefined
+  findByMobile(mobile: string): UserRow | undefined
   /** Remembers the device a user last logged in from. */
   recordLogin(id: string, device: Device): void
+  /** Stores the scrypt hash of a new login password. */
+  setPassword(id: string, password: string): void
 }
 
 export function createUserService(db: Db, clock: Clock): UserService {
   const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?')
+  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?')
+  const updatePassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET password_hash = :hash WHERE id = :id')
   const updateDevice = db.prepare<Device & { id: string; now: number }>(
     `UPDATE users SET device_platform = :platform, device_os = :os, device_osv = :osv, device_version = :version,
        device_model = :model, last_login_at = :now WHERE id = :id`,
   )
   return {
     findById: (id) => byId.get(id),
+    findByMobile: (mobile) => byMobile.get(mobile),
     recordLogin(id, device) {
       updateDevice.run({ ...device, id, now: clock.now().getTime() })
+    },
+    setPassword(id, password) {
+      updatePassword.run({ id, hash: hashPassword(password) })
     },
   }
 }

@@ -124,7 +124,6 @@ CREATE TABLE products (
   class_id TEXT NOT NULL REFERENCES product_classes(id),
   title TEXT NOT NULL,
   picture TEXT NOT NULL,
-  content TEXT NOT NULL DEFAULT '',
   price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
   origin_price_cents INTEGER NOT NULL DEFAULT 0 CHECK (origin_price_cents >= 0),
   stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
@@ -137,10 +136,33 @@ CREATE TABLE products (
   attr TEXT NOT NULL DEFAULT '',
   on_sale INTEGER NOT NULL DEFAULT 1,
   sort INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- Last: list queries read the short columns without walking past the description.
+  content TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX products_class ON products(class_id);
+-- One index per list order, so a page of the list walks its index and stops at the page's end instead of sorting the catalogue.
+CREATE INDEX products_by_sort ON products(sort, id);
+CREATE INDEX products_by_price_down ON products(price_cents DESC, sort, id);
+CREATE INDEX products_by_price_up ON products(price_cents, sort, id);
+CREATE INDEX products_by_sales_down ON products(sales DESC, sort, id);
+CREATE INDEX products_by_sales_up ON products(sales, sort, id);
 CREATE INDEX products_shop ON products(shop_id);
+
+-- Counts every change that can alter a page of the product list, so list pages can be kept until it moves.
+CREATE TABLE catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  v INTEGER NOT NULL
+);
+INSERT INTO catalogue_version (id, v) VALUES (1, 0);
+CREATE TRIGGER products_added AFTER INSERT ON products BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER products_removed AFTER DELETE ON products BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER products_listed_changed
+  AFTER UPDATE OF title, picture, price_cents, sales, scorebuy, on_sale, sort, class_id, shop_id, attr ON products
+  BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER classes_added AFTER INSERT ON product_classes BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER classes_removed AFTER DELETE ON product_classes BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER classes_changed AFTER UPDATE ON product_classes BEGIN UPDATE catalogue_version SET v = v + 1; END;
 
 CREATE TABLE product_pictures (
   product_id TEXT NOT NULL REFERENCES products(id) ON DELETE CASCADE,

@@ -151,7 +151,7 @@ export const products: ProductSeed[] = [
     intro: '吡罗克酮乙醇胺盐去屑配方，舒缓头皮瘙痒，清新薄荷香，洗后蓬松清爽。',
   },
   {
-    title: '淡香水', subClass: 2, shop: 0, price: 329, originPrice: 429, sales: 512, stock: 150,
+    title: '淡香水', subClass: 2, shop: 0, price: 329, originPrice: 429, sales: 512, stock: 150, quota: 2,
     intro: '前调佛手柑与青梨，中调白茶与茉莉，后调雪松与白麝香，清新淡雅，留香6小时。',
   },
   // 食品生鲜

@@ -3,6 +3,8 @@ import type { Db } from '../connection'
 import { seedAreas } from './areas'
 import { seedCatalogue } from './catalogue'
 import { seedContent } from './content'
+import { seedReviews } from './reviews'
+import { seedSearchWords } from './search-words'
 import { seedUsers } from './users'
 
 export interface SeedOptions {
@@ -24,6 +26,8 @@ export function seedDemoData(db: Db, options: SeedOptions): boolean {
     seedCatalogue(db, now)
     seedUsers(db, { login: options.demoPassword, pay: options.demoPayPassword }, now)
     seedAreas(db, { streets: !options.withoutStreets })
+    seedReviews(db, now)
+    seedSearchWords(db, now)
   })()
   return true
 }

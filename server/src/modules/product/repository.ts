@@ -1,6 +1,7 @@
 import type { ProductSort, ProductSummary, SubClass } from '@tavoli/contract'
 import type { Db, Statement } from '../../db/connection'
 import type { PageWindow } from '../../services/paging'
+import { createCatalogueCache } from './catalogue-cache'
 
 /** Filters of the product list; null leaves a filter out. `keyword` is a LIKE pattern with its wildcards escaped. */
 export interface ProductFilter {
@@ -40,11 +41,16 @@ export function createProductRepository(db: Db) {
   const productLists = Object.fromEntries(
     Object.entries(orderBy).map(([sort, order]) => [sort, db.prepare<ProductFilter & PageWindow, ProductSummaryRow>(productListSql(order))]),
   ) as Record<ProductSort, Statement<ProductFilter & PageWindow, ProductSummaryRow>>
+  const listPages = createCatalogueCache<ProductSummaryRow[]>(db)
 
   return {
     rootClass: (id: string) => rootClass.get(id),
     rootClasses: () => rootClasses.all(),
     subClasses: (parentId: string) => subClasses.all(parentId),
-    products: (filter: ProductFilter, sort: ProductSort, window: PageWindow) => productLists[sort].all({ ...filter, ...window }),
+    products: (filter: ProductFilter, sort: ProductSort, window: PageWindow) =>
+      listPages(
+        `${sort}|${filter.classid}|${filter.attr}|${filter.shopid}|${filter.keyword}|${window.limit}|${window.offset}`,
+        () => productLists[sort].all({ ...filter, ...window }),
+      ),
   }
 }

@@ -1,14 +1,14 @@
-import { objectOf, paging, recordId, text } from '../../schemas'
+import { objectOf, optionalRecordId, paging, recordId, text } from '../../schemas'
 
-const optionalId = { anyOf: [recordId, { type: 'string', maxLength: 0 }] }
+export const productDetailBody = objectOf({ _id: recordId }, ['_id'])
 
 export const classListBody = objectOf({ classid: { type: 'array', items: recordId, maxItems: 20 } })
 
 export const productListBody = objectOf({
   ...paging,
   search: objectOf({
-    classid: optionalId,
-    shopid: optionalId,
+    classid: optionalRecordId,
+    shopid: optionalRecordId,
     attr: text(32),
     keyword: text(50),
     sort: { type: 'integer', enum: [1, 2, 22, 3, 33] },

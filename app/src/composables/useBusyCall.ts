@@ -1,0 +1,25 @@
+/** A request behind a busy button: `loading` and the loading indicator last exactly as long as the call. */
+import { ref } from 'vue'
+import { $c } from '@/common'
+import { ignoreReported, type ApiReply } from '@/config/request'
+
+export function useBusyCall() {
+  const loading = ref(false)
+
+  /** The reply, or undefined when the call failed (the request layer has told the user already). */
+  const send = async <T,>(call: () => Promise<ApiReply<T>>): Promise<ApiReply<T> | undefined> => {
+    loading.value = true
+    $c.showloading()
+    try {
+      return await call()
+    } catch (err) {
+      ignoreReported(err)
+      return undefined
+    } finally {
+      loading.value = false
+      $c.hideloading()
+    }
+  }
+
+  return { loading, send }
+}

@@ -1,0 +1,76 @@
+/**
+ * Picking a point on the map: the point under the map's centre and its readable address.
+ * Points are GCJ-02 throughout; the map component converts for its tiles.
+ */
+import { ref, type Ref } from 'vue'
+import type { GeocoderReply } from '@tavoli/contract'
+import { $api } from '@/config/api'
+import { ignoreReported } from '@/config/request'
+import { $c } from '@/common'
+import { getLocation, type Position } from '@/platform/location'
+
+/** What the page needs of its map. */
+export interface MapHandle {
+  moveTo(point: Position): void
+}
+
+/** The point the map shows before the device position is known. */
+export const DEFAULT_CENTER: Position = { lng: 114.51176, lat: 38.043107 }
+export const ADDRESS_PENDING = '正在获取地址...'
+
+/** The operation the page below offers to take the chosen point. */
+type CheckAddress = (place: { lng: number; lat: number; address: string }) => void
+
+const isCoordinate = (value: number) => Number.isFinite(value)
+
+export function useLocationPicker(map: Ref<MapHandle | undefined>) {
+  const address = ref(ADDRESS_PENDING)
+  const lng = ref(DEFAULT_CENTER.lng)
+  const lat = ref(DEFAULT_CENTER.lat)
+  /** Only the reply to the latest lookup may change the address. */
+  let lookupTurn = 0
+
+  const lookup = async (point: Position) => {
+    lng.value = point.lng
+    lat.value = point.lat
+    if (!isCoordinate(point.lng) || !isCoordinate(point.lat)) return
+    const turn = ++lookupTurn
+    let reply: GeocoderReply
+    try {
+      reply = (await $api.gcoder({ lat: point.lat, lng: point.lng })) as unknown as GeocoderReply
+    } catch (err) {
+      ignoreReported(err)
+      return
+    }
+    if (turn !== lookupTurn) return
+    const recommend = reply.status === 0 ? reply.result?.formatted_addresses?.recommend : undefined
+    if (recommend) address.value = recommend
+  }
+
+  /** Centres the map on the device and looks its address up; without a position the map stays where it is. */
+  const locate = async () => {
+    $c.showloading()
+    const position = await getLocation().catch(() => undefined)
+    if (!position) {
+      $c.hideloading()
+      return
+    }
+    map.value?.moveTo(position)
+    $c.hideloading()
+    await lookup(position)
+  }
+
+  /** Hands the point to the page below (its `checkAddress`) and goes back. */
+  const choose = () =>
+    $c.throttle(() => {
+      if (!isCoordinate(lng.value) || !isCoordinate(lat.value)) {
+        $c.toast('地址有误')
+        return
+      }
+      const checkAddress = $c.prePage()?.checkAddress
+      if (typeof checkAddress === 'function') (checkAddress as CheckAddress)({ lng: lng.value, lat: lat.value, address: address.value })
+      $c.navBack()
+    })
+
+  return { address, lng, lat, lookup, locate, choose }
+}

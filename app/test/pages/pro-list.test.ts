@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RootClass } from '@tavoli/contract'
+import { ReportedError } from '@/config/request'
+import { mountApp, type MountedApp } from '../support/stack'
+import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import {
+  browseRegistry,
+  emptyPictureShown,
+  openPage,
+  productPage,
+  pullDown,
+  reachBottom,
+  refreshing,
+  ROOT_CLASSES,
+  shownTitles,
+} from './mall-browse-support'
+
+const classes: RootClass[] = [
+  { _id: ROOT_CLASSES[0], title: '商城', children: [{ _id: 'c-phone', title: '手机' }, { _id: 'c-tea', title: '茶叶' }] },
+  { _id: ROOT_CLASSES[1], title: '积分', children: [{ _id: 'c-home', title: '家居' }, { _id: 'c-food', title: '食品' }] },
+]
+
+let app: MountedApp
+const page = () => app.layer()
+const searchInput = () => page().find<HTMLInputElement>('.van-search input')
+const roots = () => page().findAll('.pro-list__root')
+const chips = () => page().findAll('.pro-list__chip')
+const tap = async (target: { trigger(event: string): Promise<void> }) => {
+  await target.trigger('click')
+  await app.flush()
+}
+
+const openList = async (url = '/pages/pro/list', handlers: { proclass?: FakeHandler; productlist?: FakeHandler } = {}) => {
+  const api = scriptApi({
+    proclass: () => ({ code: 0, list: classes }),
+    productlist: ({ page }) => ({ code: 0, list: productPage(page) }),
+    ...handlers,
+  })
+  app = await mountApp(browseRegistry)
+  await openPage(app, url)
+  return api
+}
+
+/** A product request that answers only when the test says so. */
+const heldReplies = () => {
+  const answers: ((reply: FakeReply) => void)[] = []
+  const handler: FakeHandler = () => new Promise<FakeReply>((resolve) => answers.push(resolve))
+  return { handler, answer: (reply: FakeReply) => answers.shift()!(reply) }
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  app.unmount()
+  restoreApi()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('product list page', () => {
+  it('opens at the root class of `curr`, asks for the classes, then the first page of its first sub-class', async () => {
+    const api = await openList('/pages/pro/list?curr=1')
+    expect(page().find('.nav-bar__title').text()).toBe('商品')
+    expect(searchInput().attributes('placeholder')).toBe('请输入要搜索的商品')
+    expect(page().find('.van-search__action').exists()).toBe(false)
+    expect(api.callsTo('proclass')).toEqual([{ classid: ROOT_CLASSES }])
+    expect(api.callsTo('productlist')).toEqual([{ pagesize: 10, page: 1, search: { classid: 'c-home', keyword: '' } }])
+    expect(page().find('.pro-list__root--on').text()).toBe('积分')
+    expect(chips().map((chip) => chip.text())).toEqual(['家居', '食品'])
+    expect(shownTitles(app)).toHaveLength(10)
+    expect(page().find('.prolist--list').exists()).toBe(true)
+  })
+
+  it('a keyword from the search page searches the first sub-class; changing the class keeps the word', async () => {
+    const api = await openList('/pages/pro/list?keyword=' + encodeURIComponent('绿茶 礼盒'))
+    expect(searchInput().element.value).toBe('绿茶 礼盒')
+    await tap(chips()[1])
+    await tap(roots()[1])
+    await tap(chips()[1])
+    expect(api.callsTo('productlist').map(({ search }) => search)).toEqual([
+      { classid: 'c-phone', keyword: '绿茶 礼盒' },
+      { classid: 'c-tea', keyword: '绿茶 礼盒' },
+      { classid: 'c-home', keyword: '绿茶 礼盒' },
+      { classid: 'c-food', keyword: '绿茶 礼盒' },
+    ])
+    expect(page().find('.pro-list__chip--on').text()).toBe('食品')
+    expect(api.callsTo('productlist').every((data) => data.page === 1)).toBe(true)
+  })
+
+  it('the search bar reloads with the typed text on confirm, and with "" when cleared', async () => {
+    const api = await openList()
+    await searchInput().setValue('茶')
+    await searchInput().trigger('keypress', { keyCode: 13 })
+    await app.flush()
+    page().find('.van-field__clear').element.dispatchEvent(new TouchEvent('touchstart', { cancelable: true }))
+    await app.flush()
+    expect(searchInput().element.value).toBe('')
+    expect(api.callsTo('productlist').map(({ page, search }) => [page, search.keyword])).toEqual([
+      [1, ''],
+      [1, '茶'],
+      [1, ''],
+    ])
+  })
+
+  it('pages on at the end of the list, and after the last page asks for the same page again', async () => {
+    const api = await openList('/pages/pro/list', {
+      productlist: ({ page }) => ({ code: 0, list: page <= 2 ? productPage(page, page === 1 ? 10 : 4) : [] }),
+    })
+    await reachBottom(app)
+    await reachBottom(app)
+    expect(shownTitles(app)).toHaveLength(14)
+    await reachBottom(app)
+    expect(api.callsTo('productlist').map((data) => data.page)).toEqual([1, 2, 3, 3])
+    expect(shownTitles(app)).toHaveLength(14)
+    expect(emptyPictureShown(app)).toBe(false)
+  })
+
+  it('a refused page ends the list without a message and keeps the products shown', async () => {
+    const api = await openList('/pages/pro/list', {
+      productlist: ({ page }) => (page === 1 ? { code: 0, list: productPage(1) } : { code: 1, msg: '系统繁忙' }),
+    })
+    await reachBottom(app)
+    expect(shownTitles(app)).toHaveLength(10)
+    await reachBottom(app)
+    expect(api.callsTo('productlist').map((data) => data.page)).toEqual([1, 2, 2])
+  })
+
+  it('a class change empties the grid at once, with no empty picture until the reply', async () => {
+    const held = heldReplies()
+    await openList('/pages/pro/list', { productlist: held.handler })
+    held.answer({ code: 0, list: productPage(1) })
+    await app.flush()
+    await tap(roots()[1])
+    expect(shownTitles(app)).toEqual([])
+    expect(emptyPictureShown(app)).toBe(false)
+    held.answer({ code: 0, list: [] })
+    await app.flush()
+    expect(emptyPictureShown(app)).toBe(true)
+  })
+
+  it('a pull-down reloads page 1 and stops its indicator after 1000 ms though no reply came', async () => {
+    const held = heldReplies()
+    const api = await openList('/pages/pro/list', { productlist: held.handler })
+    held.answer({ code: 0, list: productPage(1) })
+    await app.flush()
+    vi.useFakeTimers()
+    await pullDown(app)
+    expect(api.callsTo('productlist').map((data) => data.page)).toEqual([1, 1])
+    expect(refreshing(app)).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(refreshing(app)).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await app.flush()
+    expect(refreshing(app)).toBe(false)
+    expect(shownTitles(app)).toEqual([])
+  })
+
+  it.each<[string, FakeHandler]>([
+    ['refused', () => ({ code: 1, msg: '分类不存在' })],
+    ['failed', () => { throw new ReportedError('网络出错') }],
+  ])('classes %s: the empty picture, no product request, and a pull-down asks for them again', async (_case, proclass) => {
+    let answer = proclass
+    const api = await openList('/pages/pro/list', { proclass: (data) => answer(data) })
+    expect(api.callsTo('productlist')).toEqual([])
+    expect(emptyPictureShown(app)).toBe(true)
+    expect(roots()).toHaveLength(0)
+    answer = () => ({ code: 0, list: classes })
+    await pullDown(app)
+    expect(api.callsTo('proclass')).toHaveLength(2)
+    expect(api.callsTo('productlist')).toEqual([{ pagesize: 10, page: 1, search: { classid: 'c-phone', keyword: '' } }])
+  })
+
+  it('a root class without sub-classes shows an empty grid and asks for nothing, also at the end of the list', async () => {
+    const api = await openList('/pages/pro/list', {
+      proclass: () => ({ code: 0, list: [classes[0], { ...classes[1], children: [] }] }),
+    })
+    await tap(roots()[1])
+    await reachBottom(app)
+    expect(chips()).toHaveLength(0)
+    expect(emptyPictureShown(app)).toBe(true)
+    expect(api.callsTo('productlist')).toHaveLength(1)
+  })
+})

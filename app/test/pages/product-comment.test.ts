@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { ReviewRecord } from '@tavoli/contract'
+import { $c } from '@/common'
+import { pages } from '@/pages'
+import { navigateTo, usePageEntry, type PageEntry } from '@/platform/router'
+import { mountApp, type MountedApp } from '../support/stack'
+import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+
+const Home = defineComponent({ setup: () => () => h('p', usePageEntry()?.route) })
+const registry: PageEntry[] = [
+  { path: 'pages/index', tab: 0, component: async () => ({ default: Home }) },
+  pages.find((page) => page.path === 'pages/pro/comment')!,
+]
+
+const review = (id: string): ReviewRecord => ({
+  _id: id,
+  userid: { _id: 'u-' + id, nickname: '买家' + id, userface: 'https://cdn.example/face.png' },
+  evaluation: { score: 5, intro: '评价' + id, picurls: [], evaluationdate: '2024-03-07 09:05:00' },
+})
+const reviews = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => review(`${prefix}${i + 1}`))
+
+let app: MountedApp
+const page = () => app.layer()
+const filterTexts = () => page().findAll('.filters__item').map((item) => item.text())
+const selectedFilter = () => page().find('.filters__item--on').text()
+const shownIntros = () => page().findAll('.review__intro').map((intro) => intro.text())
+const emptyShown = () => page().find('img[src="/static/empty/list.png"]').exists()
+const scroller = () => page().find<HTMLElement>('.page-layer__scroll').element
+
+const tapFilter = async (index: number) => {
+  await page().findAll('.filters__item')[index].trigger('click')
+  await app.flush()
+}
+
+/** Scrolls away from the end and back to it: one onReachBottom. */
+const reachBottom = async () => {
+  const el = scroller()
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+  for (const top of [0, 500]) {
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+  await app.flush()
+}
+
+const pullDown = async () => {
+  const el = scroller()
+  el.scrollTop = 0
+  el.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 100 }))
+  window.dispatchEvent(new MouseEvent('mousemove', { clientY: 400 }))
+  window.dispatchEvent(new MouseEvent('mouseup', { clientY: 400 }))
+  await app.flush()
+}
+
+const openComments = async (evaluationlist: FakeHandler) => {
+  const api = scriptApi({ evaluationlist })
+  app = await mountApp(registry)
+  void navigateTo('/pages/pro/comment?productid=p1', { animationDuration: 0 })
+  await app.flush()
+  return api
+}
+
+/** Page 1 of "all" carries counters; later pages and the bad filter carry other numbers that must not show. */
+const byFilter: FakeHandler = ({ page, curr }) => {
+  if (curr === 0) return page === 1 ? { code: 0, list: reviews('a', 10), count: 12, hao: 9, cha: 2 } : { code: 0, list: page === 2 ? reviews('b', 2) : [], count: 99, hao: 99, cha: 99 }
+  if (curr === 1) return { code: 0, list: page === 1 ? reviews('g', 3) : [], count: 13, hao: 10, cha: 2 }
+  return { code: 0, list: [], count: 0, hao: 0, cha: 0 }
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  app.unmount()
+  restoreApi()
+  vi.restoreAllMocks()
+})
+
+describe('review list page', () => {
+  it('loads the first page of all reviews and takes the counters from it', async () => {
+    const api = await openComments(byFilter)
+    expect(JSON.stringify(api.callsTo('evaluationlist'))).toBe('[{"pagesize":10,"page":1,"productid":"p1","curr":0,"count":"list"}]')
+    expect(page().find('.nav-bar__title').text()).toBe('商品评价')
+    expect(filterTexts()).toEqual(['全部(12)', '好评(9)', '差评(2)'])
+    expect(selectedFilter()).toBe('全部(12)')
+    expect(shownIntros()).toHaveLength(10)
+    expect(page().find('.reviews--card').exists()).toBe(true)
+  })
+
+  it('appends the next pages at the end of the list; later pages leave the counters alone', async () => {
+    const api = await openComments(byFilter)
+    await reachBottom()
+    await reachBottom()
+    expect(api.callsTo('evaluationlist').map(({ page, curr }) => [page, curr])).toEqual([[1, 0], [2, 0], [3, 0]])
+    expect(shownIntros().slice(9)).toEqual(['评价a10', '评价b1', '评价b2'])
+    expect(filterTexts()).toEqual(['全部(12)', '好评(9)', '差评(2)'])
+    expect(emptyShown()).toBe(false)
+  })
+
+  it('a filter reloads from page 1; an empty one shows the empty picture and keeps the last counters', async () => {
+    const api = await openComments(byFilter)
+    await tapFilter(1)
+    expect([selectedFilter(), shownIntros()]).toEqual(['好评(10)', ['评价g1', '评价g2', '评价g3']])
+    expect(filterTexts()).toEqual(['全部(13)', '好评(10)', '差评(2)'])
+    await tapFilter(2)
+    expect(api.callsTo('evaluationlist').map(({ page, curr }) => [page, curr])).toEqual([[1, 0], [1, 1], [1, 2]])
+    expect(shownIntros()).toEqual([])
+    expect(emptyShown()).toBe(true)
+    expect(filterTexts()).toEqual(['全部(13)', '好评(10)', '差评(2)'])
+  })
+
+  it('shows no empty picture while the first page is on its way', async () => {
+    let answer!: (reply: FakeReply) => void
+    await openComments(() => new Promise<FakeReply>((resolve) => (answer = resolve)))
+    expect(emptyShown()).toBe(false)
+    answer({ code: 1, msg: '参数错误' })
+    await app.flush()
+    expect(emptyShown()).toBe(true)
+    expect(filterTexts()).toEqual(['全部(0)', '好评(0)', '差评(0)'])
+  })
+
+  it('pull-down reloads the current filter from page 1 and stops the indicator after 1000 ms', async () => {
+    const api = await openComments(byFilter)
+    await reachBottom()
+    vi.useFakeTimers()
+    try {
+      await pullDown()
+      expect(api.callsTo('evaluationlist').map(({ page, curr }) => [page, curr])).toEqual([[1, 0], [2, 0], [1, 0]])
+      expect(shownIntros()).toHaveLength(10)
+      expect(page().find('.pull-indicator').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      await app.flush()
+      expect(page().find('.pull-indicator').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

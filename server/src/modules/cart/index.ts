@@ -1,0 +1,54 @@
+import type { CartAddRequest, CartAddResult, CartCount } from '@tavoli/contract'
+import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
+import { fail, ok } from '../../envelope'
+import { objectOf, optionalRecordId, recordId, text } from '../../schemas'
+import { quantityRefusal } from '../../services/purchase-limits'
+import { newRecordId } from '../../services/record-ids'
+import { createCartRepository } from './repository'
+
+export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps): EndpointTable {
+  const cart = createCartRepository(db)
+
+  /** Adds units to the user's line of the product and SKU, or opens the line; the merged line must fit stock and quota. */
+  const addToCart = db.transaction((userId: string, { productid, shopid, amount, skulistid }: CartAddRequest) => {
+    const found = sellable.find(productid.toLowerCase(), skulistid ? skulistid.toLowerCase() : null)
+    if (!found.ok) return fail(found.msg)
+    const { item } = found
+    if (item.shopId !== shopid.toLowerCase()) return fail('商品与店铺不符')
+    if (item.scorebuy) return fail('积分商品请直接兑换')
+
+    const key = { userId, productId: item.productId, skuId: item.skuId }
+    const existing = cart.line(key)
+    const lineTotal = (existing?.amount ?? 0) + amount
+    const refusal = quantityRefusal(item, lineTotal, cart.productUnits(userId, item.productId) + amount)
+    if (refusal) return fail(refusal)
+
+    const now = clock.now().getTime()
+    const id = existing?.id ?? newRecordId(clock)
+    if (existing) cart.setAmount(id, lineTotal, now)
+    else cart.insert({ ...key, id, skustr: item.skustr, amount, now })
+    return ok<CartAddResult>({ _id: id, amount: lineTotal }, '添加成功')
+  })
+
+  const cartadd: Endpoint<CartAddRequest> = {
+    body: objectOf(
+      {
+        productid: recordId,
+        shopid: recordId,
+        amount: { type: 'integer', minimum: 1, maximum: 9999 },
+        skulistid: optionalRecordId,
+        skustr: text(200),
+      },
+      ['productid', 'shopid', 'amount'],
+    ),
+    handle: (body, { user }) => addToCart(user!.id, body),
+  }
+
+  /** The units in the user's cart, all lines together. */
+  const cartnum: Endpoint<Record<string, never>> = {
+    body: objectOf({}),
+    handle: (_body, { user }) => ok<CartCount>({ cartnum: cart.units(user!.id) }),
+  }
+
+  return { cartadd, cartnum }
+}

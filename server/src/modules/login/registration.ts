@@ -1,0 +1,44 @@
+import { randomBytes } from 'node:crypto'
+import type { Clock } from '../../clock'
+import type { Db } from '../../db/connection'
+import { hashPassword } from '../../services/passwords'
+import { randomUsercode } from './usercodes'
+
+export interface NewAccount {
+  mobile: string
+  password: string
+  /** The user whose invitation code was given; the inviter's own inviter makes the second level. */
+  inviterId: string | null
+}
+
+const maxUsercodeTries = 20
+
+/** Creates users with a unique invitation code of their own, drawn from `newUsercode` until one is free. */
+export function createRegistration(db: Db, clock: Clock, newUsercode: () => string = randomUsercode) {
+  const byUsercode = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE usercode = ?')
+  const insert = db.prepare<{ id: string; mobile: string; usercode: string; inviterId: string | null; nickname: string; hash: string; now: number }>(
+    `INSERT INTO users (id, mobile, usercode, inviter_id, nickname, userface, password_hash, created_at)
+     VALUES (:id, :mobile, :usercode, :inviterId, :nickname, '/static/logo.png', :hash, :now)`,
+  )
+
+  const freshUsercode = () => {
+    for (let i = 0; i < maxUsercodeTries; i++) {
+      const code = newUsercode()
+      if (!byUsercode.get(code)) return code
+    }
+    throw new Error('no free invitation code found')
+  }
+
+  return {
+    /** The user an invitation code belongs to; codes are read without regard to case. */
+    inviterOf: (usercode: string): string | null => byUsercode.get(usercode.trim().toUpperCase())?.id ?? null,
+
+    /** The new user's id. */
+    create({ mobile, password, inviterId }: NewAccount): string {
+      const id = randomBytes(12).toString('hex')
+      const nickname = `用户${mobile.slice(-4)}`
+      insert.run({ id, mobile, usercode: freshUsercode(), inviterId, nickname, hash: hashPassword(password), now: clock.now().getTime() })
+      return id
+    },
+  }
+}

@@ -1,0 +1,88 @@
+import type { Db } from '../../db/connection'
+
+/** A product with its shop's card, as stored: amounts in cents. */
+export interface ProductDetailRow {
+  id: string
+  title: string
+  content: string
+  picture: string
+  price_cents: number
+  origin_price_cents: number
+  stock: number
+  hits: number
+  give_score_cents: number
+  scorebuy: number
+  quota: number
+  unit: string
+  on_sale: number
+  shop_id: string
+  shop_logo: string
+  shopname: string
+  shop_address: string
+}
+
+export interface SpecDimensionRow {
+  position: number
+  name: string
+}
+
+export interface SpecValueRow {
+  id: string
+  position: number
+  name: string
+  img_url: string
+}
+
+export interface SkuRow {
+  id: string
+  price_cents: number
+  stock: number
+  value1_id: string
+  value2_id: string | null
+}
+
+/** Everything a product page shows, read in one go. */
+export interface ProductDetailRows {
+  product: ProductDetailRow
+  pictures: string[]
+  dimensions: SpecDimensionRow[]
+  values: SpecValueRow[]
+  skus: SkuRow[]
+}
+
+export function createProductDetailRepository(db: Db) {
+  const product = db.prepare<[string], ProductDetailRow>(
+    `SELECT p.id, p.title, p.content, p.picture, p.price_cents, p.origin_price_cents, p.stock, p.hits, p.give_score_cents,
+       p.scorebuy, p.quota, p.unit, p.on_sale, s.id AS shop_id, s.logo AS shop_logo, s.shopname, s.address AS shop_address
+     FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
+  )
+  const countView = db.prepare<[string]>('UPDATE products SET hits = hits + 1 WHERE id = ? AND on_sale = 1')
+  const pictures = db.prepare<[string], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort')
+  const dimensions = db.prepare<[string], SpecDimensionRow>(
+    'SELECT position, name FROM product_spec_dimensions WHERE product_id = ? ORDER BY position',
+  )
+  const values = db.prepare<[string], SpecValueRow>(
+    'SELECT id, position, name, img_url FROM product_spec_values WHERE product_id = ? ORDER BY position, sort',
+  )
+  const skus = db.prepare<[string], SkuRow>(
+    `SELECT s.id, s.price_cents, s.stock, s.value1_id, s.value2_id
+     FROM product_skus s JOIN product_spec_values v1 ON v1.id = s.value1_id LEFT JOIN product_spec_values v2 ON v2.id = s.value2_id
+     WHERE s.product_id = ? ORDER BY v1.sort, v2.sort, s.id`,
+  )
+
+  return {
+    /** Counts one view of a product on sale and reads it with its pictures and specs; undefined when there is no such product. */
+    view: db.transaction((id: string): ProductDetailRows | undefined => {
+      countView.run(id)
+      const row = product.get(id)
+      if (!row) return undefined
+      return {
+        product: row,
+        pictures: pictures.all(id).map(({ url }) => url),
+        dimensions: dimensions.all(id),
+        values: values.all(id),
+        skus: skus.all(id),
+      }
+    }),
+  }
+}

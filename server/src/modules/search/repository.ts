@@ -1,0 +1,39 @@
+import type { SearchWord } from '@tavoli/contract'
+import type { Db } from '../../db/connection'
+
+/** How many distinct words a user's search history keeps. */
+export const historyLength = 20
+
+export function createSearchRepository(db: Db) {
+  const hotWords = db.prepare<[number], SearchWord>(
+    'SELECT keyword FROM search_words ORDER BY searches DESC, last_searched_at DESC, keyword LIMIT ?',
+  )
+  const history = db.prepare<[string, number], SearchWord>('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id DESC LIMIT ?')
+  // REPLACE drops the word's earlier row, so the word comes back with the newest id.
+  const remember = db.prepare<{ userId: string; keyword: string; now: number }>(
+    'INSERT OR REPLACE INTO search_history (user_id, keyword, searched_at) VALUES (:userId, :keyword, :now)',
+  )
+  const trimHistory = db.prepare<{ userId: string; keep: number }>(
+    `DELETE FROM search_history WHERE user_id = :userId
+       AND id NOT IN (SELECT id FROM search_history WHERE user_id = :userId ORDER BY id DESC LIMIT :keep)`,
+  )
+  const countSearch = db.prepare<{ keyword: string; now: number }>(
+    `INSERT INTO search_words (keyword, searches, last_searched_at) VALUES (:keyword, 1, :now)
+     ON CONFLICT (keyword) DO UPDATE SET searches = searches + 1, last_searched_at = excluded.last_searched_at`,
+  )
+  const clearHistory = db.prepare<[string]>('DELETE FROM search_history WHERE user_id = ?')
+
+  return {
+    hotWords: (limit: number) => hotWords.all(limit),
+    history: (userId: string, limit: number) => history.all(userId, limit),
+    /** Puts the word at the top of the user's history, keeps the newest words only, and counts it for the hot list. */
+    recordSearch: db.transaction((userId: string, keyword: string, now: number) => {
+      remember.run({ userId, keyword, now })
+      trimHistory.run({ userId, keep: historyLength })
+      countSearch.run({ keyword, now })
+    }),
+    clearHistory: (userId: string) => {
+      clearHistory.run(userId)
+    },
+  }
+}

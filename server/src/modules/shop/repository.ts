@@ -1,0 +1,24 @@
+import type { ShopRecord } from '@tavoli/contract'
+import type { Db } from '../../db/connection'
+
+interface ShopRow extends Omit<ShopRecord, 'location'> {
+  lng: number | null
+  lat: number | null
+}
+
+const toShopRecord = ({ lng, lat, ...shop }: ShopRow): ShopRecord => ({
+  ...shop,
+  location: { type: 'Point', coordinates: lng === null || lat === null ? [] : [lng, lat] },
+})
+
+export function createShopRepository(db: Db) {
+  const byId = db.prepare<[string], ShopRow>(
+    'SELECT id AS _id, logo, shopname, intro, address, servicemobile, lng, lat FROM shops WHERE id = ?',
+  )
+  return {
+    shop: (id: string): ShopRecord | undefined => {
+      const row = byId.get(id)
+      return row && toShopRecord(row)
+    },
+  }
+}

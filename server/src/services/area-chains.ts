@@ -1,0 +1,48 @@
+import type { Db } from '../db/connection'
+
+/** A checked chain of areas: `areaid`s from the province down, and their titles as the area tree holds them. */
+export interface AreaChain {
+  areaIds: string[]
+  areaNames: string[]
+}
+
+export interface AreaChains {
+  /**
+   * The delivery area the identifiers name: a province, one of its cities and one of that city's districts,
+   * or only province and city when the city has no districts. null when they form no such chain.
+   */
+  deliveryArea(areaIds: readonly string[]): AreaChain | null
+}
+
+interface AreaRow {
+  areaid: string
+  title: string
+  lv: number
+  parentid: string
+}
+
+/** Levels of a delivery area's chain: province, city, district. */
+const chainLevels = [1, 2, 3] as const
+const districtLevel = 3
+
+export function createAreaChains(db: Db): AreaChains {
+  const byAreaid = db.prepare<[string], AreaRow>('SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?')
+  const hasDistricts = db.prepare<[string, number], { found: number }>(
+    'SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ? AND lv = ?) AS found',
+  )
+
+  return {
+    deliveryArea(areaIds) {
+      if (areaIds.length < 2 || areaIds.length > chainLevels.length) return null
+      const chain: AreaRow[] = []
+      for (const [i, areaid] of areaIds.entries()) {
+        const area = byAreaid.get(areaid)
+        if (!area || area.lv !== chainLevels[i]) return null
+        if (i > 0 && area.parentid !== chain[i - 1].areaid) return null
+        chain.push(area)
+      }
+      if (chain.length === 2 && hasDistricts.get(chain[1].areaid, districtLevel)!.found) return null
+      return { areaIds: chain.map((area) => area.areaid), areaNames: chain.map((area) => area.title) }
+    },
+  }
+}

@@ -1,0 +1,82 @@
+import type { SmsFlag } from '@tavoli/contract'
+import { createHash, randomInt } from 'node:crypto'
+import type { Clock } from '../clock'
+import type { Db } from '../db/connection'
+import { startOfLocalDay } from './local-time'
+
+export const smsCodeLifetimeMs = 10 * 60 * 1000
+export const smsResendIntervalMs = 60 * 1000
+export const smsDailyLimit = 10
+export const smsMaxFailedTries = 5
+const dayMs = 24 * 3600 * 1000
+
+export type CodeIssue = { ok: true; id: number; code: string } | { ok: false; msg: string }
+
+/** A matched code, ready to be spent together with the change it allows. */
+export interface SmsCodeProof {
+  id: number
+}
+
+export interface SmsCodeService {
+  /** A fresh six-digit code for the number and flag unless a sending limit refuses; it replaces earlier codes of that number and flag. */
+  issue(mobile: string, flag: SmsFlag): CodeIssue
+  /** Takes back a code that could not be delivered, so that it neither works nor counts against the limits. */
+  withdraw(id: number): void
+  /** The live code of the number and flag when `code` is it; a wrong code counts a failed try, and enough of them kill the code. */
+  match(mobile: string, flag: SmsFlag, code: string): SmsCodeProof | null
+  /** Uses a matched code up. */
+  spend(proof: SmsCodeProof): void
+}
+
+/** Codes are kept only as hashes, salted with the number and flag they were sent for. */
+const hashCode = (mobile: string, flag: SmsFlag, code: string) => createHash('sha256').update(`${mobile}:${flag}:${code}`).digest('hex')
+
+export function createSmsCodeService(db: Db, clock: Clock): SmsCodeService {
+  const purge = db.prepare<{ before: number }>('DELETE FROM sms_codes WHERE sent_at < :before')
+  const sendings = db.prepare<{ mobile: string; since: number; dayStart: number }, { last: number | null; today: number | null }>(
+    'SELECT max(sent_at) AS last, sum(sent_at >= :dayStart) AS today FROM sms_codes WHERE mobile = :mobile AND sent_at >= :since',
+  )
+  const retire = db.prepare<{ mobile: string; flag: SmsFlag; now: number }>(
+    'UPDATE sms_codes SET spent_at = :now WHERE mobile = :mobile AND flag = :flag AND spent_at IS NULL',
+  )
+  const insert = db.prepare<{ mobile: string; flag: SmsFlag; hash: string; now: number; expires: number }>(
+    'INSERT INTO sms_codes (mobile, flag, code_hash, sent_at, expires_at) VALUES (:mobile, :flag, :hash, :now, :expires)',
+  )
+  const remove = db.prepare<[number]>('DELETE FROM sms_codes WHERE id = ?')
+  const live = db.prepare<{ mobile: string; flag: SmsFlag; now: number; maxTries: number }, { id: number; code_hash: string }>(
+    `SELECT id, code_hash FROM sms_codes
+     WHERE mobile = :mobile AND flag = :flag AND spent_at IS NULL AND expires_at > :now AND failed_tries < :maxTries
+     ORDER BY id DESC LIMIT 1`,
+  )
+  const countFailure = db.prepare<[number]>('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?')
+  const markSpent = db.prepare<{ id: number; now: number }>('UPDATE sms_codes SET spent_at = :now WHERE id = :id AND spent_at IS NULL')
+
+  const issue = db.transaction((mobile: string, flag: SmsFlag): CodeIssue => {
+    const now = clock.now().getTime()
+    purge.run({ before: now - dayMs })
+    const { last, today } = sendings.get({ mobile, since: now - dayMs, dayStart: startOfLocalDay(now) })!
+    if (last !== null && now - last < smsResendIntervalMs) return { ok: false, msg: '验证码发送过于频繁，请60秒后再试' }
+    if ((today ?? 0) >= smsDailyLimit) return { ok: false, msg: '今日验证码发送次数已达上限' }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    retire.run({ mobile, flag, now })
+    const { lastInsertRowid } = insert.run({ mobile, flag, hash: hashCode(mobile, flag, code), now, expires: now + smsCodeLifetimeMs })
+    return { ok: true, id: Number(lastInsertRowid), code }
+  })
+
+  return {
+    issue,
+    withdraw(id) {
+      remove.run(id)
+    },
+    match(mobile, flag, code) {
+      const row = live.get({ mobile, flag, now: clock.now().getTime(), maxTries: smsMaxFailedTries })
+      if (!row) return null
+      if (row.code_hash === hashCode(mobile, flag, code)) return { id: row.id }
+      countFailure.run(row.id)
+      return null
+    },
+    spend({ id }) {
+      markSpent.run({ id, now: clock.now().getTime() })
+    },
+  }
+}
