@@ -6,6 +6,7 @@ import type { PageEntry } from '@/platform/router'
  */
 export const pages: PageEntry[] = [
   { path: 'pages/index', tab: 0, component: () => import('./pages/index.vue') },
+  { path: 'pages/cart', tab: 2, component: () => import('./pages/cart.vue') },
   { path: 'pages/shop', tab: 3, pullDown: true, component: () => import('./pages/shop.vue') },
   { path: 'pages/login/mobilelogin', component: () => import('./pages/login/mobilelogin.vue') },
   { path: 'pages/login/acclogin', component: () => import('./pages/login/acclogin.vue') },
@@ -22,6 +23,8 @@ export const pages: PageEntry[] = [
   { path: 'pages/user/set/paypwd', title: '支付密码', component: () => import('./pages/user/set/paypwd.vue') },
   { path: 'pages/user/set/password', title: '登录密码', component: () => import('./pages/user/set/password.vue') },
   { path: 'pages/user/set/editmobile', title: '更换绑定手机号', component: () => import('./pages/user/set/editmobile.vue') },
+  { path: 'pages/user/set/address', title: '收货地址', pullDown: true, component: () => import('./pages/user/set/address.vue') },
+  { path: 'pages/user/set/address_edit', title: '收货地址', component: () => import('./pages/user/set/address_edit.vue') },
   { path: 'pages/index/guide', component: () => import('./pages/index/guide.vue') },
   { path: 'pages/plus/location', title: '地址定位', component: () => import('./pages/plus/location.vue') },
   // The article page takes its title from the article it shows.

@@ -4,6 +4,7 @@ import type { Db } from './db/connection'
 import { prepareDatabase } from './db/prepare'
 import type { EndpointTable, ModuleDeps } from './endpoint'
 import { registerErrorHandling } from './errors'
+import { addressEndpoints } from './modules/address'
 import { areaEndpoints } from './modules/area'
 import { cartEndpoints } from './modules/cart'
 import { contentEndpoints } from './modules/content'
@@ -41,6 +42,7 @@ function allEndpoints(deps: ModuleDeps): EndpointTable {
     ...shopEndpoints(deps),
     ...reviewEndpoints(deps),
     ...cartEndpoints(deps),
+    ...addressEndpoints(deps),
     ...areaEndpoints(deps),
     ...plusEndpoints(deps),
   }

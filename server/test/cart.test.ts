@@ -110,3 +110,123 @@ describe('cartnum', () => {
     expect(await server.post('/api/cart/cartnum', undefined, token)).toEqual({ status: 200, body: { code: 0, msg: '', result: { cartnum: 0 } } })
   })
 })
+
+const list = async (as = token) => (await server.post('/api/cart/list', undefined, as)).body
+const edit = async (cartid: string, amount: number, as = token) => (await server.post('/api/cart/edit', { cartid, amount }, as)).body
+const amountOf = (id: string) => (server.db.prepare<[string], { amount: number }>('SELECT amount FROM cart_lines WHERE id = ?').get(id))?.amount
+const setOnSale = (productId: string, onSale: boolean) =>
+  server.db.prepare('UPDATE products SET on_sale = ? WHERE id = ?').run(onSale ? 1 : 0, productId)
+
+describe('cartlist', () => {
+  it('lists the user’s own lines, newest first, with product, SKU and shop, prices in yuan', async () => {
+    const speaker = await add(plain('蓝牙音箱', 2))
+    server.clock.advance(1000)
+    const watchSku = skuOf(server, '智能手表', '星空黑', '45mm')
+    const watch = await add(withSku('智能手表', 1, '星空黑', '45mm'))
+    await add(plain('坚果礼盒', 1), server.tokenFor('13800138001'))
+    const speakerId = productIdOf(server, '蓝牙音箱')
+    const { price_cents } = server.db.prepare('SELECT price_cents FROM products WHERE id = ?').get(speakerId) as { price_cents: number }
+    const setPrice = server.db.prepare<[number, string]>('UPDATE products SET price_cents = ? WHERE id = ?')
+    setPrice.run(1990, speakerId)
+
+    const reply = await list()
+    setPrice.run(price_cents, speakerId)
+    expect(reply.code).toBe(0)
+    expect(reply.list.map((line: { _id: string }) => line._id)).toEqual([watch.result._id, speaker.result._id])
+    const [watchLine, speakerLine] = reply.list
+    expect(watchLine).toMatchObject({
+      productid: { _id: watchSku.productId, title: '智能手表', price: 899, quota: 2 },
+      skulistid: { _id: watchSku.id, price: 999, stock_num: watchSku.stock },
+      skustr: '星空黑;45mm',
+      amount: 1,
+      shopid: { _id: watchSku.shopId, shopname: 'Tavoli自营旗舰店' },
+      __v: 0,
+    })
+    expect(speakerLine).toMatchObject({ productid: { title: '蓝牙音箱', price: 19.9, stock_num: 520, quota: 0 }, skulistid: '', skustr: '', amount: 2 })
+    expect(speakerLine.productid.picture).toMatch(/\S/)
+  })
+
+  it('leaves out and does not count lines of a product taken off sale, and shows them again once it is back', async () => {
+    const speaker = plain('蓝牙音箱', 2)
+    await add(speaker)
+    await add(plain('保温杯', 1))
+    setOnSale(speaker.productid, false)
+    expect((await list()).list.map((line: { productid: { title: string } }) => line.productid.title)).toEqual(['保温杯'])
+    expect(await cartnum()).toBe(1)
+    setOnSale(speaker.productid, true)
+    expect((await list()).list).toHaveLength(2)
+  })
+})
+
+describe('cartedit', () => {
+  it('sets the quantity of the user’s own line', async () => {
+    const { result } = await add(plain('蓝牙音箱', 1))
+    expect(await edit(result._id, 5)).toMatchObject({ code: 0, result: { _id: result._id, amount: 5 } })
+    expect((await list()).list[0].amount).toBe(5)
+  })
+
+  it('keeps another user’s line out of reach', async () => {
+    const { result } = await add(plain('蓝牙音箱', 1), server.tokenFor('13800138001'))
+    expect(await edit(result._id, 3)).toEqual({ code: 1, msg: '购物车商品不存在' })
+    expect(amountOf(result._id)).toBe(1)
+  })
+
+  it('counts the line’s new quantity in place of its old one against the quota', async () => {
+    const { result } = await add(plain('淡香水', 2))
+    expect((await edit(result._id, 2)).code).toBe(0)
+    expect((await edit(result._id, 1)).code).toBe(0)
+    expect(amountOf(result._id)).toBe(1)
+  })
+
+  it.each([
+    ['more than the stock', () => plain('蓝牙音箱', 1), 521, '库存不足'],
+    ['more than the quota', () => plain('淡香水', 1), 3, '每人限购2件'],
+    ['no units', () => plain('蓝牙音箱', 1), 0, '购买数量不能少于1'],
+    ['a negative quantity', () => plain('蓝牙音箱', 1), -2, '购买数量不能少于1'],
+  ])('refuses %s and leaves the line as it was', async (_case, body, amount, msg) => {
+    const { result } = await add(body())
+    expect(await edit(result._id, amount)).toEqual({ code: 1, msg })
+    expect(amountOf(result._id)).toBe(1)
+  })
+
+  it('counts the quota over the product’s other lines', async () => {
+    const black = await add(withSku('智能手表', 1, '星空黑', '41mm'))
+    await add(withSku('智能手表', 1, '玫瑰金', '41mm'))
+    expect(await edit(black.result._id, 2)).toEqual({ code: 1, msg: '每人限购2块' })
+  })
+
+  it('refuses a line whose product was taken off sale', async () => {
+    const body = plain('保温杯', 1)
+    const { result } = await add(body)
+    setOnSale(body.productid, false)
+    expect(await edit(result._id, 2)).toEqual({ code: 1, msg: '商品已下架' })
+    setOnSale(body.productid, true)
+  })
+
+  it.each([[{ amount: 1.5 }], [{ cartid: 'not-an-id' }], [{ amount: undefined }]])('refuses a malformed %j', async (change) => {
+    const { result } = await add(plain('蓝牙音箱', 1))
+    expect((await server.post('/api/cart/edit', { cartid: result._id, amount: 2, ...change }, token)).body).toEqual({ code: 1, msg: '参数错误' })
+  })
+})
+
+describe('cartremove', () => {
+  const remove = async (cartid: unknown, as = token) => (await server.post('/api/cart/remove', { cartid }, as)).body
+
+  it('removes the user’s own lines and passes over other users’ identifiers', async () => {
+    const other = server.tokenFor('13800138001')
+    const speaker = await add(plain('蓝牙音箱', 1))
+    const cup = await add(plain('保温杯', 1))
+    const foreign = await add(plain('蓝牙音箱', 1), other)
+    expect(await remove([speaker.result._id, foreign.result._id, 'ffffffffffffffffffffffff'])).toEqual({ code: 0, msg: '删除成功' })
+    expect((await list()).list.map((line: { _id: string }) => line._id)).toEqual([cup.result._id])
+    expect((await list(other)).list).toHaveLength(1)
+  })
+
+  it.each([[[]], [['../x']], ['']])('refuses a malformed list %j', async (cartid) => {
+    expect(await remove(cartid)).toEqual({ code: 1, msg: '参数错误' })
+  })
+})
+
+it('turns guests away from the cart lines with HTTP 401', async () => {
+  for (const path of ['/api/cart/list', '/api/cart/edit', '/api/cart/remove']) expect((await server.post(path, {})).status, path).toBe(401)
+})

@@ -9,14 +9,13 @@ afterAll(() => server.app.close())
 /** Catalogue entries whose rules are still to be built; shrink this list as endpoints arrive. */
 const unbuilt: EndpointName[] = [
   'idcardimg', 'nameandid', 'locationip', 'code2openid',
-  'cartlist', 'cartedit',
-  'cartremove', 'orderbefore', 'ordersave', 'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
+  'orderbefore', 'ordersave', 'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
   'findrefund', 'orderevaluation', 'paybefore', 'paycomplete',
   'useriscanauth', 'authentication', 'detailauth', 'mobilesearchuser', 'wxbind', 'wxunbind', 'scorelist',
   'moneylist', 'moneyrollout', 'withdrawalsave', 'xingdoulist', 'xingdourollout', 'xingdouapply', 'xingdoumoneylist',
   'xingdousave', 'boxscorelist', 'boxscoreexchange', 'stockslist', 'stocksexchange', 'profitlist', 'profitbox', 'profitscore',
-  'servicedateusernum', 'servicedate', 'servicedatelist', 'dosignin', 'issignin', 'memberordersave', 'addresssave',
-  'addresslist', 'addressremove', 'addressmoren', 'addresssetmoren', 'feedbacklist', 'feedbacksave', 'boxbuynow', 'dobooking',
+  'servicedateusernum', 'servicedate', 'servicedatelist', 'dosignin', 'issignin', 'memberordersave',
+  'feedbacklist', 'feedbacksave', 'boxbuynow', 'dobooking',
   'bookingdobuy', 'boxnum', 'arklist', 'openbox', 'boxexchange', 'boxordergive', 'boxorderresell', 'boxorderrecycle',
   'playlist', 'orderplaylist', 'boxorderlist', 'boxordersave', 'boxpro', 'boxstatus', 'bcardlist', 'zcardlist', 'zcardorder',
 ]

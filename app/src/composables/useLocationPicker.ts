@@ -22,6 +22,8 @@ export const ADDRESS_PENDING = '正在获取地址...'
 type CheckAddress = (place: { lng: number; lat: number; address: string }) => void
 
 const isCoordinate = (value: number) => Number.isFinite(value)
+/** Points are kept at six decimals (about 0.1 m). */
+const roundCoordinate = (value: number) => Math.round(value * 1e6) / 1e6
 
 export function useLocationPicker(map: Ref<MapHandle | undefined>) {
   const address = ref(ADDRESS_PENDING)
@@ -31,13 +33,13 @@ export function useLocationPicker(map: Ref<MapHandle | undefined>) {
   let lookupTurn = 0
 
   const lookup = async (point: Position) => {
-    lng.value = point.lng
-    lat.value = point.lat
-    if (!isCoordinate(point.lng) || !isCoordinate(point.lat)) return
+    lng.value = roundCoordinate(point.lng)
+    lat.value = roundCoordinate(point.lat)
+    if (!isCoordinate(lng.value) || !isCoordinate(lat.value)) return
     const turn = ++lookupTurn
     let reply: GeocoderReply
     try {
-      reply = (await $api.gcoder({ lat: point.lat, lng: point.lng })) as unknown as GeocoderReply
+      reply = (await $api.gcoder({ lat: lat.value, lng: lng.value })) as unknown as GeocoderReply
     } catch (err) {
       ignoreReported(err)
       return

@@ -7,6 +7,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** Colour of the confirm button's text. */
+  confirmColor?: string
 }
 
 /** Text toast and loading indicator share one Vant toast: track whether it currently shows the indicator. */
@@ -33,11 +35,12 @@ export function hideLoading(): void {
 /** Resolves true on confirm, false on cancel. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
   const { showConfirmDialog, showDialog } = await import('./vant-dialog')
-  const { title, content, confirmText, cancelText, showCancel = true } = options
+  const { title, content, confirmText, cancelText, showCancel = true, confirmColor } = options
   const dialogOptions = {
     title,
     message: content,
     confirmButtonText: confirmText,
+    confirmButtonColor: confirmColor,
     cancelButtonText: cancelText,
   }
   try {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AreaRecord } from '@tavoli/contract'
 import { pages } from '@/pages'
@@ -32,7 +32,7 @@ const area = (short: string, title: string): AreaRecord => ({
 const hot = [area('北京', '北京市'), area('上海', '上海市'), area('深圳', '深圳市')]
 
 let app: MountedApp
-let setloc: ReturnType<typeof vi.fn>
+let setloc: Mock<(payload?: unknown) => void>
 const city = () => app.layer()
 const search = async (text: string) => {
   await city().find('.city__search input').setValue(text)
@@ -59,7 +59,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(WINDOW_HEIGHT)
   vi.mocked(getLocation).mockResolvedValue({ lat: 38.04, lng: 114.51 })
-  setloc = vi.fn()
+  setloc = vi.fn<(payload?: unknown) => void>()
   $on('setloc', setloc)
 })
 
@@ -124,7 +124,7 @@ describe('city search', () => {
 
 describe('city index bar', () => {
   /** The headers scrolled to, in order. */
-  const scrolledTo = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.contexts.map((header) => (header as HTMLElement).textContent)
+  const scrolledTo = (spy: MockInstance<HTMLElement['scrollIntoView']>) => spy.mock.contexts.map((header) => (header as HTMLElement).textContent)
   const touch = (type: string, pageY: number) => city().find('.city__bar').trigger(type, { touches: [{ pageY }] })
   const entryY = (entry: number) => BAR_TOP + entry * ENTRY_HEIGHT + ENTRY_HEIGHT / 2
 

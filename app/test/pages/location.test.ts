@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type Component } from 'vue'
 import { $c } from '@/common'
 import { pages } from '@/pages'
 import { getLocation, type Position } from '@/platform/location'
 import { navigateTo, type PageEntry } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../support/fake-api'
+import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
 
 const map = vi.hoisted(() => ({ moveTo: vi.fn() }))
 
@@ -31,13 +31,12 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 
 const checkAddress = vi.fn()
-const pageBelow = (offers: boolean) =>
-  defineComponent({
-    setup(_, { expose }) {
-      expose(offers ? { checkAddress } : {})
-      return () => h('p', { class: 'stand-in' }, 'info')
-    },
-  })
+const pageBelow = (offers: boolean): Component => ({
+  setup(_, { expose }) {
+    expose(offers ? { checkAddress } : {})
+    return () => h('p', { class: 'stand-in' }, 'info')
+  },
+})
 const locationEntry = pages.find((page) => page.path === 'pages/plus/location')!
 const registry = (offers = true): PageEntry[] => [
   { path: 'pages/index', tab: 0, component: async () => ({ default: pageBelow(offers) }) },
@@ -87,7 +86,9 @@ afterEach(() => {
 })
 
 describe('location page opening', () => {
-  it('sizes the map, then 100 ms later centres it on the device and shows that address', async () => {
+  it('sizes the map, then 100 ms later centres it on the device and shows that point and address', async () => {
+    const device = { lat: HERE.lat + 0.00000031, lng: HERE.lng - 0.00000042 }
+    vi.mocked(getLocation).mockResolvedValue(device)
     const api = scriptApi({ gcoder: geocoder })
     await openLocation()
     // 768 − 44 px − 250 units of half a pixel
@@ -100,8 +101,9 @@ describe('location page opening', () => {
     await vi.advanceTimersByTimeAsync(100)
     await app.flush()
     expect($c.showloading).toHaveBeenCalledTimes(1)
-    expect(map.moveTo).toHaveBeenCalledWith(HERE)
+    expect(map.moveTo).toHaveBeenCalledWith(device)
     expect($c.hideloading).toHaveBeenCalledTimes(1)
+    // points are kept at six decimals
     expect(api.callsTo('gcoder')).toEqual([HERE])
     expect(addressText()).toBe('地址@22.543096,114.057865')
     expect(pointText()).toBe('22.543096,114.057865')
@@ -139,7 +141,7 @@ describe('location page lookups', () => {
   })
 
   it('a reply overtaken by a later move is dropped', async () => {
-    const pending: ((reply: object) => void)[] = []
+    const pending: ((reply: FakeReply) => void)[] = []
     scriptApi({ gcoder: () => new Promise((resolve) => pending.push(resolve)) })
     await openLocation()
     await moveMap(MOVED)

@@ -172,12 +172,14 @@ describe('product list page', () => {
     expect(api.callsTo('productlist')).toEqual([{ pagesize: 10, page: 1, search: { classid: 'c-phone', keyword: '' } }])
   })
 
-  it('a root class without sub-classes shows an empty grid and asks for nothing, also at the end of the list', async () => {
+  it('a root class without sub-classes shows an empty grid and asks for nothing, at the end of the list or on a pull-down', async () => {
     const api = await openList('/pages/pro/list', {
       proclass: () => ({ code: 0, list: [classes[0], { ...classes[1], children: [] }] }),
     })
     await tap(roots()[1])
     await reachBottom(app)
+    await pullDown(app)
+    expect(refreshing(app)).toBe(false)
     expect(chips()).toHaveLength(0)
     expect(emptyPictureShown(app)).toBe(true)
     expect(api.callsTo('productlist')).toHaveLength(1)

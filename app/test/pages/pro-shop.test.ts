@@ -5,7 +5,17 @@ import { getSystemInfoSync } from '@/platform/device'
 import { makePhoneCall, openLocation } from '@/platform/system'
 import { mountApp, type MountedApp } from '../support/stack'
 import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import { browseRegistry, emptyPictureShown, MALL_CLASS, openPage, productPage, shownTitles } from './mall-browse-support'
+import {
+  browseRegistry,
+  emptyPictureShown,
+  MALL_CLASS,
+  openPage,
+  productPage,
+  pullDown,
+  reachBottom,
+  refreshing,
+  shownTitles,
+} from './mall-browse-support'
 
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
@@ -36,14 +46,14 @@ const tap = async (target: { trigger(event: string): Promise<void> }) => {
   await app.flush()
 }
 
-const openShop = async (handlers: { shopdetail?: FakeHandler; productlist?: FakeHandler } = {}) => {
+const openShop = async (handlers: { shopdetail?: FakeHandler; productlist?: FakeHandler } = {}, url = '/pages/pro/shop?_id=' + SHOP_ID) => {
   const api = scriptApi({
     shopdetail: () => ({ code: 0, result: shopRecord }),
     productlist: ({ page }) => ({ code: 0, list: productPage(page) }),
     ...handlers,
   })
   app = await mountApp(browseRegistry)
-  await openPage(app, '/pages/pro/shop?_id=' + SHOP_ID)
+  await openPage(app, url)
   return api
 }
 
@@ -78,6 +88,15 @@ describe('shop page', () => {
     ])
     expect(page().find('.sort-bar__item--on').text()).toBe('综合')
     expect(page().find('.prolist--shop').exists()).toBe(true)
+  })
+
+  it('opened without a shop asks for nothing, not even on a pull-down or at the end of the list', async () => {
+    const api = await openShop({}, '/pages/pro/shop')
+    await pullDown(app)
+    await reachBottom(app)
+    expect(api.calls).toEqual([])
+    expect(emptyPictureShown(app)).toBe(true)
+    expect(refreshing(app)).toBe(false)
   })
 
   it('the map icon opens the map at latitude coordinates[1], longitude coordinates[0], with name and address', async () => {

@@ -1,6 +1,7 @@
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
 import { createSmsGateway, type SmsGateway } from '../sandbox/sms'
+import { createWechatGateway, type WechatGateway } from '../sandbox/wechat'
 import type { ServerSettings } from '../settings'
 import { createAreaChains, type AreaChains } from './area-chains'
 import { createSellableItems, type SellableItems } from './sellable-items'
@@ -17,6 +18,7 @@ export interface Services {
   sms: SmsGateway
   sellable: SellableItems
   areaChains: AreaChains
+  wechat: WechatGateway
 }
 
 export function createServices(db: Db, clock: Clock, settings: ServerSettings): Services {
@@ -28,5 +30,6 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     sms: createSmsGateway(settings.sandbox, clock),
     sellable: createSellableItems(db),
     areaChains: createAreaChains(db),
+    wechat: createWechatGateway(settings.sandbox, db, clock),
   }
 }

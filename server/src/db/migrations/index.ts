@@ -2,6 +2,7 @@ import { initialSchema } from './001-initial-schema'
 import { accountsSchema } from './002-accounts'
 import { mallSchema } from './003-mall'
 import { addressesSchema } from './004-addresses'
+import { ordersSchema } from './005-orders'
 
 /** Schema steps in order; step n brings the database to user_version n. Never edit a released step: add one. */
-export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema]
+export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema]

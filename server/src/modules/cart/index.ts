@@ -1,6 +1,6 @@
-import type { CartAddRequest, CartAddResult, CartCount } from '@tavoli/contract'
+import type { CartAddRequest, CartAddResult, CartCount, CartEditRequest, CartRemoveRequest } from '@tavoli/contract'
 import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
-import { fail, ok } from '../../envelope'
+import { done, fail, ok, okList } from '../../envelope'
 import { objectOf, optionalRecordId, recordId, text } from '../../schemas'
 import { quantityRefusal } from '../../services/purchase-limits'
 import { newRecordId } from '../../services/record-ids'
@@ -30,6 +30,19 @@ export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps)
     return ok<CartAddResult>({ _id: id, amount: lineTotal }, '添加成功')
   })
 
+  /** Sets the quantity of one of the user's lines; the line, and the product over all its lines, must fit stock and quota. */
+  const editLine = db.transaction((userId: string, { cartid, amount }: CartEditRequest) => {
+    if (amount < 1) return fail('购买数量不能少于1')
+    const line = cart.ownLine(userId, cartid.toLowerCase())
+    if (!line) return fail('购物车商品不存在')
+    const found = sellable.find(line.productId, line.skuId)
+    if (!found.ok) return fail(found.msg)
+    const refusal = quantityRefusal(found.item, amount, cart.productUnits(userId, line.productId) - line.amount + amount)
+    if (refusal) return fail(refusal)
+    cart.setAmount(line.id, amount, clock.now().getTime())
+    return ok<CartAddResult>({ _id: line.id, amount })
+  })
+
   const cartadd: Endpoint<CartAddRequest> = {
     body: objectOf(
       {
@@ -50,5 +63,24 @@ export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps)
     handle: (_body, { user }) => ok<CartCount>({ cartnum: cart.units(user!.id) }),
   }
 
-  return { cartadd, cartnum }
+  const cartlist: Endpoint<Record<string, never>> = {
+    body: objectOf({}),
+    handle: (_body, { user }) => okList(cart.list(user!.id)),
+  }
+
+  const cartedit: Endpoint<CartEditRequest> = {
+    body: objectOf({ cartid: recordId, amount: { type: 'integer', maximum: 9999 } }, ['cartid', 'amount']),
+    handle: (body, { user }) => editLine(user!.id, body),
+  }
+
+  /** Removes the user's own lines among those named; identifiers of other users' lines are passed over. */
+  const cartremove: Endpoint<CartRemoveRequest> = {
+    body: objectOf({ cartid: { type: 'array', items: recordId, minItems: 1, maxItems: 200 } }, ['cartid']),
+    handle: ({ cartid }, { user }) => {
+      cart.remove(user!.id, cartid.map((id) => id.toLowerCase()))
+      return done('删除成功')
+    },
+  }
+
+  return { cartadd, cartnum, cartlist, cartedit, cartremove }
 }

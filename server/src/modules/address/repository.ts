@@ -1,0 +1,95 @@
+import type { AddressRecord } from '@tavoli/contract'
+import type { Db } from '../../db/connection'
+import type { PageWindow } from '../../services/paging'
+
+/** The columns of an address a save writes. */
+export interface AddressFields {
+  contactman: string
+  mobile: string
+  areaIds: string[]
+  areaNames: string[]
+  address: string
+  moren: boolean
+}
+
+interface AddressRow {
+  id: string
+  contactman: string
+  mobile: string
+  area_ids: string
+  area_names: string
+  address: string
+  moren: number
+}
+
+const columns = 'id, contactman, mobile, area_ids, area_names, address, moren'
+
+const toAddressRecord = (row: AddressRow): AddressRecord => ({
+  _id: row.id,
+  contactman: row.contactman,
+  mobile: row.mobile,
+  areaIds: JSON.parse(row.area_ids) as string[],
+  areaNames: JSON.parse(row.area_names) as string[],
+  address: row.address,
+  moren: row.moren === 1,
+})
+
+const toParams = ({ areaIds, areaNames, moren, ...texts }: AddressFields) => ({
+  ...texts,
+  area_ids: JSON.stringify(areaIds),
+  area_names: JSON.stringify(areaNames),
+  moren: moren ? 1 : 0,
+})
+
+type Params = ReturnType<typeof toParams>
+
+export function createAddressRepository(db: Db) {
+  const page = db.prepare<{ userId: string } & PageWindow, AddressRow>(
+    `SELECT ${columns} FROM addresses WHERE user_id = :userId
+     ORDER BY moren DESC, created_at DESC, rowid DESC LIMIT :limit OFFSET :offset`,
+  )
+  const own = db.prepare<[string, string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND id = ?`)
+  const defaultOf = db.prepare<[string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND moren = 1`)
+  const hasAny = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM addresses WHERE user_id = ?) AS found')
+  const insert = db.prepare<Params & { id: string; userId: string; now: number }>(
+    `INSERT INTO addresses (id, user_id, contactman, mobile, area_ids, area_names, address, moren, created_at, updated_at)
+     VALUES (:id, :userId, :contactman, :mobile, :area_ids, :area_names, :address, :moren, :now, :now)`,
+  )
+  const update = db.prepare<Params & { id: string; now: number }>(
+    `UPDATE addresses SET contactman = :contactman, mobile = :mobile, area_ids = :area_ids, area_names = :area_names,
+       address = :address, moren = :moren, updated_at = :now WHERE id = :id`,
+  )
+  const clearDefault = db.prepare<[string]>('UPDATE addresses SET moren = 0 WHERE user_id = ? AND moren = 1')
+  const setDefault = db.prepare<[string]>('UPDATE addresses SET moren = 1 WHERE id = ?')
+  const remove = db.prepare<[string, string]>('DELETE FROM addresses WHERE user_id = ? AND id = ?')
+
+  return {
+    /** The user's addresses, the default first, then the newest first. */
+    page: (userId: string, window: PageWindow) => page.all({ userId, ...window }).map(toAddressRecord),
+    /** One of the user's own addresses; another user's address is not found. */
+    own: (userId: string, id: string) => {
+      const row = own.get(userId, id)
+      return row && toAddressRecord(row)
+    },
+    defaultOf: (userId: string) => {
+      const row = defaultOf.get(userId)
+      return row && toAddressRecord(row)
+    },
+    hasAny: (userId: string) => hasAny.get(userId)!.found === 1,
+    insert: (id: string, userId: string, fields: AddressFields, now: number) => {
+      insert.run({ ...toParams(fields), id, userId, now })
+    },
+    update: (id: string, fields: AddressFields, now: number) => {
+      update.run({ ...toParams(fields), id, now })
+    },
+    /** Leaves the user without a default address. */
+    clearDefault: (userId: string) => {
+      clearDefault.run(userId)
+    },
+    setDefault: (id: string) => {
+      setDefault.run(id)
+    },
+    /** Removes one of the user's own addresses; false when the user has none with this identifier. */
+    remove: (userId: string, id: string) => remove.run(userId, id).changes > 0,
+  }
+}

@@ -1,0 +1,91 @@
+import { ReplyCode, type CheckoutProduct, type OrderBeforeRequest, type OrderSaveReply, type OrderSaveRequest } from '@tavoli/contract'
+import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
+import { fail, ok } from '../../envelope'
+import { refusingTransaction } from '../../services/refusal'
+import { createCheckoutPricing, type CheckoutSource } from './checkout'
+import { createOrderPlacement, type DeliveryAddress } from './placement'
+import { toOrderPreview } from './preview'
+import { createOrderRepository, type PendingCheckout } from './repository'
+import { orderBeforeBody, orderSaveBody } from './schemas'
+
+export const orderRefusals = {
+  orderType: '暂不支持该订单类型',
+  noAddress: '请选择收货地址',
+  expired: '订单已失效，请重新下单',
+} as const
+
+/** Box prizes ship through the same pages once the box orders are built; until then only mall goods check out. */
+const isShopOrder = (ordertype: string | undefined) => !ordertype || ordertype === 'shop'
+
+const pendingOf = (product: CheckoutProduct): PendingCheckout => ({
+  productId: product.productid.toLowerCase(),
+  skuId: product.skulistid ? product.skulistid.toLowerCase() : null,
+  amount: product.amount,
+})
+
+const productSource = (pending: PendingCheckout): CheckoutSource => ({ kind: 'product', ...pending })
+
+/** Mall checkout: the order preview, and placing the orders it shows. */
+export function orderEndpoints({ db, clock, services: { sellable, areaChains } }: ModuleDeps): EndpointTable {
+  const orders = createOrderRepository(db)
+  const priceCheckout = createCheckoutPricing(sellable, orders)
+  const placeOrders = createOrderPlacement(orders, clock)
+
+  /** The address an order is sent to: its area must be a delivery area of the area tree, whose names it keeps. */
+  const deliveryAddress = ({ area, contactman, mobile, address }: OrderSaveRequest): DeliveryAddress | null => {
+    const chain = Array.isArray(area) ? areaChains.deliveryArea(area) : null
+    if (!chain || !contactman?.trim() || !mobile?.trim() || !address?.trim()) return null
+    return { contactman: contactman.trim(), mobile: mobile.trim(), address: address.trim(), ...chain }
+  }
+
+  /**
+   * A preview of a product bought at once is remembered for the order that follows it, because the
+   * confirmation page does not send the product again; a cart preview forgets it.
+   */
+  const previewOrders = db.transaction((userId: string, { cartid, product, ordertype }: OrderBeforeRequest) => {
+    if (!isShopOrder(ordertype)) return fail(orderRefusals.orderType)
+    const now = clock.now().getTime()
+    let source: CheckoutSource
+    if (product) {
+      source = productSource(pendingOf(product))
+      orders.savePending(userId, pendingOf(product), now)
+    } else {
+      source = { kind: 'cart', cartLineIds: cartid ? cartid.map((id) => id.toLowerCase()) : [] }
+      orders.dropPending(userId)
+    }
+    const priced = priceCheckout(userId, source)
+    return priced.ok ? ok(toOrderPreview(priced.checkout)) : priced.reply
+  })
+
+  const saveOrders = refusingTransaction(db, (userId: string, body: OrderSaveRequest): OrderSaveReply => {
+    if (!isShopOrder(body.ordertype)) return fail(orderRefusals.orderType)
+    const address = deliveryAddress(body)
+    if (!address) return fail(orderRefusals.noAddress)
+    let source: CheckoutSource
+    if (body.product) source = productSource(pendingOf(body.product))
+    else if (body.cartid && body.cartid.length > 0) source = { kind: 'cart', cartLineIds: body.cartid.map((id) => id.toLowerCase()) }
+    else {
+      const pending = orders.pending(userId, clock.now().getTime())
+      if (!pending) return fail(orderRefusals.expired, ReplyCode.notPossible)
+      source = productSource(pending)
+    }
+    const priced = priceCheckout(userId, source)
+    if (!priced.ok) return priced.reply
+    const notes = new Map((body.shopProList ?? []).map((block) => [block.shopid?.toLowerCase() ?? '', block.note?.trim() ?? '']))
+    const bothorderid = placeOrders(userId, priced.checkout, address, notes)
+    orders.dropPending(userId)
+    return { code: 0, msg: '订单提交成功', bothorderid }
+  })
+
+  const orderbefore: Endpoint<OrderBeforeRequest> = {
+    body: orderBeforeBody,
+    handle: (body, { user }) => previewOrders(user!.id, body),
+  }
+
+  const ordersave: Endpoint<OrderSaveRequest> = {
+    body: orderSaveBody,
+    handle: (body, { user }) => saveOrders(user!.id, body),
+  }
+
+  return { orderbefore, ordersave }
+}

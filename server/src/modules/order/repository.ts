@@ -1,0 +1,138 @@
+import type { Db } from '../../db/connection'
+
+/** A cart line of the user, as a checkout reads it. */
+export interface CheckoutCartLine {
+  id: string
+  product_id: string
+  sku_id: string | null
+  amount: number
+}
+
+/** What a checkout shows and copies of a product beside its price and limits. */
+export interface ProductGoods {
+  title: string
+  picture: string
+  give_score_cents: number
+  freight_cents: number
+  shopname: string
+}
+
+export interface PendingCheckout {
+  productId: string
+  skuId: string | null
+  amount: number
+}
+
+export interface NewOrder {
+  id: string
+  orderid: string
+  bothOrderId: string
+  userId: string
+  shopId: string
+  scorebuy: number
+  propriceCents: number
+  deliverypriceCents: number
+  totalpriceCents: number
+  contactman: string
+  mobile: string
+  areaIds: string
+  areaNames: string
+  address: string
+  note: string
+  now: number
+}
+
+export interface NewOrderItem {
+  id: string
+  orderId: string
+  productId: string
+  skuId: string | null
+  title: string
+  picture: string
+  giveScoreCents: number
+  skustr: string
+  propriceCents: number
+  amount: number
+  sort: number
+}
+
+/** How long the product of a buy-at-once preview waits for its order. */
+export const pendingCheckoutLifetimeMs = 30 * 60 * 1000
+
+export function createOrderRepository(db: Db) {
+  const cartLine = db.prepare<{ id: string; userId: string }, CheckoutCartLine>(
+    'SELECT id, product_id, sku_id, amount FROM cart_lines WHERE id = :id AND user_id = :userId',
+  )
+  const removeCartLine = db.prepare<{ id: string; userId: string }>('DELETE FROM cart_lines WHERE id = :id AND user_id = :userId')
+  const goods = db.prepare<[string], ProductGoods>(
+    `SELECT p.title, p.picture, p.give_score_cents, p.freight_cents, s.shopname
+     FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
+  )
+  // Refunded orders give their units back to the buyer's quota.
+  const orderedUnits = db.prepare<{ userId: string; productId: string }, { units: number }>(
+    `SELECT ifnull(sum(i.amount), 0) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
+     WHERE o.user_id = :userId AND i.product_id = :productId AND o.refundstatus <> 1`,
+  )
+  const orderNumberTaken = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM orders WHERE orderid = ?) AS found')
+  const insertOrder = db.prepare<NewOrder>(
+    `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, scorebuy, proprice_cents, deliveryprice_cents,
+       totalprice_cents, price_cents, contactman, mobile, area_ids, area_names, address, note, created_at)
+     VALUES (:id, :orderid, :bothOrderId, :userId, :shopId, 'shop', :scorebuy, :propriceCents, :deliverypriceCents,
+       :totalpriceCents, :totalpriceCents, :contactman, :mobile, :areaIds, :areaNames, :address, :note, :now)`,
+  )
+  const insertItem = db.prepare<NewOrderItem>(
+    `INSERT INTO order_items (id, order_id, product_id, sku_id, title, picture, give_score_cents, skustr, proprice_cents, amount, sort)
+     VALUES (:id, :orderId, :productId, :skuId, :title, :picture, :giveScoreCents, :skustr, :propriceCents, :amount, :sort)`,
+  )
+  const takeProductStock = db.prepare<{ id: string; amount: number }>(
+    'UPDATE products SET stock = stock - :amount WHERE id = :id AND stock >= :amount',
+  )
+  const takeSkuStock = db.prepare<{ id: string; amount: number }>(
+    'UPDATE product_skus SET stock = stock - :amount WHERE id = :id AND stock >= :amount',
+  )
+  const savePending = db.prepare<PendingCheckout & { userId: string; now: number }>(
+    `INSERT INTO pending_checkouts (user_id, product_id, sku_id, amount, created_at) VALUES (:userId, :productId, :skuId, :amount, :now)
+     ON CONFLICT (user_id) DO UPDATE SET product_id = :productId, sku_id = :skuId, amount = :amount, created_at = :now`,
+  )
+  const pending = db.prepare<{ userId: string; since: number }, { product_id: string; sku_id: string | null; amount: number }>(
+    'SELECT product_id, sku_id, amount FROM pending_checkouts WHERE user_id = :userId AND created_at > :since',
+  )
+  const dropPending = db.prepare<[string]>('DELETE FROM pending_checkouts WHERE user_id = ?')
+
+  return {
+    /** The user's own cart line, or undefined for a line that is gone or another user's. */
+    cartLine: (userId: string, id: string) => cartLine.get({ id, userId }),
+    removeCartLine(userId: string, id: string) {
+      removeCartLine.run({ id, userId })
+    },
+    goods: (productId: string) => goods.get(productId),
+    /** Units of a product in the user's orders so far. */
+    orderedUnits: (userId: string, productId: string) => orderedUnits.get({ userId, productId })!.units,
+    isOrderNumberTaken: (orderid: string) => orderNumberTaken.get(orderid)!.found === 1,
+    insertOrder(order: NewOrder) {
+      insertOrder.run(order)
+    },
+    insertItem(item: NewOrderItem) {
+      insertItem.run(item)
+    },
+    /**
+     * Takes units out of stock: the SKU's and the product's, whose stock is the sum of its SKUs'.
+     * False (nothing taken) when either has too few.
+     */
+    takeStock(productId: string, skuId: string | null, amount: number): boolean {
+      if (skuId && takeSkuStock.run({ id: skuId, amount }).changes !== 1) return false
+      return takeProductStock.run({ id: productId, amount }).changes === 1
+    },
+    savePending(userId: string, checkout: PendingCheckout, now: number) {
+      savePending.run({ ...checkout, userId, now })
+    },
+    /** The product of the user's last buy-at-once preview, while it is fresh. */
+    pending(userId: string, now: number): PendingCheckout | undefined {
+      const row = pending.get({ userId, since: now - pendingCheckoutLifetimeMs })
+      return row && { productId: row.product_id, skuId: row.sku_id, amount: row.amount }
+    },
+    dropPending(userId: string) {
+      dropPending.run(userId)
+    },
+  }
+}

@@ -1,0 +1,16 @@
+import type { PayOrderType } from '@tavoli/contract'
+import type { Db } from '../../db/connection'
+import type { PayTypeHandler } from './bills'
+import { createShopOrderBills } from './shop-bills'
+
+export type PayTypeHandlers = Partial<Record<PayOrderType, PayTypeHandler>>
+
+/** Which bill a pay request pays, by the pay page's `type`. Each kind of order joins the pay page with its handler here. */
+export function createPayTypeHandlers(db: Db): PayTypeHandlers {
+  const shopOrders = createShopOrderBills(db)
+  return {
+    shop: shopOrders.single,
+    shopboth: shopOrders.checkout,
+    score: shopOrders.points,
+  }
+}

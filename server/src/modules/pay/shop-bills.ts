@@ -1,0 +1,60 @@
+import type { PayParams } from '@tavoli/contract'
+import type { Db } from '../../db/connection'
+import { Refusal } from '../../services/refusal'
+import { payRefusals, type BillLookup, type PayTypeHandler } from './bills'
+
+interface UnpaidOrderRow {
+  id: string
+  price_cents: number
+}
+
+const notPayable: BillLookup = { ok: false, msg: payRefusals.notPayable }
+
+/**
+ * Mall orders as bills: one order by its order number, or the orders of one checkout by their shared
+ * identifier. Only the user's own unpaid orders of the right kind (money or points) are found.
+ */
+export function createShopOrderBills(db: Db) {
+  const byNumber = db.prepare<{ userId: string; orderid: string; scorebuy: number }, UnpaidOrderRow>(
+    `SELECT id, price_cents FROM orders
+     WHERE user_id = :userId AND orderid = :orderid AND scorebuy = :scorebuy AND paystatus = 0`,
+  )
+  const byCheckout = db.prepare<{ userId: string; bothorderid: string; scorebuy: number }, UnpaidOrderRow>(
+    `SELECT id, price_cents FROM orders
+     WHERE user_id = :userId AND both_order_id = :bothorderid AND scorebuy = :scorebuy AND paystatus = 0`,
+  )
+  // Check and set in one statement: an order paid meanwhile changes no row.
+  const markPaid = db.prepare<{ id: string; paytype: string; at: number }>(
+    'UPDATE orders SET paystatus = 1, paytype = :paytype, paid_at = :at, payprice_cents = price_cents WHERE id = :id AND paystatus = 0',
+  )
+
+  const billOf = (rows: UnpaidOrderRow[], scorebuy: boolean, refId: string): BillLookup => {
+    if (rows.length === 0) return notPayable
+    return {
+      ok: true,
+      bill: {
+        amountCents: rows.reduce((sum, row) => sum + row.price_cents, 0),
+        scorebuy,
+        mark: scorebuy ? '积分订单支付' : '商城订单支付',
+        refType: 'shoporder',
+        refId,
+        settle({ paytype, at }) {
+          for (const { id } of rows) if (markPaid.run({ id, paytype, at }).changes !== 1) throw new Refusal(payRefusals.notPayable)
+        },
+      },
+    }
+  }
+
+  const one = (scorebuy: boolean) => (userId: string, { orderid }: PayParams) =>
+    orderid ? billOf(byNumber.all({ userId, orderid, scorebuy: Number(scorebuy) }), scorebuy, orderid) : notPayable
+  const together = (scorebuy: boolean) => (userId: string, { bothorderid }: PayParams) =>
+    bothorderid ? billOf(byCheckout.all({ userId, bothorderid, scorebuy: Number(scorebuy) }), scorebuy, bothorderid) : notPayable
+
+  const single: PayTypeHandler = { find: one(false) }
+  const checkout: PayTypeHandler = { find: together(false) }
+  /** Points orders come one at a time from the order pages, or together from the confirmation page. */
+  const points: PayTypeHandler = {
+    find: (userId, params) => (params.bothorderid ? together(true) : one(true))(userId, params),
+  }
+  return { single, checkout, points }
+}

@@ -1,0 +1,95 @@
+import type { Clock } from '../clock'
+import type { Db } from '../db/connection'
+import { newRecordId } from './record-ids'
+
+/** The balances of a user that move through the ledger, by the users column that holds each (integer cents). */
+const balanceColumns = {
+  money: 'money_cents',
+  score: 'score_cents',
+  boxscore: 'boxscore_cents',
+  tongzhengscore: 'tongzhengscore_cents',
+  xingdou: 'xingdou_cents',
+  boxprofit: 'boxprofit_cents',
+  scoreprofit: 'scoreprofit_cents',
+} as const
+
+export type Currency = keyof typeof balanceColumns
+
+/** The refusal of a movement that would take a balance below 0. */
+export const shortMessages: Record<Currency, string> = {
+  money: '余额不足',
+  score: '积分不足',
+  boxscore: '聚宝盒积分不足',
+  tongzhengscore: '通证积分不足',
+  xingdou: '星豆不足',
+  boxprofit: '聚宝盒利润不足',
+  scoreprofit: '积分利润不足',
+}
+
+export interface Movement {
+  userid: string
+  currency: Currency
+  /** Signed: above 0 credits the balance, below 0 debits it. */
+  amountCents: number
+  /** The ledger row's text, e.g. "商城订单支付". */
+  mark: string
+  /** What the movement is for: a kind of record and its identifier. */
+  refType: string
+  refId: string
+  clock: Clock
+}
+
+export type MoveResult = { ok: true; balanceCents: number } | { ok: false; msg: string }
+
+interface LedgerStatements {
+  shift: Map<Currency, (userid: string, amount: number) => { balance: number } | undefined>
+  insertRow: (row: object) => void
+}
+
+const statementsByDb = new WeakMap<Db, LedgerStatements>()
+
+/** The ledger's statements of a database, prepared on first use and kept for as long as the database lives. */
+function statementsOf(db: Db): LedgerStatements {
+  const known = statementsByDb.get(db)
+  if (known) return known
+  const shift = new Map(
+    (Object.entries(balanceColumns) as [Currency, string][]).map(([currency, column]) => {
+      const statement = db.prepare<{ userid: string; amount: number }, { balance: number }>(
+        `UPDATE users SET ${column} = ${column} + :amount WHERE id = :userid AND ${column} + :amount >= 0 RETURNING ${column} AS balance`,
+      )
+      return [currency, (userid: string, amount: number) => statement.get({ userid, amount })] as const
+    }),
+  )
+  const insert = db.prepare(
+    `INSERT INTO ledger_rows (id, user_id, currency, amount_cents, balance_cents, mark, ref_type, ref_id, created_at)
+     VALUES (:id, :userid, :currency, :amount, :balance, :mark, :refType, :refId, :now)`,
+  )
+  const statements: LedgerStatements = { shift, insertRow: (row) => void insert.run(row) }
+  statementsByDb.set(db, statements)
+  return statements
+}
+
+/**
+ * The one way a balance changes: writes the new balance and its ledger row together. Runs only inside
+ * the caller's transaction, so that the movement stands or falls with the change it pays for; refuses
+ * (and writes nothing) when the balance would go below 0.
+ */
+export function move(db: Db, { userid, currency, amountCents, mark, refType, refId, clock }: Movement): MoveResult {
+  if (!db.inTransaction) throw new Error('a ledger movement must run inside a transaction')
+  if (!Number.isSafeInteger(amountCents) || amountCents === 0) throw new RangeError(`not a movement in cents: ${amountCents}`)
+  const { shift, insertRow } = statementsOf(db)
+  const changed = shift.get(currency)!(userid, amountCents)
+  if (!changed) return { ok: false, msg: shortMessages[currency] }
+  insertRow({
+    id: newRecordId(clock),
+    userid,
+    currency,
+    amount: amountCents,
+    balance: changed.balance,
+    mark,
+    refType,
+    refId,
+    now: clock.now().getTime(),
+  })
+  return { ok: true, balanceCents: changed.balance }
+}

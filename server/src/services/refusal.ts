@@ -1,0 +1,18 @@
+import type { Db } from '../db/connection'
+import { fail } from '../envelope'
+
+/** Thrown inside a write path to undo everything it wrote and answer the user with its message. */
+export class Refusal extends Error {}
+
+/** A write path as one transaction whose Refusal rolls it back and becomes a refusal reply. */
+export function refusingTransaction<Args extends unknown[], R>(db: Db, write: (...args: Args) => R) {
+  const transaction = db.transaction(write)
+  return (...args: Args) => {
+    try {
+      return transaction(...args)
+    } catch (error) {
+      if (error instanceof Refusal) return fail(error.message)
+      throw error
+    }
+  }
+}
