@@ -9,6 +9,8 @@ import { areaEndpoints } from './modules/area'
 import { cartEndpoints } from './modules/cart'
 import { contentEndpoints } from './modules/content'
 import { loginEndpoints } from './modules/login'
+import { orderEndpoints } from './modules/order'
+import { payEndpoints } from './modules/pay'
 import { plusEndpoints } from './modules/plus'
 import { productEndpoints } from './modules/product'
 import { reviewEndpoints } from './modules/review'
@@ -20,6 +22,7 @@ import { registerCatalogueRoutes } from './routes'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
 import { createFileStore } from './sandbox/file-storage/store'
 import { smsOutboxRoutes } from './sandbox/sms/routes'
+import { wechatSandboxRoutes } from './sandbox/wechat/routes'
 import { createServices } from './services'
 import type { ServerSettings } from './settings'
 import { staticRoutes } from './static'
@@ -43,6 +46,8 @@ function allEndpoints(deps: ModuleDeps): EndpointTable {
     ...reviewEndpoints(deps),
     ...cartEndpoints(deps),
     ...addressEndpoints(deps),
+    ...orderEndpoints(deps),
+    ...payEndpoints(deps),
     ...areaEndpoints(deps),
     ...plusEndpoints(deps),
   }
@@ -64,6 +69,7 @@ export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstanc
   registerCatalogueRoutes(app, allEndpoints({ db, clock, settings, services }), services)
   app.register(fileStorageRoutes, { store: createFileStore(db, clock), uploads: services.uploads })
   if (services.sms.outbox) app.register(smsOutboxRoutes, { outbox: services.sms.outbox })
+  if (services.wechat.sandbox) app.register(wechatSandboxRoutes, { sandbox: services.wechat.sandbox, services })
   app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
   return app
 }

@@ -1,0 +1,44 @@
+import { test, expect } from '../support/fixtures'
+import { openApp, openAppAs, topPage } from '../support/app'
+
+const DEMO = { mobile: '13800138000', password: 'demo1234' }
+
+test('a word from the hot list lands on the matching products', async ({ page }) => {
+  await openApp(page)
+  await page.getByText('请输入搜索内容').click()
+  const search = topPage(page)
+  await expect(search.getByText('热门搜索')).toBeVisible()
+  await search.locator('.words--hot').getByText('耳机', { exact: true }).click()
+
+  const list = topPage(page)
+  await expect(page).toHaveURL(/#\/pages\/pro\/list\?keyword=/)
+  await expect(list.getByText('无线降噪耳机')).toBeVisible()
+  await expect(list.getByText('智能手表')).toHaveCount(0)
+})
+
+test('a two-dimension product: price and stock follow the choice, and the cart badge counts what was added', async ({ page, request, server }) => {
+  const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
+  const watch = (await (await request.post(`${server.url}/api/product/list`, { data: { search: { keyword: '智能手表' } } })).json()).list[0]
+  await page.evaluate((id) => (location.hash = `#/pages/pro/detail?_id=${id}`), watch._id)
+
+  const detail = topPage(page)
+  await expect(detail.getByText('智能手表').first()).toBeVisible()
+  await detail.getByText('规格:').click()
+  const popup = page.locator('.spec:visible')
+  await expect(popup.locator('.spec__price')).toHaveText('￥899 - ￥999')
+
+  await popup.getByRole('button', { name: '星空黑' }).click()
+  await expect(popup.locator('.spec__price')).toHaveText('￥899 - ￥999')
+  await popup.getByRole('button', { name: '45mm' }).click()
+  await expect(popup.locator('.spec__price')).toHaveText('￥999')
+  const stock = Number((await popup.locator('.spec__stock').innerText()).replace(/\D/g, ''))
+  expect(stock).toBeGreaterThan(0)
+  await expect(popup.getByText('已选：星空黑;45mm')).toBeVisible()
+  await expect(popup.getByRole('button', { name: '玫瑰金' })).toBeDisabled()
+
+  await popup.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('添加成功！在购物车等亲~')).toBeVisible()
+  await expect(detail.locator('.goods-bar .van-badge')).toHaveText('1')
+  const count = await (await request.post(`${server.url}/api/cart/cartnum`, { headers: { Authorization: `Bearer ${user.token}` } })).json()
+  expect(count.result.cartnum).toBe(1)
+})
