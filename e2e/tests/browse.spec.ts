@@ -42,3 +42,19 @@ test('a two-dimension product: price and stock follow the choice, and the cart b
   const count = await (await request.post(`${server.url}/api/cart/cartnum`, { headers: { Authorization: `Bearer ${user.token}` } })).json()
   expect(count.result.cartnum).toBe(1)
 })
+
+test('a city picked on the city page shows on the home page, and again after a restart of the app', async ({ page }) => {
+  await openApp(page)
+  await page.locator('.topbar__city').click()
+  const city = topPage(page)
+  await expect(city.getByText('热门城市')).toBeVisible()
+  await city.getByPlaceholder('输入城市名称或首字母查询').fill('hz')
+  await city.locator('.city__results').getByText('杭州', { exact: true }).click()
+
+  await expect(page.locator('section.page-layer[data-page="pages/index/city"]')).toHaveCount(0)
+  await expect(page.locator('.topbar__city')).toHaveText('杭州')
+
+  await openApp(page)
+  await expect(page.locator('.topbar__city')).toHaveText('杭州')
+  await expect(page.getByText('重新定位')).toHaveCount(0)
+})

@@ -9,8 +9,8 @@ afterAll(() => server.app.close())
 /** Catalogue entries whose rules are still to be built; shrink this list as endpoints arrive. */
 const unbuilt: EndpointName[] = [
   'idcardimg', 'nameandid', 'locationip', 'code2openid',
-  'orderbefore', 'ordersave', 'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
-  'findrefund', 'orderevaluation', 'paybefore', 'paycomplete',
+  'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
+  'findrefund', 'orderevaluation',
   'useriscanauth', 'authentication', 'detailauth', 'mobilesearchuser', 'wxbind', 'wxunbind', 'scorelist',
   'moneylist', 'moneyrollout', 'withdrawalsave', 'xingdoulist', 'xingdourollout', 'xingdouapply', 'xingdoumoneylist',
   'xingdousave', 'boxscorelist', 'boxscoreexchange', 'stockslist', 'stocksexchange', 'profitlist', 'profitbox', 'profitscore',

@@ -84,6 +84,8 @@ export interface ProductSeed {
   quota?: number
   unit?: string
   giveScore?: number
+  /** Freight in yuan of an order holding the product; free when left out. */
+  freight?: number
   specs?: SpecSeed
 }
 
@@ -120,7 +122,7 @@ export const products: ProductSeed[] = [
     intro: '20000mAh大容量，支持22.5W双向快充，可同时为三台设备充电，符合登机标准。',
   },
   {
-    title: '空气炸锅', subClass: 1, shop: 0, price: 299, originPrice: 399, sales: 1876, stock: 260, giveScore: 20, unit: '台',
+    title: '空气炸锅', subClass: 1, shop: 0, price: 299, originPrice: 399, sales: 1876, stock: 260, giveScore: 20, unit: '台', freight: 10,
     intro: '5.5L大容量，少油更健康；可视窗口随时查看火候，八大智能菜单一键烹饪。',
   },
   {
@@ -160,7 +162,7 @@ export const products: ProductSeed[] = [
     intro: '每日坚果八种搭配，30包独立小袋，核桃、腰果、巴旦木颗颗饱满，节日送礼佳品。',
   },
   {
-    title: '东北有机大米', subClass: 3, shop: 1, price: 69, originPrice: 89, sales: 1733, stock: 900, unit: '袋',
+    title: '东北有机大米', subClass: 3, shop: 1, price: 69, originPrice: 89, sales: 1733, stock: 900, unit: '袋', freight: 8,
     intro: '五常有机稻花香，一年一季，米粒油润饱满，煮饭满屋飘香。',
     specs: { dimensions: oneDimension('规格', ['5kg', '10kg']), price: (size) => (size === '10kg' ? 129 : 69) },
   },
@@ -174,7 +176,7 @@ export const products: ProductSeed[] = [
     intro: '云南保山小粒咖啡，中深烘焙，坚果与焦糖风味，10g×20包，热水一冲即享。',
   },
   {
-    title: '纯牛奶', subClass: 3, shop: 1, price: 65, originPrice: 78, sales: 5037, stock: 1800, unit: '箱',
+    title: '纯牛奶', subClass: 3, shop: 1, price: 65, originPrice: 78, sales: 5037, stock: 1800, unit: '箱', freight: 12,
     intro: '内蒙古牧场奶源，每100ml含3.6g乳蛋白，250ml×24盒整箱装。',
   },
   {
@@ -258,7 +260,7 @@ export const products: ProductSeed[] = [
   },
   // 母婴玩具
   {
-    title: '积木套装', subClass: 6, shop: 2, price: 239, originPrice: 329, sales: 1123, stock: 330, unit: '套',
+    title: '积木套装', subClass: 6, shop: 2, price: 239, originPrice: 329, sales: 1123, stock: 330, unit: '套', freight: 6,
     intro: '1200块颗粒积木，兼容主流品牌，附拼搭说明书，锻炼动手与空间想象力。',
   },
   {

@@ -39,9 +39,9 @@ export function seedCatalogue(db: Db, now: number) {
   const insertClass = db.prepare('INSERT INTO product_classes (id, parent_id, title, sort) VALUES (?, ?, ?, ?)')
   const insertProduct = db.prepare(
     `INSERT INTO products (id, shop_id, class_id, title, picture, content, price_cents, origin_price_cents, stock, sales, hits,
-       give_score_cents, scorebuy, quota, unit, attr, sort, created_at)
+       give_score_cents, freight_cents, scorebuy, quota, unit, attr, sort, created_at)
      VALUES (:id, :shopId, :classId, :title, :picture, :content, :priceCents, :originPriceCents, :stock, :sales, :hits,
-       :giveScoreCents, :scorebuy, :quota, :unit, :attr, :sort, :now)`,
+       :giveScoreCents, :freightCents, :scorebuy, :quota, :unit, :attr, :sort, :now)`,
   )
   const insertPicture = db.prepare('INSERT INTO product_pictures (product_id, url, sort) VALUES (?, ?, ?)')
   const insertDimension = db.prepare('INSERT INTO product_spec_dimensions (product_id, position, name) VALUES (?, ?, ?)')
@@ -81,6 +81,7 @@ export function seedCatalogue(db: Db, now: number) {
       sales: product.sales,
       hits: product.sales * 3 + 57,
       giveScoreCents: toCents(product.giveScore ?? 0),
+      freightCents: toCents(product.freight ?? 0),
       scorebuy: product.scorebuy ? 1 : 0,
       quota: product.quota ?? 0,
       unit: product.unit ?? '件',
