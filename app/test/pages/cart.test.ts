@@ -235,6 +235,17 @@ describe('cart tab', () => {
   })
 })
 
+describe('after a logout', () => {
+  it('the cart shows none of the lines of the user who logged out', async () => {
+    await openCart({ cartlist: () => ({ code: 0, msg: '', list: cartLines() }) })
+    expect(rows()).toHaveLength(3)
+    useMainStore().logout()
+    await app.tapTab(0)
+    await app.tapTab(CART_TAB)
+    expect(rows()).toHaveLength(0)
+  })
+})
+
 describe('deleting cart lines', () => {
   const confirmDialog = (answer: 'confirm' | 'cancel') =>
     vi.mocked(vantDialog.showConfirmDialog).mockImplementation(async () => (answer === 'confirm' ? 'confirm' : Promise.reject(new Error('cancel'))))

@@ -19,6 +19,8 @@ export const demoUsers: DemoUserSeed[] = [
   { mobile: '13800138001', nickname: '小满', usercode: 'TV8001', moneyCents: 0, scoreCents: 0, payPassword: false },
   { mobile: '13800138002', nickname: '阿哲', usercode: 'TV8002', moneyCents: 0, scoreCents: 0, payPassword: false },
   { mobile: '13800138003', nickname: '木子', usercode: 'TV8003', moneyCents: 0, scoreCents: 0, payPassword: false },
+  // A newcomer with money on the account who has not set a pay password yet.
+  { mobile: '13800138004', nickname: '小周', usercode: 'TV8004', moneyCents: 100000, scoreCents: 0, payPassword: false },
 ]
 
 export interface UserPasswords {

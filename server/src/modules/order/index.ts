@@ -47,8 +47,9 @@ export function orderEndpoints({ db, clock, services: { sellable, areaChains } }
     const now = clock.now().getTime()
     let source: CheckoutSource
     if (product) {
-      source = productSource(pendingOf(product))
-      orders.savePending(userId, pendingOf(product), now)
+      const pending = pendingOf(product)
+      source = productSource(pending)
+      orders.savePending(userId, pending, now)
     } else {
       source = { kind: 'cart', cartLineIds: cartid ? cartid.map((id) => id.toLowerCase()) : [] }
       orders.dropPending(userId)

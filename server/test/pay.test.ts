@@ -1,0 +1,253 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { demoMobile } from '../src/db/seed/users'
+import { sandboxAppId } from '../src/sandbox/wechat/sandbox-pay'
+import { buildTestServer, testStart, type TestServer } from './support/build'
+import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
+
+const server = buildTestServer()
+afterAll(() => server.app.close())
+
+const payPassword = server.settings.demoPayPassword
+const token = server.tokenFor()
+const otherMobile = '13800138001'
+
+const userIdOf = (mobile: string) => server.db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id
+const balancesOf = (mobile = demoMobile) =>
+  server.db.prepare<[string], { money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE mobile = ?').get(mobile)!
+const ledgerOf = (mobile = demoMobile) =>
+  server.db.prepare('SELECT currency, amount_cents, balance_cents, mark, ref_type, ref_id FROM ledger_rows WHERE user_id = ? ORDER BY rowid').all(userIdOf(mobile))
+const paid = (bothorderid: string) => ordersOf(server, bothorderid).map((order) => order.paystatus)
+
+beforeEach(() => {
+  server.db.exec('DELETE FROM ledger_rows; DELETE FROM wx_payments')
+  server.db.prepare('UPDATE users SET money_cents = 500000, score_cents = 200000 WHERE mobile = ?').run(demoMobile)
+})
+
+const payBefore = async (params: object, as = token) => (await server.post('/api/pay/before', params, as)).body
+const payComplete = async (params: object, as = token) => (await server.post('/api/pay/complete', params, as)).body
+const byBalance = (bothorderid: string, paypassword = payPassword) => ({ type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword })
+
+/** Two shops: 纯牛奶 ×2 with 12 yuan freight (142) and 蓝牙音箱 (199), 341 yuan in all. */
+const twoShopCheckout = (as = token) => placeOrders(server, as, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 })
+
+describe('paybefore', () => {
+  it('prices a checkout’s orders together and one order alone, from the orders', async () => {
+    const bothorderid = await twoShopCheckout()
+    expect(await payBefore({ type: 'shopboth', bothorderid, platform: 'app', price: 0.01 })).toEqual({
+      code: 0,
+      msg: '',
+      result: { price: 341, haspaypassword: true, scorebuy: false, appwxopenid: '' },
+    })
+    const [milk] = ordersOf(server, bothorderid)
+    expect((await payBefore({ type: 'shop', orderid: milk.orderid })).result.price).toBe(142)
+    expect((await payBefore({ type: 'score', bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) })).result).toMatchObject({
+      price: 880,
+      scorebuy: true,
+    })
+  })
+
+  it.each([
+    ['another user’s orders', async () => ({ type: 'shopboth', bothorderid: await twoShopCheckout(server.tokenFor(otherMobile)) })],
+    ['unknown orders', async () => ({ type: 'shopboth', bothorderid: 'ffffffffffffffffffffffff' })],
+    ['paid orders', async () => {
+      const bothorderid = await twoShopCheckout()
+      await payComplete(byBalance(bothorderid))
+      return { type: 'shopboth', bothorderid }
+    }],
+    ['a points order asked for as a money order', async () => {
+      const [order] = ordersOf(server, await placePointsOrder(server, token, { title: '帆布袋', amount: 1 }))
+      return { type: 'shop', orderid: order.orderid }
+    }],
+    ['no identifier', async () => ({ type: 'shop' })],
+  ])('refuses %s', async (_case, params) => {
+    expect(await payBefore(await params())).toEqual({ code: 1, msg: '订单不存在或已支付' })
+  })
+
+  it.each(['boxbuynow', 'boxbuy', 'zcard', 'vip', 'dealer', 'xingdou'])('answers the unbuilt pay type "%s" with a refusal', async (type) => {
+    expect(await payBefore({ type, orderid: 'ffffffffffffffffffffffff' })).toEqual({ code: 1, msg: '暂不支持该订单类型' })
+    expect(await payComplete({ type, orderid: 'ffffffffffffffffffffffff', paytype: 'yue', paypassword: payPassword })).toEqual({
+      code: 1,
+      msg: '暂不支持该订单类型',
+    })
+  })
+})
+
+describe('paycomplete from the balance', () => {
+  it('marks the orders paid and moves the money with its ledger row, in one go', async () => {
+    const bothorderid = await twoShopCheckout()
+    server.clock.advance(60_000)
+    expect(await payComplete({ ...byBalance(bothorderid), price: 0.01 })).toEqual({ code: 0, msg: '支付成功', result: { price: 341 } })
+    expect(balancesOf().money).toBe(500000 - 34100)
+    expect(ledgerOf()).toEqual([
+      { currency: 'money', amount_cents: -34100, balance_cents: 465900, mark: '商城订单支付', ref_type: 'shoporder', ref_id: bothorderid },
+    ])
+    expect(ordersOf(server, bothorderid).map(({ paystatus, paytype, paid_at, payprice_cents }) => [paystatus, paytype, paid_at, payprice_cents])).toEqual([
+      [1, 'yue', new Date(testStart).getTime() + 60_000, 14200],
+      [1, 'yue', new Date(testStart).getTime() + 60_000, 19900],
+    ])
+  })
+
+  const shortBalance = () => server.db.prepare('UPDATE users SET money_cents = 34099 WHERE mobile = ?').run(demoMobile)
+  it.each([
+    ['a wrong pay password', token, '654321', () => {}, '支付密码错误'],
+    ['no pay password set', server.tokenFor(otherMobile), payPassword, () => {}, '请先设置支付密码'],
+    ['a balance short by one cent', token, payPassword, shortBalance, '余额不足'],
+  ])('refuses %s and charges nothing', async (_case, as, paypassword, arrange, msg) => {
+    const bothorderid = await twoShopCheckout(as)
+    arrange()
+    const before = balancesOf()
+    expect(await payComplete(byBalance(bothorderid, paypassword), as)).toEqual({ code: 1, msg })
+    expect(paid(bothorderid)).toEqual([0, 0])
+    expect([balancesOf(), ledgerOf()]).toEqual([before, []])
+  })
+
+  it('charges once when the same orders are paid twice in a row', async () => {
+    const bothorderid = await twoShopCheckout()
+    expect((await payComplete(byBalance(bothorderid))).code).toBe(0)
+    expect(await payComplete(byBalance(bothorderid))).toEqual({ code: 1, msg: '订单不存在或已支付' })
+    expect(balancesOf().money).toBe(500000 - 34100)
+    expect(ledgerOf()).toHaveLength(1)
+  })
+
+  it('charges once when payments of the same orders race', async () => {
+    const bothorderid = await twoShopCheckout()
+    const replies = await Promise.all([payComplete(byBalance(bothorderid)), payComplete(byBalance(bothorderid)), payComplete(byBalance(bothorderid))])
+    expect(replies.map((reply) => reply.msg).sort()).toEqual(['支付成功', '订单不存在或已支付', '订单不存在或已支付'].sort())
+    expect(balancesOf().money).toBe(500000 - 34100)
+    expect(ledgerOf()).toHaveLength(1)
+  })
+
+  it('pays what is left of a checkout after one of its orders was paid alone', async () => {
+    const bothorderid = await twoShopCheckout()
+    const [milk] = ordersOf(server, bothorderid)
+    expect((await payComplete({ type: 'shop', orderid: milk.orderid, paytype: 'yue', paypassword: payPassword })).result).toEqual({ price: 142 })
+    expect((await payBefore({ type: 'shopboth', bothorderid })).result.price).toBe(199)
+    expect((await payComplete(byBalance(bothorderid))).result).toEqual({ price: 199 })
+    expect(balancesOf().money).toBe(500000 - 34100)
+  })
+
+  it.each([['score'], ['alipay'], ['yunpay'], [undefined]])('refuses to pay a money order with %s', async (paytype) => {
+    const bothorderid = await twoShopCheckout()
+    const msg = { score: '该订单不支持积分支付', alipay: '暂未开通该支付方式', yunpay: '暂未开通该支付方式' }[paytype ?? ''] ?? '请选择支付方式'
+    expect(await payComplete({ type: 'shopboth', bothorderid, paytype })).toEqual({ code: 1, msg })
+    expect(paid(bothorderid)).toEqual([0, 0])
+  })
+})
+
+describe('paycomplete with points', () => {
+  it('pays a points order from the points, without a pay password', async () => {
+    const bothorderid = await placePointsOrder(server, token, { title: '皮面笔记本', amount: 2 })
+    expect(await payComplete({ type: 'score', bothorderid, paytype: 'score' })).toEqual({ code: 0, msg: '支付成功', result: { price: 1520 } })
+    expect(balancesOf()).toEqual({ money: 500000, score: 200000 - 152000 })
+    expect(ledgerOf()).toEqual([
+      { currency: 'score', amount_cents: -152000, balance_cents: 48000, mark: '积分订单支付', ref_type: 'shoporder', ref_id: bothorderid },
+    ])
+    expect(ordersOf(server, bothorderid)[0]).toMatchObject({ paystatus: 1, paytype: 'score' })
+  })
+
+  it.each([
+    ['the balance', { paytype: 'yue', paypassword: payPassword }, '积分订单请使用积分支付'],
+    ['WeChat', { paytype: 'wxpay', appwxopenid: 'osbx-anything' }, '积分订单请使用积分支付'],
+  ])('refuses to pay a points order with %s', async (_case, payment, msg) => {
+    const [order] = ordersOf(server, await placePointsOrder(server, token, { title: '马克杯', amount: 1 }))
+    expect(await payComplete({ type: 'score', orderid: order.orderid, ...payment })).toEqual({ code: 1, msg })
+    expect(balancesOf()).toEqual({ money: 500000, score: 200000 })
+  })
+
+  it('refuses when the points fall short', async () => {
+    const bothorderid = await placePointsOrder(server, token, { title: '便携风扇', amount: 1 })
+    server.db.prepare('UPDATE users SET score_cents = 127999 WHERE mobile = ?').run(demoMobile)
+    expect(await payComplete({ type: 'score', bothorderid, paytype: 'score' })).toEqual({ code: 1, msg: '积分不足' })
+    expect(paid(bothorderid)).toEqual([0])
+  })
+})
+
+describe('WeChat Pay through the sandbox', () => {
+  const wxLogin = async (as = token) => server.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })
+  const openidOf = async (as = token) => JSON.parse((await wxLogin(as)).body).openid as string
+  const confirm = async (prepayId: string, result: 'ok' | 'cancel') =>
+    JSON.parse((await server.app.inject({ method: 'POST', url: '/sandbox/wx/pay/confirm', payload: { prepay_id: prepayId, result } })).body)
+  const prepayIdOf = (reply: any): string => reply.result.jsPayRequest.package.replace('prepay_id=', '')
+  const byWechat = async (bothorderid: string) => payComplete({ type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: await openidOf() })
+
+  it('gives each app user one stable openid, and guests none', async () => {
+    const openid = await openidOf()
+    expect(openid).toMatch(/^osbx/)
+    expect(await openidOf()).toBe(openid)
+    expect(await openidOf(server.tokenFor(otherMobile))).not.toBe(openid)
+    expect((await server.app.inject({ method: 'POST', url: '/sandbox/wx/login' })).statusCode).toBe(401)
+  })
+
+  it('answers a signed pay request and leaves the orders unpaid until the payer confirms', async () => {
+    const bothorderid = await twoShopCheckout()
+    const reply = await byWechat(bothorderid)
+    expect(reply).toEqual({
+      code: 0,
+      msg: '',
+      result: {
+        jsPayRequest: {
+          appId: sandboxAppId,
+          timeStamp: String(Math.floor(server.clock.now().getTime() / 1000)),
+          nonceStr: expect.stringMatching(/^[0-9a-f]{32}$/),
+          package: expect.stringMatching(/^prepay_id=wx[0-9a-f]{32}$/),
+          signType: 'HMAC-SHA256',
+          paySign: expect.stringMatching(/^[0-9A-F]{64}$/),
+        },
+      },
+    })
+    expect(paid(bothorderid)).toEqual([0, 0])
+
+    expect(await confirm(prepayIdOf(reply), 'ok')).toEqual({ code: 0, msg: '支付成功' })
+    expect(ordersOf(server, bothorderid).map((order) => [order.paystatus, order.paytype])).toEqual([[1, 'wxpay'], [1, 'wxpay']])
+    expect([balancesOf().money, ledgerOf()]).toEqual([500000, []])
+    expect((await confirm(prepayIdOf(reply), 'ok')).code).not.toBe(0)
+  })
+
+  it('leaves the orders unpaid when the payer cancels, and lets them be paid again', async () => {
+    const bothorderid = await twoShopCheckout()
+    const cancelled = await byWechat(bothorderid)
+    expect(await confirm(prepayIdOf(cancelled), 'cancel')).toEqual({ code: 0, msg: '已取消支付' })
+    expect((await confirm(prepayIdOf(cancelled), 'ok')).code).not.toBe(0)
+    expect(paid(bothorderid)).toEqual([0, 0])
+    expect((await confirm(prepayIdOf(await byWechat(bothorderid)), 'ok')).code).toBe(0)
+    expect(paid(bothorderid)).toEqual([1, 1])
+  })
+
+  it('does not settle a WeChat payment of orders paid from the balance meanwhile', async () => {
+    const bothorderid = await twoShopCheckout()
+    const reply = await byWechat(bothorderid)
+    expect((await payComplete(byBalance(bothorderid))).code).toBe(0)
+    expect(await confirm(prepayIdOf(reply), 'ok')).toEqual({ code: 1, msg: '订单不存在或已支付' })
+    expect(ordersOf(server, bothorderid).map((order) => order.paytype)).toEqual(['yue', 'yue'])
+  })
+
+  it.each([
+    ['without a WeChat identity', undefined, '请先授权微信'],
+    ['with an openid the sandbox never gave out', 'osbx-made-up', '微信授权已失效，请重新授权'],
+  ])('refuses to pay %s', async (_case, appwxopenid, msg) => {
+    const bothorderid = await twoShopCheckout()
+    expect(await payComplete({ type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid })).toEqual({ code: 1, msg })
+  })
+
+  it('confirms only prepayments that exist', async () => {
+    expect(await confirm(`wx${'0'.repeat(32)}`, 'ok')).toEqual({ code: 1, msg: '支付单不存在或已处理' })
+  })
+})
+
+describe('with the sandbox off', () => {
+  let offline: TestServer
+  beforeEach(() => {
+    offline = buildTestServer({ settings: { sandbox: false } })
+    return () => offline.app.close()
+  })
+
+  it('has no WeChat sandbox and offers no WeChat Pay', async () => {
+    const as = offline.tokenFor()
+    expect((await offline.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })).statusCode).toBe(404)
+    const bothorderid = await placeOrders(offline, as, { title: '蓝牙音箱', amount: 1 })
+    expect((await offline.post('/api/pay/complete', { type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: 'osbx-any' }, as)).body).toEqual({
+      code: 1,
+      msg: '暂未开通该支付方式',
+    })
+  })
+})
