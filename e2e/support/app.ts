@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
 
 /** Opens the app as after an earlier launch, at an optional page address, and closes the launch ad at once. */
@@ -75,4 +75,13 @@ export async function typeOnKeyboard(page: Page, digits: string, confirm = 'ç¡®å
   const keys = page.locator('.van-number-keyboard:visible')
   for (const digit of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
   await keys.locator('.van-key', { hasText: confirm }).tap()
+}
+
+/**
+ * Taps a control that goes through the app-wide action gate, after the gate has reopened:
+ * a gated tap within 500 ms of the previous one is dropped, as on the phone.
+ */
+export async function tapGated(target: Locator) {
+  await target.page().waitForTimeout(600)
+  await target.click()
 }

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures'
-import { openApp, openAppAs, requestSmsCode, storedUser, topPage, typeOnKeyboard } from '../support/app'
+import { openApp, openAppAs, requestSmsCode, storedUser, tapGated, topPage, typeOnKeyboard } from '../support/app'
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' }
 /** A seeded user without a pay password. */
@@ -15,9 +15,7 @@ test('a user sets a pay password confirmed by an SMS code', async ({ page, reque
   await typeOnKeyboard(page, '246810')
   await form.getByText('请再次输入支付密码(6位数字)').click()
   await typeOnKeyboard(page, '246810')
-  // The keyboard's confirm went through the app-wide action gate: a tap within 500 ms of it is dropped.
-  await page.waitForTimeout(600)
-  await form.getByRole('button', { name: '确认' }).click()
+  await tapGated(form.getByRole('button', { name: '确认' }))
   await expect(page.getByText('支付密码设置成功~')).toBeVisible()
   await expect(page.locator('section.page-layer[data-page="pages/user/set/paypwd"]')).toHaveCount(0, { timeout: 5_000 })
 })
