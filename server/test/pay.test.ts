@@ -87,6 +87,15 @@ describe('paycomplete from the balance', () => {
     ])
   })
 
+  it('counts the paid goods as sold, once', async () => {
+    const salesOf = (title: string) => server.db.prepare<[string], { sales: number }>('SELECT sales FROM products WHERE title = ?').get(title)!.sales
+    const [milk, speaker] = [salesOf('纯牛奶'), salesOf('蓝牙音箱')]
+    const bothorderid = await twoShopCheckout()
+    await payComplete(byBalance(bothorderid))
+    await payComplete(byBalance(bothorderid))
+    expect([salesOf('纯牛奶'), salesOf('蓝牙音箱')]).toEqual([milk + 2, speaker + 1])
+  })
+
   const shortBalance = () => server.db.prepare('UPDATE users SET money_cents = 34099 WHERE mobile = ?').run(demoMobile)
   it.each([
     ['a wrong pay password', token, '654321', () => {}, '支付密码错误'],

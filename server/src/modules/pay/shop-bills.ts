@@ -28,6 +28,12 @@ export function createShopOrderBills(db: Db) {
     'UPDATE orders SET paystatus = 1, paytype = :paytype, paid_at = :at, payprice_cents = price_cents WHERE id = :id AND paystatus = 0',
   )
 
+  // A paid order's goods count as sold.
+  const countSales = db.prepare<{ id: string }>(
+    `UPDATE products SET sales = sales + (SELECT SUM(amount) FROM order_items WHERE order_id = :id AND product_id = products.id)
+     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = :id)`,
+  )
+
   const billOf = (rows: UnpaidOrderRow[], scorebuy: boolean, refId: string): BillLookup => {
     if (rows.length === 0) return notPayable
     return {
@@ -39,7 +45,10 @@ export function createShopOrderBills(db: Db) {
         refType: 'shoporder',
         refId,
         settle({ paytype, at }) {
-          for (const { id } of rows) if (markPaid.run({ id, paytype, at }).changes !== 1) throw new Refusal(payRefusals.notPayable)
+          for (const { id } of rows) {
+            if (markPaid.run({ id, paytype, at }).changes !== 1) throw new Refusal(payRefusals.notPayable)
+            countSales.run({ id })
+          }
         },
       },
     }
