@@ -63,7 +63,7 @@ export interface SkuTree {
   list: SkuEntry[]
 }
 
-/** The spec popup's header before any choice; `price` only when the product has one price. */
+/** The SKU popup's header before any choice; `price` only when the product has one price. */
 export interface HeaderData {
   picture: string
   price?: number

@@ -296,7 +296,7 @@ describe('spec popup', () => {
   it.each<[string, string[], string[]]>([
     ['nothing chosen', [], ['请选择颜色', '请选择尺码']],
     ['only a size', ['M'], ['请选择颜色']],
-  ])('with %s the spec check names each missing dimension and nothing is sent', async (_case, chosen, toasts) => {
+  ])('with %s the SKU check names each missing dimension and nothing is sent', async (_case, chosen, toasts) => {
     await logIn()
     const api = await openDetail(withSpecs)
     await tap('.goods-bar__button')

@@ -56,7 +56,7 @@ export const prizePoolAttr = '盲盒商品'
 
 export interface SpecValueSeed {
   name: string
-  /** Whether this value shows the product's picture in the spec popup. */
+  /** Whether this value shows the product's picture in the SKU popup. */
   withPicture?: boolean
 }
 

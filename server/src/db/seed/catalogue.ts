@@ -17,7 +17,7 @@ interface SkuPlan {
   stock: number
 }
 
-/** Every combination of the spec values with its price and stock; sold-out combinations get stock 0. */
+/** Every combination of a product's spec values with its price and stock; sold-out combinations get stock 0. */
 function skuPlan(specs: SpecSeed, totalStock: number): SkuPlan[] {
   const [first, second] = specs.dimensions
   const combinations = first.values.flatMap((a) => (second ? second.values.map((b) => [a.name, b.name]) : [[a.name]]))
