@@ -1,6 +1,5 @@
-import type { AreaRecord } from '@tavoli/contract'
+import { shortAreaName, type AreaRecord } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
-import { shortAreaName } from '../src/db/seed/area-names'
 import { cityCentres } from '../src/sandbox/geocoder/city-centres'
 import { buildTestServer } from './support/build'
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { AreaLevel } from '@tavoli/contract'
-import { shortAreaName } from './area-names'
+import { shortAreaName } from '@tavoli/contract'
 
 export interface AreaSeed {
   areaid: string

@@ -1,3 +1,5 @@
+// Both sides name cities alike: the server's area tree stores these short names, the app's city index shows them.
+
 /** Ethnic names that autonomous prefectures carry before "自治州". */
 const prefectureNations =
   '(?:朝鲜族|土家族|苗族|侗族|布依族|哈尼族|彝族|壮族|傣族|白族|景颇族|傈僳族|藏族|羌族|回族|蒙古族|蒙古|哈萨克|柯尔克孜)*'
