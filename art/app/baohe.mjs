@@ -2,7 +2,7 @@
 // everything in it says where "up" is: light falls from the top, a star
 // shines above the domed lid, the box stands on the floor over its shadow,
 // and the name on its front reads the right way up.
-import { svg, text, linear, radial, starPath, sparklePath, floorShadow } from '../lib/svg.mjs'
+import { svg, text, linear, radial, starPath, sparkles, floorShadow } from '../lib/svg.mjs'
 import { coin } from '../lib/motifs.mjs'
 
 const SIZE = 400
@@ -31,8 +31,7 @@ const scene =
 const star =
   `<path d="${starPath(C, 74, 34)}" fill="${GOLD}" stroke="${GOLD_DARK}" stroke-width="3" stroke-linejoin="round"/>` +
   `<path d="${starPath(C, 74, 16)}" fill="#FFE58A"/>` +
-  `<path d="${sparklePath(128, 96, 12)}" fill="${GOLD}"/>` +
-  `<path d="${sparklePath(276, 104, 9)}" fill="${GOLD}"/>` +
+  sparkles(GOLD, [[128, 96, 12], [276, 104, 9]]) +
   `<circle cx="300" cy="70" r="5" fill="#FF8A97"/>` +
   `<circle cx="98" cy="58" r="4" fill="#FF8A97"/>`
 

@@ -1,5 +1,5 @@
 // Empty-list picture: an open, empty parcel with the caption 暂无数据.
-import { svg, text, sparklePath, BRAND_RED } from '../lib/svg.mjs'
+import { svg, text, sparkles, BRAND_RED } from '../lib/svg.mjs'
 
 const parcel =
   `<ellipse cx="200" cy="214" rx="112" ry="12" fill="#EDEEF1"/>` +
@@ -17,8 +17,7 @@ const parcel =
   `<path d="M188 170h24M188 177h14" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`
 
 const floaters =
-  `<path d="${sparklePath(112, 58, 10)}" fill="#D5D8DE"/>` +
-  `<path d="${sparklePath(292, 50, 7)}" fill="#D5D8DE"/>` +
+  sparkles('#D5D8DE', [[112, 58, 10], [292, 50, 7]]) +
   `<circle cx="318" cy="96" r="5" fill="${BRAND_RED}" opacity="0.75"/>` +
   `<circle cx="84" cy="112" r="6" fill="none" stroke="#D5D8DE" stroke-width="3"/>` +
   `<circle cx="226" cy="40" r="4" fill="#D5D8DE"/>`

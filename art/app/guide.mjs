@@ -1,6 +1,6 @@
 // First-launch slides, 750×1624. Illustration in the upper part, headline and
 // one line of text below it; the bottom 160 px stay plain for the page dots.
-import { svg, esc, linear, radial, dropShadow, text, starPath, sparklePath, floorShadow, BRAND_RED } from '../lib/svg.mjs'
+import { svg, esc, linear, radial, dropShadow, text, starPath, sparkles, floorShadow, BRAND_RED } from '../lib/svg.mjs'
 import { coin } from '../lib/motifs.mjs'
 
 const W = 750
@@ -23,8 +23,6 @@ function slide(background, illustration, red, dark, line, extra = '') {
       extra,
   )
 }
-
-const sparkles = (colour, spots) => spots.map(([x, y, r]) => `<path d="${sparklePath(x, y, r)}" fill="${colour}"/>`).join('')
 
 // Slide 1: a storefront with a striped awning and shopping bags.
 function awning(x, y, width, count) {

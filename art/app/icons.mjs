@@ -9,6 +9,10 @@ export const icon = (name, size, body) => ({
   svg: svg(size, size, body, '0 0 48 48'),
 })
 
+/** A disc filling the 48-unit grid, in a top-to-bottom gradient (gradient id `id`). */
+export const gradientDisc = (id, from, to) =>
+  `<defs>${linear(id, [[0, from], [1, to]])}</defs><circle cx="24" cy="24" r="24" fill="url(#${id})"/>`
+
 // Location pin for the city label of a light top bar.
 const loc = `<path d="M24 5c-8 0-14.5 6.3-14.5 14.2C9.5 29.5 24 43 24 43s14.5-13.5 14.5-23.8C38.5 11.3 32 5 24 5z" fill="#333"/><circle cx="24" cy="19.5" r="5.5" fill="#fff"/>`
 
@@ -20,22 +24,19 @@ const guanzhu =
   `<path d="M24 17.5v13M17.5 24h13" stroke="#fff" stroke-width="3.4" stroke-linecap="round"/>`
 
 const cart =
-  `<defs>${linear('g', [[0, '#FF4A5C'], [1, '#E62021']])}</defs><circle cx="24" cy="24" r="24" fill="url(#g)"/>` +
+  gradientDisc('g', '#FF4A5C', '#E62021') +
   `<path d="M11.5 14.5h3.3l3.6 15.2a1.8 1.8 0 0 0 1.8 1.4h12.6a1.8 1.8 0 0 0 1.8-1.3l2.9-10.6H16.3" fill="none" stroke="#fff" stroke-width="2.8" stroke-linecap="round" stroke-linejoin="round"/>` +
   `<circle cx="21" cy="36" r="2.3" fill="#fff"/><circle cx="32" cy="36" r="2.3" fill="#fff"/>`
 
-const round = (id, from, to) =>
-  `<defs>${linear(id, [[0, from], [1, to]])}</defs><circle cx="24" cy="24" r="24" fill="url(#${id})"/>`
-
 // A chat bubble with a tick, on WeChat green.
 const wxpay =
-  round('g', '#2BD46B', '#07B14E') +
+  gradientDisc('g', '#2BD46B', '#07B14E') +
   `<path d="M24 11.5c-8.3 0-15 5.4-15 12.1 0 3.8 2.1 7.1 5.5 9.3l-1.3 4.6 5.4-2.8c1.7.5 3.5.9 5.4.9 8.3 0 15-5.4 15-12s-6.7-12.1-15-12.1z" fill="#fff"/>` +
   `<path d="M17.5 23.5l4.6 4.3 8.6-8.3" fill="none" stroke="#09B64F" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>`
 
 // The character 支 in a white rounded square, on Alipay blue.
 const alipay =
-  round('g', '#2E9BFF', '#0A6CFF') +
+  gradientDisc('g', '#2E9BFF', '#0A6CFF') +
   `<rect x="11" y="11" width="26" height="26" rx="6" fill="#fff"/>` +
   text('支', { x: 24, y: 32.5, size: 21, fill: '#1677FF', bold: true })
 
@@ -48,7 +49,7 @@ const yunpay =
 
 // A wallet on brand red, for balance and points payments.
 const yuepay =
-  round('g', '#FF4A5C', '#E62021') +
+  gradientDisc('g', '#FF4A5C', '#E62021') +
   `<path d="M14 16.5l15-5.2a2 2 0 0 1 2.6 1.3l1.2 3.9" fill="none" stroke="#fff" stroke-width="2.6" stroke-linejoin="round"/>` +
   `<rect x="11" y="16" width="26" height="19" rx="3.5" fill="#fff"/>` +
   `<path d="M37 22.5h-6.5a3 3 0 0 0 0 6H37z" fill="#FFD0D5"/><circle cx="31" cy="25.5" r="1.7" fill="${BRAND_RED}"/>`

@@ -1,7 +1,7 @@
 // Place and contact icons: map pins, the navigation and phone icons of the
 // shop cards, the fixed centre pin and the locate-me button of the map page.
 import { svg, linear, dropShadow, BRAND_RED } from '../lib/svg.mjs'
-import { icon } from './icons.mjs'
+import { gradientDisc, icon } from './icons.mjs'
 
 const RED_FROM = '#FF4A5C'
 const RED_TO = '#E62021'
@@ -16,7 +16,7 @@ const HANDSET =
 // A glyph shrunk around the grid centre.
 const centred = (scale, body) => `<g transform="translate(24 24) scale(${scale}) translate(-24 -24)">${body}</g>`
 
-const redDisc = (id) => redFill(id) + `<circle cx="24" cy="24" r="24" fill="url(#${id})"/>`
+const redDisc = (id) => gradientDisc(id, RED_FROM, RED_TO)
 
 const greyPin = `<path d="${PIN}" fill="#999" fill-rule="evenodd"/>`
 

@@ -63,3 +63,6 @@ export function sparklePath(cx, cy, r) {
   const t = r * 0.22
   return `M${cx} ${cy - r}Q${cx + t} ${cy - t} ${cx + r} ${cy}Q${cx + t} ${cy + t} ${cx} ${cy + r}Q${cx - t} ${cy + t} ${cx - r} ${cy}Q${cx - t} ${cy - t} ${cx} ${cy - r}Z`
 }
+
+/** Sparkles of one colour, one per [cx, cy, r]. */
+export const sparkles = (colour, spots) => spots.map(([x, y, r]) => `<path d="${sparklePath(x, y, r)}" fill="${colour}"/>`).join('')

@@ -1,5 +1,5 @@
 // Picture used inside a demo article: genuine goods and fast delivery.
-import { svg, linear, dropShadow, text, sparklePath, BRAND_RED } from '../lib/svg.mjs'
+import { svg, linear, dropShadow, text, sparkles, BRAND_RED } from '../lib/svg.mjs'
 
 const truck =
   `<g filter="url(#soft)">` +
@@ -32,6 +32,6 @@ export function articleArt() {
     shield +
     truck +
     parcels +
-    `<path d="${sparklePath(330, 60, 12)}" fill="#FFB3BD"/><path d="${sparklePath(660, 60, 10)}" fill="#FFB3BD"/>`
+    sparkles('#FFB3BD', [[330, 60, 12], [660, 60, 10]])
   return [{ file: 'server/media/demo/article-1.png', width: 690, height: 300, svg: svg(690, 300, body) }]
 }

@@ -1,14 +1,12 @@
 // Promotional pictures of the demo ad slots: the launch ad, the two
 // full-width banners and the banner pair.
-import { svg, esc, linear, radial, dropShadow, text, sparklePath, starPath } from '../lib/svg.mjs'
+import { svg, esc, linear, radial, dropShadow, text, sparkles, starPath } from '../lib/svg.mjs'
 import { coin, giftBox, lantern, redEnvelope, treasureChest } from '../lib/motifs.mjs'
 import { LOGO_MARK } from '../app/logo.mjs'
 
 const demo = (name, width, height, body) => ({ file: `server/media/demo/${name}.png`, width, height, svg: svg(width, height, body) })
 
 const GOLD = linear('goldText', [[0, '#FFF6C8'], [0.5, '#FFD766'], [1, '#F5A800']])
-
-const sparkles = (colour, spots) => spots.map(([x, y, r]) => `<path d="${sparklePath(x, y, r)}" fill="${colour}"/>`).join('')
 
 /** Big headline in gold with a dark red outline behind it. */
 function goldHeadline(value, x, y, size, anchor = 'middle', spacing = 0) {
@@ -109,7 +107,7 @@ export function promoArt() {
         `<g filter="url(#soft)">${giftBox(530, 205, 0.85, '#FFCB2F', '#E8101E', '#FFD95C')}${giftBox(650, 212, 0.7, '#fff', '#E8101E')}${giftBox(595, 148, 0.95, '#FF6B6B', '#FFCB2F')}</g>` +
         coin(470, 252, 16) +
         coin(690, 256, 12) +
-        `<path d="${sparklePath(690, 60, 14)}" fill="#FFE07A"/><path d="${sparklePath(510, 50, 10)}" fill="#FFE07A"/>`,
+        sparkles('#FFE07A', [[690, 60, 14], [510, 50, 10]]),
     }),
     banner('banner-2', {
       sky: [[0, '#7B4DFF'], [1, '#C04BFF']],
@@ -119,7 +117,7 @@ export function promoArt() {
       art:
         `<g filter="url(#soft)">${treasureChest(560, 150, 0.74)}</g>` +
         `<path d="${starPath(420, 70, 16)}" fill="#FFE07A"/><path d="${starPath(680, 220, 12)}" fill="#FFE07A"/>` +
-        `<path d="${sparklePath(690, 60, 14)}" fill="#fff"/><path d="${sparklePath(410, 230, 10)}" fill="#fff"/>`,
+        sparkles('#fff', [[690, 60, 14], [410, 230, 10]]),
     }),
     pair('pair-1', {
       sky: [[0, '#FF7A45'], [1, '#F5222D']],

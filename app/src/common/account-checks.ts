@@ -15,3 +15,20 @@ export const mobileLengthOk = (mobile: string): boolean => mobile.length === MOB
 
 export const passwordLengthOk = (password: string): boolean =>
   password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX
+
+/** The fields of a form that sets a password with an SMS code. */
+export interface NewPasswordForm {
+  mobile: string
+  mobilecode: string
+  password: string
+  password2: string
+}
+
+/** The first thing wrong with a form that sets a password with an SMS code, in the form's order. */
+export const newPasswordProblem = (form: NewPasswordForm): string | undefined => {
+  if (!mobileLengthOk(form.mobile)) return MOBILE_WRONG
+  if (!form.mobilecode) return CODE_WRONG
+  if (!passwordLengthOk(form.password)) return PASSWORD_LENGTH_WRONG
+  if (form.password2 !== form.password) return PASSWORDS_DIFFER
+  return undefined
+}

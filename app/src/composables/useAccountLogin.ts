@@ -1,31 +1,48 @@
-/** The end of both login pages: the call behind the busy button, then in and back, or out with the reason. */
+/**
+ * The submit of both login pages: the agreement, the number and then the page's own field are checked; an
+ * accepted login logs in and goes back, a refused one logs out and tells the reason.
+ */
+import { ref } from 'vue'
 import type { UserRecord } from '@tavoli/contract'
 import { $c } from '@/common'
+import { AGREE_FIRST, MOBILE_WRONG, mobileLengthOk } from '@/common/account-checks'
 import type { ApiReply } from '@/config/request'
 import { useMainStore } from '@/store'
 import { useBackLater } from './useBackLater'
-import { useBusyCall } from './useBusyCall'
+import { useFormSubmit } from './useFormSubmit'
 
 const LOGIN_OK = '登录成功~'
 
-export function useAccountLogin() {
+export interface AccountLoginOptions {
+  /** The number typed. */
+  mobile: () => string
+  /** What is wrong with the page's own field (the password, the SMS code), if anything. */
+  secretProblem: () => string | undefined
+  request: () => Promise<ApiReply<UserRecord>>
+}
+
+export function useAccountLogin({ mobile, secretProblem, request }: AccountLoginOptions) {
   const store = useMainStore()
-  const { loading, send } = useBusyCall()
+  const agree = ref(false)
   const { leaving, backLater } = useBackLater()
 
-  const login = async (call: () => Promise<ApiReply<UserRecord>>): Promise<void> => {
-    const res = await send(call)
-    if (!res) return
-    if (res.code === 0) {
+  const problem = (): string | undefined => {
+    if (!agree.value) return AGREE_FIRST
+    if (!mobileLengthOk(mobile())) return MOBILE_WRONG
+    return secretProblem()
+  }
+
+  const { loading, submit } = useFormSubmit({
+    problem,
+    request,
+    // A refused login logs out even a user who was logged in before.
+    refused: () => store.logout(),
+    done: (res) => {
       store.login(res.result)
       $c.toast(LOGIN_OK)
       backLater()
-    } else {
-      // A refused login logs out even a user who was logged in before.
-      store.logout()
-      $c.toast(res.msg)
-    }
-  }
+    },
+  })
 
-  return { loading, leaving, login }
+  return { agree, loading, leaving, tapLogin: submit }
 }

@@ -1,7 +1,7 @@
 /** A request behind a busy button: `loading` and the loading indicator last exactly as long as the call. */
 import { ref } from 'vue'
 import { $c } from '@/common'
-import { ignoreReported, type ApiReply } from '@/config/request'
+import { settled, type ApiReply } from '@/config/request'
 
 export function useBusyCall() {
   const loading = ref(false)
@@ -11,10 +11,7 @@ export function useBusyCall() {
     loading.value = true
     $c.showloading()
     try {
-      return await call()
-    } catch (err) {
-      ignoreReported(err)
-      return undefined
+      return await settled(call())
     } finally {
       loading.value = false
       $c.hideloading()

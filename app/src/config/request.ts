@@ -35,6 +35,16 @@ export function ignoreReported(err: unknown): void {
   if (!isReportedError(err)) throw err
 }
 
+/** The call's reply, or undefined when it failed in a way the user has already been shown. */
+export async function settled<R>(call: Promise<R>): Promise<R | undefined> {
+  try {
+    return await call
+  } catch (err) {
+    ignoreReported(err)
+    return undefined
+  }
+}
+
 export const REQUEST_TIMEOUT_MS = 60000
 export const NETWORK_FAILURE = '网络出错'
 

@@ -3,11 +3,12 @@ import { defineComponent, h } from 'vue'
 import type { AddressRecord } from '@tavoli/contract'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
-import { pages } from '@/pages'
-import { navigateTo, type PageEntry } from '@/platform/router'
+import type { PageEntry } from '@/platform/router'
 import AreaPicker from '@/components/AreaPicker.vue'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { registered } from '../support/page-registry'
+import { setUpPageTests } from '../support/page-test'
 
 /** The order confirmation page under the list: it takes the chosen address. */
 const checkAddress = vi.fn()
@@ -17,7 +18,6 @@ const OrderPage = defineComponent({
     return () => h('p', { class: 'stand-in' }, 'order')
   },
 })
-const registered = (path: string) => pages.find((page) => page.path === path)!
 const registry: PageEntry[] = [
   { path: 'pages/index', tab: 0, component: async () => ({ default: OrderPage }) },
   registered('pages/user/set/address'),
@@ -40,15 +40,6 @@ const page = () => app.layer()
 const cards = () => page().findAll('.address-card')
 const card = (id: string) => cards().find((c) => c.find('.address-card__name').text() === '陶小明' + id)!
 const defaults = () => cards().filter((c) => c.find('.address-card__default--on').exists()).map((c) => c.find('.address-card__name').text())
-const routes = () => app.pages().map((p) => p.route)
-const tap = async (target: { trigger(event: string): Promise<void> }) => {
-  await target.trigger('click')
-  await app.flush()
-}
-const open = async (url: string) => {
-  void navigateTo(url, { animationDuration: 0 })
-  await app.flush()
-}
 
 type Handlers = Partial<Record<'addresslist' | 'addresssetmoren' | 'addressremove' | 'addresssave' | 'arealist', FakeHandler>>
 const start = async (url: string, handlers: Handlers = {}) => {
@@ -61,24 +52,18 @@ const start = async (url: string, handlers: Handlers = {}) => {
     ...handlers,
   })
   app = await mountApp(registry)
-  await open(url)
+  await app.open(url)
   return api
 }
 
+setUpPageTests({ silence: ['toast'] })
+
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   vi.spyOn($c, 'showloading')
   vi.spyOn($c, 'hideloading')
 })
 
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  checkAddress.mockReset()
-  vi.useRealTimers()
-})
+afterEach(() => checkAddress.mockReset())
 
 describe('address list', () => {
   it('loads page 1 and shows each address, the default marked', async () => {
@@ -106,21 +91,21 @@ describe('address list', () => {
 
   it('opened from the settings, tapping an address does nothing', async () => {
     await start('/pages/user/set/address')
-    await tap(card('a1'))
+    await app.tap(card('a1'))
     expect(checkAddress).not.toHaveBeenCalled()
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/address'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/address'])
   })
 
   it('opened for an order, tapping an address hands it to the order page and closes the list', async () => {
     await start('/pages/user/set/address?source=order')
-    await tap(card('a3'))
+    await app.tap(card('a3'))
     expect(checkAddress).toHaveBeenCalledWith(saved[2])
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it('on an order list, 编辑 opens the edit page with the address and does not choose it', async () => {
     await start('/pages/user/set/address?source=order')
-    await tap(card('a1').find('.address-card__edit'))
+    await app.tap(card('a1').find('.address-card__edit'))
     expect(checkAddress).not.toHaveBeenCalled()
     expect(app.topPage().route).toBe('pages/user/set/address_edit')
     expect(app.topPage().query.type).toBe('edit')
@@ -129,7 +114,7 @@ describe('address list', () => {
 
   it('on an order list, 删除 removes the card without confirmation and does not choose it', async () => {
     const api = await start('/pages/user/set/address?source=order')
-    await tap(card('a1').find('.address-card__remove'))
+    await app.tap(card('a1').find('.address-card__remove'))
     expect(api.callsTo('addressremove')).toEqual([{ _id: 'a1' }])
     expect(checkAddress).not.toHaveBeenCalled()
     expect(cards().map((c) => c.find('.address-card__name').text())).toEqual(['陶小明a2', '陶小明a3'])
@@ -139,14 +124,14 @@ describe('address list', () => {
 
   it('deleting the default address leaves no address marked as default', async () => {
     await start('/pages/user/set/address')
-    await tap(card('a2').find('.address-card__remove'))
+    await app.tap(card('a2').find('.address-card__remove'))
     expect(cards()).toHaveLength(2)
     expect(defaults()).toEqual([])
   })
 
   it('默认地址 marks the address at once and unmarks the previous default, without a reload', async () => {
     const api = await start('/pages/user/set/address?source=order')
-    await tap(card('a3').find('.address-card__default'))
+    await app.tap(card('a3').find('.address-card__default'))
     expect(api.callsTo('addresssetmoren')).toEqual([{ _id: 'a3' }])
     expect(defaults()).toEqual(['陶小明a3'])
     expect(card('a3').find('.address-card__default').attributes('aria-pressed')).toBe('true')
@@ -156,7 +141,7 @@ describe('address list', () => {
 
   it('默认地址 on the default address sends nothing', async () => {
     const api = await start('/pages/user/set/address')
-    await tap(card('a2').find('.address-card__default'))
+    await app.tap(card('a2').find('.address-card__default'))
     expect(api.callsTo('addresssetmoren')).toEqual([])
   })
 
@@ -166,7 +151,7 @@ describe('address list', () => {
     ['a refused removal', 'addressremove', '.address-card__remove', () => ({ code: 1, msg: '地址不存在' })],
   ])('%s changes nothing and shows nothing, and hides the indicator', async (_case, name, control, handler) => {
     await start('/pages/user/set/address', { [name]: handler })
-    await tap(card('a1').find(control))
+    await app.tap(card('a1').find(control))
     expect(cards()).toHaveLength(3)
     expect(defaults()).toEqual(['陶小明a2'])
     expect($c.toast).not.toHaveBeenCalled()
@@ -206,7 +191,7 @@ describe('address edit page', () => {
 
   it('所在地区 opens the picker, and the chosen areas show run together', async () => {
     await start('/pages/user/set/address_edit?type=add')
-    await tap(page().find('.van-field:has(input[name="areaNames"])'))
+    await app.tap(page().find('.van-field:has(input[name="areaNames"])'))
     expect(app.wrapper.findComponent(AreaPicker).props('show')).toBe(true)
     await pickArea(['44', '4419'], ['广东省', '东莞市'])
     expect(field('areaNames').element.value).toBe('广东省东莞市')
@@ -223,14 +208,14 @@ describe('address edit page', () => {
         return { code: 0, msg: '' }
       },
     })
-    await tap(page().find('.address-list__add'))
+    await app.tap(page().find('.address-list__add'))
     expect(app.topPage().query).toEqual({ type: 'add' })
     await field('contactman').setValue(added.contactman)
     await field('mobile').setValue(added.mobile)
     await pickArea(added.areaIds, added.areaNames)
     await field('address').setValue(added.address)
-    await tap(page().find('.van-switch'))
-    await tap(saveButton())
+    await app.tap(page().find('.van-switch'))
+    await app.tap(saveButton())
 
     const { _id, ...form } = { ...added, moren: true }
     expect(api.callsTo('addresssave')).toEqual([form])
@@ -241,7 +226,7 @@ describe('address edit page', () => {
     expect(app.topPage().route).toBe('pages/user/set/address_edit')
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/address'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/address'])
     expect(cards().map((c) => c.find('.address-card__name').text())).toEqual(['陶小明a1', '陶小明a2', '陶小明a3', '陶小明a4'])
   })
 
@@ -257,7 +242,7 @@ describe('address edit page', () => {
     expect(page().find('.van-switch').classes()).toContain('van-switch--on')
     expect(page().find('.van-switch').attributes('style')).toMatch(/#EA3427|rgb\(234, 52, 39\)/i)
     await field('address').setValue('科技园路8号')
-    await tap(saveButton())
+    await app.tap(saveButton())
     expect(api.callsTo('addresssave')).toEqual([{ ...stored, address: '科技园路8号' }])
   })
 
@@ -267,9 +252,9 @@ describe('address edit page', () => {
   ])('%s, keeps the form as typed and frees the button', async (_case, addresssave, toasts) => {
     vi.useFakeTimers()
     await start('/pages/user/set/address', { addresssave })
-    await tap(page().find('.address-list__add'))
+    await app.tap(page().find('.address-list__add'))
     await field('mobile').setValue('12345')
-    await tap(saveButton())
+    await app.tap(saveButton())
     expect(vi.mocked($c.toast).mock.calls.map(([text]) => text)).toEqual(toasts)
     expect(field('mobile').element.value).toBe('12345')
     expect(saveButton().attributes('disabled')).toBeUndefined()
@@ -280,9 +265,9 @@ describe('address edit page', () => {
   it('a second tap within the action gate’s wait sends one save', async () => {
     let answer!: (reply: FakeReply) => void
     const api = await start('/pages/user/set/address_edit?type=add', { addresssave: () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
-    await tap(saveButton())
+    await app.tap(saveButton())
     expect(saveButton().classes()).toContain('van-button--loading')
-    await tap(saveButton())
+    await app.tap(saveButton())
     expect(api.callsTo('addresssave')).toHaveLength(1)
     answer({ code: 1, msg: '请填写联系人' })
     await app.flush()

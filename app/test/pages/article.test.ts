@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { __APIUrl__ } from '@/config/settings'
-import { getCurrentPages, navigateTo } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeReply } from '../support/fake-api'
+import { scriptApi, type FakeReply } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
 import { registry } from './registry'
 
 const REAL_NAME_AGREEMENT = '6311b4e509ae9b28d6fb9342'
@@ -10,14 +10,10 @@ const USER_AGREEMENT = '6311b4bc09ae9b28d6fb9333'
 const article = { title: '实名认证协议', content: '<p>第一条 双方约定</p>' }
 
 let app: MountedApp
-const routes = () => getCurrentPages().map((page) => page.route)
 const page = () => app.layer()
 const title = () => page().find('.nav-bar__title').text()
 
-const openArticle = async (query: string) => {
-  void navigateTo('/pages/plus/page?' + query, { animationDuration: 0 })
-  await app.flush()
-}
+const openArticle = (query: string) => app.open('/pages/plus/page?' + query)
 
 /** An articledetail reply that arrives when the test says so. */
 const heldReply = () => {
@@ -26,15 +22,10 @@ const heldReply = () => {
   return { handler: () => reply, send }
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  app = await mountApp(registry)
-})
+setUpPageTests()
 
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
+beforeEach(async () => {
+  app = await mountApp(registry)
 })
 
 describe('article page', () => {
@@ -57,7 +48,7 @@ describe('article page', () => {
   it('goes back when the article cannot be had', async () => {
     scriptApi({ articledetail: () => ({ code: 1, msg: '文章不存在' }) })
     await openArticle(`_id=${USER_AGREEMENT}`)
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it('the real-name agreement carries the signing block and leads to the signature', async () => {
@@ -73,7 +64,7 @@ describe('article page', () => {
 
     await page().find('.article__footer button').trigger('click')
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/plus/page', 'pages/plus/writename'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/plus/page', 'pages/plus/writename'])
   })
 
   it('other articles have no signing block', async () => {

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import type { CartLine } from '@tavoli/contract'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
-import { pages } from '@/pages'
-import { usePageEntry, type PageEntry } from '@/platform/router'
+import type { PageEntry } from '@/platform/router'
 import * as vantDialog from '@/platform/vant-dialog'
 import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../support/fake-api'
+import { scriptApi, type FakeHandler } from '../support/fake-api'
+import { registered, standIn } from '../support/page-registry'
+import { setUpPageTests } from '../support/page-test'
 
 vi.mock('@/platform/vant-dialog', () => ({ showConfirmDialog: vi.fn(), showDialog: vi.fn() }))
 
-const StandIn = defineComponent({
-  setup() {
-    const page = usePageEntry()
-    return () => h('p', { class: 'stand-in' }, page?.route)
-  },
-})
-const standIn = (path: string, tab?: number): PageEntry => ({ path, tab, component: async () => ({ default: StandIn }) })
 const registry: PageEntry[] = [
   standIn('pages/index', 0),
-  pages.find((page) => page.path === 'pages/cart')!,
+  registered('pages/cart'),
   standIn('pages/pro/detail'),
   standIn('pages/pro/shop'),
   standIn('pages/pro/order'),
@@ -53,11 +46,6 @@ const groupMark = (index: number) => cart().findAll('.shop-group__head .cart-mar
 const lineMark = (id: string) => row(id).find('.cart-mark')
 const marks = () => cart().findAll('[aria-pressed]').map((mark) => (mark.attributes('aria-pressed') === 'true' ? 1 : 0)).join('')
 const action = () => cart().find('.cart-bar__action')
-const routes = () => app.pages().map((page) => page.route)
-const tap = async (target: { trigger(event: string): Promise<void> }) => {
-  await target.trigger('click')
-  await app.flush()
-}
 
 const openCart = async (handlers: Partial<Record<'cartlist' | 'cartedit' | 'cartremove', FakeHandler>> = {}, loggedIn = true) => {
   if (loggedIn) useMainStore().login({ _id: 'u1', token: 'tok-1' })
@@ -72,17 +60,7 @@ const openCart = async (handlers: Partial<Record<'cartlist' | 'cartedit' | 'cart
   return api
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+setUpPageTests({ silence: ['toast'] })
 
 describe('cart tab', () => {
   it('shows one card per shop in order of first appearance, the count of all lines and nothing selected', async () => {
@@ -107,7 +85,7 @@ describe('cart tab', () => {
 
   it('marks a selected circle in #CD0000 and an empty one in #ccc', async () => {
     await openCart()
-    await tap(lineMark('a1'))
+    await app.tap(lineMark('a1'))
     const color = (mark: ReturnType<typeof lineMark>) => mark.find('.van-icon').attributes('style')
     expect(color(lineMark('a1'))).toMatch(/#CD0000|rgb\(205, 0, 0\)/i)
     expect(lineMark('a1').find('.van-icon-checked').exists()).toBe(true)
@@ -117,16 +95,16 @@ describe('cart tab', () => {
 
   it('selecting lines, groups and 全选 updates the marks, the total and the button counts', async () => {
     await openCart()
-    await tap(lineMark('a1'))
+    await app.tap(lineMark('a1'))
     expect(cart().find('.cart-bar__price').text()).toBe('￥59.7')
-    await tap(lineMark('a2'))
+    await app.tap(lineMark('a2'))
     // group A, a1, a2, group B, b1, 全选
     expect(marks()).toBe('111000')
-    await tap(groupMark(1))
+    await app.tap(groupMark(1))
     expect(marks()).toBe('111111')
     expect(cart().find('.cart-bar__price').text()).toBe('￥64.8')
     expect(action().text()).toBe('去结算(3)')
-    await tap(cart().find('.cart-bar__all'))
+    await app.tap(cart().find('.cart-bar__all'))
     expect(marks()).toBe('000000')
     expect(action().text()).toBe('去结算(0)')
   })
@@ -135,16 +113,16 @@ describe('cart tab', () => {
     await openCart()
     const bounds = (id: string) => [row(id).find('.van-stepper__input').attributes('aria-valuemin'), row(id).find('.van-stepper__input').attributes('aria-valuemax')]
     expect([bounds('a1'), bounds('a2'), bounds('b1')]).toEqual([['1', '8'], ['1', '1'], ['1', '2']])
-    await tap(row('b1').find('.van-stepper__plus'))
-    await tap(row('b1').find('.van-stepper__input'))
-    expect(routes()).toEqual(['pages/cart'])
+    await app.tap(row('b1').find('.van-stepper__plus'))
+    await app.tap(row('b1').find('.van-stepper__input'))
+    expect(app.routes()).toEqual(['pages/cart'])
   })
 
   it('a changed quantity is written 20 ms later, sent with cartedit, and the total follows', async () => {
     vi.useFakeTimers()
     const api = await openCart()
-    await tap(lineMark('b1'))
-    await tap(row('b1').find('.van-stepper__plus'))
+    await app.tap(lineMark('b1'))
+    await app.tap(row('b1').find('.van-stepper__plus'))
     await vi.advanceTimersByTimeAsync(19)
     expect(api.callsTo('cartedit')).toEqual([])
     expect(row('b1').find<HTMLInputElement>('.van-stepper__input').element.value).toBe('1')
@@ -158,8 +136,8 @@ describe('cart tab', () => {
   it('a refused cartedit keeps the quantity but not the total', async () => {
     vi.useFakeTimers()
     await openCart({ cartedit: () => ({ code: 1, msg: '库存不足' }) })
-    await tap(lineMark('b1'))
-    await tap(row('b1').find('.van-stepper__plus'))
+    await app.tap(lineMark('b1'))
+    await app.tap(row('b1').find('.van-stepper__plus'))
     await vi.advanceTimersByTimeAsync(20)
     await app.flush()
     expect(row('b1').find<HTMLInputElement>('.van-stepper__input').element.value).toBe('2')
@@ -169,37 +147,37 @@ describe('cart tab', () => {
 
   it('the group header opens the shop, a row the product; their circles only select', async () => {
     await openCart()
-    await tap(groupMark(0))
-    await tap(lineMark('b1'))
-    expect(routes()).toEqual(['pages/cart'])
-    await tap(cart().find('.shop-group__head'))
+    await app.tap(groupMark(0))
+    await app.tap(lineMark('b1'))
+    expect(app.routes()).toEqual(['pages/cart'])
+    await app.tap(cart().find('.shop-group__head'))
     expect(app.topPage().rawQuery).toBe('_id=shop-A')
-    expect(routes()).toEqual(['pages/cart', 'pages/pro/shop'])
+    expect(app.routes()).toEqual(['pages/cart', 'pages/pro/shop'])
     await app.back()
-    await tap(row('b1').find('.cart-line__pic'))
+    await app.tap(row('b1').find('.cart-line__pic'))
     expect([app.topPage().route, app.topPage().rawQuery]).toEqual(['pages/pro/detail', '_id=p-b1'])
   })
 
   it('checkout opens the order page with the selected ids as a JSON list, in the order selected', async () => {
     await openCart()
-    await tap(lineMark('b1'))
-    await tap(lineMark('a1'))
-    await tap(action())
+    await app.tap(lineMark('b1'))
+    await app.tap(lineMark('a1'))
+    await app.tap(action())
     expect(app.topPage().route).toBe('pages/pro/order')
     expect(app.topPage().query).toEqual({ cartid: '["b1","a1"]' })
   })
 
   it('checkout with nothing selected only toasts 没有商品', async () => {
     await openCart()
-    await tap(action())
+    await app.tap(action())
     expect($c.toast).toHaveBeenCalledWith('没有商品')
-    expect(routes()).toEqual(['pages/cart'])
+    expect(app.routes()).toEqual(['pages/cart'])
   })
 
   it('showing the tab again reloads the cart and forgets the selection and the edit mode', async () => {
     const api = await openCart()
-    await tap(cart().find('.cart-bar__all'))
-    await tap(cart().find('.cart__mode'))
+    await app.tap(cart().find('.cart-bar__all'))
+    await app.tap(cart().find('.cart__mode'))
     expect(cart().find('.cart__mode').text()).toBe('完成')
     await app.tapTab(0)
     await app.tapTab(CART_TAB)
@@ -230,7 +208,7 @@ describe('cart tab', () => {
     expect(api.calls).toEqual([])
     expect(rows()).toHaveLength(0)
     expect($c.toast).not.toHaveBeenCalled()
-    await tap(action())
+    await app.tap(action())
     expect(vi.mocked($c.toast).mock.calls).toEqual([['没有商品']])
   })
 })
@@ -251,7 +229,7 @@ describe('deleting cart lines', () => {
     vi.mocked(vantDialog.showConfirmDialog).mockImplementation(async () => (answer === 'confirm' ? 'confirm' : Promise.reject(new Error('cancel'))))
 
   const editMode = async () => {
-    await tap(cart().find('.cart__mode'))
+    await app.tap(cart().find('.cart__mode'))
     expect(cart().find('.cart-bar__total').exists()).toBe(false)
   }
 
@@ -259,7 +237,7 @@ describe('deleting cart lines', () => {
     const api = await openCart()
     await editMode()
     expect(action().text()).toBe('删除(0)')
-    await tap(action())
+    await app.tap(action())
     expect($c.toast).toHaveBeenCalledWith('请选择要删除的商品')
     expect(vantDialog.showConfirmDialog).not.toHaveBeenCalled()
     expect(api.callsTo('cartremove')).toEqual([])
@@ -269,10 +247,10 @@ describe('deleting cart lines', () => {
     confirmDialog('confirm')
     const api = await openCart()
     await editMode()
-    await tap(groupMark(1))
-    await tap(lineMark('a1'))
+    await app.tap(groupMark(1))
+    await app.tap(lineMark('a1'))
     expect(action().text()).toBe('删除(2)')
-    await tap(action())
+    await app.tap(action())
     expect(vantDialog.showConfirmDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '温馨提示', message: '确认将这2件商品删除？', confirmButtonColor: '#FF0F2C' }),
     )
@@ -290,8 +268,8 @@ describe('deleting cart lines', () => {
     confirmDialog(answer)
     const api = await openCart({ cartremove })
     await editMode()
-    await tap(lineMark('a1'))
-    await tap(action())
+    await app.tap(lineMark('a1'))
+    await app.tap(action())
     expect(api.callsTo('cartremove')).toHaveLength(sent)
     expect(vi.mocked($c.toast).mock.calls.map(([text]) => text)).toEqual(toasts)
     expect(rows()).toHaveLength(3)

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { AreaRecord } from '@tavoli/contract'
-import { pages } from '@/pages'
 import { ReportedError } from '@/config/request'
 import { $off, $on } from '@/platform/events'
 import { getLocation } from '@/platform/location'
-import { navigateTo, type PageEntry } from '@/platform/router'
+import type { PageEntry } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../support/fake-api'
+import { scriptApi, type FakeHandler } from '../support/fake-api'
+import { registered, standIn } from '../support/page-registry'
+import { setUpPageTests } from '../support/page-test'
 
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -22,9 +22,7 @@ const WINDOW_HEIGHT = 700
 const BAR_TOP = 66
 const ENTRY_HEIGHT = (WINDOW_HEIGHT - 102) / 25
 
-const Home = defineComponent({ setup: () => () => h('p', { class: 'stand-in' }, 'home') })
-const cityEntry = pages.find((page) => page.path === 'pages/index/city')!
-const registry: PageEntry[] = [{ path: 'pages/index', tab: 0, component: async () => ({ default: Home }) }, cityEntry]
+const registry: PageEntry[] = [standIn('pages/index', 0), registered('pages/index/city')]
 
 const area = (short: string, title: string): AreaRecord => ({
   _id: 'a-' + short, areaid: short, title, short_title: short, lv: 2, parentid: '', hot: 1,
@@ -51,12 +49,12 @@ const cityApi = (overrides: Partial<Record<'gcoder' | 'areadetail', FakeHandler>
 
 const openCity = async () => {
   app = await mountApp(registry)
-  void navigateTo('/pages/index/city', { animationDuration: 0 })
-  await app.flush()
+  await app.open('/pages/index/city')
 }
 
+setUpPageTests()
+
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(WINDOW_HEIGHT)
   vi.mocked(getLocation).mockResolvedValue({ lat: 38.04, lng: 114.51 })
   setloc = vi.fn<(payload?: unknown) => void>()
@@ -64,10 +62,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  app.unmount()
-  restoreApi()
   $off('setloc')
-  vi.restoreAllMocks()
   vi.mocked(getLocation).mockReset()
 })
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ReportedError } from '@/config/request'
 import { $off, $on } from '@/platform/events'
 import { getNetworkType } from '@/platform/device'
-import { getCurrentPages, navigateTo } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../support/fake-api'
+import { scriptApi, type FakeHandler } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
 import { flushStorage, seedStorage, stored } from '../support/storage'
 import { registry } from './registry'
 
@@ -20,14 +20,12 @@ let app: MountedApp
 let announced: unknown[]
 const record = (payload: unknown) => announced.push(payload)
 
-const routes = () => getCurrentPages().map((page) => page.route)
 const splashShown = () => document.getElementById('splash') !== null
 const guide = () => app.layer()
 
 const openGuide = async () => {
   app = await mountApp(registry)
-  void navigateTo('/pages/index/guide', { animationDuration: 0 })
-  await app.flush()
+  await app.open('/pages/index/guide')
 }
 
 const secondLaunch = async (adlist: FakeHandler) => {
@@ -44,24 +42,20 @@ const adLoaded = async () => {
 
 const leftToHome = () => {
   expect(announced).toEqual([{ type: 'update' }, { type: 'redata' }])
-  expect(routes()).toEqual(['pages/index'])
+  expect(app.routes()).toEqual(['pages/index'])
 }
 
+setUpPageTests({ fakeTimers: true })
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>')
   announced = []
   $on('homeIndex', record)
 })
 
 afterEach(() => {
-  app?.unmount()
-  restoreApi()
   $off('homeIndex')
   document.getElementById('splash')?.remove()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 describe('guide screen, first launch', () => {
@@ -88,7 +82,7 @@ describe('guide screen, first launch', () => {
     await slides[0].trigger('click')
     await slides[1].trigger('click')
     await flushStorage()
-    expect([announced, routes(), stored('launchFlag')]).toEqual([[], ['pages/index', 'pages/index/guide'], undefined])
+    expect([announced, app.routes(), stored('launchFlag')]).toEqual([[], ['pages/index', 'pages/index/guide'], undefined])
 
     await slides[2].trigger('click')
     await app.flush()
@@ -99,7 +93,7 @@ describe('guide screen, first launch', () => {
 
   it('refuses the system back', async () => {
     expect(await app.back()).toBe(true)
-    expect(routes()).toEqual(['pages/index', 'pages/index/guide'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/index/guide'])
   })
 })
 
@@ -142,7 +136,7 @@ describe('guide screen, later launches', () => {
     await guide().find('img').trigger('click')
     await app.flush()
     expect(announced).toEqual([{ type: 'update' }, { type: 'redata' }])
-    expect(routes()).toEqual(['pages/index', 'pages/user/vip'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/vip'])
     await vi.advanceTimersByTimeAsync(10_000)
     expect(announced).toHaveLength(2)
   })
@@ -152,7 +146,7 @@ describe('guide screen, later launches', () => {
     await adLoaded()
     await guide().find('img').trigger('click')
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/index/guide'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/index/guide'])
     await vi.advanceTimersByTimeAsync(5400)
     await app.flush()
     leftToHome()
@@ -171,7 +165,7 @@ describe('guide screen, later launches', () => {
   it('a picture that has not loaded within 3 s goes to the home page', async () => {
     await secondLaunch(() => ({ code: 0, list: [{ pic: adPic, url: '' }] }))
     await vi.advanceTimersByTimeAsync(2999)
-    expect(routes()).toEqual(['pages/index', 'pages/index/guide'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/index/guide'])
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
     expect(splashShown()).toBe(false)

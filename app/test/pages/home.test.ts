@@ -10,7 +10,8 @@ import { getCurrentPages } from '@/platform/router'
 import { downloadFile } from '@/platform/system'
 import { appstatus, useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../support/fake-api'
+import { scriptApi, type FakeHandler } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
 import { flushStorage, seedStorage, stored } from '../support/storage'
 import { registry } from './registry'
 
@@ -63,19 +64,16 @@ const redata = async () => {
   await app.flush()
 }
 
+setUpPageTests({ silence: ['toast'] })
+
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   appstatus.value = 0
   vi.mocked(getLocation).mockResolvedValue({ lat: 22.54, lng: 114.06 })
 })
 
 afterEach(() => {
-  app.unmount()
-  restoreApi()
   $off('homeIndex')
   $off('setloc')
-  vi.restoreAllMocks()
   vi.mocked(getLocation).mockReset()
 })
 

@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { $c } from '@/common'
-import { navigateTo } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi } from '../support/fake-api'
+import { scriptApi } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
 import { registry } from './registry'
 
 let app: MountedApp
 const page = () => app.layer()
 
-const openLink = async (query: string) => {
-  void navigateTo('/pages/plus/link?' + query, { animationDuration: 0 })
-  await app.flush()
-}
+const openLink = (query: string) => app.open('/pages/plus/link?' + query)
+
+setUpPageTests({ silence: ['toast'] })
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   scriptApi({})
   app = await mountApp(registry)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
 })
 
 describe('web link page', () => {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import { $c } from '@/common'
-import { pages } from '@/pages'
 import { getLocation, type Position } from '@/platform/location'
-import { navigateTo, type PageEntry } from '@/platform/router'
+import type { PageEntry } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { registered } from '../support/page-registry'
+import { setUpPageTests } from '../support/page-test'
 
 const map = vi.hoisted(() => ({ moveTo: vi.fn() }))
 
@@ -37,10 +38,9 @@ const pageBelow = (offers: boolean): Component => ({
     return () => h('p', { class: 'stand-in' }, 'info')
   },
 })
-const locationEntry = pages.find((page) => page.path === 'pages/plus/location')!
 const registry = (offers = true): PageEntry[] => [
   { path: 'pages/index', tab: 0, component: async () => ({ default: pageBelow(offers) }) },
-  locationEntry,
+  registered('pages/plus/location'),
 ]
 
 const HERE: Position = { lat: 22.543096, lng: 114.057865 }
@@ -64,22 +64,16 @@ const geocoder: FakeHandler = ({ lat, lng }) => ({ status: 0, result: { formatte
 
 const openLocation = async (offers = true) => {
   app = await mountApp(registry(offers))
-  void navigateTo('/pages/plus/location', { animationDuration: 0 })
-  await app.flush()
+  await app.open('/pages/plus/location')
 }
 
+setUpPageTests({ fakeTimers: true, silence: ['toast', 'loading'] })
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  for (const name of ['toast', 'showloading', 'hideloading'] as const) vi.spyOn($c, name).mockImplementation(() => undefined)
   vi.mocked(getLocation).mockResolvedValue(HERE)
 })
 
 afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
   vi.mocked(getLocation).mockReset()
   map.moveTo.mockReset()
   checkAddress.mockReset()

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AdRecord } from '@tavoli/contract'
 import { $c } from '@/common'
 import { getSystemInfoSync } from '@/platform/device'
 import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../support/fake-api'
-import { browseRegistry, MALL_CLASS, productPage, pullDown, reachBottom, shownTitles } from './mall-browse-support'
+import { scriptApi, type FakeHandler } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
+import { pullDown, reachBottom } from '../support/scroll-gestures'
+import { browseRegistry, MALL_CLASS, productPage, shownTitles, sortPinnedWithGridAt } from './mall-browse-support'
 
 vi.mock('@/platform/device', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/platform/device')>()
@@ -37,15 +39,7 @@ const openMall = async (handlers: { adlist?: FakeHandler; productlist?: FakeHand
   return api
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-})
+setUpPageTests()
 
 describe('mall tab', () => {
   it('loads both ad positions and the first page of the mall, and stores its tab item', async () => {
@@ -110,13 +104,7 @@ describe('mall tab', () => {
   it('pins the sort bar once the grid is at or above the status bar + 100 layout units', async () => {
     vi.mocked(getSystemInfoSync).mockReturnValue({ ...getSystemInfoSync(), statusBarHeight: 20, windowWidth: 375 })
     await openMall()
-    const grid = mall().find('.mall__grid').element
-    const scrollWithGridAt = async (top: number) => {
-      vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect)
-      mall().find('.page-layer__scroll').element.dispatchEvent(new Event('scroll'))
-      await app.flush()
-      return mall().find('.mall__sort').classes().includes('mall__sort--pinned')
-    }
+    const scrollWithGridAt = (top: number) => sortPinnedWithGridAt(app, mall(), 'mall', top)
     expect([await scrollWithGridAt(71), await scrollWithGridAt(70), await scrollWithGridAt(-800)]).toEqual([false, true, true])
   })
 })

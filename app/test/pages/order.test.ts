@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AddressRecord, OrderPreview, ShopBlock, ShopBlockGood } from '@tavoli/contract'
 import { $c } from '@/common'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import { buyRegistry, openPage, stack } from './buy-support'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests, toasts } from '../support/page-test'
+import { buyRegistry, stack } from './buy-support'
 
 const home: AddressRecord = {
   _id: 'ad1',
@@ -58,11 +59,6 @@ const shopCards = () => page().findAll('.shop-block')
 const submitButton = () => page().find('.order-bar__submit')
 const submitDisabled = () => submitButton().attributes('disabled') !== undefined
 const notes = () => page().findAll<HTMLTextAreaElement>('.shop-block textarea')
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
-const tap = async (target: { trigger(event: string): Promise<void> }) => {
-  await target.trigger('click')
-  await app.flush()
-}
 
 const openOrder = async (url: string, handlers: Partial<Record<'addressmoren' | 'orderbefore' | 'ordersave', FakeHandler>> = {}) => {
   const api = scriptApi({
@@ -72,25 +68,12 @@ const openOrder = async (url: string, handlers: Partial<Record<'addressmoren' | 
     ...handlers,
   })
   app = await mountApp(buyRegistry('pages/index/pay'))
-  await openPage(app, '/pages/pro/detail')
-  await openPage(app, url)
+  await app.open('/pages/pro/detail')
+  await app.open(url)
   return api
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-  vi.spyOn($c, 'showloading').mockImplementation(() => undefined)
-  vi.spyOn($c, 'hideloading').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+setUpPageTests({ fakeTimers: true, silence: ['toast', 'loading'] })
 
 describe('order confirmation', () => {
   it('a cart checkout shows the default address, one card per shop and the total, then submits to the pay page', async () => {
@@ -115,7 +98,7 @@ describe('order confirmation', () => {
     expect(submitDisabled()).toBe(false)
 
     await notes()[1].setValue('放门口')
-    await tap(submitButton())
+    await app.tap(submitButton())
     expect(api.callsTo('ordersave')).toEqual([
       {
         area: home.areaIds,
@@ -148,7 +131,7 @@ describe('order confirmation', () => {
     ])
     expect(page().find('.order-bar__total').text()).toBe('合计：320积分')
 
-    await tap(submitButton())
+    await app.tap(submitButton())
     expect(api.callsTo('ordersave')[0]).toEqual({ shopProList: forPoints().shopProList, cartid: '', ordertype: 'shop', boxorderid: '' })
     expect(stack(app).at(-1)).toBe('pages/index/pay?type=score&bothorderid=B1')
   })
@@ -161,7 +144,7 @@ describe('order confirmation', () => {
     expect(toasts()).toEqual([reply.msg])
     expect(submitDisabled()).toBe(true)
     expect(shopCards()).toHaveLength(reply.result ? 1 : 0)
-    await tap(submitButton())
+    await app.tap(submitButton())
     expect(api.callsTo('ordersave')).toEqual([])
 
     await vi.advanceTimersByTimeAsync(1499)
@@ -178,7 +161,7 @@ describe('order confirmation', () => {
     await notes()[0].setValue('下午送')
     await notes()[1].setValue('放门口')
 
-    await tap(page().find('.address'))
+    await app.tap(page().find('.address'))
     expect(stack(app).at(-1)).toBe('pages/user/set/address?source=order')
     ;($c.prePage() as { checkAddress(address: AddressRecord): void }).checkAddress(office)
     $c.navBack()
@@ -194,7 +177,7 @@ describe('order confirmation', () => {
     expect(notes().map((note) => note.element.value)).toEqual(['放门口', '', '下午送'])
     expect(submitDisabled()).toBe(false)
 
-    await tap(submitButton())
+    await app.tap(submitButton())
     expect(api.callsTo('ordersave')[0]).toMatchObject({ contactman: '李四', area: office.areaIds })
     expect(api.callsTo('ordersave')[0].shopProList.map((shop: ShopBlock) => shop.note)).toEqual(['放门口', '', '下午送'])
   })
@@ -207,7 +190,7 @@ describe('order confirmation', () => {
       { ordersave: () => new Promise<FakeReply>((resolve) => (answer = resolve)) },
     )
     expect(api.callsTo('orderbefore')[0]).toMatchObject({ product, ordertype: 'box', boxorderid: 'bo7' })
-    await tap(submitButton())
+    await app.tap(submitButton())
     expect(submitDisabled()).toBe(true)
     expect(api.callsTo('ordersave')[0]).toMatchObject({ ordertype: 'box', boxorderid: 'bo7' })
     expect(api.callsTo('ordersave')[0]).not.toHaveProperty('product')

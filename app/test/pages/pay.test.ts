@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PayBeforeResult } from '@tavoli/contract'
 import { $c } from '@/common'
 import { $off, $on } from '@/platform/events'
 import * as vantDialog from '@/platform/vant-dialog'
 import { login, requestPayment, WX_PAY_CANCEL, WX_PAY_OK } from '@/platform/wechat'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import { buyRegistry, openPage, stack } from './buy-support'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests, toasts } from '../support/page-test'
+import { buyRegistry, stack } from './buy-support'
 
 vi.mock('@/platform/vant-dialog', () => ({ showConfirmDialog: vi.fn(), showDialog: vi.fn() }))
 vi.mock('@/platform/wechat', async (importOriginal) => ({
@@ -35,17 +36,12 @@ const payButton = () => page().find('.pay__action button')
 const popupShown = () => page().find('.pay-password').isVisible()
 const dots = () => page().findAll('.pay-password__dot').length
 const payKeyReady = () => page().find('.pay-password__keys--ready').exists()
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
-const tap = async (target: { trigger(event: string): Promise<void> }) => {
-  await target.trigger('click')
-  await app.flush()
-}
 /** Waits out the action gate, then taps "确认支付". */
 const tapPay = async () => {
   await vi.advanceTimersByTimeAsync(500)
-  await tap(payButton())
+  await app.tap(payButton())
 }
-const choose = (name: string) => tap(rows().find((row) => row.text() === name)!)
+const choose = (name: string) => app.tap(rows().find((row) => row.text() === name)!)
 
 /** Vant's keys answer touches: a finger down and up on the key ('⌫' for backspace). */
 const press = async (text: string) => {
@@ -69,27 +65,17 @@ const openPay = async (handlers: Partial<Record<'paybefore' | 'paycomplete' | 'u
     ...handlers,
   })
   app = await mountApp(buyRegistry('pages/index/payok'))
-  await openPage(app, '/pages/user/shoporder')
-  await openPage(app, url)
+  await app.open('/pages/user/shoporder')
+  await app.open(url)
   return api
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-  vi.spyOn($c, 'showloading').mockImplementation(() => undefined)
-  vi.spyOn($c, 'hideloading').mockImplementation(() => undefined)
-})
+setUpPageTests({ fakeTimers: true, silence: ['toast', 'loading'] })
 
 afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
   vi.mocked(login).mockReset()
   vi.mocked(requestPayment).mockReset()
   vi.mocked(vantDialog.showConfirmDialog).mockReset()
-  vi.useRealTimers()
 })
 
 describe('pay page: what is offered', () => {
@@ -202,7 +188,7 @@ describe('pay page: balance and points', () => {
     await choose('余额支付')
     await tapPay()
     await type('12')
-    await tap(page().find('.pay-password .van-popup__close-icon'))
+    await app.tap(page().find('.pay-password .van-popup__close-icon'))
     expect(popupShown()).toBe(false)
     await tapPay()
     expect([popupShown(), dots()]).toEqual([true, 2])
@@ -278,13 +264,13 @@ describe('pay result page', () => {
     listeners.forEach(([name, listener]) => $on(name, listener))
     scriptApi({})
     app = await mountApp(buyRegistry())
-    await openPage(app, `/pages/index/payok?price=300&type=${payType}`)
+    await app.open(`/pages/index/payok?price=300&type=${payType}`)
     expect(page().find('.payok__title').text()).toBe('支付成功')
     expect(page().find('.payok__sum').text()).toBe(text)
     expect(heard).toEqual(events)
     listeners.forEach(([name, listener]) => $off(name, listener))
 
-    await tap(page().find('.nav-bar__back'))
+    await app.tap(page().find('.nav-bar__back'))
     expect(stack(app)).toEqual(['pages/index'])
   })
 })

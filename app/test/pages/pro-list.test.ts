@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { RootClass } from '@tavoli/contract'
 import { ReportedError } from '@/config/request'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import {
-  browseRegistry,
-  emptyPictureShown,
-  openPage,
-  productPage,
-  pullDown,
-  reachBottom,
-  refreshing,
-  ROOT_CLASSES,
-  shownTitles,
-} from './mall-browse-support'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
+import { pullDown, reachBottom, refreshing } from '../support/scroll-gestures'
+import { browseRegistry, emptyPictureShown, productPage, ROOT_CLASSES, shownTitles } from './mall-browse-support'
 
 const classes: RootClass[] = [
   { _id: ROOT_CLASSES[0], title: '商城', children: [{ _id: 'c-phone', title: '手机' }, { _id: 'c-tea', title: '茶叶' }] },
@@ -25,10 +17,6 @@ const page = () => app.layer()
 const searchInput = () => page().find<HTMLInputElement>('.van-search input')
 const roots = () => page().findAll('.pro-list__root')
 const chips = () => page().findAll('.pro-list__chip')
-const tap = async (target: { trigger(event: string): Promise<void> }) => {
-  await target.trigger('click')
-  await app.flush()
-}
 
 const openList = async (url = '/pages/pro/list', handlers: { proclass?: FakeHandler; productlist?: FakeHandler } = {}) => {
   const api = scriptApi({
@@ -37,7 +25,7 @@ const openList = async (url = '/pages/pro/list', handlers: { proclass?: FakeHand
     ...handlers,
   })
   app = await mountApp(browseRegistry)
-  await openPage(app, url)
+  await app.open(url)
   return api
 }
 
@@ -48,16 +36,7 @@ const heldReplies = () => {
   return { handler, answer: (reply: FakeReply) => answers.shift()!(reply) }
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+setUpPageTests()
 
 describe('product list page', () => {
   it('opens at the root class of `curr`, asks for the classes, then the first page of its first sub-class', async () => {
@@ -76,9 +55,9 @@ describe('product list page', () => {
   it('a keyword from the search page searches the first sub-class; changing the class keeps the word', async () => {
     const api = await openList('/pages/pro/list?keyword=' + encodeURIComponent('绿茶 礼盒'))
     expect(searchInput().element.value).toBe('绿茶 礼盒')
-    await tap(chips()[1])
-    await tap(roots()[1])
-    await tap(chips()[1])
+    await app.tap(chips()[1])
+    await app.tap(roots()[1])
+    await app.tap(chips()[1])
     expect(api.callsTo('productlist').map(({ search }) => search)).toEqual([
       { classid: 'c-phone', keyword: '绿茶 礼盒' },
       { classid: 'c-tea', keyword: '绿茶 礼盒' },
@@ -132,7 +111,7 @@ describe('product list page', () => {
     await openList('/pages/pro/list', { productlist: held.handler })
     held.answer({ code: 0, list: productPage(1) })
     await app.flush()
-    await tap(roots()[1])
+    await app.tap(roots()[1])
     expect(shownTitles(app)).toEqual([])
     expect(emptyPictureShown(app)).toBe(false)
     held.answer({ code: 0, list: [] })
@@ -176,7 +155,7 @@ describe('product list page', () => {
     const api = await openList('/pages/pro/list', {
       proclass: () => ({ code: 0, list: [classes[0], { ...classes[1], children: [] }] }),
     })
-    await tap(roots()[1])
+    await app.tap(roots()[1])
     await reachBottom(app)
     await pullDown(app)
     expect(refreshing(app)).toBe(false)

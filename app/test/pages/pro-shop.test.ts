@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ShopRecord } from '@tavoli/contract'
 import { $c } from '@/common'
 import { getSystemInfoSync } from '@/platform/device'
 import { makePhoneCall, openLocation } from '@/platform/system'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import {
-  browseRegistry,
-  emptyPictureShown,
-  MALL_CLASS,
-  openPage,
-  productPage,
-  pullDown,
-  reachBottom,
-  refreshing,
-  shownTitles,
-} from './mall-browse-support'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
+import { pullDown, reachBottom, refreshing } from '../support/scroll-gestures'
+import { browseRegistry, emptyPictureShown, MALL_CLASS, productPage, shownTitles, sortPinnedWithGridAt } from './mall-browse-support'
 
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
@@ -41,10 +33,6 @@ const shopRecord: ShopRecord = {
 let app: MountedApp
 const page = () => app.layer()
 const sortItem = (control: string) => page().find(`.sort-bar__item[data-sort="${control}"]`)
-const tap = async (target: { trigger(event: string): Promise<void> }) => {
-  await target.trigger('click')
-  await app.flush()
-}
 
 const openShop = async (handlers: { shopdetail?: FakeHandler; productlist?: FakeHandler } = {}, url = '/pages/pro/shop?_id=' + SHOP_ID) => {
   const api = scriptApi({
@@ -53,19 +41,13 @@ const openShop = async (handlers: { shopdetail?: FakeHandler; productlist?: Fake
     ...handlers,
   })
   app = await mountApp(browseRegistry)
-  await openPage(app, url)
+  await app.open(url)
   return api
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-})
+setUpPageTests({ silence: ['toast'] })
 
 afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
   vi.mocked(openLocation).mockReset()
   vi.mocked(makePhoneCall).mockReset()
 })
@@ -101,7 +83,7 @@ describe('shop page', () => {
 
   it('the map icon opens the map at latitude coordinates[1], longitude coordinates[0], with name and address', async () => {
     await openShop()
-    await tap(page().find('.shop-card__map'))
+    await app.tap(page().find('.shop-card__map'))
     expect(openLocation).toHaveBeenCalledWith({ lat: 30.2311, lng: 120.1236, name: '陶里茶庄', address: shopRecord.address })
     expect($c.toast).not.toHaveBeenCalled()
   })
@@ -111,14 +93,14 @@ describe('shop page', () => {
     ['whose card could not be had', () => ({ code: 1, msg: '店铺不存在' })],
   ])('a shop %s cannot be shown on a map', async (_case, shopdetail) => {
     await openShop({ shopdetail })
-    await tap(page().find('.shop-card__map'))
+    await app.tap(page().find('.shop-card__map'))
     expect(openLocation).not.toHaveBeenCalled()
     expect(vi.mocked($c.toast).mock.calls).toEqual([['当前商家暂不能查看地图导航']])
   })
 
   it('the phone icon calls the shop’s service number', async () => {
     await openShop()
-    await tap(page().find('.shop-card__phone'))
+    await app.tap(page().find('.shop-card__phone'))
     expect(makePhoneCall).toHaveBeenCalledWith('0571-88886666')
   })
 
@@ -128,7 +110,7 @@ describe('shop page', () => {
     answers.shift()!({ code: 0, list: productPage(1) })
     await app.flush()
 
-    await tap(sortItem('price'))
+    await app.tap(sortItem('price'))
     expect(shownTitles(app)).toEqual([])
     expect(emptyPictureShown(app)).toBe(false)
     expect(page().find('.sort-bar__item--on').text()).toBe('价格')
@@ -137,9 +119,9 @@ describe('shop page', () => {
     await app.flush()
     expect(shownTitles(app)).toHaveLength(3)
 
-    await tap(sortItem('price'))
+    await app.tap(sortItem('price'))
     expect(page().find('.sort-bar__item--on .sort-bar__arrow--lit').classes()).toContain('sort-bar__arrow--up')
-    await tap(sortItem('sales'))
+    await app.tap(sortItem('sales'))
     expect(api.callsTo('productlist').map(({ page, search }) => [page, search.sort])).toEqual([
       [1, 1],
       [1, 2],
@@ -151,13 +133,7 @@ describe('shop page', () => {
   it('pins the sort bar once the grid is at or above the status bar + 70 layout units + 44 px', async () => {
     vi.mocked(getSystemInfoSync).mockReturnValue({ ...getSystemInfoSync(), statusBarHeight: 20, windowWidth: 375 })
     await openShop()
-    const grid = page().find('.shop-page__grid').element
-    const scrollWithGridAt = async (top: number) => {
-      vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect)
-      page().find('.page-layer__scroll').element.dispatchEvent(new Event('scroll'))
-      await app.flush()
-      return page().find('.shop-page__sort').classes().includes('shop-page__sort--pinned')
-    }
+    const scrollWithGridAt = (top: number) => sortPinnedWithGridAt(app, page(), 'shop-page', top)
     expect([await scrollWithGridAt(300), await scrollWithGridAt(99), await scrollWithGridAt(-500), await scrollWithGridAt(99.5)]).toEqual([
       false,
       true,

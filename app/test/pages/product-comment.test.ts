@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import type { ReviewRecord } from '@tavoli/contract'
-import { $c } from '@/common'
-import { pages } from '@/pages'
-import { navigateTo, usePageEntry, type PageEntry } from '@/platform/router'
+import type { PageEntry } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { registered, standIn } from '../support/page-registry'
+import { setUpPageTests } from '../support/page-test'
+import { pullDown, reachBottom, refreshing } from '../support/scroll-gestures'
 
-const Home = defineComponent({ setup: () => () => h('p', usePageEntry()?.route) })
-const registry: PageEntry[] = [
-  { path: 'pages/index', tab: 0, component: async () => ({ default: Home }) },
-  pages.find((page) => page.path === 'pages/pro/comment')!,
-]
+const registry: PageEntry[] = [standIn('pages/index', 0), registered('pages/pro/comment')]
 
 const review = (id: string): ReviewRecord => ({
   _id: id,
@@ -26,39 +22,13 @@ const filterTexts = () => page().findAll('.filters__item').map((item) => item.te
 const selectedFilter = () => page().find('.filters__item--on').text()
 const shownIntros = () => page().findAll('.review__intro').map((intro) => intro.text())
 const emptyShown = () => page().find('img[src="/static/empty/list.png"]').exists()
-const scroller = () => page().find<HTMLElement>('.page-layer__scroll').element
 
-const tapFilter = async (index: number) => {
-  await page().findAll('.filters__item')[index].trigger('click')
-  await app.flush()
-}
-
-/** Scrolls away from the end and back to it: one onReachBottom. */
-const reachBottom = async () => {
-  const el = scroller()
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
-  for (const top of [0, 500]) {
-    el.scrollTop = top
-    el.dispatchEvent(new Event('scroll'))
-  }
-  await app.flush()
-}
-
-const pullDown = async () => {
-  const el = scroller()
-  el.scrollTop = 0
-  el.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 100 }))
-  window.dispatchEvent(new MouseEvent('mousemove', { clientY: 400 }))
-  window.dispatchEvent(new MouseEvent('mouseup', { clientY: 400 }))
-  await app.flush()
-}
+const tapFilter = (index: number) => app.tap(page().findAll('.filters__item')[index])
 
 const openComments = async (evaluationlist: FakeHandler) => {
   const api = scriptApi({ evaluationlist })
   app = await mountApp(registry)
-  void navigateTo('/pages/pro/comment?productid=p1', { animationDuration: 0 })
-  await app.flush()
+  await app.open('/pages/pro/comment?productid=p1')
   return api
 }
 
@@ -69,16 +39,7 @@ const byFilter: FakeHandler = ({ page, curr }) => {
   return { code: 0, list: [], count: 0, hao: 0, cha: 0 }
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-})
+setUpPageTests({ silence: ['toast'] })
 
 describe('review list page', () => {
   it('loads the first page of all reviews and takes the counters from it', async () => {
@@ -93,8 +54,8 @@ describe('review list page', () => {
 
   it('appends the next pages at the end of the list; later pages leave the counters alone', async () => {
     const api = await openComments(byFilter)
-    await reachBottom()
-    await reachBottom()
+    await reachBottom(app)
+    await reachBottom(app)
     expect(api.callsTo('evaluationlist').map(({ page, curr }) => [page, curr])).toEqual([[1, 0], [2, 0], [3, 0]])
     expect(shownIntros().slice(9)).toEqual(['评价a10', '评价b1', '评价b2'])
     expect(filterTexts()).toEqual(['全部(12)', '好评(9)', '差评(2)'])
@@ -125,16 +86,16 @@ describe('review list page', () => {
 
   it('pull-down reloads the current filter from page 1 and stops the indicator after 1000 ms', async () => {
     const api = await openComments(byFilter)
-    await reachBottom()
+    await reachBottom(app)
     vi.useFakeTimers()
     try {
-      await pullDown()
+      await pullDown(app)
       expect(api.callsTo('evaluationlist').map(({ page, curr }) => [page, curr])).toEqual([[1, 0], [2, 0], [1, 0]])
       expect(shownIntros()).toHaveLength(10)
-      expect(page().find('.pull-indicator').exists()).toBe(true)
+      expect(refreshing(app)).toBe(true)
       await vi.advanceTimersByTimeAsync(1000)
       await app.flush()
-      expect(page().find('.pull-indicator').exists()).toBe(false)
+      expect(refreshing(app)).toBe(false)
     } finally {
       vi.useRealTimers()
     }

@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ProductRecord, ReviewRecord, UserRecord } from '@tavoli/contract'
 import { $c } from '@/common'
-import { pages } from '@/pages'
 import { previewImage } from '@/platform/media'
-import { navigateTo, usePageEntry, type PageEntry } from '@/platform/router'
+import type { PageEntry } from '@/platform/router'
 import { useMainStore } from '@/store'
 import SpecPopup from '@/components/SpecPopup.vue'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { registered, standIn } from '../support/page-registry'
+import { setUpPageTests } from '../support/page-test'
 import { flushStorage } from '../support/storage'
 
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 
-const StandIn = defineComponent({
-  setup() {
-    const page = usePageEntry()
-    return () => h('p', { class: 'stand-in' }, page?.route)
-  },
-})
-const standIn = (path: string, tab?: number): PageEntry => ({ path, tab, component: async () => ({ default: StandIn }) })
 const registry: PageEntry[] = [
   standIn('pages/index', 0),
   standIn('pages/cart', 2),
-  pages.find((page) => page.path === 'pages/pro/detail')!,
+  registered('pages/pro/detail'),
   ...['pages/pro/order', 'pages/pro/comment', 'pages/pro/shop', 'pages/login/mobilelogin'].map((path) => standIn(path)),
 ]
 
@@ -101,14 +94,8 @@ const text = (selector: string) => detail().find(selector).text().replace(/\s+/g
 const texts = (selector: string) => detail().findAll(selector).map((node) => node.text().replace(/\s+/g, ' ').trim())
 const popup = () => app.wrapper.findComponent(SpecPopup)
 const chip = (name: string) => detail().findAll('.spec__value').find((node) => node.text() === name)!
-const tap = async (selector: string, index = 0) => {
-  await detail().findAll(selector)[index].trigger('click')
-  await app.flush()
-}
-const tapText = async (selector: string, label: string) => {
-  await detail().findAll(selector).find((node) => node.text() === label)!.trigger('click')
-  await app.flush()
-}
+const tap = (selector: string, index = 0) => app.tap(detail().findAll(selector)[index])
+const tapText = (selector: string, label: string) => app.tap(detail().findAll(selector).find((node) => node.text() === label)!)
 
 const logIn = async () => {
   useMainStore().login({ ...user })
@@ -123,24 +110,13 @@ const openDetail = async (product: ProductRecord, handlers: Partial<Record<'eval
     ...handlers,
   })
   app = await mountApp(registry)
-  void navigateTo('/pages/pro/detail?_id=' + product._id, { animationDuration: 0 })
-  await app.flush()
+  await app.open('/pages/pro/detail?_id=' + product._id)
   return api
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-  vi.spyOn($c, 'showloading').mockImplementation(() => undefined)
-  vi.spyOn($c, 'hideloading').mockImplementation(() => undefined)
-})
+setUpPageTests({ silence: ['toast', 'loading'] })
 
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  vi.mocked(previewImage).mockReset()
-})
+afterEach(() => vi.mocked(previewImage).mockReset())
 
 describe('product page', () => {
   it('asks for the product and the cart count at once, then for the newest review', async () => {

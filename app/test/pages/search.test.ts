@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SearchWord } from '@tavoli/contract'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
 import { resetThrottle } from '@/common/throttle'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../support/fake-api'
-import { browseRegistry, openPage } from './mall-browse-support'
+import { scriptApi, type FakeHandler } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
+import { browseRegistry } from './mall-browse-support'
 
 const words = (...keywords: string[]): SearchWord[] => keywords.map((keyword) => ({ keyword }))
 
@@ -14,7 +15,6 @@ const page = () => app.layer()
 const searchInput = () => page().find<HTMLInputElement>('.van-search input')
 const blockTitles = () => page().findAll('.words__title').map((title) => title.text())
 const tags = (block: 'history' | 'hot') => page().findAll(`.words--${block} .words__tag`)
-const routes = () => app.pages().map((p) => p.route)
 
 type Handlers = Partial<Record<'searchhistory' | 'searchhot' | 'searchsave' | 'searchclear', FakeHandler>>
 
@@ -27,25 +27,11 @@ const openSearch = async (handlers: Handlers = {}) => {
     ...handlers,
   })
   app = await mountApp(browseRegistry)
-  await openPage(app, '/pages/index/search')
+  await app.open('/pages/index/search')
   return api
 }
 
-const tap = async (target: { trigger(event: string): Promise<void> }) => {
-  await target.trigger('click')
-  await app.flush()
-}
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-})
+setUpPageTests({ silence: ['toast'] })
 
 describe('search page', () => {
   it('asks for 20 history and 20 hot words and shows them as tags', async () => {
@@ -71,7 +57,7 @@ describe('search page', () => {
   it('saves the typed word unchanged, reloads both lists and opens the product list with it', async () => {
     const api = await openSearch()
     await searchInput().setValue(' 绿茶&礼盒 ')
-    await tap(page().find('.search-page__go'))
+    await app.tap(page().find('.search-page__go'))
     expect(api.callsTo('searchsave')).toEqual([{ keyword: ' 绿茶&礼盒 ' }])
     expect([api.callsTo('searchhistory'), api.callsTo('searchhot')].map((calls) => calls.length)).toEqual([2, 2])
     expect(app.topPage()).toMatchObject({ route: 'pages/pro/list', query: { keyword: ' 绿茶&礼盒 ' } })
@@ -79,7 +65,7 @@ describe('search page', () => {
 
   it('a tag searches its own word; the search bar confirm searches the box text', async () => {
     const api = await openSearch()
-    await tap(tags('history')[1])
+    await app.tap(tags('history')[1])
     expect(app.topPage().query).toEqual({ keyword: '茶叶' })
     await app.back()
     resetThrottle() // the action gate has reopened
@@ -92,9 +78,9 @@ describe('search page', () => {
 
   it('"聚宝盒" is saved like any word and opens the treasure-box home instead of a product list', async () => {
     const api = await openSearch()
-    await tap(tags('hot')[0])
+    await app.tap(tags('hot')[0])
     expect(api.callsTo('searchsave')).toEqual([{ keyword: '聚宝盒' }])
-    expect(routes()).toEqual(['pages/index', 'pages/index/search', 'pages/box/index'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/index/search', 'pages/box/index'])
   })
 
   it.each<[string, FakeHandler, string[]]>([
@@ -102,23 +88,23 @@ describe('search page', () => {
     ['a failed save shows only the request layer’s message', () => { throw new ReportedError('网络出错') }, []],
   ])('%s and goes nowhere', async (_case, searchsave, toasts) => {
     const api = await openSearch({ searchsave })
-    await tap(page().find('.search-page__go'))
+    await app.tap(page().find('.search-page__go'))
     expect(api.callsTo('searchsave')).toEqual([{ keyword: '' }])
     expect(vi.mocked($c.toast).mock.calls.map(([text]) => text)).toEqual(toasts)
-    expect(routes()).toEqual(['pages/index', 'pages/index/search'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/index/search'])
     expect(api.callsTo('searchhistory')).toHaveLength(1)
   })
 
   it('a second tap while a search is on its way sends nothing more', async () => {
     let answer!: () => void
     const api = await openSearch({ searchsave: () => new Promise((resolve) => (answer = () => resolve({ code: 0 }))) })
-    await tap(page().find('.search-page__go'))
+    await app.tap(page().find('.search-page__go'))
     resetThrottle() // the action gate has reopened; the search has not answered yet
-    await tap(page().find('.search-page__go'))
+    await app.tap(page().find('.search-page__go'))
     answer()
     await app.flush()
     expect(api.callsTo('searchsave')).toHaveLength(1)
-    expect(routes()).toEqual(['pages/index', 'pages/index/search', 'pages/pro/list'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/index/search', 'pages/pro/list'])
   })
 
   it.each<[string, FakeHandler, string[]]>([
@@ -126,7 +112,7 @@ describe('search page', () => {
     ['keeps the history when refused', () => ({ code: 1, msg: '稍后再试' }), ['历史搜索', '热门搜索']],
   ])('the trash icon %s', async (_case, searchclear, blocks) => {
     const api = await openSearch({ searchclear })
-    await tap(page().find('.words__trash'))
+    await app.tap(page().find('.words__trash'))
     expect(api.callsTo('searchclear')).toEqual([undefined])
     expect(blockTitles()).toEqual(blocks)
     expect($c.toast).not.toHaveBeenCalled()
@@ -134,7 +120,7 @@ describe('search page', () => {
 
   it('the back arrow goes back', async () => {
     await openSearch()
-    await tap(page().find('.search-page__back'))
-    expect(routes()).toEqual(['pages/index'])
+    await app.tap(page().find('.search-page__back'))
+    expect(app.routes()).toEqual(['pages/index'])
   })
 })

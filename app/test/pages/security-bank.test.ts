@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import { logIn, openPage, securityRegistry } from './security-support'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
+import { logIn, securityRegistry } from './security-support'
 
 const card = { bankname: '招商银行深圳分行', cardnumber: '6225880112345678', accountholder: '陶小明' }
 
@@ -11,34 +12,24 @@ let app: MountedApp
 const page = () => app.layer()
 const field = (name: string) => page().find<HTMLInputElement>(`input[name="${name}"]`)
 const saveButton = () => page().find('.bank__action button')
-const routes = () => app.pages().map((p) => p.route)
 
 const fill = async (values: Partial<typeof card>) => {
   for (const [name, value] of Object.entries(values)) await field(name).setValue(value)
 }
-const tapSave = async () => {
-  await saveButton().trigger('click')
-  await app.flush()
-}
+const tapSave = () => app.tap(saveButton())
 
 const openBank = async (handlers: { userdetail?: FakeHandler; usersave?: FakeHandler } = {}) => {
   const api = scriptApi({ userdetail: () => ({ code: 0, result: { _id: 'u1' } }), usersave: () => ({ code: 0 }), ...handlers })
   app = await mountApp(securityRegistry('pages/user/set/bank'))
-  await openPage(app, '/pages/user/set/bank')
+  await app.open('/pages/user/set/bank')
   return api
 }
 
+setUpPageTests({ silence: ['toast'] })
+
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   vi.spyOn($c, 'showloading')
   logIn()
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
 })
 
 describe('bank card page', () => {
@@ -89,7 +80,7 @@ describe('bank card page', () => {
     expect($c.toast).toHaveBeenCalledWith('银行卡资料保存成功~')
     expect(saveButton().attributes('disabled')).toBeUndefined()
     expect($c.showloading).not.toHaveBeenCalled()
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/bank'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/bank'])
   })
 
   it.each<[string, FakeHandler, string[]]>([

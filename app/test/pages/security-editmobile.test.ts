@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@tavoli/contract'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
 import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests, toasts } from '../support/page-test'
 import { flushStorage, stored } from '../support/storage'
-import { MOBILE, logIn, openPage, securityRegistry, smsReplies, solveCaptcha, user } from './security-support'
+import { MOBILE, logIn, securityRegistry, smsReplies, solveCaptcha, user } from './security-support'
 
 const NEW_MOBILE = '15912345678'
 
@@ -15,48 +16,28 @@ const page = () => app.layer()
 const field = (name: string) => page().find<HTMLInputElement>(`input[name="${name}"]`)
 const codeLink = () => page().find('.sms-code')
 const actionButton = () => page().find('.security-form__action button')
-const routes = () => app.pages().map((p) => p.route)
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
-
-const tap = async (target: ReturnType<typeof actionButton>) => {
-  await target.trigger('click')
-  await app.flush()
-}
 
 const sendCode = async () => {
-  await tap(codeLink())
+  await app.tap(codeLink())
   await solveCaptcha(app)
 }
 
 const openEditmobile = async (setmobile: FakeHandler = () => ({ code: 0, msg: '' })) => {
   const api = scriptApi({ ...smsReplies, setmobile })
   app = await mountApp(securityRegistry('pages/user/set/editmobile', 'pages/user/set/paypwd', 'pages/user/set/password'))
-  await openPage(app, '/pages/user/set/editmobile')
+  await app.open('/pages/user/set/editmobile')
   return api
 }
 
 /** Step 1 done with a code, then the 1000 ms switch to step 2. */
 const toStepTwo = async () => {
   await field('mobilecode1').setValue('111111')
-  await tap(actionButton())
+  await app.tap(actionButton())
   await vi.advanceTimersByTimeAsync(1000)
   await app.flush()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-  vi.spyOn($c, 'showloading').mockImplementation(() => undefined)
-  vi.spyOn($c, 'hideloading').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+setUpPageTests({ fakeTimers: true, silence: ['toast', 'loading'] })
 
 describe('mobile change, step 1', () => {
   it('shows the current number and sends its code with the flag "info"', async () => {
@@ -72,7 +53,7 @@ describe('mobile change, step 1', () => {
 
   it('a logged-out user has no number: the code link answers "手机号有误"', async () => {
     const api = await openEditmobile()
-    await tap(codeLink())
+    await app.tap(codeLink())
     expect(toasts()).toEqual(['手机号有误'])
     expect(api.callsTo('verifycode')).toEqual([])
   })
@@ -85,7 +66,7 @@ describe('mobile change, step 1', () => {
     logIn({ ...user, mobile })
     await openEditmobile()
     await field('mobilecode1').setValue(code)
-    await tap(actionButton())
+    await app.tap(actionButton())
     await vi.advanceTimersByTimeAsync(1000)
     expect(toasts()).toEqual([toast])
     expect($c.showloading).not.toHaveBeenCalled()
@@ -100,7 +81,7 @@ describe('mobile change, step 1', () => {
     expect(codeLink().text()).toBe('57 s')
 
     await field('mobilecode1').setValue('111111')
-    await tap(actionButton())
+    await app.tap(actionButton())
     expect($c.showloading).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(999)
     expect(field('mobile1').exists()).toBe(true)
@@ -129,11 +110,11 @@ describe('mobile change, step 1', () => {
     logIn()
     await openEditmobile()
     await field('mobilecode1').setValue('111111')
-    await tap(actionButton())
+    await app.tap(actionButton())
     await app.back()
     expect($c.hideloading).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 })
 
@@ -148,7 +129,7 @@ describe('mobile change, step 2', () => {
     await toStepTwo()
     await field('mobile2').setValue(mobile2)
     await field('mobilecode2').setValue(code2)
-    await tap(actionButton())
+    await app.tap(actionButton())
     expect(toasts()).toEqual([toast])
     expect(api.callsTo('setmobile')).toEqual([])
   })
@@ -160,7 +141,7 @@ describe('mobile change, step 2', () => {
     await toStepTwo()
     await field('mobile2').setValue(NEW_MOBILE)
     await field('mobilecode2').setValue('222222')
-    await tap(actionButton())
+    await app.tap(actionButton())
     expect(api.callsTo('setmobile')).toEqual([
       { mobile1: MOBILE, mobilecode1: '111111', mobile2: NEW_MOBILE, mobilecode2: '222222', flag: 'info' },
     ])
@@ -176,9 +157,9 @@ describe('mobile change, step 2', () => {
 
     await vi.advanceTimersByTimeAsync(1500)
     await app.flush()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     for (const later of ['/pages/user/set/paypwd', '/pages/user/set/password']) {
-      await openPage(app, later)
+      await app.open(later)
       expect(field('mobile').element.value).toBe(NEW_MOBILE)
       await app.back()
     }
@@ -193,12 +174,12 @@ describe('mobile change, step 2', () => {
     await toStepTwo()
     await field('mobile2').setValue(NEW_MOBILE)
     await field('mobilecode2').setValue('222222')
-    await tap(actionButton())
+    await app.tap(actionButton())
     await vi.advanceTimersByTimeAsync(2000)
     expect(toasts()).toEqual(shown)
     expect(field('mobile2').element.value).toBe(NEW_MOBILE)
     expect(actionButton().attributes('disabled')).toBeUndefined()
     expect(useMainStore().userInfo.mobile).toBe(MOBILE)
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/editmobile'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/editmobile'])
   })
 })

@@ -1,49 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import { MOBILE, logIn, openPage, securityRegistry, smsReplies, solveCaptcha, user } from './security-support'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests, toasts } from '../support/page-test'
+import { MOBILE, logIn, securityRegistry, smsReplies, solveCaptcha, user } from './security-support'
 
 let app: MountedApp
 const page = () => app.layer()
 const field = (name: string) => page().find<HTMLInputElement>(`input[name="${name}"]`)
 const codeLink = () => page().find('.sms-code')
 const confirmButton = () => page().find('.security-form__action button')
-const routes = () => app.pages().map((p) => p.route)
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
 
 const fill = async (values: Record<string, string>) => {
   for (const [name, value] of Object.entries(values)) await field(name).setValue(value)
-}
-const tap = async (target: ReturnType<typeof confirmButton>) => {
-  await target.trigger('click')
-  await app.flush()
 }
 
 const openPassword = async (setpwd: FakeHandler = () => ({ code: 0, msg: '' })) => {
   const api = scriptApi({ ...smsReplies, setpwd })
   app = await mountApp(securityRegistry('pages/user/set/password'))
-  await openPage(app, '/pages/user/set/password')
+  await app.open('/pages/user/set/password')
   return api
 }
 
 const good = { mobilecode: '123456', password: 'abc123', password2: 'abc123' }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-  vi.spyOn($c, 'showloading').mockImplementation(() => undefined)
-  vi.spyOn($c, 'hideloading').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+setUpPageTests({ fakeTimers: true, silence: ['toast', 'loading'] })
 
 describe('login password page', () => {
   it('shows the logged-in number and the fields with their placeholders and limits', async () => {
@@ -66,7 +48,7 @@ describe('login password page', () => {
   it('sends the code to the logged-in number with the flag "changepwd"', async () => {
     logIn()
     const api = await openPassword()
-    await tap(codeLink())
+    await app.tap(codeLink())
     expect(api.callsTo('verifycode')).toHaveLength(1)
     await solveCaptcha(app)
     expect(api.callsTo('sendsms')).toEqual([{ flag: 'changepwd', mobile: MOBILE, verifycode: 'vt-1' }])
@@ -78,7 +60,7 @@ describe('login password page', () => {
   it('a logged-out user has no number: the code link answers "手机号有误"', async () => {
     const api = await openPassword()
     expect(field('mobile').element.value).toBe('')
-    await tap(codeLink())
+    await app.tap(codeLink())
     expect(toasts()).toEqual(['手机号有误'])
     expect(api.callsTo('verifycode')).toEqual([])
   })
@@ -93,7 +75,7 @@ describe('login password page', () => {
     logIn({ ...user, mobile })
     const api = await openPassword()
     await fill(values)
-    await tap(confirmButton())
+    await app.tap(confirmButton())
     expect(toasts()).toEqual([toast])
     expect(api.callsTo('setpwd')).toEqual([])
   })
@@ -103,7 +85,7 @@ describe('login password page', () => {
     let answer!: (reply: FakeReply) => void
     const api = await openPassword(() => new Promise<FakeReply>((resolve) => (answer = resolve)))
     await fill({ ...good, password: 'a'.repeat(20), password2: 'a'.repeat(20) })
-    await tap(confirmButton())
+    await app.tap(confirmButton())
     expect(api.callsTo('setpwd')).toEqual([
       { mobile: MOBILE, mobilecode: '123456', flag: 'changepwd', password: 'a'.repeat(20), password2: 'a'.repeat(20) },
     ])
@@ -118,10 +100,10 @@ describe('login password page', () => {
     expect([field('password').element.value, field('password2').element.value]).toEqual(['', ''])
 
     await vi.advanceTimersByTimeAsync(1499)
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/password'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/password'])
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it.each<[string, FakeHandler, string[]]>([
@@ -131,27 +113,27 @@ describe('login password page', () => {
     logIn()
     await openPassword(setpwd)
     await fill(good)
-    await tap(confirmButton())
+    await app.tap(confirmButton())
     expect(toasts()).toEqual(shown)
     expect([field('password').element.value, field('password2').element.value]).toEqual(['', ''])
     expect(field('mobilecode').element.value).toBe('123456')
     expect(confirmButton().attributes('disabled')).toBeUndefined()
     expect($c.hideloading).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/password'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/password'])
   })
 
   it('leaving before the delay is over does not take the page below with it', async () => {
     logIn()
     scriptApi({ setpwd: () => ({ code: 0, msg: '' }) })
     app = await mountApp(securityRegistry('pages/user/set/password'))
-    await openPage(app, '/pages/plus/page')
-    await openPage(app, '/pages/user/set/password')
+    await app.open('/pages/plus/page')
+    await app.open('/pages/user/set/password')
     await fill(good)
-    await tap(confirmButton())
+    await app.tap(confirmButton())
     await app.back()
     await vi.advanceTimersByTimeAsync(1500)
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/plus/page'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/plus/page'])
   })
 })

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
-import { MOBILE, logIn, openPage, securityRegistry, smsReplies, solveCaptcha } from './security-support'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
+import { setUpPageTests, toasts } from '../support/page-test'
+import { MOBILE, logIn, securityRegistry, smsReplies, solveCaptcha } from './security-support'
 
 let app: MountedApp
 const page = () => app.layer()
@@ -16,8 +17,6 @@ const keyboardOpen = () => {
   return keyboard.exists() && keyboard.isVisible()
 }
 const confirmButton = () => page().find('.security-form__action button')
-const routes = () => app.pages().map((p) => p.route)
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
 
 const press = async (text: string) => {
   const key = page().findAll('.pay-keyboard .van-key').find((k) => k.text() === text)
@@ -38,34 +37,16 @@ const enter = async (index: 0 | 1, digits: string) => {
   }
 }
 
-const tap = async (target: ReturnType<typeof confirmButton>) => {
-  await target.trigger('click')
-  await app.flush()
-}
-
 const openPaypwd = async (setpaypwd: FakeHandler = () => ({ code: 0, msg: '' })) => {
   const api = scriptApi({ ...smsReplies, setpaypwd })
   app = await mountApp(securityRegistry('pages/user/set/paypwd'))
-  await openPage(app, '/pages/user/set/paypwd')
+  await app.open('/pages/user/set/paypwd')
   return api
 }
 
 const EMPTY_ENTRIES = ['请输入支付密码(6位数字)', '请再次输入支付密码(6位数字)']
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
-  vi.spyOn($c, 'showloading').mockImplementation(() => undefined)
-  vi.spyOn($c, 'hideloading').mockImplementation(() => undefined)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+setUpPageTests({ fakeTimers: true, silence: ['toast', 'loading'] })
 
 describe('pay password page', () => {
   it('shows the logged-in number, the code row and the two empty entries', async () => {
@@ -98,14 +79,14 @@ describe('pay password page', () => {
   it('sends the code to the logged-in number with the flag "info"', async () => {
     logIn()
     const api = await openPaypwd()
-    await tap(codeLink())
+    await app.tap(codeLink())
     await solveCaptcha(app)
     expect(api.callsTo('sendsms')).toEqual([{ flag: 'info', mobile: MOBILE, verifycode: 'vt-1' }])
   })
 
   it('a logged-out user has no number: the code link answers "手机号有误"', async () => {
     const api = await openPaypwd()
-    await tap(codeLink())
+    await app.tap(codeLink())
     expect(toasts()).toEqual(['手机号有误'])
     expect(api.callsTo('verifycode')).toEqual([])
   })
@@ -123,7 +104,7 @@ describe('pay password page', () => {
     if (first) await enter(0, first)
     await page().find('.van-overlay').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
-    await tap(confirmButton())
+    await app.tap(confirmButton())
     expect(toasts()).toEqual([toast])
     expect(api.callsTo('setpaypwd')).toEqual([])
   })
@@ -135,7 +116,7 @@ describe('pay password page', () => {
     await codeField().setValue('802244')
     await enter(0, '135790')
     await enter(1, '135790')
-    await tap(confirmButton())
+    await app.tap(confirmButton())
     expect(api.callsTo('setpaypwd')).toEqual([
       { mobile: MOBILE, mobilecode: '802244', flag: 'info', password: '135790', password2: '135790' },
     ])
@@ -150,10 +131,10 @@ describe('pay password page', () => {
     expect($c.hideloading).toHaveBeenCalledTimes(1)
 
     await vi.advanceTimersByTimeAsync(1499)
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/paypwd'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/paypwd'])
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it.each<[string, FakeHandler, string[]]>([
@@ -165,14 +146,14 @@ describe('pay password page', () => {
     await codeField().setValue('802244')
     await enter(0, '135790')
     await enter(1, '135790')
-    await tap(confirmButton())
+    await app.tap(confirmButton())
     expect(toasts()).toEqual(shown)
     expect(entryTexts()).toEqual(EMPTY_ENTRIES)
     expect(confirmButton().attributes('disabled')).toBeUndefined()
 
     await vi.advanceTimersByTimeAsync(2000)
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/paypwd'])
-    await tap(confirmButton())
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/paypwd'])
+    await app.tap(confirmButton())
     expect(toasts().at(-1)).toBe('支付密码需为6位数字')
     expect(api.callsTo('setpaypwd')).toHaveLength(1)
   })

@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi } from '../support/fake-api'
-import { openPage, securityRegistry } from './security-support'
+import { scriptApi } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
+import { securityRegistry } from './security-support'
 
 let app: MountedApp
 const page = () => app.layer()
 
+setUpPageTests()
+
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   scriptApi({})
   app = await mountApp(securityRegistry('pages/user/set/safe'))
-  await openPage(app, '/pages/user/set/safe')
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
+  await app.open('/pages/user/set/safe')
 })
 
 describe('safety centre', () => {
@@ -36,8 +32,7 @@ describe('safety centre', () => {
     ['注销账号', '6311b4a509ae9b28d6fb932b'],
   ])('"%s" opens its article %s', async (caption, _id) => {
     const row = page().findAll('.van-cell').find((cell) => cell.text() === caption)
-    await row!.trigger('click')
-    await app.flush()
+    await app.tap(row!)
     expect(app.topPage()).toMatchObject({ route: 'pages/plus/page', query: { _id, tit: caption } })
     expect(app.topPage().rawQuery).toBe(`_id=${_id}&tit=${caption}`)
   })

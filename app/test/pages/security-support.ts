@@ -1,27 +1,10 @@
 /** The security pages mounted through the real page stack, over a home stand-in, with a logged-in user. */
-import { defineComponent, h } from 'vue'
 import type { UserRecord } from '@tavoli/contract'
-import { pages } from '@/pages'
-import { navigateTo, usePageEntry, type PageEntry } from '@/platform/router'
+import type { PageEntry } from '@/platform/router'
 import { useMainStore } from '@/store'
 import RotateVerify from '@/components/RotateVerify.vue'
+import { registered, standIn } from '../support/page-registry'
 import type { MountedApp } from '../support/stack'
-
-/** A target page that only shows its own route. */
-const StandIn = defineComponent({
-  setup() {
-    const page = usePageEntry()
-    return () => h('p', { class: 'stand-in' }, page?.route)
-  },
-})
-
-const standIn = (path: string, tab?: number): PageEntry => ({ path, tab, component: async () => ({ default: StandIn }) })
-
-const registered = (path: string): PageEntry => {
-  const entry = pages.find((page) => page.path === path)
-  if (!entry) throw new Error(`${path} is not registered`)
-  return entry
-}
 
 /** The home tab and the article page as stand-ins, the given security pages as registered. */
 export const securityRegistry = (...paths: string[]): PageEntry[] => [
@@ -35,12 +18,6 @@ export const user: Partial<UserRecord> = { _id: 'u1', token: 'tok-1', mobile: MO
 
 /** Commits a login with a fresh copy of the test user. */
 export const logIn = (record: Partial<UserRecord> = user) => useMainStore().login({ ...record })
-
-/** Pushes a page over the home stand-in and lets it settle. */
-export const openPage = async (app: MountedApp, url: string) => {
-  void navigateTo(url, { animationDuration: 0 })
-  await app.flush()
-}
 
 /** Solves the rotate captcha that is on screen. */
 export const solveCaptcha = async (app: MountedApp) => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $c } from '@/common'
-import { getCurrentPages, navigateTo } from '@/platform/router'
 import { downloadFile, installPackage, openURL, type DownloadResult, type DownloadTask } from '@/platform/system'
 import { mountApp, type MountedApp } from '../support/stack'
-import { restoreApi, scriptApi } from '../support/fake-api'
+import { scriptApi } from '../support/fake-api'
+import { setUpPageTests } from '../support/page-test'
 import { registry } from './registry'
 
 vi.mock('@/platform/system', async (importOriginal) => ({
@@ -17,14 +17,10 @@ const PACKAGE = 'https://dl.example/tavoli-1.2.0.apk'
 const offer = (must: boolean) => ({ code: '1.2.0', version: '1.2.0', must, intro: '1. 新增聚宝盒\n2. 修复<已知>问题', url: PACKAGE })
 
 let app: MountedApp
-const routes = () => getCurrentPages().map((page) => page.route)
 const page = () => app.layer()
 const button = () => page().find('.update__action button')
 
-const openUpdate = async (must: boolean, osName = 'Android') => {
-  void navigateTo(`/pages/plus/update?code=1.2.0&must=${must}&version=0.0.1&osName=${osName}`, { animationDuration: 0 })
-  await app.flush()
-}
+const openUpdate = (must: boolean, osName = 'Android') => app.open(`/pages/plus/update?code=1.2.0&must=${must}&version=0.0.1&osName=${osName}`)
 
 /** A download the test drives by hand. */
 const controlledDownload = () => {
@@ -42,18 +38,13 @@ const controlledDownload = () => {
   return { progress: (percent: number) => report(percent), finish, fail }
 }
 
+setUpPageTests({ silence: ['toast'] })
+
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   app = await mountApp(registry)
 })
 
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.restoreAllMocks()
-  vi.mocked(downloadFile).mockReset()
-})
+afterEach(() => vi.mocked(downloadFile).mockReset())
 
 describe('update page', () => {
   it('asks for the offer with the query and shows it', async () => {
@@ -72,7 +63,7 @@ describe('update page', () => {
     await openUpdate(false)
     await page().find('.nav-bar__back').trigger('click')
     await app.flush()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it('a compulsory update has no back arrow and refuses the system back', async () => {
@@ -80,13 +71,13 @@ describe('update page', () => {
     await openUpdate(true)
     expect(page().find('.nav-bar__back').exists()).toBe(false)
     expect(await app.back()).toBe(true)
-    expect(routes()).toEqual(['pages/index', 'pages/plus/update'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/plus/update'])
   })
 
   it('goes back when no version is offered', async () => {
     scriptApi({ versionupdate: () => ({ code: 1, msg: '已是最新版本' }) })
     await openUpdate(false)
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it('on iOS opens the address instead of downloading', async () => {

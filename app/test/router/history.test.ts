@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, takeInitialLink } from '@/platform/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo, takeInitialLink } from '@/platform/router'
+import { setUpPageTests } from '../support/page-test'
 import { mountApp, type MountedApp } from '../support/stack'
 import { guard, registry, resetLog } from './fixtures'
 
 let app: MountedApp
-const routes = () => getCurrentPages().map((page) => page.route)
 
 /** The browser's back button: one history step, then whatever the app does about it. */
 async function browserBack(): Promise<void> {
@@ -14,14 +14,11 @@ async function browserBack(): Promise<void> {
   await app.flush()
 }
 
+setUpPageTests()
+
 beforeEach(async () => {
   app = await mountApp(registry)
   resetLog()
-})
-
-afterEach(() => {
-  app.unmount()
-  vi.restoreAllMocks()
 })
 
 describe('the address bar', () => {
@@ -40,10 +37,10 @@ describe('the address bar', () => {
     await navigateTo('/pages/b')
     await app.flush()
     await browserBack()
-    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/a'])
     expect(location.hash).toBe('#/pages/a')
     await browserBack()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     expect(location.hash).toBe('#/pages/index')
   })
 
@@ -52,12 +49,12 @@ describe('the address bar', () => {
     await navigateTo('/pages/guard')
     await app.flush()
     await browserBack()
-    expect(routes()).toEqual(['pages/index', 'pages/guard'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/guard'])
     expect(location.hash).toBe('#/pages/guard')
     expect(await app.back()).toBe(true)
     guard.refuse = false
     await browserBack()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it('lets the browser leave from a tab page with nothing above', async () => {
@@ -65,17 +62,17 @@ describe('the address bar', () => {
     expect(await app.back()).toBe(false)
     await browserBack()
     expect(go).toHaveBeenCalledWith(-2)
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it('opens the page of an address entered by hand', async () => {
     history.pushState(null, '', '#/pages/b?from=typed')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/b'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/b'])
     expect(app.topPage().query).toEqual({ from: 'typed' })
     await browserBack()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 })
 

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo, stopPullDownRefresh } from '@/platform/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateBack, navigateTo, stopPullDownRefresh } from '@/platform/router'
+import { setUpPageTests } from '../support/page-test'
 import { mountApp, type MountedApp } from '../support/stack'
 import { log, registry, resetLog } from './fixtures'
 
 let app: MountedApp
-const routes = () => getCurrentPages().map((page) => page.route)
 const scroller = () => app.layer().find<HTMLElement>('.page-layer__scroll')
+
+setUpPageTests()
 
 beforeEach(async () => {
   app = await mountApp(registry)
   resetLog()
-})
-
-afterEach(() => {
-  app.unmount()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 describe('the tab bar', () => {
@@ -42,7 +38,7 @@ describe('the tab bar', () => {
     await app.flush()
     resetLog()
     await app.tapTab(2)
-    expect(routes()).toEqual(['pages/cart'])
+    expect(app.routes()).toEqual(['pages/cart'])
     expect(log).toEqual([
       'home:hide',
       'cart:created',
@@ -58,7 +54,7 @@ describe('the tab bar', () => {
 
   it('does nothing for an item whose page is not registered', async () => {
     await app.tapTab(1)
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     expect(log).toEqual([])
   })
 })
@@ -71,7 +67,7 @@ describe('the system navigation bar', () => {
     expect(app.layer().find('.system-bar__title').text()).toBe('选择城市')
     await app.layer().find('.system-bar__back').trigger('click')
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/a'])
   })
 })
 

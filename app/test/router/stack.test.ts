@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import {
   getCurrentPages,
   navigateBack,
@@ -8,38 +8,34 @@ import {
   setNavigationBarTitle,
   switchTab,
 } from '@/platform/router'
+import { setUpPageTests } from '../support/page-test'
 import { mountApp, type MountedApp } from '../support/stack'
 import { log, registry, resetLog } from './fixtures'
 
 let app: MountedApp
-const routes = () => getCurrentPages().map((page) => page.route)
+
+setUpPageTests()
 
 beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   app = await mountApp(registry)
   resetLog()
 })
 
-afterEach(() => {
-  app.unmount()
-  vi.restoreAllMocks()
-})
-
 describe('the page stack', () => {
   it('opens the first registered page as the only page', () => {
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     expect(app.layer().text()).toContain('home')
   })
 
   it('pushes, replaces and goes back', async () => {
     await navigateTo('/pages/a')
     await navigateTo('/pages/b')
-    expect(routes()).toEqual(['pages/index', 'pages/a', 'pages/b'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/a', 'pages/b'])
     await redirectTo('/pages/guard')
-    expect(routes()).toEqual(['pages/index', 'pages/a', 'pages/guard'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/a', 'pages/guard'])
     navigateBack()
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/a'])
   })
 
   it.each([
@@ -51,23 +47,23 @@ describe('the page stack', () => {
     for (const url of ['/pages/a', '/pages/b', '/pages/guard']) await navigateTo(url)
     navigateBack(delta)
     await app.flush()
-    expect(routes()).toEqual(left)
+    expect(app.routes()).toEqual(left)
   })
 
   it('going back on the only page does nothing', async () => {
     navigateBack()
     await app.flush()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     await reLaunch('/pages/a')
     navigateBack()
     await app.flush()
-    expect(routes()).toEqual(['pages/a'])
+    expect(app.routes()).toEqual(['pages/a'])
   })
 
   it('switchTab closes the pages above, creates a tab on its first visit and keeps it alive', async () => {
     await navigateTo('/pages/a')
     await switchTab('/pages/cart')
-    expect(routes()).toEqual(['pages/cart'])
+    expect(app.routes()).toEqual(['pages/cart'])
     await app.layer().find('.tap').trigger('click')
     await switchTab('/pages/index')
     await switchTab('/pages/cart?ignored=1')
@@ -78,9 +74,9 @@ describe('the page stack', () => {
   it('redirectTo from a tab page hides the tabs; switchTab shows them again, still alive', async () => {
     await app.layer().find('.tap').trigger('click')
     await redirectTo('/pages/a')
-    expect(routes()).toEqual(['pages/a'])
+    expect(app.routes()).toEqual(['pages/a'])
     await switchTab('/pages/index')
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     expect(app.layer().text()).toContain('home 1')
   })
 
@@ -89,7 +85,7 @@ describe('the page stack', () => {
     await navigateTo('/pages/a')
     resetLog()
     await reLaunch('/pages/index')
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     expect(log).toEqual(expect.arrayContaining(['a:unload', 'cart:unload', 'home:unload', 'home:created']))
   })
 
@@ -103,7 +99,7 @@ describe('the page stack', () => {
     await navigateTo('/pages/a')
     await expect(go()).rejects.toMatchObject({ reported: true })
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/a'])
     expect(console.warn).toHaveBeenCalled()
     expect(app.layer().text()).toContain('a 0')
   })
@@ -113,7 +109,7 @@ describe('the page stack', () => {
     app = await mountApp(broken)
     await expect(navigateTo('/pages/broken')).rejects.toThrow('chunk')
     await app.flush()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     expect(app.layer().isVisible()).toBe(true)
   })
 })

@@ -9,6 +9,7 @@ import { tabBar } from '@/tabbar'
 import type { TabBarConfig } from '@/tabbar'
 import {
   getCurrentPages,
+  navigateTo,
   setPageMotion,
   systemBack,
   whenPagesSettled,
@@ -24,15 +25,26 @@ export interface MountAppOptions {
   tabBar?: TabBarConfig
 }
 
+/** Anything a test can click: a found element or component. */
+export interface Tappable {
+  trigger(event: string): Promise<void>
+}
+
 export interface MountedApp {
   wrapper: VueWrapper
   /** Lets lazy pages load and mount and pending promises run (also under fake timers). */
   flush(): Promise<void>
   /** getCurrentPages(): the current tab page first, then the pushed pages. */
   pages(): PageHandle[]
+  /** The route of every open page, bottom first. */
+  routes(): string[]
   topPage(): PageHandle
   /** The layer of a page (the top page by default): its text, its buttons… */
   layer(page?: PageHandle): DOMWrapper<HTMLElement>
+  /** Pushes the page at `url` over the one on top, without animation, and lets it settle. */
+  open(url: string): Promise<void>
+  /** Clicks the target, then flush. */
+  tap(target: Tappable): Promise<void>
   /** Taps the tab bar item at that index. */
   tapTab(index: number): Promise<void>
   /** The system back (the browser's back button), then flush. True when the app handled it. */
@@ -50,7 +62,8 @@ async function flush(): Promise<void> {
   }
 }
 
-function unmountCurrent(): void {
+/** Unmounts the app `mountApp` mounted last, if it is still mounted. */
+export function unmountApp(): void {
   if (!mounted) return
   mounted.wrapper.unmount()
   mounted.host.remove()
@@ -58,7 +71,7 @@ function unmountCurrent(): void {
 }
 
 export async function mountApp(registry: PageEntry[] = pages, options: MountAppOptions = {}): Promise<MountedApp> {
-  unmountCurrent()
+  unmountApp()
   history.replaceState(null, '', location.pathname + location.search + (options.link ?? ''))
   setPageMotion(options.motion ?? false)
   const host = document.body.appendChild(document.createElement('div'))
@@ -81,8 +94,17 @@ export async function mountApp(registry: PageEntry[] = pages, options: MountAppO
     wrapper,
     flush,
     pages: getCurrentPages,
+    routes: () => getCurrentPages().map((page) => page.route),
     topPage,
     layer,
+    async open(url) {
+      void navigateTo(url, { animationDuration: 0 })
+      await flush()
+    },
+    async tap(target) {
+      await target.trigger('click')
+      await flush()
+    },
     async tapTab(index) {
       await wrapper.findAll('.tab-bar__item')[index].trigger('click')
       await flush()
@@ -92,6 +114,6 @@ export async function mountApp(registry: PageEntry[] = pages, options: MountAppO
       await flush()
       return handled
     },
-    unmount: unmountCurrent,
+    unmount: unmountApp,
   }
 }

@@ -1,5 +1,5 @@
 // 美妆个护: products 07–12.
-import { text, sparklePath } from '../../lib/svg.mjs'
+import { text, sparkles } from '../../lib/svg.mjs'
 import { grad, gloss, dots } from './frame.mjs'
 
 const bubbles = (spots) =>
@@ -23,7 +23,7 @@ const serum = {
     gloss(224, 240, 14, 230, 7, 0.4) +
     `<path d="M450 250c-18 26-28 40-28 54a28 28 0 0 0 56 0c0-14-10-28-28-54z" fill="#FF9CB4"/>` +
     gloss(436, 292, 8, 18, 4, 0.8) +
-    `<path d="${sparklePath(150, 200, 18)}" fill="#fff"/><path d="${sparklePath(470, 420, 12)}" fill="#fff"/>`,
+    sparkles('#fff', [[150, 200, 18], [470, 420, 12]]),
 }
 
 const faceWash = {
@@ -150,7 +150,7 @@ const perfume = {
       [140, 130, 4],
       [190, 120, 4],
     ], 0.9) +
-    `<path d="${sparklePath(460, 190, 16)}" fill="#fff"/><path d="${sparklePath(440, 440, 10)}" fill="#fff"/>`,
+    sparkles('#fff', [[460, 190, 16], [440, 440, 10]]),
 }
 
 export const beautyProducts = [serum, faceWash, lipstick, sunscreen, shampoo, perfume]

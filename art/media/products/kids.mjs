@@ -1,5 +1,5 @@
 // 母婴玩具: products 31–36.
-import { text, sparklePath } from '../../lib/svg.mjs'
+import { text, sparklePath, sparkles } from '../../lib/svg.mjs'
 import { grad, gloss, dots } from './frame.mjs'
 
 // A toy brick in a 2.5D view: front face, top face and round studs.
@@ -32,7 +32,7 @@ const blocks = {
     brick(218, 328, 2, '#F8961E', '#C97310', '#FFB55E') +
     brick(250, 272, 1, '#9B5DE5', '#7440B8', '#B98AF0') +
     `</g>` +
-    `<path d="${sparklePath(140, 200, 18)}" fill="#fff"/><path d="${sparklePath(460, 240, 12)}" fill="#fff"/>`,
+    sparkles('#fff', [[140, 200, 18], [460, 240, 12]]),
 }
 
 const pictureBook = {
@@ -152,7 +152,7 @@ const puzzle = {
     `<g transform="translate(350 300) rotate(18)" filter="url(#lift)"><path d="M0 0h140v50a20 20 0 1 0 0 40v50H0v-50a20 20 0 1 1 0-40z" fill="#6C5CE7"/></g>` +
     `<g transform="translate(350 300) rotate(18)"><circle cx="70" cy="70" r="24" fill="#fff" opacity="0.25"/></g>` +
     gloss(168, 188, 40, 10, 5, 0.5) +
-    `<path d="${sparklePath(500, 200, 16)}" fill="#fff"/><path d="${sparklePath(120, 470, 10)}" fill="#fff"/>`,
+    sparkles('#fff', [[500, 200, 16], [120, 470, 10]]),
 }
 
 export const kidsProducts = [blocks, pictureBook, teddy, wipes, rcCar, puzzle]

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $c } from '@/common'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ReportedError } from '@/config/request'
 import { StorageKey, useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../../support/fake-api'
+import { scriptApi, type FakeHandler } from '../../support/fake-api'
+import { setUpPageTests, toasts } from '../../support/page-test'
 import { flushStorage, stored } from '../../support/storage'
-import { accountRegistry, button, fill, openPage, routes } from './support'
+import { accountRegistry, button, fill } from './support'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -38,7 +38,6 @@ const kinds = {
 
 let app: MountedApp
 const page = () => app.layer()
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
 const loginButton = () => button(page(), '登录')
 const agree = async () => {
   await page().find('.agreement').trigger('click')
@@ -48,27 +47,16 @@ const agreed = () => page().find('.agreement__radio').attributes('aria-checked')
 /** Opens the login page over a page that sent the user there. */
 const openLogin = async (kind: LoginKind, handler?: FakeHandler) => {
   const api = scriptApi(handler ? { [kind]: handler } : {})
-  await openPage(app, '/pages/user/set/account')
-  await openPage(app, `/pages/login/${kind}`)
+  await app.open('/pages/user/set/account')
+  await app.open(`/pages/login/${kind}`)
   return api
 }
-const tapLogin = async () => {
-  await loginButton().trigger('click')
-  await app.flush()
-}
+const tapLogin = () => app.tap(loginButton())
+
+setUpPageTests({ fakeTimers: true, silence: ['toast'] })
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   app = await mountApp(accountRegistry)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 describe.each(['mobilelogin', 'acclogin'] as const)('login page %s', (kind) => {
@@ -125,10 +113,10 @@ describe.each(['mobilelogin', 'acclogin'] as const)('login page %s', (kind) => {
     expect(loginButton().element.disabled).toBe(true)
 
     await vi.advanceTimersByTimeAsync(1499)
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/account', `pages/login/${kind}`])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/account', `pages/login/${kind}`])
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/account'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/account'])
   })
 
   it('a refused login logs out even a user logged in before, and shows why', async () => {
@@ -142,7 +130,7 @@ describe.each(['mobilelogin', 'acclogin'] as const)('login page %s', (kind) => {
     expect(toasts()).toEqual(['验证码错误'])
     expect(loginButton().element.disabled).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(routes()).toContain(`pages/login/${kind}`)
+    expect(app.routes()).toContain(`pages/login/${kind}`)
   })
 
   it('"登录" is off with a spinner while the reply is awaited, and free again after a failed call', async () => {
@@ -194,9 +182,8 @@ describe.each(['mobilelogin', 'acclogin'] as const)('login page %s', (kind) => {
     ['the other login', other],
   ])('%s replaces the login page', async (link, target) => {
     await openLogin(kind)
-    const tap = link === 'the other login' ? page().find('.account__switch') : page().findAll('.account__link').find((a) => a.text() === link)!
-    await tap.trigger('click')
-    await app.flush()
-    expect(routes()).toEqual(['pages/index', 'pages/user/set/account', target])
+    const control = link === 'the other login' ? page().find('.account__switch') : page().findAll('.account__link').find((a) => a.text() === link)!
+    await app.tap(control)
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/set/account', target])
   })
 })

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $c } from '@/common'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ReportedError } from '@/config/request'
 import RotateVerify from '@/components/RotateVerify.vue'
 import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../../support/fake-api'
-import { accountRegistry, button, field, fill, openPage, routes } from './support'
+import { scriptApi, type FakeHandler } from '../../support/fake-api'
+import { setUpPageTests, toasts } from '../../support/page-test'
+import { accountRegistry, button, field, fill } from './support'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -20,30 +20,18 @@ const forgetForm = { 手机号码: '13912345678', 验证码: '654321', 新密码
 
 let app: MountedApp
 const page = () => app.layer()
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
-const tap = async (text: string) => {
-  await button(page(), text).trigger('click')
-  await app.flush()
-}
+const tap = (text: string) => app.tap(button(page(), text))
+
+setUpPageTests({ fakeTimers: true, silence: ['toast'] })
 
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   app = await mountApp(accountRegistry)
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 describe('registration page', () => {
   const openReg = async (doreg?: FakeHandler, query = '') => {
     const api = scriptApi(doreg ? { doreg } : {})
-    await openPage(app, '/pages/login/reg' + query)
+    await app.open('/pages/login/reg' + query)
     return api
   }
   const agree = () => page().find('.agreement').trigger('click')
@@ -107,10 +95,10 @@ describe('registration page', () => {
     expect([useMainStore().hasLogin, useMainStore().userInfo]).toEqual([true, NEW_USER])
     expect(toasts()).toEqual(['注册成功~'])
     await vi.advanceTimersByTimeAsync(1499)
-    expect(routes()).toEqual(['pages/index', 'pages/login/reg'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/login/reg'])
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
   })
 
   it('a refusal shows why and leaves the login state and the form as they were', async () => {
@@ -139,7 +127,7 @@ describe('registration page', () => {
 describe('password recovery page', () => {
   const openForget = async (findpwd?: FakeHandler) => {
     const api = scriptApi(findpwd ? { findpwd } : {})
-    await openPage(app, '/pages/login/forget')
+    await app.open('/pages/login/forget')
     return api
   }
 
@@ -177,7 +165,7 @@ describe('password recovery page', () => {
       { flag: 'forget', mobile: '13912345678', mobilecode: '654321', password: 'abc123', password2: 'abc123' },
     ])
     expect(toasts()).toEqual(['密码找回成功~'])
-    expect(routes()).toEqual(['pages/index', 'pages/login/acclogin'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/login/acclogin'])
   })
 
   it.each([
@@ -188,7 +176,7 @@ describe('password recovery page', () => {
     await fill(page(), forgetForm)
     await tap('找回')
     expect(toasts()).toEqual(shown)
-    expect(routes()).toEqual(['pages/index', 'pages/login/forget'])
+    expect(app.routes()).toEqual(['pages/index', 'pages/login/forget'])
     expect(button(page(), '找回').element.disabled).toBe(false)
   })
 })
@@ -199,7 +187,7 @@ describe.each([
 ])('%s sends its codes', (path, flag) => {
   it(`with the flag "${flag}"`, async () => {
     const api = scriptApi({ verifycode: () => ({ code: 0, result: { verifycode: 'tok' } }), sendsms: () => ({ code: 0, msg: '' }) })
-    await openPage(app, '/' + path)
+    await app.open('/' + path)
     await fill(page(), { 手机号码: '13912345678' })
     await page().find('.sms-code').trigger('click')
     await app.flush()

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { $c } from '@/common'
 import { ReportedError } from '@/config/request'
 import RotateVerify from '@/components/RotateVerify.vue'
 import { useSmsCode, type SmsCode } from '@/composables/useSmsCode'
 import { mountApp, type MountedApp } from '../../support/stack'
-import { restoreApi, scriptApi, type FakeHandler } from '../../support/fake-api'
-import { accountRegistry, fill, openPage, routes } from './support'
+import { scriptApi, type FakeHandler } from '../../support/fake-api'
+import { setUpPageTests, toasts } from '../../support/page-test'
+import { accountRegistry, fill } from './support'
 
 const GOOD_NUMBER = '13812345678'
 
@@ -14,15 +15,11 @@ let app: MountedApp
 const page = () => app.layer()
 const codeButton = () => page().find<HTMLButtonElement>('.sms-code')
 const captcha = () => app.wrapper.findAllComponents(RotateVerify).at(-1)!
-const toasts = () => vi.mocked($c.toast).mock.calls.map(([text]) => text)
 
 const smsApi = (sendsms: FakeHandler = () => ({ code: 0, msg: '' }), verifycode: FakeHandler = () => ({ code: 0, result: { verifycode: 'tok-1' } })) =>
   scriptApi({ verifycode, sendsms })
 
-const tapCode = async () => {
-  await codeButton().trigger('click')
-  await app.flush()
-}
+const tapCode = () => app.tap(codeButton())
 const solveCaptcha = async () => {
   captcha().vm.$emit('success')
   await app.flush()
@@ -30,21 +27,13 @@ const solveCaptcha = async () => {
 /** The gate between two gated taps. */
 const pastGate = () => vi.advanceTimersByTimeAsync(500)
 
+setUpPageTests({ fakeTimers: true, silence: ['toast'] })
+
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn($c, 'toast').mockImplementation(() => undefined)
   vi.spyOn($c, 'showloading')
   vi.spyOn($c, 'hideloading')
   app = await mountApp(accountRegistry)
-  await openPage(app, '/pages/login/mobilelogin')
-})
-
-afterEach(() => {
-  app.unmount()
-  restoreApi()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
+  await app.open('/pages/login/mobilelogin')
 })
 
 describe('SMS verification flow', () => {
@@ -159,7 +148,7 @@ describe('SMS verification flow', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(codeButton().text()).toBe('57 s')
     await app.back()
-    expect(routes()).toEqual(['pages/index'])
+    expect(app.routes()).toEqual(['pages/index'])
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -1,26 +1,9 @@
-/** The account pages under test, the stack they live in and the few gestures their tests repeat. */
-import { defineComponent, h } from 'vue'
+/** The account pages under test, the stack they live in and the few form gestures their tests repeat. */
 import type { DOMWrapper } from '@vue/test-utils'
-import { pages } from '@/pages'
-import { getCurrentPages, navigateTo, usePageEntry, type PageEntry } from '@/platform/router'
-import type { MountedApp } from '../../support/stack'
+import type { PageEntry } from '@/platform/router'
+import { registered, standIn } from '../../support/page-registry'
 
 export const ACCOUNT_PAGES = ['pages/login/mobilelogin', 'pages/login/acclogin', 'pages/login/reg', 'pages/login/forget']
-
-/** A page that only shows its own route and query. */
-const StandIn = defineComponent({
-  setup() {
-    const page = usePageEntry()
-    return () => h('p', { class: 'stand-in' }, `${page?.route}?${page?.rawQuery}`)
-  },
-})
-const standIn = (path: string, tab?: number): PageEntry => ({ path, tab, component: async () => ({ default: StandIn }) })
-
-const registered = (path: string): PageEntry => {
-  const entry = pages.find((page) => page.path === path)
-  if (!entry) throw new Error(`${path} is not registered`)
-  return entry
-}
 
 export const accountRegistry: PageEntry[] = [
   standIn('pages/index', 0),
@@ -28,14 +11,6 @@ export const accountRegistry: PageEntry[] = [
   standIn('pages/plus/page'),
   standIn('pages/user/set/account'),
 ]
-
-export const routes = (): string[] => getCurrentPages().map((page) => page.route)
-
-/** Pushes the page over what is open, without animation, and lets it mount. */
-export async function openPage(app: MountedApp, url: string): Promise<void> {
-  void navigateTo(url, { animationDuration: 0 })
-  await app.flush()
-}
 
 /** The input the user knows by its label. */
 export const field = (layer: DOMWrapper<HTMLElement>, label: string) => layer.find<HTMLInputElement>(`input[aria-label="${label}"]`)

@@ -22,8 +22,26 @@ const currentVersions = ['Android', 'iOS']
 
 const launchArticle = '/pages/plus/page?_id=6311b4f909ae9b28d6fb934a&tit=聚宝盒玩法说明'
 
+interface SeedAd {
+  pic: string
+  title?: string
+  url: string
+}
+
+/** The two wide banners the home page and the mall tab both show. */
+const bannerAds: SeedAd[] = [
+  { pic: '/media/demo/banner-1.png', title: '聚宝盒玩法', url: launchArticle },
+  { pic: '/media/demo/banner-2.png', title: '品牌故事', url: 'https://example.com/' },
+]
+
+/** The picture pair the home page and the mall tab both show. */
+const pairAds: SeedAd[] = [
+  { pic: '/media/demo/pair-1.png', title: '积分专区', url: '/pages/pro/list?curr=1' },
+  { pic: '/media/demo/pair-2.png', title: '盲盒好物', url: '/pages/box/index' },
+]
+
 /** Ad positions and their ads, in display order. */
-const adPositions: { id: string; title: string; ads: { pic: string; title?: string; url: string }[] }[] = [
+const adPositions: { id: string; title: string; ads: SeedAd[] }[] = [
   { id: '6333e069b5445b16e4d90049', title: '启动广告', ads: [{ pic: '/media/demo/ad-launch.png', title: '聚宝盒玩法说明', url: launchArticle }] },
   {
     id: '6305c8d219edef124327b0d6',
@@ -36,38 +54,10 @@ const adPositions: { id: string; title: string; ads: { pic: string; title?: stri
       { pic: '/media/demo/nav-5.png', title: '会员中心', url: '敬请期待' },
     ],
   },
-  {
-    id: '6317277498b747241c29447d',
-    title: '首页横幅',
-    ads: [
-      { pic: '/media/demo/banner-1.png', title: '聚宝盒玩法', url: launchArticle },
-      { pic: '/media/demo/banner-2.png', title: '品牌故事', url: 'https://example.com/' },
-    ],
-  },
-  {
-    id: '6317285c98b747241c29449f',
-    title: '首页双图',
-    ads: [
-      { pic: '/media/demo/pair-1.png', title: '积分专区', url: '/pages/pro/list?curr=1' },
-      { pic: '/media/demo/pair-2.png', title: '盲盒好物', url: '/pages/box/index' },
-    ],
-  },
-  {
-    id: '6317fac78c8d5a221432c94c',
-    title: '商城轮播',
-    ads: [
-      { pic: '/media/demo/banner-1.png', title: '聚宝盒玩法', url: launchArticle },
-      { pic: '/media/demo/banner-2.png', title: '品牌故事', url: 'https://example.com/' },
-    ],
-  },
-  {
-    id: '6317fb1f8c8d5a221432c964',
-    title: '商城双图',
-    ads: [
-      { pic: '/media/demo/pair-1.png', title: '积分专区', url: '/pages/pro/list?curr=1' },
-      { pic: '/media/demo/pair-2.png', title: '盲盒好物', url: '/pages/box/index' },
-    ],
-  },
+  { id: '6317277498b747241c29447d', title: '首页横幅', ads: bannerAds },
+  { id: '6317285c98b747241c29449f', title: '首页双图', ads: pairAds },
+  { id: '6317fac78c8d5a221432c94c', title: '商城轮播', ads: bannerAds },
+  { id: '6317fb1f8c8d5a221432c964', title: '商城双图', ads: pairAds },
 ]
 
 export function seedContent(db: Db, now: number) {

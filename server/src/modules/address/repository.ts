@@ -2,15 +2,8 @@ import type { AddressRecord } from '@tavoli/contract'
 import type { Db } from '../../db/connection'
 import type { PageWindow } from '../../services/paging'
 
-/** The columns of an address a save writes. */
-export interface AddressFields {
-  contactman: string
-  mobile: string
-  areaIds: string[]
-  areaNames: string[]
-  address: string
-  moren: boolean
-}
+/** What a save writes: the whole address but its id. */
+export type AddressFields = Omit<AddressRecord, '_id'>
 
 interface AddressRow {
   id: string

@@ -1,0 +1,46 @@
+/**
+ * The submit of a form that is checked here first: the form's first problem is toasted; otherwise the request
+ * runs behind the busy button, a refusal toasts its reason and an accepted reply goes to `done`.
+ */
+import { $c } from '@/common'
+import type { ApiReply } from '@/config/request'
+import { useBusyCall } from './useBusyCall'
+
+export interface FormSubmitOptions<T> {
+  /** The first thing wrong with the form, in the form's order; undefined when the form can go. */
+  problem: () => string | undefined
+  /** The form's request. */
+  request: () => Promise<ApiReply<T>>
+  /** Runs once the request is over, whatever its outcome. */
+  afterRequest?: () => void
+  /** Runs on a refusal, before its reason is toasted. */
+  refused?: () => void
+  /** Takes an accepted reply. */
+  done: (res: ApiReply<T>) => void
+}
+
+export function useFormSubmit<T = unknown>({ problem, request, afterRequest, refused, done }: FormSubmitOptions<T>) {
+  const { loading, send } = useBusyCall()
+
+  const run = async (): Promise<void> => {
+    const found = problem()
+    if (found) return $c.toast(found)
+    let res: ApiReply<T> | undefined
+    try {
+      res = await send(request)
+    } finally {
+      afterRequest?.()
+    }
+    if (!res) return
+    if (res.code !== 0) {
+      refused?.()
+      return $c.toast(res.msg)
+    }
+    done(res)
+  }
+
+  /** The form's button, through the app's action gate. */
+  const submit = () => $c.throttle(run)
+
+  return { loading, submit }
+}
