@@ -1,13 +1,20 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/postcss-rpx'
 
 const apiTarget = process.env.API_PROXY ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // <VanPopup> and the like in templates import their component and its style entry; the app's own
+    // components are imported by hand.
+    components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -31,6 +38,7 @@ export default defineConfig({
     },
     include: ['test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
-    server: { deps: { inline: [/vant/] } },
+    // Vant's style entries import CSS, which only Vite can load; its components load as they are.
+    server: { deps: { inline: [/vant\/es\/.+\/style\//] } },
   },
 })

@@ -1,6 +1,7 @@
 // `npm run bench`: measures, in one run on this machine, the first screen's transfer size,
-// Lighthouse's mobile scores for the served home page, and the product list's throughput
-// against json-server serving similar records.
+// Lighthouse's mobile scores for the served home page, the product list's throughput
+// against json-server serving similar records, and the throughput of the product detail and
+// of a logged-in user's cart against json-server replaying the very same reply bytes.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -44,6 +45,7 @@ function startProcess(cmd, args, env, ready) {
 
 const PORT = 18080
 const JSON_PORT = 18081
+const REPLAY_PORT = 18082
 const server = await startProcess(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], { PORT: String(PORT), DATABASE_FILE: ':memory:' }, 'listening on')
 const base = `http://127.0.0.1:${PORT}`
 
@@ -78,7 +80,35 @@ try {
   const lh = JSON.parse((await import('node:fs')).readFileSync(lhOut, 'utf8'))
   const scores = Object.fromEntries(Object.entries(lh.categories).map(([k, v]) => [k, Math.round(v.score * 100)]))
 
-  // 3. Product list throughput: ours vs json-server 0.17.4 with 200 similar records.
+  // 3. Throughput: each of our routes against json-server 0.17.4, with the same load, both warmed up first.
+  const autocannon = require(join(here, 'node_modules', 'autocannon'))
+  const cannon = (opts) => new Promise((resolve, reject) => autocannon({ connections: 50, duration: 10, ...opts }, (e, r) => (e ? reject(e) : resolve(r))))
+  /** With `verifyBody`, a run counts only if every reply, on both sides, passed it. */
+  const throughput = async (ours, theirs, verifyBody) => {
+    const load = (target, duration) => cannon({ ...target, ...(verifyBody ? { verifyBody } : {}), ...(duration ? { duration } : {}) })
+    await load(ours, 3)
+    await load(theirs, 3)
+    const runs = [await load(ours), await load(theirs)]
+    for (const run of runs) {
+      const wrong = run.errors + run.timeouts + run.non2xx + run.mismatches
+      if (verifyBody && wrong) throw new Error(`${run.url}: ${wrong} of ${run.requests.sent} replies failed or differed`)
+    }
+    return { ours: runs[0].requests.average, theirs: runs[1].requests.average }
+  }
+  const ourPost = (path, body, token) => ({
+    url: base + path, method: 'POST', body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  })
+  /** One request as autocannon would send it: the reply's bytes, refused unless the envelope says it went through. */
+  const replyOf = async ({ url, method, headers, body }) => {
+    const reply = await fetch(url, { method, headers, body })
+    const text = await reply.text()
+    if (!reply.ok || JSON.parse(text).code !== 0) throw new Error(`${method} ${url} → ${reply.status} ${text.slice(0, 200)}`)
+    return text
+  }
+  const api = async (path, body, token) => JSON.parse(await replyOf(ourPost(path, body, token))).result
+
+  // 3a. Product list: json-server with 200 similar records.
   const records = Array.from({ length: 200 }, (_, i) => ({
     id: i + 1, _id: (i + 1).toString(16).padStart(24, '0'), picture: `/media/demo/product-${String((i % 48) + 1).padStart(2, '0')}.png`,
     title: `示例商品 ${i + 1}`, price: 19.9 + i, sales: 1000 - i, scorebuy: false, classid: 'c' + (i % 6),
@@ -86,22 +116,65 @@ try {
   const dbFile = join(results, 'json-server-db.json')
   writeFileSync(dbFile, JSON.stringify({ products: records }))
   const jsonServer = await startProcess(join(here, 'node_modules', '.bin', 'json-server'), ['--port', String(JSON_PORT), dbFile], {}, 'Resources')
-  const autocannon = require(join(here, 'node_modules', 'autocannon'))
-  const cannon = (opts) => new Promise((resolve, reject) => autocannon({ connections: 50, duration: 10, ...opts }, (e, r) => (e ? reject(e) : resolve(r))))
-  const ours = { url: base + '/api/product/list', method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, pagesize: 10, search: { sort: 2 } }) }
-  const theirs = { url: `http://127.0.0.1:${JSON_PORT}/products?_page=1&_limit=10&_sort=sales&_order=desc` }
-  await cannon({ ...ours, duration: 3 })
-  await cannon({ ...theirs, duration: 3 })
-  const oursRun = await cannon(ours)
-  const theirsRun = await cannon(theirs)
+  const list = await throughput(
+    ourPost('/api/product/list', { page: 1, pagesize: 10, search: { sort: 2 } }),
+    { url: `http://127.0.0.1:${JSON_PORT}/products?_page=1&_limit=10&_sort=sales&_order=desc` },
+  )
   jsonServer.kill()
+
+  // 3b. Product detail and cart list: json-server replays our own replies, byte for byte. The detail's
+  // view counter goes up with every request, so its replies are compared with that number left out.
+  const steady = (text) => text.replace(/"hits":\d+/g, '"hits":0')
+  const { list: summaries } = JSON.parse(await replyOf(ourPost('/api/product/list', { page: 1, pagesize: 50 })))
+  const details = []
+  for (const summary of summaries.filter((p) => !p.scorebuy)) details.push(await api('/api/product/detail', { _id: summary._id }))
+  const plain = details.filter((d) => d.none_sku).slice(0, 2)
+  if (plain.length < 2) throw new Error('the seeded mall has fewer than two plain products')
+  const { token } = await api('/api/login/acclogin', { mobile: '13800138000', password: 'demo1234', os: 'web', osv: '1', version: '1.0.0', model: 'bench', platform: 'app' })
+  for (const [i, product] of plain.entries()) await api('/api/cart/add', { productid: product._id, shopid: product.shopid._id, amount: i + 1 }, token)
+  const routes = {
+    detail: ourPost('/api/product/detail', { _id: plain[0]._id }),
+    cart: ourPost('/api/cart/list', {}, token),
+  }
+  const replies = {}
+  for (const [name, request] of Object.entries(routes)) replies[name] = await replyOf(request)
+  const cartLines = JSON.parse(replies.cart).list.length
+  if (cartLines < plain.length) throw new Error(`the cart holds ${cartLines} lines, not the ${plain.length} just added`)
+  const repliesFile = join(results, 'json-server-replies.json')
+  writeFileSync(repliesFile, JSON.stringify(Object.fromEntries(Object.entries(replies).map(([name, text]) => [name, JSON.parse(text)]))))
+  const replayServer = await startProcess(join(here, 'node_modules', '.bin', 'json-server'),
+    [repliesFile, '--port', String(REPLAY_PORT), '--middlewares', join(here, 'compact-json.cjs')], {}, 'Resources')
+  // json-server says it is ready a moment before its port takes connections.
+  const fetchOnceUp = async (url) => {
+    for (let tries = 50; ; tries--) {
+      try {
+        return await fetch(url)
+      } catch (e) {
+        if (tries <= 1) throw e
+        await new Promise((resolve) => setTimeout(resolve, 100))
+      }
+    }
+  }
+  const replayed = {}
+  try {
+    for (const [name, request] of Object.entries(routes)) {
+      const theirs = { url: `http://127.0.0.1:${REPLAY_PORT}/${name}` }
+      const echoed = await (await fetchOnceUp(theirs.url)).text()
+      if (echoed !== replies[name]) throw new Error(`json-server's /${name} differs from our reply:\n${echoed.slice(0, 200)}\n${replies[name].slice(0, 200)}`)
+      const same = steady(replies[name])
+      replayed[name] = { ...(await throughput(request, theirs, (body) => steady(body) === same)), bytes: Buffer.byteLength(replies[name]) }
+    }
+  } finally {
+    replayServer.kill()
+  }
 
   console.log('\n=== Tavoli商城 bench ===')
   console.log(`first screen: JS ${kb(js)} gzip, CSS ${kb(css)} gzip (${assets.length} files)`)
   console.log(`lighthouse (mobile): ${Object.entries(scores).map(([k, v]) => `${k} ${v}`).join(', ')}`)
-  const a = oursRun.requests.average
-  const b = theirsRun.requests.average
-  console.log(`product list: ${a.toFixed(0)} req/s vs json-server ${b.toFixed(0)} req/s → ${(a / b).toFixed(2)}×`)
+  const ratio = ({ ours, theirs }) => `${ours.toFixed(0)} req/s vs json-server ${theirs.toFixed(0)} req/s → ${(ours / theirs).toFixed(2)}×`
+  console.log(`product list: ${ratio(list)}`)
+  console.log(`product detail: ${ratio(replayed.detail)} (same ${replayed.detail.bytes}-byte reply)`)
+  console.log(`cart list (${cartLines} lines, logged in): ${ratio(replayed.cart)} (same ${replayed.cart.bytes}-byte reply)`)
 } finally {
   server.kill()
 }

@@ -15,14 +15,14 @@ export const GUIDE_PAGE = '/pages/index/guide'
 function restoreLogin(token: string, device: SystemInfo): void {
   const store = useMainStore()
   $api
-    .tokenlogin<UserRecord>({ token, ...deviceFields(device) })
+    .tokenlogin({ token, ...deviceFields(device) })
     .then((reply) => (reply.code === 0 ? store.login(reply.result) : store.logout()))
     .catch(ignoreReported)
 }
 
 function readAppStatus(device: SystemInfo): void {
   $api
-    .versiondetail<{ status: number }>({ version: device.appVersion, osName: device.osName })
+    .versiondetail({ version: device.appVersion, osName: device.osName })
     .then((reply) => {
       if (reply.code === 0 && reply.result) appstatus.value = Number(reply.result.status)
     })

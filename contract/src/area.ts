@@ -13,22 +13,6 @@ export interface AreaRecord {
   sync?: boolean
 }
 
-export interface AreaDetailRequest {
-  title?: string
-  short_title?: string
-}
-
-export interface AreaListRequest {
-  lv?: AreaLevel
-  parentid?: string
-  hot?: number
-}
-
-export interface GeocoderRequest {
-  lat: number | string
-  lng: number | string
-}
-
 /** `gcoder` answers in the geocoding provider's own shape. */
 export interface GeocoderReply {
   status: number

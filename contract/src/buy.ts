@@ -1,3 +1,5 @@
+import type { PayType } from './schemas/buy'
+
 /** The product of a cart line; prices in yuan. For a product with specs `price` is its lowest SKU price and `stock_num` their stock. */
 export interface CartLineProduct {
   _id: string
@@ -30,15 +32,6 @@ export interface CartLine {
   __v: 0
 }
 
-export interface CartEditRequest {
-  cartid: string
-  amount: number
-}
-
-export interface CartRemoveRequest {
-  cartid: string[]
-}
-
 /** A delivery address: `areaIds` are the `areaid`s of province, city and (where the city has them) district, `areaNames` their titles. */
 export interface AddressRecord {
   _id: string
@@ -52,42 +45,7 @@ export interface AddressRecord {
 }
 
 /** `addresssave`: a new address without `_id`, or one of the user's own with it. Other fields are ignored. */
-export interface AddressSaveRequest {
-  _id?: string
-  contactman: string
-  mobile: string
-  areaIds: string[]
-  areaNames: string[]
-  address: string
-  moren: boolean
-}
-
 /** `addressremove` and `addresssetmoren`. */
-export interface AddressIdRequest {
-  _id: string
-}
-
-/** The product of a buy-at-once checkout (the product page, the box prize page). */
-export interface CheckoutProduct {
-  productid: string
-  amount: number
-  /** The chosen SKU; required for a product with specs. */
-  skulistid?: string
-  skustr?: string
-}
-
-/** `orderbefore`: the goods of a checkout, either cart lines or one product. */
-export interface OrderBeforeRequest {
-  /** The chosen cart lines, or "" when the checkout is not from the cart. */
-  cartid?: string[] | ''
-  product?: CheckoutProduct | ''
-  /** The chosen address's `areaIds`; missing while no address is chosen. */
-  area?: string[]
-  /** "shop" (default) for mall goods, "box" for shipping a treasure-box prize. */
-  ordertype?: string
-  boxorderid?: string
-}
-
 /** One good of a shop block; prices in yuan, or in points for a points checkout. */
 export interface ShopBlockGood {
   productid: string
@@ -123,54 +81,11 @@ export interface OrderPreview {
   scorebuy: boolean
 }
 
-/**
- * `ordersave`. The server prices everything again from its own records; of `shopProList` it reads only
- * each block's `shopid` and `note`. Without `product` and `cartid`, the product of the user's last
- * buy-at-once `orderbefore` is ordered.
- */
-export interface OrderSaveRequest {
-  area?: string[]
-  areaNames?: string[]
-  contactman?: string
-  mobile?: string
-  address?: string
-  shopProList?: Partial<ShopBlock>[]
-  cartid?: string[] | ''
-  product?: CheckoutProduct | ''
-  ordertype?: string
-  boxorderid?: string
-}
-
 /** `ordersave`'s reply: the identifier shared by the orders just created stands beside `code`. */
 export interface OrderSaveReply {
   code: number
   msg: string
   bothorderid?: string
-}
-
-/** What a pay request pays for: the pay page's `type`. */
-export const payOrderTypes = ['shop', 'shopboth', 'score', 'boxbuynow', 'boxbuy', 'zcard', 'vip', 'dealer', 'xingdou'] as const
-export type PayOrderType = (typeof payOrderTypes)[number]
-
-/** How an order is paid: the `value`s of the app's pay types. */
-export const payTypes = ['wxpay', 'alipay', 'yunpay', 'yue', 'score'] as const
-export type PayType = (typeof payTypes)[number]
-
-/** The pay page's request parameters, sent with both `paybefore` and `paycomplete`. */
-export interface PayParams {
-  type: PayOrderType
-  /** One order (its order number for mall orders). */
-  orderid?: string
-  /** The orders created together by one `ordersave`. */
-  bothorderid?: string
-  platform?: string
-  /** The pre-payment price the page shows; the server charges its own. */
-  price?: number
-  paytype?: PayType
-  /** Six digits, for "yue". */
-  paypassword?: string
-  /** The payer's WeChat identifier, for "wxpay". */
-  appwxopenid?: string
 }
 
 /** `paybefore`'s result. */

@@ -9,7 +9,10 @@ export interface EndpointEntry {
   readonly empty: EmptyBody
 }
 
-/** Every backend endpoint the app calls: name, path, and what a call without data sends. */
+/**
+ * Every backend endpoint the app calls: name, path, and what a call without data sends. Who may call
+ * each one, what it takes and what it answers stand in `endpoints.ts`, under the same name.
+ */
 export const catalogue = {
   uploadconf: { path: '/plus/upload/conf', empty: 'none' },
   idcardimg: { path: '/plus/hwyun/idcardimg', empty: 'none' },

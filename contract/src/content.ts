@@ -6,19 +6,11 @@ export interface AdRecord {
   url: string
 }
 
-export interface AdListRequest {
-  adv: string
-}
-
 /** A server-kept article: agreements, policies, rules, help texts. `content` is HTML. */
 export interface Article {
   _id: string
   title: string
   content: string
-}
-
-export interface ArticleRequest {
-  _id: string
 }
 
 /** The app-wide settings record (`setting` without a flag). Amounts in yuan. */
@@ -27,15 +19,6 @@ export interface SettingRecord {
   company: string
   use_amount: string
   [key: string]: unknown
-}
-
-export interface SettingRequest {
-  flag?: string
-}
-
-export interface VersionRequest {
-  version: string
-  osName: string
 }
 
 /** `versiondetail`: the app status for the running version. */

@@ -6,14 +6,6 @@ export interface SearchWord {
   keyword: string
 }
 
-export interface SearchListRequest {
-  pagesize?: number
-}
-
-export interface SearchSaveRequest {
-  keyword: string
-}
-
 /** A map point; `coordinates` is [longitude, latitude], empty when the place has no position. */
 export interface GeoPoint {
   type: 'Point'
@@ -29,10 +21,6 @@ export interface ShopRecord {
   address: string
   servicemobile: string
   location: GeoPoint
-}
-
-export interface ShopDetailRequest {
-  _id: string
 }
 
 /** The key of a spec dimension: "s" and the dimension's position in the tree, from 1. */
@@ -103,10 +91,6 @@ export interface ProductRecord {
   shopid: ProductShop
 }
 
-export interface ProductDetailRequest {
-  _id: string
-}
-
 /** A buyer's review of a product. `evaluationdate` is "YYYY-MM-DD HH:mm:ss", Beijing time. */
 export interface ReviewRecord {
   _id: string
@@ -119,20 +103,6 @@ export interface ReviewRecord {
   }
 }
 
-/** Review filters: 0 all, 1 good (4–5 stars), 2 bad (0–2 stars). */
-export type ReviewFilter = 0 | 1 | 2
-
-/** Which counts a review page carries: "total" → `count`; "list" → `count`, `hao`, `cha`. */
-export type ReviewCounts = 'total' | 'list'
-
-export interface EvaluationListRequest {
-  page?: number
-  pagesize?: number
-  productid: string
-  curr?: ReviewFilter
-  count?: ReviewCounts
-}
-
 /** Counts beside a review page: all reviews of the product, the good ones, the bad ones. */
 export interface EvaluationListExtras {
   count: number
@@ -141,16 +111,6 @@ export interface EvaluationListExtras {
 }
 
 export type EvaluationListReply = ListReply<ReviewRecord, EvaluationListExtras>
-
-export interface CartAddRequest {
-  productid: string
-  shopid: string
-  amount: number
-  /** The chosen SKU; required for a product with specs. */
-  skulistid?: string
-  /** The chosen names joined by ";"; the server records the SKU's own names. */
-  skustr?: string
-}
 
 /** `cartadd`'s result: the cart line the units went to and its quantity now. */
 export interface CartAddResult {

@@ -9,10 +9,6 @@ export interface RootClass {
   children: SubClass[]
 }
 
-export interface ClassListRequest {
-  classid: string[]
-}
-
 /** A product as grids and lists show it. `price` in yuan, or in points when `scorebuy`. */
 export interface ProductSummary {
   _id: string
@@ -23,13 +19,3 @@ export interface ProductSummary {
   scorebuy: boolean
 }
 
-/** Sort codes: 1 default, 2 price down, 22 price up, 3 sales down, 33 sales up. */
-export type ProductSort = 1 | 2 | 22 | 3 | 33
-
-export interface ProductSearch {
-  classid?: string
-  attr?: string
-  keyword?: string
-  shopid?: string
-  sort?: ProductSort
-}

@@ -6,10 +6,6 @@ export interface UploadConf {
   apiurl: string
 }
 
-export interface UploadConfRequest {
-  base64?: boolean
-}
-
 export interface UploadConfReply {
   code: number
   msg: string

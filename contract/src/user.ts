@@ -53,16 +53,3 @@ export interface PublicUser {
   nickname: string
   userface: string
 }
-
-/** Device fields sent with every login, registration and version call. */
-export interface DeviceFields {
-  platform: 'app'
-  os: string
-  osv: string
-  version: string
-  model: string
-}
-
-export interface TokenLoginRequest extends DeviceFields {
-  token: string
-}

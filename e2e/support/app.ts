@@ -80,8 +80,10 @@ export async function typeOnKeyboard(page: Page, digits: string, confirm = 'ç¡®å
 /**
  * Taps a control that goes through the app-wide action gate, after the gate has reopened:
  * a gated tap within 500 ms of the previous one is dropped, as on the phone.
+ * The wait runs on the page's own timers, behind the gate's reopening timer, so a busy page
+ * that runs its timers late still reopens the gate before the tap arrives.
  */
 export async function tapGated(target: Locator) {
-  await target.page().waitForTimeout(600)
+  await target.page().evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 600)))
   await target.click()
 }

@@ -49,12 +49,16 @@ test('checkout of two shops with a new address and a note per shop, paid by bala
   await notes.nth(0).fill('请周末送达')
   await notes.nth(1).fill('不要放快递柜')
   const saved = page.waitForRequest((req) => req.url().endsWith('/api/order/save'))
+  const dueReply = page.waitForResponse((res) => res.url().endsWith('/api/pay/before'))
   await order.getByRole('button', { name: '提交订单' }).click()
   expect((await saved).postDataJSON().shopProList.map((block: { note: string }) => block.note)).toEqual(['请周末送达', '不要放快递柜'])
 
+  // The amount arrives with the pay page's own pre-payment reply; until then the page shows none.
   const pay = topPage(page)
   await expect(pay.getByText('需支付')).toBeVisible()
-  const due = Number((await pay.locator('.pay__amount').innerText()).replace(/[^\d.]/g, ''))
+  const due: number = (await (await dueReply).json()).result.price
+  expect(due).toBeGreaterThan(0)
+  await expect(pay.locator('.pay__amount')).toHaveText(`￥${due}`)
   await pay.getByText('余额支付').click()
   await tapGated(pay.getByRole('button', { name: '确认支付' }))
   const dialog = page.getByRole('dialog').filter({ hasText: '您还没有设置支付密码，现在去设置？' })

@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import { systemClock, type Clock } from './clock'
+import { sandboxClock, systemClock, type Clock } from './clock'
 import type { Db } from './db/connection'
 import { prepareDatabase } from './db/prepare'
-import type { EndpointTable, ModuleDeps } from './endpoint'
+import type { EndpointList, ModuleDeps } from './endpoint'
 import { registerErrorHandling } from './errors'
+import { lowercaseKeyword } from './lowercase-keyword'
 import { addressEndpoints } from './modules/address'
 import { areaEndpoints } from './modules/area'
 import { cartEndpoints } from './modules/cart'
@@ -21,8 +22,7 @@ import { userEndpoints } from './modules/user'
 import { registerCatalogueRoutes } from './routes'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
 import { createFileStore } from './sandbox/file-storage/store'
-import { smsOutboxRoutes } from './sandbox/sms/routes'
-import { wechatSandboxRoutes } from './sandbox/wechat/routes'
+import { attachScheduler } from './scheduler/attach'
 import { createServices } from './services'
 import type { ServerSettings } from './settings'
 import { staticRoutes } from './static'
@@ -33,29 +33,28 @@ export interface ServerDeps {
   settings: ServerSettings
 }
 
-/** Every module's catalogue endpoints in one table. */
-function allEndpoints(deps: ModuleDeps): EndpointTable {
-  return {
-    ...toolsEndpoints(deps),
-    ...loginEndpoints(deps),
-    ...userEndpoints(deps),
-    ...contentEndpoints(deps),
-    ...productEndpoints(deps),
-    ...searchEndpoints(deps),
-    ...shopEndpoints(deps),
-    ...reviewEndpoints(deps),
-    ...cartEndpoints(deps),
-    ...addressEndpoints(deps),
-    ...orderEndpoints(deps),
-    ...payEndpoints(deps),
-    ...areaEndpoints(deps),
-    ...plusEndpoints(deps),
-  }
-}
+/** Every module's catalogue endpoints; the routes refuse to start when two define the same one. */
+const moduleEndpoints = (deps: ModuleDeps): EndpointList[] =>
+  [
+    toolsEndpoints,
+    loginEndpoints,
+    userEndpoints,
+    contentEndpoints,
+    productEndpoints,
+    searchEndpoints,
+    shopEndpoints,
+    reviewEndpoints,
+    cartEndpoints,
+    addressEndpoints,
+    orderEndpoints,
+    payEndpoints,
+    areaEndpoints,
+    plusEndpoints,
+  ].map((build) => build(deps))
 
 /** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
 export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstance {
-  const app = Fastify({ logger: false, trustProxy: false })
+  const app = Fastify({ logger: false, trustProxy: false, ajv: { plugins: [lowercaseKeyword] } })
   const services = createServices(db, clock, settings)
 
   // Calls without data may still say application/json; an empty body then reads as no body.
@@ -66,11 +65,13 @@ export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstanc
   )
 
   registerErrorHandling(app)
-  registerCatalogueRoutes(app, allEndpoints({ db, clock, settings, services }), services)
+  registerCatalogueRoutes(app, moduleEndpoints({ db, clock, settings, services }), services)
   app.register(fileStorageRoutes, { store: createFileStore(db, clock), uploads: services.uploads })
-  if (services.sms.outbox) app.register(smsOutboxRoutes, { outbox: services.sms.outbox })
-  if (services.wechat.sandbox) app.register(wechatSandboxRoutes, { sandbox: services.wechat.sandbox, services })
+  if (services.sandbox) app.register(services.sandbox.routes)
   app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
+
+  // Last, once every module has defined its jobs: runs what fell due while the server was down.
+  attachScheduler(app, services.scheduler)
   return app
 }
 
@@ -82,8 +83,11 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-/** Opens (and on first start creates and seeds) the database, then listens. Closing stops the server and closes the database. */
-export async function startServer(settings: ServerSettings, clock: Clock = systemClock): Promise<RunningServer> {
+/**
+ * Opens (and on first start creates and seeds) the database, then listens. Closing stops the server and closes the database.
+ * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move.
+ */
+export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
   const db = prepareDatabase(settings, clock)
   const app = buildServer({ db, clock, settings })
   try {

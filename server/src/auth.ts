@@ -1,11 +1,11 @@
+import type { Access } from '@tavoli/contract'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Access } from './access'
 import type { Services } from './services'
 import type { UserRow } from './services/users'
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The user of the request's bearer token; null for guests. */
+    /** The user of the request's bearer token; null for guests and on endpoints that never look. */
     user: UserRow | null
   }
 }
@@ -19,9 +19,14 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? match[1] : null
 }
 
-/** An onRequest hook that resolves the bearer token to its user and turns guests away from `user` endpoints with HTTP 401. */
+/**
+ * An onRequest hook that resolves the bearer token to its user where the endpoint's access cares,
+ * and turns guests away from `user` endpoints with HTTP 401.
+ */
 export function authenticate({ tokens, users }: Pick<Services, 'tokens' | 'users'>, access: Access) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    request.user = null
+    if (access === 'guest') return
     const token = bearerToken(request.headers.authorization)
     const userId = token && tokens.resolve(token)
     request.user = (userId && users.findById(userId)) || null

@@ -5,21 +5,78 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => new Date() }
 
-export interface TestClock extends Clock {
-  set(at: Date | string): void
+/**
+ * Walks a clock through one move: runs what falls due on the way, standing the clock at each step with
+ * `standAt`, and leaves it at `to`.
+ */
+export type MoveWalker = (to: number, standAt: (at: number) => void) => void
+
+/** A clock that can be moved: the sandbox's clock in production, the test clock in tests. */
+export interface MovableClock extends Clock {
   advance(ms: number): void
+  set(at: Date | string): void
+  /** Back to real time; a test clock, which has no real time, goes back to the moment it started at. */
+  reset(): void
+  /** Whether time passes between moves, so that what falls due needs a timer. */
+  readonly ticking: boolean
+  /**
+   * Hands every later move to `walker` (a scheduler), which may run jobs on the way. One walker at a time;
+   * answers the function that lets it go.
+   */
+  drive(walker: MoveWalker): () => void
 }
 
-/** A clock that stands still at `start` until it is set or advanced. */
-export function fixedClock(start: Date | string): TestClock {
-  let current = new Date(start).getTime()
+export type TestClock = MovableClock
+
+export const isMovable = (clock: Clock): clock is MovableClock => 'drive' in clock
+
+/** The moves of a movable clock, given how it reads, stands and finds its way back. */
+function movableClock(read: () => number, standAt: (at: number) => void, home: () => number, ticking: boolean): MovableClock {
+  let walker: MoveWalker | null = null
+  const moveTo = (to: number) => {
+    if (!Number.isFinite(to)) throw new RangeError('a clock cannot move to an invalid time')
+    if (walker) walker(to, standAt)
+    else standAt(to)
+  }
   return {
-    now: () => new Date(current),
-    set: (at) => {
-      current = new Date(at).getTime()
-    },
-    advance: (ms) => {
-      current += ms
+    now: () => new Date(read()),
+    ticking,
+    advance: (ms) => moveTo(read() + ms),
+    set: (at) => moveTo(new Date(at).getTime()),
+    reset: () => moveTo(home()),
+    drive(next) {
+      if (walker) throw new Error('this clock already drives a scheduler')
+      walker = next
+      return () => {
+        if (walker === next) walker = null
+      }
     },
   }
+}
+
+/** A clock that stands still at `start` until it is set or advanced; `reset` brings it back to `start`. */
+export function fixedClock(start: Date | string): TestClock {
+  const home = new Date(start).getTime()
+  let current = home
+  return movableClock(
+    () => current,
+    (at) => {
+      current = at
+    },
+    () => home,
+    false,
+  )
+}
+
+/** The sandbox's clock: real time plus an offset that moves change; `reset` drops the offset. */
+export function sandboxClock(): MovableClock {
+  let offset = 0
+  return movableClock(
+    () => Date.now() + offset,
+    (at) => {
+      offset = at - Date.now()
+    },
+    () => Date.now(),
+    true,
+  )
 }

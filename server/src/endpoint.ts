@@ -1,32 +1,69 @@
-import type { EndpointName } from '@tavoli/contract'
+import type { BodyOf, EndpointName, EndpointNameFor, ReplyOf } from '@tavoli/contract'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { loginRequiredReply } from './auth'
+import type { Refusal } from './envelope'
 import type { Clock } from './clock'
 import type { Db } from './db/connection'
 import type { Services } from './services'
 import type { UserRow } from './services/users'
 import type { ServerSettings } from './settings'
 
-export interface HandlerContext {
-  /** The user the bearer token names, or null (only on endpoints open to guests). */
-  user: UserRow | null
+/** What a rule is handed beside the body: the caller (as its endpoint's access allows) and the HTTP exchange. */
+export interface HandlerContext<U> {
+  user: U
   request: FastifyRequest
-  /** For the rare endpoint whose answer depends on the body and needs an HTTP status of its own. */
+  /** For the rare endpoint whose answer needs an HTTP status of its own. */
   reply: FastifyReply
 }
 
-/** One catalogue entry's server side: the schema its body must fit, and the rule that answers it. */
-export interface Endpoint<Body> {
-  /** JSON schema of the request body. */
-  body: object
-  /** Schema of the HTTP 200 reply, when serialising by schema pays off. */
-  response?: object
-  /** The reply to a body that does not fit `body`; an envelope with "参数错误" unless given. */
+/** A rule answers its endpoint's reply or a refusal, or sends a reply of its own through `reply`. */
+export type Answer<N extends EndpointName> = ReplyOf<N> | Refusal | FastifyReply | Promise<ReplyOf<N> | Refusal | FastifyReply>
+
+export type Handler<N extends EndpointName, U> = (body: BodyOf<N>, context: HandlerContext<U>) => Answer<N>
+
+export interface EndpointOptions {
+  /** The reply to a body that does not fit the endpoint's schema; an envelope with "参数错误" unless given. */
   invalid?: unknown
-  handle(body: Body, context: HandlerContext): unknown
 }
 
-/** Endpoints of one module by catalogue name; entries with differing body types fit through `never`. */
-export type EndpointTable = Partial<Record<EndpointName, Endpoint<never>>>
+/** One catalogue entry's rule, ready to be routed. */
+export interface Endpoint<N extends EndpointName = EndpointName> extends EndpointOptions {
+  name: N
+  run(body: BodyOf<N>, request: FastifyRequest, reply: FastifyReply): Answer<N>
+}
+
+/** A rule that serves only a logged-in user: it always receives that user. */
+export function userEndpoint<N extends EndpointNameFor<'user'>>(name: N, handle: Handler<N, UserRow>, options: EndpointOptions = {}): Endpoint<N> {
+  return {
+    name,
+    ...options,
+    run(body, request, reply) {
+      const { user } = request
+      if (!user) return reply.code(401).send(loginRequiredReply)
+      return handle(body, { user, request, reply })
+    },
+  }
+}
+
+/** A rule open to anyone that never looks at who calls. */
+export function guestEndpoint<N extends EndpointNameFor<'guest'>>(name: N, handle: Handler<N, null>, options: EndpointOptions = {}): Endpoint<N> {
+  return { name, ...options, run: (body, request, reply) => handle(body, { user: null, request, reply }) }
+}
+
+/** A rule open to anyone that knows the user when a valid token comes. */
+export function eitherEndpoint<N extends EndpointNameFor<'either'>>(
+  name: N,
+  handle: Handler<N, UserRow | null>,
+  options: EndpointOptions = {},
+): Endpoint<N> {
+  return { name, ...options, run: (body, request, reply) => handle(body, { user: request.user, request, reply }) }
+}
+
+/** The rule of any one catalogue entry. */
+export type AnyEndpoint = { [N in EndpointName]: Endpoint<N> }[EndpointName]
+
+/** The rules one module builds, each under its catalogue name. */
+export type EndpointList = readonly AnyEndpoint[]
 
 /** What every module is built from. Statements are prepared when the module is built, once per server. */
 export interface ModuleDeps {

@@ -4,8 +4,10 @@ export function ok<R>(result: R, msg = ''): Envelope<R> {
   return { code: 0, msg, result }
 }
 
-export function okList<T, Extra extends object = object>(list: T[], extra?: Extra): ListReply<T, Extra> {
-  return { code: 0, msg: '', list, ...extra } as ListReply<T, Extra>
+export function okList<T>(list: T[]): ListReply<T>
+export function okList<T, Extra extends object>(list: T[], extra: Extra): ListReply<T, Extra>
+export function okList<T>(list: T[], extra: object = {}): ListReply<T> {
+  return { code: 0, msg: '', list, ...extra }
 }
 
 /** A success that carries only its message. */
@@ -13,7 +15,13 @@ export function done(msg: string): Envelope<never> {
   return { code: 0, msg }
 }
 
-export function fail(msg: string, code = 1): Envelope<never> {
+/** A refusal: any endpoint may answer one in place of its reply. */
+export interface Refusal {
+  code: number
+  msg: string
+}
+
+export function fail(msg: string, code = 1): Refusal {
   return { code, msg }
 }
 

@@ -1,8 +1,9 @@
-import { catalogue, endpointNames } from '@tavoli/contract'
+import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
+import { endpoints } from '@tavoli/contract/endpoints'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { accessOf } from './access'
 import { authenticate } from './auth'
-import type { EndpointTable } from './endpoint'
+import type { Endpoint, EndpointList } from './endpoint'
 import { fail } from './envelope'
 import { defaultInvalidReply } from './errors'
 import type { Services } from './services'
@@ -15,22 +16,31 @@ async function emptyBodyAsObject(request: FastifyRequest) {
   if (request.body === undefined || request.body === null) request.body = {}
 }
 
-/** One POST route per catalogue entry, guarded by the entry's access and answered by its endpoint when there is one. */
-export function registerCatalogueRoutes(app: FastifyInstance, endpoints: EndpointTable, services: Services) {
-  for (const name of endpointNames) {
-    const endpoint = endpoints[name]
+/** The modules' rules by catalogue name; two rules for one endpoint are a mistake caught at start. */
+export function endpointTable(lists: readonly EndpointList[]): Map<EndpointName, EndpointList[number]> {
+  const table = new Map<EndpointName, EndpointList[number]>()
+  for (const endpoint of lists.flat()) {
+    if (table.has(endpoint.name)) throw new Error(`endpoint "${endpoint.name}" is defined twice`)
+    table.set(endpoint.name, endpoint)
+  }
+  return table
+}
+
+/** One POST route per catalogue entry, guarded by the entry's access, validated by its body schema, answered by its rule. */
+export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly EndpointList[], services: Services) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>()
+  const table = endpointTable(lists)
+  const route = <N extends EndpointName>(name: N, endpoint: Endpoint<N> | undefined) => {
+    const { path } = catalogue[name]
+    const { access, body, ...served } = endpoints[name]
     const options = {
-      onRequest: authenticate(services, accessOf(name)),
+      onRequest: authenticate(services, access),
       preValidation: emptyBodyAsObject,
       config: { invalidReply: endpoint?.invalid ?? defaultInvalidReply },
     }
-    if (!endpoint) {
-      app.post(catalogue[name].path, options, () => notOpenReply)
-      continue
-    }
-    const schema = { body: endpoint.body, ...(endpoint.response ? { response: { 200: endpoint.response } } : {}) }
-    app.post(catalogue[name].path, { ...options, schema }, (request, reply) =>
-      endpoint.handle(request.body as never, { user: request.user, request, reply }),
-    )
+    if (!endpoint) return app.post(path, options, () => notOpenReply)
+    const response = 'response' in served ? { response: { 200: served.response } } : {}
+    app.post(path, { ...options, schema: { body, ...response } }, (request, reply) => endpoint.run(request.body, request, reply))
   }
+  for (const name of endpointNames) route(name, table.get(name))
 }

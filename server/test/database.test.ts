@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from '../src/app'
 import { fixedClock } from '../src/clock'
@@ -7,7 +9,7 @@ import { migrations } from '../src/db/migrations'
 import { seedDemoData } from '../src/db/seed'
 import { hashPassword, verifyPassword } from '../src/services/passwords'
 import { loadSettings } from '../src/settings'
-import { buildTestServer, testStart } from './support/build'
+import { buildTestServer } from './support/build'
 
 const server = buildTestServer()
 afterAll(() => server.app.close())
@@ -26,14 +28,81 @@ describe('schema and demo data', () => {
     expect(() => migrate(db)).toThrow(/newer/)
   })
 
-  it('seeds only an empty database', () => {
-    const before = ['users', 'products', 'articles', 'areas'].map(count)
-    expect(seedDemoData(server.db, { clock: fixedClock(testStart), demoPassword: 'x', demoPayPassword: 'y' })).toBe(false)
-    expect(['users', 'products', 'articles', 'areas'].map(count)).toEqual(before)
+  it('seeds only an empty database: seeding again changes no row', () => {
+    const tables = server.db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").all()
+    const everyRow = () => tables.map(({ name }) => server.db.prepare(`SELECT * FROM ${name}`).all())
+    const before = everyRow()
+    expect(seedDemoData(server.db, { clock: fixedClock('2027-01-01T00:00:00Z'), demoPassword: 'x', demoPayPassword: 'y' })).toBe(false)
+    expect(everyRow()).toEqual(before)
   })
 
-  it('holds the demo mall: three shops, 48 products, spec trees with sold-out values', () => {
-    expect([count('shops'), count('products'), count('product_classes')]).toEqual([3, 48, 10])
+  it('gives every product a picture, a shop and a class below a top class', () => {
+    expect(count('products')).toBeGreaterThan(0)
+    const incomplete = server.db
+      .prepare(
+        `SELECT p.title FROM products p LEFT JOIN shops s ON s.id = p.shop_id LEFT JOIN product_classes c ON c.id = p.class_id
+         WHERE p.picture = '' OR s.id IS NULL OR c.parent_id IS NULL
+           OR NOT EXISTS (SELECT 1 FROM product_pictures pp WHERE pp.product_id = p.id AND pp.url <> '')`,
+      )
+      .all()
+    expect(incomplete).toEqual([])
+    const pictures = server.db.prepare<[], { url: string }>('SELECT DISTINCT url FROM product_pictures').all()
+    expect(pictures.filter(({ url }) => !url.startsWith('/media/') || !existsSync(join(server.settings.mediaDir, url.slice('/media/'.length))))).toEqual([])
+  })
+
+  it('gives every class products: each top class has classes below it, each of those has products', () => {
+    const empty = server.db
+      .prepare(
+        `SELECT c.title FROM product_classes c
+         WHERE (c.parent_id IS NULL AND NOT EXISTS (SELECT 1 FROM product_classes s WHERE s.parent_id = c.id))
+            OR (c.parent_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM products p WHERE p.class_id = c.id))`,
+      )
+      .all()
+    expect([count('product_classes') > 0, empty]).toEqual([true, []])
+  })
+
+  it('makes every SKU one value of each dimension of its product, and lists a product at its cheapest SKU and their stock', () => {
+    const misfits = server.db
+      .prepare(
+        `SELECT s.id FROM product_skus s
+           LEFT JOIN product_spec_values v1 ON v1.id = s.value1_id LEFT JOIN product_spec_values v2 ON v2.id = s.value2_id
+         WHERE v1.product_id IS NOT s.product_id OR v1.position <> 1
+            OR (v2.id IS NULL) = EXISTS (SELECT 1 FROM product_spec_dimensions d WHERE d.product_id = s.product_id AND d.position = 2)
+            OR (v2.id IS NOT NULL AND (v2.product_id <> s.product_id OR v2.position <> 2))`,
+      )
+      .all()
+    expect(misfits).toEqual([])
+    const misListed = server.db
+      .prepare(
+        `SELECT p.title FROM products p JOIN product_spec_dimensions d ON d.product_id = p.id AND d.position = 1
+         WHERE p.price_cents IS NOT (SELECT min(price_cents) FROM product_skus s WHERE s.product_id = p.id)
+            OR p.stock IS NOT (SELECT sum(stock) FROM product_skus s WHERE s.product_id = p.id)`,
+      )
+      .all()
+    expect([count('product_skus') > 0, misListed]).toEqual([true, []])
+  })
+
+  it('keeps the area tree whole: every area below the regions hangs under an area one level up', () => {
+    const broken = server.db
+      .prepare(
+        `SELECT a.areaid FROM areas a LEFT JOIN areas p ON p.areaid = a.parentid
+         WHERE (a.lv = 0 AND a.parentid <> '0') OR (a.lv > 0 AND (p.areaid IS NULL OR p.lv <> a.lv - 1))`,
+      )
+      .all()
+    const levels = server.db.prepare<[], { lv: number }>('SELECT DISTINCT lv FROM areas ORDER BY lv').all()
+    expect([broken, levels.map((level) => level.lv).slice(0, 4)]).toEqual([[], [0, 1, 2, 3]])
+  })
+
+  it('names every seeded record with 24 hex digits', () => {
+    const tables = ['users', 'shops', 'product_classes', 'products', 'product_spec_values', 'product_skus', 'areas', 'ads', 'ad_positions', 'articles', 'reviews']
+    for (const table of tables) {
+      const ids = server.db.prepare<[], { id: string }>(`SELECT id FROM ${table}`).all()
+      expect(ids.length, table).toBeGreaterThan(0)
+      expect(ids.filter(({ id }) => !/^[0-9a-f]{24}$/.test(id)), table).toEqual([])
+    }
+  })
+
+  it('holds spec trees with sold-out values', () => {
     const soldOut = server.db
       .prepare(
         `SELECT p.title, v.name FROM product_spec_values v JOIN products p ON p.id = v.product_id
@@ -45,16 +114,24 @@ describe('schema and demo data', () => {
     expect(twoDimensions.n).toBeGreaterThan(1)
   })
 
-  it('keeps money in integer cents and passwords as scrypt hashes of the settings', async () => {
-    const demo = server.db
-      .prepare("SELECT money_cents, score_cents, password_hash, paypassword_hash FROM users WHERE mobile = '13800138000'")
-      .get() as { money_cents: number; score_cents: number; password_hash: string; paypassword_hash: string }
-    expect([demo.money_cents, demo.score_cents]).toEqual([500000, 200000])
+  it('seeds the demo users the README promises, money in integer cents, passwords as scrypt hashes of the settings', async () => {
+    const users = server.db
+      .prepare<[], { mobile: string; money_cents: number; score_cents: number; password_hash: string; paypassword_hash: string | null }>(
+        "SELECT mobile, money_cents, score_cents, password_hash, paypassword_hash FROM users WHERE mobile LIKE '1380013800_' ORDER BY mobile",
+      )
+      .all()
+    expect(users.map((user) => [user.mobile, user.money_cents, user.score_cents, user.paypassword_hash !== null])).toEqual([
+      ['13800138000', 500000, 200000, true],
+      ['13800138001', 0, 0, false],
+      ['13800138002', 0, 0, false],
+      ['13800138003', 0, 0, false],
+      ['13800138004', 100000, 0, false],
+    ])
+    const [demo] = users
     expect(demo.password_hash).toMatch(/^scrypt\$/)
-    expect(await verifyPassword(server.settings.demoPassword, demo.password_hash)).toBe(true)
-    expect(await verifyPassword(server.settings.demoPayPassword, demo.paypassword_hash)).toBe(true)
+    for (const user of users) expect(await verifyPassword(server.settings.demoPassword, user.password_hash)).toBe(true)
+    expect(await verifyPassword(server.settings.demoPayPassword, demo.paypassword_hash!)).toBe(true)
     expect(await verifyPassword('wrong', demo.password_hash)).toBe(false)
-    expect(count('users')).toBeGreaterThan(1)
   })
 
   it('salts every password hash', async () => {

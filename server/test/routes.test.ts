@@ -1,7 +1,10 @@
 import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
+import { endpoints } from '@tavoli/contract/endpoints'
 import { afterAll, describe, expect, it } from 'vitest'
-import { accessOf } from '../src/access'
+import { guestEndpoint } from '../src/endpoint'
+import { endpointTable } from '../src/routes'
 import { buildTestServer } from './support/build'
+import { productIdOf } from './support/catalogue'
 
 const server = buildTestServer()
 afterAll(() => server.app.close())
@@ -35,14 +38,14 @@ describe('catalogue routes', () => {
   })
 
   it('turns guests away from an unbuilt endpoint that needs a user, and answers the user', async () => {
-    expect(accessOf('useriscanauth')).toBe('user')
+    expect(endpoints.useriscanauth.access).toBe('user')
     expect(await server.post('/api/user/iscanauth')).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
     expect(await server.post('/api/user/iscanauth', {}, 'not-a-token')).toMatchObject({ status: 401 })
     expect(await server.post('/api/user/iscanauth', undefined, server.tokenFor())).toEqual({ status: 200, body: notOpen })
   })
 
   it('lets guests reach unbuilt open endpoints', async () => {
-    const openUnbuilt = unbuilt.filter((name) => accessOf(name) === 'optional')
+    const openUnbuilt = unbuilt.filter((name) => endpoints[name].access !== 'user')
     expect(openUnbuilt.length).toBeGreaterThan(0)
     for (const name of openUnbuilt) expect(await server.post(catalogue[name].path, {}), name).toEqual({ status: 200, body: notOpen })
   })
@@ -73,5 +76,51 @@ describe('catalogue routes', () => {
 
   it('answers unknown addresses with 404', async () => {
     expect(await server.post('/api/nothing/here', {})).toEqual({ status: 404, body: { code: 404, msg: '接口不存在' } })
+  })
+})
+
+const built = endpointNames.filter((name) => !unbuilt.includes(name))
+
+describe('the contract in force', () => {
+  it('refuses a wrong-typed member of every built endpoint through that endpoint’s own body schema', async () => {
+    const token = server.tokenFor()
+    const checked: EndpointName[] = []
+    for (const name of built) {
+      const members = Object.keys((endpoints[name].body as { properties?: object }).properties ?? {})
+      if (members.length === 0) continue
+      checked.push(name)
+      for (const member of members) {
+        const { status, body } = await server.post(catalogue[name].path, { [member]: [[1, 2], [3, 4]] }, token)
+        expect(status, `${name}.${member}`).toBe(200)
+        if (name === 'gcoder') expect(body, member).toEqual({ status: 310, message: '请求参数信息有误' })
+        else expect(body, `${name}.${member}`).toEqual({ code: 1, msg: '参数错误' })
+      }
+    }
+    expect(checked).toEqual(expect.arrayContaining(['productlist', 'cartadd', 'ordersave', 'paycomplete', 'acclogin', 'gcoder']))
+  })
+
+  it.each([
+    ['a guest endpoint ignores a stale token', '/api/product/list', {}],
+    ['an either endpoint treats a stale token as a guest', '/api/search/history', {}],
+  ])('%s', async (_case, path, body) => {
+    expect(await server.post(path, body, 'stale-token')).toMatchObject({ status: 200, body: { code: 0 } })
+  })
+
+  it('reads record identifiers in any case as the stored lower-case identifier', async () => {
+    const id = productIdOf(server, '香薰蜡烛')
+    const { body } = await server.post('/api/product/detail', { _id: id.toUpperCase() })
+    expect(body).toMatchObject({ code: 0, result: { _id: id } })
+  })
+
+  it('lets only the fields its reply schema names leave a serialised reply', async () => {
+    const { body } = await server.post('/api/user/detail', {}, server.tokenFor())
+    const named = Object.keys(endpoints.userdetail.response.properties.result.properties)
+    expect(Object.keys(body.result).every((key) => named.includes(key))).toBe(true)
+    expect(JSON.stringify(body)).not.toMatch(/hash/)
+  })
+
+  it('refuses to start when two modules define the same endpoint', () => {
+    const twice = guestEndpoint('setting', () => ({ code: 0, msg: '', result: 'x' }))
+    expect(() => endpointTable([[twice], [twice]])).toThrow('endpoint "setting" is defined twice')
   })
 })

@@ -1,15 +1,14 @@
-/** The login gate and the real-name gate. Both read the stored user record, not the store. */
+/** The login gate and the real-name gate. Both read the login the store holds, so a login ended this run is gone at once. */
 import type { UserRecord } from '@tavoli/contract'
-import { getStorageSync } from '@/platform/storage'
-import { StorageKey } from '@/store/storage-keys'
+import { useMainStore } from '@/store'
 import { toast } from './message'
 import { navTo } from './nav'
 
 export const LOGIN_PAGE = '/pages/login/mobilelogin'
 
 const storedUser = (): Partial<UserRecord> | undefined => {
-  const user = getStorageSync<Partial<UserRecord>>(StorageKey.userInfo)
-  return user && user._id ? user : undefined
+  const store = useMainStore()
+  return store.hasLogin && store.userInfo._id ? store.userInfo : undefined
 }
 
 /** True with a stored logged-in record; otherwise opens the login page (`goLogin`) or shows `msg`. */

@@ -22,9 +22,12 @@ const pageBelow = (): PageHandle | undefined => {
   return pages.length > 1 ? pages[pages.length - 2] : undefined
 }
 
-/** The exposed operations of the page just below the current one. */
-export function prePage(): PageHandle['exposed'] | undefined {
-  return pageBelow()?.exposed ?? undefined
+/**
+ * The operations the page just below the current one exposes, typed as the API the caller expects of it
+ * (see `page-apis.ts`); each may be missing, since any page may lie below.
+ */
+export function prePage<Api extends object = Record<string, unknown>>(): Partial<Api> | undefined {
+  return (pageBelow()?.exposed ?? undefined) as Partial<Api> | undefined
 }
 
 /**

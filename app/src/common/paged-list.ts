@@ -1,6 +1,8 @@
 /** The paged-list convention of the list pages as one composable. */
 import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { isReportedError, type ApiReply } from '@/config/request'
+import type { ListReply } from '@tavoli/contract'
+import { isReportedError } from '@/config/request'
+import { latestOnly } from './latest-only'
 import { stopPullDownRefresh } from '@/platform/router'
 
 export type ListStatus = 'loading' | 'loadmore' | 'nomore'
@@ -18,20 +20,20 @@ export interface PagedListOptions {
  * failed call ends the list ("nomore"). A refresh starts again from page 1; a reply to a call made
  * before the refresh is dropped.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiReply<T>>, options: PagedListOptions = {}) {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<ListReply<T>>, options: PagedListOptions = {}) {
   const { stopAtEnd = false, refreshDelay = 1000 } = options
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const status = ref<ListStatus>('loading')
   const isEmpty = computed(() => list.value.length === 0 && status.value !== 'loading')
 
-  let generation = 0
+  /** A refresh or a clear makes the fetch under way stale. */
+  const fetches = latestOnly()
   let pending: Promise<void> | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const fetchNext = (): Promise<void> => {
-    const ownGeneration = generation
-    const current = () => ownGeneration === generation
+    const current = fetches.start()
     status.value = 'loading'
     const request = (async () => {
       try {
@@ -65,7 +67,6 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiReply<T>
 
   /** Empties the list, fetches page 1, and stops the pull-down indicator `refreshDelay` ms later. */
   const refresh = (): Promise<void> => {
-    generation += 1
     list.value = []
     page.value = 1
     const timer = setTimeout(() => {
@@ -78,7 +79,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ApiReply<T>
 
   /** Empties the list with nothing to fetch (page 1, "nomore"); a reply still on its way is dropped. */
   const clear = (): void => {
-    generation += 1
+    fetches.cancel()
     pending = null
     list.value = []
     page.value = 1

@@ -1,5 +1,4 @@
 import type { UserRecord } from '@tavoli/contract'
-import type { PageHandle } from '@/platform/router'
 
 export interface OrderLike { paystatus?: number; refundstatus?: number; expstatus?: number; signstatus?: number; evaluationstatus?: number }
 export interface PayType { name: string; value: 'wxpay' | 'alipay' | 'yunpay' | 'yue' | 'score'; icon: string }
@@ -12,7 +11,7 @@ export interface Common {
   navRd(url: string): void
   navTab(url: string): void
   navBack(delta?: number): void
-  prePage(): PageHandle['exposed'] | undefined
+  prePage<Api extends object = Record<string, unknown>>(): Partial<Api> | undefined
   accAdd(a: number | string, b: number | string): number
   accSub(a: number | string, b: number | string): number
   accMul(a: number | string, b: number | string): number

@@ -3,10 +3,9 @@
  * accepted login logs in and goes back, a refused one logs out and tells the reason.
  */
 import { ref } from 'vue'
-import type { UserRecord } from '@tavoli/contract'
 import { $c } from '@/common'
 import { AGREE_FIRST, MOBILE_WRONG, mobileLengthOk } from '@/common/account-checks'
-import type { ApiReply } from '@/config/request'
+import type { ApiReply } from '@/config/api'
 import { useMainStore } from '@/store'
 import { useBackLater } from './useBackLater'
 import { useFormSubmit } from './useFormSubmit'
@@ -18,7 +17,7 @@ export interface AccountLoginOptions {
   mobile: () => string
   /** What is wrong with the page's own field (the password, the SMS code), if anything. */
   secretProblem: () => string | undefined
-  request: () => Promise<ApiReply<UserRecord>>
+  request: () => Promise<ApiReply<'acclogin' | 'mobilelogin'>>
 }
 
 export function useAccountLogin({ mobile, secretProblem, request }: AccountLoginOptions) {

@@ -1,13 +1,13 @@
 /** A request behind a busy button: `loading` and the loading indicator last exactly as long as the call. */
 import { ref } from 'vue'
 import { $c } from '@/common'
-import { settled, type ApiReply } from '@/config/request'
+import { settled } from '@/config/request'
 
 export function useBusyCall() {
   const loading = ref(false)
 
   /** The reply, or undefined when the call failed (the request layer has told the user already). */
-  const send = async <T,>(call: () => Promise<ApiReply<T>>): Promise<ApiReply<T> | undefined> => {
+  const send = async <R,>(call: () => Promise<R>): Promise<R | undefined> => {
     loading.value = true
     $c.showloading()
     try {

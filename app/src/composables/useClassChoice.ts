@@ -27,5 +27,5 @@ export function useClassChoice(changed: () => void) {
     changed()
   }
 
-  return { classlist, curr1, curr2, subClasses, currentSub, selectRoot, selectSub }
+  return { classlist, curr1, curr2, currentSub, selectRoot, selectSub }
 }

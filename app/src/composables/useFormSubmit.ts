@@ -3,29 +3,32 @@
  * runs behind the busy button, a refusal toasts its reason and an accepted reply goes to `done`.
  */
 import { $c } from '@/common'
-import type { ApiReply } from '@/config/request'
+import type { Envelope } from '@tavoli/contract'
 import { useBusyCall } from './useBusyCall'
 
-export interface FormSubmitOptions<T> {
+/** What every reply carries: whether it was accepted, and why not. */
+type Answer = Pick<Envelope, 'code' | 'msg'>
+
+export interface FormSubmitOptions<R extends Answer> {
   /** The first thing wrong with the form, in the form's order; undefined when the form can go. */
   problem: () => string | undefined
   /** The form's request. */
-  request: () => Promise<ApiReply<T>>
+  request: () => Promise<R>
   /** Runs once the request is over, whatever its outcome. */
   afterRequest?: () => void
   /** Runs on a refusal, before its reason is toasted. */
   refused?: () => void
   /** Takes an accepted reply. */
-  done: (res: ApiReply<T>) => void
+  done: (res: R) => void
 }
 
-export function useFormSubmit<T = unknown>({ problem, request, afterRequest, refused, done }: FormSubmitOptions<T>) {
+export function useFormSubmit<R extends Answer>({ problem, request, afterRequest, refused, done }: FormSubmitOptions<R>) {
   const { loading, send } = useBusyCall()
 
   const run = async (): Promise<void> => {
     const found = problem()
     if (found) return $c.toast(found)
-    let res: ApiReply<T> | undefined
+    let res: R | undefined
     try {
       res = await send(request)
     } finally {

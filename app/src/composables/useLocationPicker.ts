@@ -3,10 +3,11 @@
  * Points are GCJ-02 throughout; the map component converts for its tiles.
  */
 import { ref, type Ref } from 'vue'
-import type { GeocoderReply } from '@tavoli/contract'
 import { $api } from '@/config/api'
-import { ignoreReported } from '@/config/request'
+import { settled } from '@/config/request'
 import { $c } from '@/common'
+import { latestOnly } from '@/common/latest-only'
+import type { PlaceTakerApi } from '@/common/page-apis'
 import { getLocation, type Position } from '@/platform/location'
 
 /** What the page needs of its map. */
@@ -18,9 +19,6 @@ export interface MapHandle {
 export const DEFAULT_CENTER: Position = { lng: 114.51176, lat: 38.043107 }
 export const ADDRESS_PENDING = '正在获取地址...'
 
-/** The operation the page below offers to take the chosen point. */
-type CheckAddress = (place: { lng: number; lat: number; address: string }) => void
-
 const isCoordinate = (value: number) => Number.isFinite(value)
 /** Points are kept at six decimals (about 0.1 m). */
 const roundCoordinate = (value: number) => Math.round(value * 1e6) / 1e6
@@ -30,21 +28,15 @@ export function useLocationPicker(map: Ref<MapHandle | undefined>) {
   const lng = ref(DEFAULT_CENTER.lng)
   const lat = ref(DEFAULT_CENTER.lat)
   /** Only the reply to the latest lookup may change the address. */
-  let lookupTurn = 0
+  const lookups = latestOnly()
 
   const lookup = async (point: Position) => {
     lng.value = roundCoordinate(point.lng)
     lat.value = roundCoordinate(point.lat)
     if (!isCoordinate(lng.value) || !isCoordinate(lat.value)) return
-    const turn = ++lookupTurn
-    let reply: GeocoderReply
-    try {
-      reply = (await $api.gcoder({ lat: lat.value, lng: lng.value })) as unknown as GeocoderReply
-    } catch (err) {
-      ignoreReported(err)
-      return
-    }
-    if (turn !== lookupTurn) return
+    const current = lookups.start()
+    const reply = await settled($api.gcoder({ lat: lat.value, lng: lng.value }))
+    if (!reply || !current()) return
     const recommend = reply.status === 0 ? reply.result?.formatted_addresses?.recommend : undefined
     if (recommend) address.value = recommend
   }
@@ -69,8 +61,7 @@ export function useLocationPicker(map: Ref<MapHandle | undefined>) {
         $c.toast('地址有误')
         return
       }
-      const checkAddress = $c.prePage()?.checkAddress
-      if (typeof checkAddress === 'function') (checkAddress as CheckAddress)({ lng: lng.value, lat: lat.value, address: address.value })
+      $c.prePage<PlaceTakerApi>()?.checkAddress?.({ lng: lng.value, lat: lat.value, address: address.value })
       $c.navBack()
     })
 

@@ -3,10 +3,11 @@
  * token is fetched, the rotate captcha is solved, the code is sent and the resend countdown runs.
  */
 import { onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
-import type { SendSmsRequest, SmsFlag, VerifyCodeReply } from '@tavoli/contract'
+import type { SendSmsRequest, SmsFlag } from '@tavoli/contract'
 import { $c } from '@/common'
 import { $api } from '@/config/api'
-import { ignoreReported } from '@/config/request'
+import { settled } from '@/config/request'
+import { latestOnly } from '@/common/latest-only'
 import { onUnload, usePageEntry } from '@/platform/router'
 
 export interface SmsCodeOptions {
@@ -31,8 +32,8 @@ export function useSmsCode({ flag, mobile }: SmsCodeOptions) {
   const sstext = ref(CODE_LABEL)
 
   let timer: ReturnType<typeof setInterval> | undefined
-  /** Raised by restart() and disposal: a send request still under way then starts no countdown. */
-  let turn = 0
+  /** restart() and disposal make a send request still under way stale: it then starts no countdown. */
+  const sends = latestOnly()
 
   const mobileValid = (): boolean => {
     if (MOBILE_PATTERN.test(toValue(mobile))) return true
@@ -61,7 +62,7 @@ export function useSmsCode({ flag, mobile }: SmsCodeOptions) {
 
   /** Puts the code button back to its first state, ready for a new code at once. */
   const restart = (): void => {
-    turn += 1
+    sends.cancel()
     stop()
     ss.value = COUNTDOWN_SECONDS
     sstext.value = CODE_LABEL
@@ -70,36 +71,24 @@ export function useSmsCode({ flag, mobile }: SmsCodeOptions) {
 
   const requestVerifyToken = async (): Promise<void> => {
     $c.showloading()
-    try {
-      const res = await $api.verifycode<VerifyCodeReply>()
-      if (res.code !== 0) return
-      verifycode.value = res.result.verifycode
-      showVerify.value = true
-    } catch (err) {
-      ignoreReported(err)
-    } finally {
-      $c.hideloading()
-    }
+    const res = await settled($api.verifycode()).finally(() => $c.hideloading())
+    if (res?.code !== 0) return
+    verifycode.value = res.result.verifycode
+    showVerify.value = true
   }
 
   const sendCode = async (): Promise<void> => {
     if (!mobileValid() || sending.value) return
-    const myTurn = turn
+    const current = sends.start()
     sending.value = true
     $c.showloading()
-    try {
-      const request: SendSmsRequest = { flag: toValue(flag), mobile: toValue(mobile), verifycode: verifycode.value }
-      const res = await $api.sendsms(request)
-      if (myTurn !== turn) return
-      if (res.code === 0) timer = setInterval(tick, 1000)
-      else $c.toast(res.msg)
-    } catch (err) {
-      ignoreReported(err)
-    } finally {
-      $c.hideloading()
-      // Refused or failed: the button is free again at once.
-      if (myTurn === turn && !timer) sending.value = false
-    }
+    const request: SendSmsRequest = { flag: toValue(flag), mobile: toValue(mobile), verifycode: verifycode.value }
+    const res = await settled($api.sendsms(request)).finally(() => $c.hideloading())
+    if (!current()) return
+    if (res?.code === 0) timer = setInterval(tick, 1000)
+    else if (res) $c.toast(res.msg)
+    // Refused or failed: the button is free again at once.
+    if (!timer) sending.value = false
   }
 
   /** The code button, through the app's action gate. */
@@ -121,7 +110,7 @@ export function useSmsCode({ flag, mobile }: SmsCodeOptions) {
   }
 
   const dispose = (): void => {
-    turn += 1
+    sends.cancel()
     stop()
   }
   if (usePageEntry()) onUnload(dispose)

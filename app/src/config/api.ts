@@ -1,16 +1,25 @@
-/** The API catalogue: one function per backend endpoint, built from the shared catalogue. */
-import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
-import { $http, type ApiReply, type CallOptions } from './request'
+/** The API catalogue: one function per backend endpoint, built from the shared catalogue and typed by its schemas. */
+import { catalogue, endpointNames, type BodyOf, type EndpointName, type ReplyOf } from '@tavoli/contract'
+import { $http, type CallOptions } from './request'
 
-export type ApiFn = <T = any>(data?: object, options?: CallOptions) => Promise<ApiReply<T>>
+/** A reply as a page reads it once `code` is 0: a success always carries its `result`. */
+export type ApiReply<N extends EndpointName> = Answered<ReplyOf<N>>
+type Answered<R> = R extends { result?: infer X } ? Omit<R, 'result'> & { result: X } : R
 
-const catalogueFunction = (name: EndpointName): ApiFn => {
+/** A body may be left out only where the endpoint needs no field. */
+type ApiArgs<N extends EndpointName> = object extends BodyOf<N>
+  ? [data?: BodyOf<N>, options?: CallOptions]
+  : [data: BodyOf<N>, options?: CallOptions]
+
+export type ApiFn<N extends EndpointName> = (...args: ApiArgs<N>) => Promise<ApiReply<N>>
+export type Api = { [N in EndpointName]: ApiFn<N> }
+
+const catalogueFunction = <N extends EndpointName>(name: N): ApiFn<N> => {
   const { path, empty } = catalogue[name]
-  return (data, options = {}) => $http(path, data ?? (empty === 'empty' ? {} : undefined), options)
+  return (...[data, options = {}]: ApiArgs<N>) => $http<ApiReply<N>>(path, data ?? (empty === 'empty' ? {} : undefined), options)
 }
 
+const build = <N extends EndpointName>(api: Partial<Api>, name: N) => Object.assign(api, { [name]: catalogueFunction(name) })
+
 /** A plain mutable object, so tests can stand in for single endpoints. */
-export const $api = Object.fromEntries(endpointNames.map((name) => [name, catalogueFunction(name)])) as Record<
-  EndpointName,
-  ApiFn
->
+export const $api = endpointNames.reduce<Partial<Api>>(build, {}) as Api

@@ -2,28 +2,18 @@
 import type { App } from 'vue'
 import { useMainStore } from '@/store'
 import { showToast } from '@/platform/ui'
+import { endRevokedLogin } from './revoked-login'
 import { __APIUrl__ } from './settings'
 
 export interface CallOptions { method?: string; header?: Record<string, string>; http?: string }
-/** A reply envelope as pages read it: `result` for records, `list` for rows, other summary members beside. */
-export interface ApiReply<T = any> {
-  code: number
-  msg: string
-  result: T
-  list: T[]
-  [extra: string]: any
-}
 
 /** Rejection of a call whose failure $http has already shown to the user. */
 export class ReportedError extends Error {
   readonly reported = true as const
-  /** HTTP status of the reply, absent when no reply came. */
-  readonly status?: number
 
-  constructor(message: string, status?: number) {
+  constructor(message: string) {
     super(message)
     this.name = 'ReportedError'
-    this.status = status
   }
 }
 
@@ -54,12 +44,26 @@ const statusToasts: Record<number, string> = {
   404: '请求失败，请检查网络连接',
 }
 
-function requestHeaders(options: CallOptions, hasBody: boolean): Record<string, string> {
+/** The token read when the call is made; a later login or logout does not change what was sent. */
+function sentToken(): string | undefined {
+  const store = useMainStore()
+  return store.hasLogin ? store.userInfo.token : undefined
+}
+
+function requestHeaders(options: CallOptions, hasBody: boolean, token: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { ...options.header }
   if (hasBody) headers['content-type'] = 'application/json'
-  const store = useMainStore()
-  if (store.hasLogin) headers.Authorization = 'Bearer ' + store.userInfo.token
+  if (token !== undefined) headers.Authorization = 'Bearer ' + token
   return headers
+}
+
+/**
+ * A 401 to a call that carried the login still held ends that login (the server no longer honours it):
+ * once, however many calls were in flight. A 401 to a guest's call only says to log in.
+ */
+function loginRequired(token: string | undefined): string | undefined {
+  if (token === undefined) return statusToasts[401]
+  return endRevokedLogin(token) ? statusToasts[401] : undefined
 }
 
 function networkFailure(path: string, errMsg: string): ReportedError {
@@ -69,17 +73,19 @@ function networkFailure(path: string, errMsg: string): ReportedError {
   return new ReportedError(NETWORK_FAILURE)
 }
 
-export async function $http<T = any>(path: string, data?: unknown, options: CallOptions = {}): Promise<ApiReply<T>> {
+/** Resolves with the reply's JSON object as the catalogue entry calling it declares it. */
+export async function $http<R>(path: string, data?: unknown, options: CallOptions = {}): Promise<R> {
   const url = options.http ?? __APIUrl__ + path
   const method = options.method ?? 'POST'
   const hasBody = data !== undefined && data !== null && !['GET', 'HEAD'].includes(method.toUpperCase())
+  const token = sentToken()
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   let response: Response
   try {
     response = await fetch(url, {
       method,
-      headers: requestHeaders(options, hasBody),
+      headers: requestHeaders(options, hasBody, token),
       body: hasBody ? JSON.stringify(data) : undefined,
       signal: controller.signal,
     })
@@ -89,11 +95,12 @@ export async function $http<T = any>(path: string, data?: unknown, options: Call
   }
   try {
     if (response.status !== 200) {
-      const toast = statusToasts[response.status]
+      const toast = response.status === 401 ? loginRequired(token) : statusToasts[response.status]
       if (toast) showToast(toast)
-      throw new ReportedError(toast ?? `HTTP ${response.status}`, response.status)
+      throw new ReportedError(toast ?? `HTTP ${response.status}`)
     }
-    return (await response.json()) as ApiReply<T>
+    // The wire's JSON is what the endpoint's contract says it answers.
+    return (await response.json()) as R
   } catch (err) {
     if (isReportedError(err)) throw err
     throw networkFailure(path, controller.signal.aborted ? 'request:fail timeout' : 'request:fail invalid reply')

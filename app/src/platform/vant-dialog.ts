@@ -1,13 +1,4 @@
-/** Vant's dialog with the styles it needs; loaded on first use. */
-import 'vant/es/style/base.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/dialog/index.css'
+/** Vant's dialog with its styles; loaded on first use. */
+import 'vant/es/dialog/style/index'
 
 export { showConfirmDialog, showDialog } from 'vant/es/dialog'

@@ -1,13 +1,4 @@
-/** Vant's image preview with the styles it needs; loaded on first use. */
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
+/** Vant's image preview with its styles; loaded on first use. */
+import 'vant/es/image-preview/style/index'
 
 export { showImagePreview } from 'vant/es/image-preview'

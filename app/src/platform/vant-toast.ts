@@ -1,6 +1,7 @@
 /**
- * Vant's toast with the styles it needs (listed here so the app's own build handles them).
- * The app shows text and loading toasts only, so the icon font stays off the first screen.
+ * Vant's toast with the styles of a text or loading toast, listed by hand: Vant's own style entry for the
+ * toast also brings the icon styles, whose inlined icon font (about 28 KB gzipped) would then load with the
+ * first screen. The app shows text and loading toasts only.
  */
 import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'

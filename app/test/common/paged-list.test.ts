@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiReply } from '@/config/request'
+import type { ListReply } from '@tavoli/contract'
 import { ReportedError } from '@/config/request'
 import { usePagedList } from '@/common/paged-list'
 import * as router from '@/platform/router'
@@ -7,10 +7,10 @@ import * as router from '@/platform/router'
 vi.mock('@/platform/router', () => ({ stopPullDownRefresh: vi.fn() }))
 
 type Row = { id: number }
-const rows = (...ids: number[]) => ({ code: 0, msg: '', list: ids.map((id) => ({ id })) }) as unknown as ApiReply<Row>
+const rows = (...ids: number[]) => ({ code: 0, msg: '', list: ids.map((id) => ({ id })) }) as unknown as ListReply<Row>
 
 /** A fetch answering page n with the n-th scripted reply (or failure). */
-const scripted = (...replies: (ApiReply<Row> | Error)[]) =>
+const scripted = (...replies: (ListReply<Row> | Error)[]) =>
   vi.fn(async (page: number) => {
     const reply = replies[page - 1] ?? rows()
     if (reply instanceof Error) throw reply
@@ -33,7 +33,7 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    ['a non-zero code', { code: 1, msg: 'x', list: [{ id: 1 }] } as unknown as ApiReply<Row>],
+    ['a non-zero code', { code: 1, msg: 'x', list: [{ id: 1 }] } as unknown as ListReply<Row>],
     ['a reported failure', new ReportedError('网络出错')],
   ])('%s ends the list without appending, and never stays loading', async (_case, reply) => {
     const paged = usePagedList(scripted(reply))
@@ -76,9 +76,9 @@ describe('usePagedList', () => {
   })
 
   it('drops the reply to a call made before a refresh', async () => {
-    let answerStale: (reply: ApiReply<Row>) => void = () => {}
+    let answerStale: (reply: ListReply<Row>) => void = () => {}
     const fetch = vi
-      .fn<(page: number) => Promise<ApiReply<Row>>>()
+      .fn<(page: number) => Promise<ListReply<Row>>>()
       .mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)))
       .mockResolvedValueOnce(rows(7))
     const paged = usePagedList(fetch)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $c } from '@/common'
 import * as router from '@/platform/router'
 import * as ui from '@/platform/ui'
+import { useMainStore } from '@/store'
 import { seedStorage } from '../support/storage'
 
 vi.mock('@/platform/router', () => ({
@@ -90,20 +91,22 @@ describe('goad', () => {
   })
 })
 
-describe('login gates read storage, not the store', () => {
-  const loggedIn = (extra: object = {}) => seedStorage({ userInfo: { _id: 'u1', token: 't', ...extra } })
+describe('login gates read the login the store holds', () => {
+  const loggedIn = (extra: object = {}) => useMainStore().login({ _id: 'u1', token: 't', ...extra })
 
-  it('islogin is true with a stored record that has _id', () => {
+  it('islogin is true while the store holds a login with _id', () => {
     loggedIn()
     expect($c.islogin()).toBe(true)
     expect(navigations()).toEqual([])
   })
 
   it.each([
-    ['no record', undefined],
-    ['a record without _id', { nickname: 'x' }],
-  ])('islogin with %s: toast or login page', (_case, record) => {
-    if (record) seedStorage({ userInfo: record })
+    ['no login', () => undefined],
+    ['a login without _id', () => useMainStore().login({ nickname: 'x' })],
+    // A login ended this run is gone though its record may still sit in storage for a moment.
+    ['a stored record the store no longer holds', () => seedStorage({ userInfo: { _id: 'u1', token: 't' } })],
+  ])('islogin with %s: toast or login page', (_case, arrange) => {
+    arrange()
     expect($c.islogin()).toBe(false)
     expect($c.islogin(false, '请先登录')).toBe(false)
     expect($c.islogin(true)).toBe(false)

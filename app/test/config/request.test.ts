@@ -84,7 +84,7 @@ describe('what a reply does', () => {
     answer(status)
     const failure = await $http('/api/user/detail').catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(ReportedError)
-    expect(failure).toMatchObject({ reported: true, status })
+    expect(failure).toMatchObject({ reported: true })
     expect(toasts()).toEqual(expectedToasts)
   })
 

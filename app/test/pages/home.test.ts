@@ -53,7 +53,7 @@ const mallApi = (overrides: Partial<Record<'adlist' | 'productlist' | 'gcoder' |
     adlist: ({ adv }) => ({ code: 0, list: ads[adv] ?? [] }),
     setting: () => ({ code: 0, result: { erweima: 'https://cdn.example/qr.png', company: '' } }),
     proclass: () => ({ code: 0, list: classes }),
-    productlist: ({ search }) => ({ code: 0, list: [product(search.classid + '-1', 99.5), product(search.classid + '-2', 300, true)] }),
+    productlist: ({ search }) => ({ code: 0, list: [product(search?.classid + '-1', 99.5), product(search?.classid + '-2', 300, true)] }),
     gcoder: () => ({ status: 0, result: { ad_info: { city: '深圳市', province: '广东省' } } }),
     areadetail: () => ({ code: 0, result: shenzhen }),
     ...overrides,
@@ -138,7 +138,7 @@ describe('home page data', () => {
     expect(api.callsTo('productlist').map((data) => data.search.classid)).toEqual(['c-phone', 'c-tea', 'c-home', 'c-food', 'c-food'])
     expect(home().find('.classbar__root--on').text()).toBe('积分')
 
-    await home().find('.classbar__more').trigger('click')
+    await home().find('.home__more').trigger('click')
     await app.flush()
     expect(app.topPage()).toMatchObject({ route: 'pages/pro/list', query: { curr: '1' } })
   })
@@ -184,6 +184,7 @@ describe('home page city', () => {
   it.each<[string, () => void, FakeHandler | undefined]>([
     ['a denied position', () => vi.mocked(getLocation).mockRejectedValue(new Error('denied')), undefined],
     ['a failed reverse geocoding', () => undefined, () => ({ status: 347, message: '查询无结果' })],
+    ['a failed reverse geocoding call', () => undefined, () => { throw new ReportedError('网络出错') }],
   ])('%s shows "重新定位"', async (_case, arrange, gcoder) => {
     appstatus.value = 1
     arrange()
@@ -203,6 +204,21 @@ describe('home page city', () => {
     expect(api.callsTo('areadetail')).toEqual([{ short_title: '杭州' }])
     expect(cityLabel().text()).toBe('杭州')
     expect(stored('userLoc')).toMatchObject({ _id: 'a-hz', sync: true })
+  })
+
+  it('a city picked while the device is still being located wins over the located one', async () => {
+    appstatus.value = 1
+    let answerPosition!: (position: { lat: number; lng: number }) => void
+    vi.mocked(getLocation).mockReturnValue(new Promise((resolve) => (answerPosition = resolve)))
+    mallApi({ areadetail: ({ short_title }) => ({ code: 0, result: short_title ? { ...shenzhen, _id: 'a-hz', short_title } : shenzhen }) })
+    app = await mountApp(registry)
+    await redata()
+    $emit('setloc', { short_title: '杭州' })
+    await app.flush()
+    answerPosition({ lat: 22.54, lng: 114.06 })
+    await app.flush()
+    expect(cityLabel().text()).toBe('杭州')
+    expect(useMainStore().city).toMatchObject({ _id: 'a-hz', sync: true })
   })
 
   it('an unknown city keeps the chosen city and shows the given name', async () => {
@@ -248,6 +264,9 @@ describe('home page controls', () => {
     app = await mountApp(registry)
     await redata()
     await home().find('.topbar__follow').trigger('click')
+    // the popup's component is loaded on first use
+    await vi.dynamicImportSettled()
+    await app.flush()
     const popup = home().find('.follow')
     expect(popup.isVisible()).toBe(true)
     expect(popup.find('.follow__title').text()).toBe('Tavoli商城公众号')
@@ -272,9 +291,9 @@ describe('home page controls', () => {
       await home().find('.page-layer__scroll').trigger('scroll')
     }
     await scroll(stickyTop + 1)
-    expect(home().find('.classbar').classes()).not.toContain('classbar--sticky')
+    expect(home().find('.classbar').classes()).not.toContain('home__classbar--pinned')
     await scroll(stickyTop)
-    expect(home().find('.classbar').classes()).toContain('classbar--sticky')
+    expect(home().find('.classbar').classes()).toContain('home__classbar--pinned')
   })
 
   it('stores its tab item when its tab is tapped', async () => {

@@ -31,7 +31,7 @@ const sortItem = (control: string) => mall().find(`.sort-bar__item[data-sort="${
 const openMall = async (handlers: { adlist?: FakeHandler; productlist?: FakeHandler } = {}) => {
   const api = scriptApi({
     adlist: ({ adv }) => ({ code: 0, list: ads[adv] ?? [] }),
-    productlist: ({ page }) => ({ code: 0, list: productPage(page) }),
+    productlist: ({ page = 1 }) => ({ code: 0, list: productPage(page) }),
     ...handlers,
   })
   app = await mountApp(browseRegistry)

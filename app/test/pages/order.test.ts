@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AddressRecord, OrderPreview, ShopBlock, ShopBlockGood } from '@tavoli/contract'
 import { $c } from '@/common'
+import type { OrderPageApi } from '@/common/page-apis'
 import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
 import { setUpPageTests, toasts } from '../support/page-test'
@@ -163,7 +164,7 @@ describe('order confirmation', () => {
 
     await app.tap(page().find('.address'))
     expect(stack(app).at(-1)).toBe('pages/user/set/address?source=order')
-    ;($c.prePage() as { checkAddress(address: AddressRecord): void }).checkAddress(office)
+    $c.prePage<OrderPageApi>()!.checkAddress!(office)
     $c.navBack()
     await app.flush()
     expect(api.callsTo('orderbefore')[1]).toMatchObject({ area: office.areaIds })

@@ -260,7 +260,7 @@ describe('pay result page', () => {
     ['vip', '本次共支付300元', []],
   ])('type %s: "%s"', async (payType, text, events) => {
     const heard: string[] = []
-    const listeners = ['re_shoporder_detail', 're_shoporder'].map((name) => [name, () => heard.push(name)] as const)
+    const listeners = (['re_shoporder_detail', 're_shoporder'] as const).map((name) => [name, () => heard.push(name)] as const)
     listeners.forEach(([name, listener]) => $on(name, listener))
     scriptApi({})
     app = await mountApp(buyRegistry())

@@ -15,13 +15,13 @@ const classes: RootClass[] = [
 let app: MountedApp
 const page = () => app.layer()
 const searchInput = () => page().find<HTMLInputElement>('.van-search input')
-const roots = () => page().findAll('.pro-list__root')
-const chips = () => page().findAll('.pro-list__chip')
+const roots = () => page().findAll('.classbar__root')
+const chips = () => page().findAll('.classbar__chip')
 
 const openList = async (url = '/pages/pro/list', handlers: { proclass?: FakeHandler; productlist?: FakeHandler } = {}) => {
   const api = scriptApi({
     proclass: () => ({ code: 0, list: classes }),
-    productlist: ({ page }) => ({ code: 0, list: productPage(page) }),
+    productlist: ({ page = 1 }) => ({ code: 0, list: productPage(page) }),
     ...handlers,
   })
   app = await mountApp(browseRegistry)
@@ -46,7 +46,7 @@ describe('product list page', () => {
     expect(page().find('.van-search__action').exists()).toBe(false)
     expect(api.callsTo('proclass')).toEqual([{ classid: ROOT_CLASSES }])
     expect(api.callsTo('productlist')).toEqual([{ pagesize: 10, page: 1, search: { classid: 'c-home', keyword: '' } }])
-    expect(page().find('.pro-list__root--on').text()).toBe('积分')
+    expect(page().find('.classbar__root--on').text()).toBe('积分')
     expect(chips().map((chip) => chip.text())).toEqual(['家居', '食品'])
     expect(shownTitles(app)).toHaveLength(10)
     expect(page().find('.prolist--list').exists()).toBe(true)
@@ -64,7 +64,7 @@ describe('product list page', () => {
       { classid: 'c-home', keyword: '绿茶 礼盒' },
       { classid: 'c-food', keyword: '绿茶 礼盒' },
     ])
-    expect(page().find('.pro-list__chip--on').text()).toBe('食品')
+    expect(page().find('.classbar__chip--on').text()).toBe('食品')
     expect(api.callsTo('productlist').every((data) => data.page === 1)).toBe(true)
   })
 

@@ -37,7 +37,7 @@ const sortItem = (control: string) => page().find(`.sort-bar__item[data-sort="${
 const openShop = async (handlers: { shopdetail?: FakeHandler; productlist?: FakeHandler } = {}, url = '/pages/pro/shop?_id=' + SHOP_ID) => {
   const api = scriptApi({
     shopdetail: () => ({ code: 0, result: shopRecord }),
-    productlist: ({ page }) => ({ code: 0, list: productPage(page) }),
+    productlist: ({ page = 1 }) => ({ code: 0, list: productPage(page) }),
     ...handlers,
   })
   app = await mountApp(browseRegistry)

@@ -14,11 +14,11 @@ describe('events', () => {
   it('delivers to subscribers until they unsubscribe; once delivers once', () => {
     const seen: string[] = []
     const onA = (p: string) => seen.push('a:' + p)
-    $on('e', onA)
-    $once('e', (p: string) => seen.push('once:' + p))
-    $emit('e', '1')
-    $off('e', onA)
-    $emit('e', '2')
+    $on('removeboxorder', onA)
+    $once('removeboxorder', (p) => seen.push('once:' + p))
+    $emit('removeboxorder', '1')
+    $off('removeboxorder', onA)
+    $emit('removeboxorder', '2')
     expect(seen).toEqual(['a:1', 'once:1'])
   })
 
@@ -26,14 +26,14 @@ describe('events', () => {
     const seen: string[] = []
     const first = () => {
       seen.push('first')
-      $off('f', first)
+      $off('re_shoporder', first)
     }
-    $on('f', first)
-    $on('f', () => seen.push('second'))
-    $emit('f')
-    $emit('f')
+    $on('re_shoporder', first)
+    $on('re_shoporder', () => seen.push('second'))
+    $emit('re_shoporder')
+    $emit('re_shoporder')
     expect(seen).toEqual(['first', 'second', 'second'])
-    $off('f')
+    $off('re_shoporder')
   })
 })
 

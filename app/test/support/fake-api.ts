@@ -1,35 +1,48 @@
 /** A scripted stand-in for `$api`: answers per endpoint and records every call. */
-import { endpointNames, type EndpointName } from '@tavoli/contract'
-import { $api, type ApiFn } from '@/config/api'
-import type { ApiReply } from '@/config/request'
+import { endpointNames, type BodyOf, type EndpointName } from '@tavoli/contract'
+import { $api, type Api, type ApiReply } from '@/config/api'
 
-export type FakeReply = Partial<ApiReply> & Record<string, unknown>
-export type FakeHandler = (data: any) => FakeReply | Promise<FakeReply>
-export interface RecordedCall { name: EndpointName; data: any }
+/** Fixtures may leave out what a test does not read; what they do give must fit the endpoint's reply. */
+type DeepPartial<T> = T extends (infer U)[] ? DeepPartial<U>[] : T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T
+
+export type FakeReply<N extends EndpointName | undefined = undefined> = N extends EndpointName ? DeepPartial<ApiReply<N>> : Record<string, any>
+
+/**
+ * An endpoint's scripted answer; it may throw to stand for a failed call. Without a name it is a
+ * loose handler for helpers shared by several endpoints.
+ */
+export type FakeHandler<N extends EndpointName | undefined = undefined> = N extends EndpointName
+  ? (data: BodyOf<N>) => FakeReply<N> | Promise<FakeReply<N>>
+  : (data: any) => Record<string, unknown> | Promise<Record<string, unknown>>
+
+export type FakeHandlers = { [N in EndpointName]?: FakeHandler<N> }
+
+export interface RecordedCall { name: EndpointName; data: unknown }
 
 const originals = { ...$api }
 const calls: RecordedCall[] = []
 
-export const UNSCRIPTED: FakeReply = { code: 1, msg: 'unscripted' }
+export const UNSCRIPTED = { code: 1, msg: 'unscripted' }
+
+const fakeFor = <N extends EndpointName>(name: N, handler: FakeHandlers[N]) =>
+  (async (data?: BodyOf<N>) => {
+    calls.push({ name, data })
+    return handler ? await (handler as (data?: BodyOf<N>) => unknown)(data) : { ...UNSCRIPTED }
+  }) as unknown as Api[N]
 
 /**
- * Replaces every `$api` function: scripted names answer through their handler (which may throw to
- * stand for a failed call), the rest answer {code: 1, msg: 'unscripted'}. Undo with `restoreApi()`.
+ * Replaces every `$api` function: scripted names answer through their handler, the rest answer
+ * {code: 1, msg: 'unscripted'}. Undo with `restoreApi()`.
  */
-export function scriptApi(handlers: Partial<Record<EndpointName, FakeHandler>>) {
+export function scriptApi(handlers: FakeHandlers) {
   calls.length = 0
-  for (const name of endpointNames) {
-    const fake = async (data?: object) => {
-      calls.push({ name, data })
-      const handler = handlers[name]
-      return (handler ? await handler(data) : { ...UNSCRIPTED }) as ApiReply
-    }
-    $api[name] = fake as ApiFn
-  }
+  const fakes: Partial<Api> = {}
+  for (const name of endpointNames) Object.assign(fakes, { [name]: fakeFor(name, handlers[name]) })
+  Object.assign($api, fakes)
   return {
     calls,
     /** The data of each call to `name`, in order. */
-    callsTo: (name: EndpointName) => calls.filter((call) => call.name === name).map((call) => call.data),
+    callsTo: (name: EndpointName): any[] => calls.filter((call) => call.name === name).map((call) => call.data),
   }
 }
 

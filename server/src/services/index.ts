@@ -1,7 +1,10 @@
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
 import { createSmsGateway, type SmsGateway } from '../sandbox/sms'
+import type { SandboxRegistry } from '../sandbox/registry'
+import { createSandbox } from '../sandbox/stand-ins'
 import { createWechatGateway, type WechatGateway } from '../sandbox/wechat'
+import { createScheduler, type Scheduler } from '../scheduler'
 import type { ServerSettings } from '../settings'
 import { createAreaChains, type AreaChains } from './area-chains'
 import { createSellableItems, type SellableItems } from './sellable-items'
@@ -19,17 +22,27 @@ export interface Services {
   sellable: SellableItems
   areaChains: AreaChains
   wechat: WechatGateway
+  /** Jobs at a time or on a schedule; modules define their handlers while the server is built. */
+  scheduler: Scheduler
+  /** The operator actions under /sandbox/; null with the sandbox off. */
+  sandbox: SandboxRegistry | null
 }
 
 export function createServices(db: Db, clock: Clock, settings: ServerSettings): Services {
+  const tokens = createTokenService(db, clock)
+  const users = createUserService(db, clock)
+  const sms = createSmsGateway(settings.sandbox, clock)
+  const wechat = createWechatGateway(settings.sandbox, db, clock)
   return {
-    tokens: createTokenService(db, clock),
-    users: createUserService(db, clock),
+    tokens,
+    users,
     uploads: createUploadPolicies(settings.uploadSecret, clock),
     smsCodes: createSmsCodeService(db, clock),
-    sms: createSmsGateway(settings.sandbox, clock),
+    sms,
     sellable: createSellableItems(db),
     areaChains: createAreaChains(db),
-    wechat: createWechatGateway(settings.sandbox, db, clock),
+    wechat,
+    scheduler: createScheduler(db, clock),
+    sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
   }
 }

@@ -5,6 +5,7 @@ import { openDatabase, type Db } from '../../src/db/connection'
 import { migrate } from '../../src/db/migrate'
 import { seedDemoData } from '../../src/db/seed'
 import { demoMobile } from '../../src/db/seed/users'
+import type { Scheduler } from '../../src/scheduler'
 import { createTokenService } from '../../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../../src/settings'
 
@@ -14,7 +15,9 @@ export const testStart = '2026-12-15T01:44:59.000Z'
 export interface TestServer {
   app: FastifyInstance
   db: Db
+  /** Advancing or setting it runs the jobs that fall due on the way, as the server's timer would. */
   clock: TestClock
+  scheduler: Scheduler
   settings: ServerSettings
   /** A fresh bearer token for the seeded user with this mobile number (the demo user by default). */
   tokenFor(mobile?: string): string
@@ -48,6 +51,7 @@ export function buildTestServer({ streets = false, settings: overrides = {} }: T
     app,
     db,
     clock,
+    scheduler: app.scheduler,
     settings,
     tokenFor(mobile = demoMobile) {
       const user = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)

@@ -3,6 +3,7 @@ import { accountsSchema } from './002-accounts'
 import { mallSchema } from './003-mall'
 import { addressesSchema } from './004-addresses'
 import { ordersSchema } from './005-orders'
+import { scheduledJobsSchema } from './006-scheduled-jobs'
 
 /** Schema steps in order; step n brings the database to user_version n. Never edit a released step: add one. */
-export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema]
+export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema]

@@ -1,16 +1,14 @@
-import type { AddressIdRequest, AddressRecord, PageRequest } from '@tavoli/contract'
-import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
+import type { AddressRecord } from '@tavoli/contract'
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok, okList } from '../../envelope'
-import { objectOf } from '../../schemas'
 import { pageWindow } from '../../services/paging'
 import { newRecordId } from '../../services/record-ids'
 import { checkAddressForm, type AddressInput } from './address-form'
 import { createAddressRepository } from './repository'
-import { addressIdBody, addressListBody, addressSaveBody } from './schemas'
 
 const notFound = '地址不存在'
 
-export function addressEndpoints({ db, clock, services: { areaChains } }: ModuleDeps): EndpointTable {
+export function addressEndpoints({ db, clock, services: { areaChains } }: ModuleDeps): EndpointList {
   const addresses = createAddressRepository(db)
 
   /**
@@ -18,7 +16,7 @@ export function addressEndpoints({ db, clock, services: { areaChains } }: Module
    * user's other default; the user's first address is the default whatever the form says.
    */
   const saveAddress = db.transaction((userId: string, input: AddressInput) => {
-    const id = input._id ? input._id.toLowerCase() : null
+    const id = input._id || null
     if (id && !addresses.own(userId, id)) return fail(notFound)
     const checked = checkAddressForm(input, areaChains)
     if (!checked.ok) return fail(checked.msg)
@@ -40,32 +38,21 @@ export function addressEndpoints({ db, clock, services: { areaChains } }: Module
     return done('设置成功')
   })
 
-  const addresssave: Endpoint<AddressInput> = {
-    body: addressSaveBody,
-    handle: (body, { user }) => saveAddress(user!.id, body),
-  }
+  const addresssave = userEndpoint('addresssave', (body, { user }) => saveAddress(user.id, body))
 
-  const addresslist: Endpoint<PageRequest> = {
-    body: addressListBody,
-    handle: (body, { user }) => okList(addresses.page(user!.id, pageWindow(body))),
-  }
+  const addresslist = userEndpoint('addresslist', (body, { user }) => okList(addresses.page(user.id, pageWindow(body))))
 
   /** Removing the default address leaves the user without one; no other address takes its place. */
-  const addressremove: Endpoint<AddressIdRequest> = {
-    body: addressIdBody,
-    handle: ({ _id }, { user }) => (addresses.remove(user!.id, _id.toLowerCase()) ? done('删除成功') : fail(notFound)),
-  }
+  const addressremove = userEndpoint('addressremove', ({ _id }, { user }) =>
+    addresses.remove(user.id, _id) ? done('删除成功') : fail(notFound),
+  )
 
   /** The default address, or an empty result when the user has none. */
-  const addressmoren: Endpoint<Record<string, never>> = {
-    body: objectOf({}),
-    handle: (_body, { user }) => ok<AddressRecord | Record<string, never>>(addresses.defaultOf(user!.id) ?? {}),
-  }
+  const addressmoren = userEndpoint('addressmoren', (_body, { user }) =>
+    ok(addresses.defaultOf(user.id) ?? {}),
+  )
 
-  const addresssetmoren: Endpoint<AddressIdRequest> = {
-    body: addressIdBody,
-    handle: ({ _id }, { user }) => makeDefault(user!.id, _id.toLowerCase()),
-  }
+  const addresssetmoren = userEndpoint('addresssetmoren', ({ _id }, { user }) => makeDefault(user.id, _id))
 
-  return { addresssave, addresslist, addressremove, addressmoren, addresssetmoren }
+  return [addresssave, addresslist, addressremove, addressmoren, addresssetmoren]
 }

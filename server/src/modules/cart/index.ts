@@ -1,20 +1,19 @@
-import type { CartAddRequest, CartAddResult, CartCount, CartEditRequest, CartRemoveRequest } from '@tavoli/contract'
-import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
+import type { CartAddRequest, CartAddResult, CartCount, CartEditRequest } from '@tavoli/contract'
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok, okList } from '../../envelope'
-import { objectOf, optionalRecordId, recordId, text } from '../../schemas'
 import { quantityRefusal } from '../../services/purchase-limits'
 import { newRecordId } from '../../services/record-ids'
 import { createCartRepository } from './repository'
 
-export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps): EndpointTable {
+export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps): EndpointList {
   const cart = createCartRepository(db)
 
   /** Adds units to the user's line of the product and SKU, or opens the line; the merged line must fit stock and quota. */
   const addToCart = db.transaction((userId: string, { productid, shopid, amount, skulistid }: CartAddRequest) => {
-    const found = sellable.find(productid.toLowerCase(), skulistid ? skulistid.toLowerCase() : null)
+    const found = sellable.find(productid, skulistid || null)
     if (!found.ok) return fail(found.msg)
     const { item } = found
-    if (item.shopId !== shopid.toLowerCase()) return fail('商品与店铺不符')
+    if (item.shopId !== shopid) return fail('商品与店铺不符')
     if (item.scorebuy) return fail('积分商品请直接兑换')
 
     const key = { userId, productId: item.productId, skuId: item.skuId }
@@ -33,7 +32,7 @@ export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps)
   /** Sets the quantity of one of the user's lines; the line, and the product over all its lines, must fit stock and quota. */
   const editLine = db.transaction((userId: string, { cartid, amount }: CartEditRequest) => {
     if (amount < 1) return fail('购买数量不能少于1')
-    const line = cart.ownLine(userId, cartid.toLowerCase())
+    const line = cart.ownLine(userId, cartid)
     if (!line) return fail('购物车商品不存在')
     const found = sellable.find(line.productId, line.skuId)
     if (!found.ok) return fail(found.msg)
@@ -43,44 +42,20 @@ export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps)
     return ok<CartAddResult>({ _id: line.id, amount })
   })
 
-  const cartadd: Endpoint<CartAddRequest> = {
-    body: objectOf(
-      {
-        productid: recordId,
-        shopid: recordId,
-        amount: { type: 'integer', minimum: 1, maximum: 9999 },
-        skulistid: optionalRecordId,
-        skustr: text(200),
-      },
-      ['productid', 'shopid', 'amount'],
-    ),
-    handle: (body, { user }) => addToCart(user!.id, body),
-  }
+  const cartadd = userEndpoint('cartadd', (body, { user }) => addToCart(user.id, body))
 
   /** The units in the user's cart, all lines together. */
-  const cartnum: Endpoint<Record<string, never>> = {
-    body: objectOf({}),
-    handle: (_body, { user }) => ok<CartCount>({ cartnum: cart.units(user!.id) }),
-  }
+  const cartnum = userEndpoint('cartnum', (_body, { user }) => ok<CartCount>({ cartnum: cart.units(user.id) }))
 
-  const cartlist: Endpoint<Record<string, never>> = {
-    body: objectOf({}),
-    handle: (_body, { user }) => okList(cart.list(user!.id)),
-  }
+  const cartlist = userEndpoint('cartlist', (_body, { user }) => okList(cart.list(user.id)))
 
-  const cartedit: Endpoint<CartEditRequest> = {
-    body: objectOf({ cartid: recordId, amount: { type: 'integer', maximum: 9999 } }, ['cartid', 'amount']),
-    handle: (body, { user }) => editLine(user!.id, body),
-  }
+  const cartedit = userEndpoint('cartedit', (body, { user }) => editLine(user.id, body))
 
   /** Removes the user's own lines among those named; identifiers of other users' lines are passed over. */
-  const cartremove: Endpoint<CartRemoveRequest> = {
-    body: objectOf({ cartid: { type: 'array', items: recordId, minItems: 1, maxItems: 200 } }, ['cartid']),
-    handle: ({ cartid }, { user }) => {
-      cart.remove(user!.id, cartid.map((id) => id.toLowerCase()))
-      return done('删除成功')
-    },
-  }
+  const cartremove = userEndpoint('cartremove', ({ cartid }, { user }) => {
+    cart.remove(user.id, cartid)
+    return done('删除成功')
+  })
 
-  return { cartadd, cartnum, cartlist, cartedit, cartremove }
+  return [cartadd, cartnum, cartlist, cartedit, cartremove]
 }

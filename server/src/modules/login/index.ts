@@ -1,19 +1,17 @@
 import { randomBytes } from 'node:crypto'
-import type { AccLoginRequest, FindPwdRequest, MobileLoginRequest, RegRequest, TokenLoginRequest } from '@tavoli/contract'
-import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
+import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, refusals } from '../../services/account-rules'
 import { hashPassword, verifyPassword } from '../../services/passwords'
 import { toUserRecord } from '../../services/user-record'
 import type { Device } from '../../services/users'
 import { createRegistration } from './registration'
-import { accLoginBody, findPwdBody, mobileLoginBody, regBody, tokenLoginBody } from './schemas'
 
 const wrongLogin = '手机号或密码错误'
 
 const deviceOf = ({ platform = '', os = '', osv = '', version = '', model = '' }: Partial<Device>): Device => ({ platform, os, osv, version, model })
 
-export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointTable {
+export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointList {
   const registration = createRegistration(db, clock)
 
   /** Unknown numbers are checked against a hash too, so that they take as long to refuse as wrong passwords. */
@@ -27,80 +25,65 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes 
   }
 
   /** Restores a stored login: the same token, the user's fresh record. */
-  const tokenlogin: Endpoint<TokenLoginRequest> = {
-    body: tokenLoginBody,
-    handle({ token, ...device }) {
-      const userId = tokens.resolve(token)
-      const user = userId ? users.findById(userId) : undefined
-      if (!user) return fail('登录已失效，请重新登录')
-      tokens.renew(token)
-      users.recordLogin(user.id, deviceOf(device))
-      return ok(toUserRecord(user, token))
-    },
-  }
+  const tokenlogin = guestEndpoint('tokenlogin', ({ token, ...device }) => {
+    const userId = tokens.resolve(token)
+    const user = userId ? users.findById(userId) : undefined
+    if (!user) return fail('登录已失效，请重新登录')
+    tokens.renew(token)
+    users.recordLogin(user.id, deviceOf(device))
+    return ok(toUserRecord(user, token))
+  })
 
-  const mobilelogin: Endpoint<MobileLoginRequest> = {
-    body: mobileLoginBody,
-    handle({ mobile, mobilecode, ...device }) {
-      if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
-      const proof = smsCodes.match(mobile, 'login', mobilecode)
-      if (!proof) return fail(refusals.wrongCode)
-      const user = users.findByMobile(mobile)
-      if (!user) return fail(refusals.mobileUnregistered)
-      smsCodes.spend(proof)
-      return logIn(user.id, device)
-    },
-  }
+  const mobilelogin = guestEndpoint('mobilelogin', ({ mobile, mobilecode, ...device }) => {
+    if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
+    const proof = smsCodes.match(mobile, 'login', mobilecode)
+    if (!proof) return fail(refusals.wrongCode)
+    const user = users.findByMobile(mobile)
+    if (!user) return fail(refusals.mobileUnregistered)
+    smsCodes.spend(proof)
+    return logIn(user.id, device)
+  })
 
   /** A wrong password and an unknown number get the same answer. */
-  const acclogin: Endpoint<AccLoginRequest> = {
-    body: accLoginBody,
-    async handle({ mobile, password, ...device }) {
-      const user = isMobileNumber(mobile) ? users.findByMobile(mobile) : undefined
-      const matches = await verifyPassword(password, user ? user.password_hash : hashForUnknownNumbers())
-      if (!user || !matches) return fail(wrongLogin)
-      return logIn(user.id, device)
-    },
-  }
+  const acclogin = guestEndpoint('acclogin', async ({ mobile, password, ...device }) => {
+    const user = isMobileNumber(mobile) ? users.findByMobile(mobile) : undefined
+    const matches = await verifyPassword(password, user ? user.password_hash : hashForUnknownNumbers())
+    if (!user || !matches) return fail(wrongLogin)
+    return logIn(user.id, device)
+  })
 
-  const doreg: Endpoint<RegRequest> = {
-    body: regBody,
-    handle({ mobile, mobilecode, password, password2, usercode = '', ...device }) {
-      if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
-      const passwordRefusal = loginPasswordRefusal(password, password2)
-      if (passwordRefusal) return fail(passwordRefusal)
-      const inviterId = usercode.trim() ? registration.inviterOf(usercode) : null
-      if (usercode.trim() && !inviterId) return fail('邀请码不存在')
-      if (users.findByMobile(mobile)) return fail(refusals.mobileRegistered)
-      const proof = smsCodes.match(mobile, 'reg', mobilecode)
-      if (!proof) return fail(refusals.wrongCode)
-      const userId = db.transaction(() => {
-        smsCodes.spend(proof)
-        return registration.create({ mobile, password, inviterId })
-      })()
-      return logIn(userId, device)
-    },
-  }
+  const doreg = guestEndpoint('doreg', ({ mobile, mobilecode, password, password2, usercode = '', ...device }) => {
+    if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
+    const passwordRefusal = loginPasswordRefusal(password, password2)
+    if (passwordRefusal) return fail(passwordRefusal)
+    const inviterId = usercode.trim() ? registration.inviterOf(usercode) : null
+    if (usercode.trim() && !inviterId) return fail('邀请码不存在')
+    if (users.findByMobile(mobile)) return fail(refusals.mobileRegistered)
+    const proof = smsCodes.match(mobile, 'reg', mobilecode)
+    if (!proof) return fail(refusals.wrongCode)
+    const userId = db.transaction(() => {
+      smsCodes.spend(proof)
+      return registration.create({ mobile, password, inviterId })
+    })()
+    return logIn(userId, device)
+  })
 
   /** Sets a new login password and ends every login made with the old one. */
-  const findpwd: Endpoint<FindPwdRequest> = {
-    body: findPwdBody,
-    handle({ mobile, mobilecode, password, password2 }) {
-      if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
-      const passwordRefusal = loginPasswordRefusal(password, password2)
-      if (passwordRefusal) return fail(passwordRefusal)
-      const user = users.findByMobile(mobile)
-      if (!user) return fail(refusals.mobileUnregistered)
-      const proof = smsCodes.match(mobile, 'forget', mobilecode)
-      if (!proof) return fail(refusals.wrongCode)
-      db.transaction(() => {
-        smsCodes.spend(proof)
-        users.setPassword(user.id, password)
-        tokens.revokeAll(user.id)
-      })()
-      return done('密码找回成功')
-    },
-  }
+  const findpwd = guestEndpoint('findpwd', ({ mobile, mobilecode, password, password2 }) => {
+    if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
+    const passwordRefusal = loginPasswordRefusal(password, password2)
+    if (passwordRefusal) return fail(passwordRefusal)
+    const user = users.findByMobile(mobile)
+    if (!user) return fail(refusals.mobileUnregistered)
+    const proof = smsCodes.match(mobile, 'forget', mobilecode)
+    if (!proof) return fail(refusals.wrongCode)
+    db.transaction(() => {
+      smsCodes.spend(proof)
+      users.setPassword(user.id, password)
+      tokens.revokeAll(user.id)
+    })()
+    return done('密码找回成功')
+  })
 
-  return { tokenlogin, mobilelogin, acclogin, doreg, findpwd }
+  return [tokenlogin, mobilelogin, acclogin, doreg, findpwd]
 }

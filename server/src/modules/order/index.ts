@@ -1,12 +1,11 @@
 import { ReplyCode, type CheckoutProduct, type OrderBeforeRequest, type OrderSaveReply, type OrderSaveRequest } from '@tavoli/contract'
-import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { refusingTransaction } from '../../services/refusal'
 import { createCheckoutPricing, type CheckoutSource } from './checkout'
 import { createOrderPlacement, type DeliveryAddress } from './placement'
 import { toOrderPreview } from './preview'
 import { createOrderRepository, type PendingCheckout } from './repository'
-import { orderBeforeBody, orderSaveBody } from './schemas'
 
 export const orderRefusals = {
   orderType: '暂不支持该订单类型',
@@ -18,15 +17,15 @@ export const orderRefusals = {
 const isShopOrder = (ordertype: string | undefined) => !ordertype || ordertype === 'shop'
 
 const pendingOf = (product: CheckoutProduct): PendingCheckout => ({
-  productId: product.productid.toLowerCase(),
-  skuId: product.skulistid ? product.skulistid.toLowerCase() : null,
+  productId: product.productid,
+  skuId: product.skulistid || null,
   amount: product.amount,
 })
 
 const productSource = (pending: PendingCheckout): CheckoutSource => ({ kind: 'product', ...pending })
 
 /** Mall checkout: the order preview, and placing the orders it shows. */
-export function orderEndpoints({ db, clock, services: { sellable, areaChains } }: ModuleDeps): EndpointTable {
+export function orderEndpoints({ db, clock, services: { sellable, areaChains } }: ModuleDeps): EndpointList {
   const orders = createOrderRepository(db)
   const priceCheckout = createCheckoutPricing(sellable, orders)
   const placeOrders = createOrderPlacement(orders, clock)
@@ -51,7 +50,7 @@ export function orderEndpoints({ db, clock, services: { sellable, areaChains } }
       source = productSource(pending)
       orders.savePending(userId, pending, now)
     } else {
-      source = { kind: 'cart', cartLineIds: cartid ? cartid.map((id) => id.toLowerCase()) : [] }
+      source = { kind: 'cart', cartLineIds: cartid ? cartid : [] }
       orders.dropPending(userId)
     }
     const priced = priceCheckout(userId, source)
@@ -64,7 +63,7 @@ export function orderEndpoints({ db, clock, services: { sellable, areaChains } }
     if (!address) return fail(orderRefusals.noAddress)
     let source: CheckoutSource
     if (body.product) source = productSource(pendingOf(body.product))
-    else if (body.cartid && body.cartid.length > 0) source = { kind: 'cart', cartLineIds: body.cartid.map((id) => id.toLowerCase()) }
+    else if (body.cartid && body.cartid.length > 0) source = { kind: 'cart', cartLineIds: body.cartid }
     else {
       const pending = orders.pending(userId, clock.now().getTime())
       if (!pending) return fail(orderRefusals.expired, ReplyCode.notPossible)
@@ -72,21 +71,15 @@ export function orderEndpoints({ db, clock, services: { sellable, areaChains } }
     }
     const priced = priceCheckout(userId, source)
     if (!priced.ok) return priced.reply
-    const notes = new Map((body.shopProList ?? []).map((block) => [block.shopid?.toLowerCase() ?? '', block.note?.trim() ?? '']))
+    const notes = new Map((body.shopProList ?? []).map((block) => [block.shopid ?? '', block.note?.trim() ?? '']))
     const bothorderid = placeOrders(userId, priced.checkout, address, notes)
     orders.dropPending(userId)
     return { code: 0, msg: '订单提交成功', bothorderid }
   })
 
-  const orderbefore: Endpoint<OrderBeforeRequest> = {
-    body: orderBeforeBody,
-    handle: (body, { user }) => previewOrders(user!.id, body),
-  }
+  const orderbefore = userEndpoint('orderbefore', (body, { user }) => previewOrders(user.id, body))
 
-  const ordersave: Endpoint<OrderSaveRequest> = {
-    body: orderSaveBody,
-    handle: (body, { user }) => saveOrders(user!.id, body),
-  }
+  const ordersave = userEndpoint('ordersave', (body, { user }) => saveOrders(user.id, body))
 
-  return { orderbefore, ordersave }
+  return [orderbefore, ordersave]
 }

@@ -12,7 +12,9 @@ export interface ProductFilter {
 }
 
 /** A summary row as the list reply carries it; `scorebuy` is 0/1 here and a boolean once serialised. */
-export type ProductSummaryRow = Omit<ProductSummary, 'scorebuy'> & { scorebuy: number }
+type ProductSummaryRow = Omit<ProductSummary, 'scorebuy'> & { scorebuy: number }
+
+const toSummary = (row: ProductSummaryRow): ProductSummary => ({ ...row, scorebuy: row.scorebuy === 1 })
 
 const orderBy: Record<ProductSort, string> = {
   1: 'p.sort, p.id',
@@ -41,7 +43,7 @@ export function createProductRepository(db: Db) {
   const productLists = Object.fromEntries(
     Object.entries(orderBy).map(([sort, order]) => [sort, db.prepare<ProductFilter & PageWindow, ProductSummaryRow>(productListSql(order))]),
   ) as Record<ProductSort, Statement<ProductFilter & PageWindow, ProductSummaryRow>>
-  const listPages = createCatalogueCache<ProductSummaryRow[]>(db)
+  const listPages = createCatalogueCache<ProductSummary[]>(db)
 
   return {
     rootClass: (id: string) => rootClass.get(id),
@@ -50,7 +52,7 @@ export function createProductRepository(db: Db) {
     products: (filter: ProductFilter, sort: ProductSort, window: PageWindow) =>
       listPages(
         `${sort}|${filter.classid}|${filter.attr}|${filter.shopid}|${filter.keyword}|${window.limit}|${window.offset}`,
-        () => productLists[sort].all({ ...filter, ...window }),
+        () => productLists[sort].all({ ...filter, ...window }).map(toSummary),
       ),
   }
 }

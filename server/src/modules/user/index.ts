@@ -1,87 +1,69 @@
-import type { SetMobileRequest, SetPayPwdRequest, SetPwdRequest } from '@tavoli/contract'
 import { bearerToken } from '../../auth'
-import type { Endpoint, EndpointTable, ModuleDeps } from '../../endpoint'
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, payPasswordRefusal, refusals } from '../../services/account-rules'
 import { toUserRecord } from '../../services/user-record'
-import { objectOf } from '../../schemas'
-import { profileChanges, type ProfileInput } from './profile'
+import { profileChanges } from './profile'
 import { createUserRepository } from './repository'
-import { setMobileBody, setPayPwdBody, setPwdBody, userSaveBody } from './schemas'
 
 /** The logged-in user's own account: every endpoint here needs a user and touches only that user's row. */
-export function userEndpoints({ db, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointTable {
+export function userEndpoints({ db, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointList {
   const accounts = createUserRepository(db)
 
-  const userdetail: Endpoint<object> = {
-    body: objectOf({}),
-    handle: (_body, { user }) => ok(toUserRecord(user!)),
-  }
+  const userdetail = userEndpoint('userdetail', (_body, { user }) => ok(toUserRecord(user)))
 
-  const usersave: Endpoint<ProfileInput> = {
-    body: userSaveBody,
-    handle(body, { user }) {
-      const check = profileChanges(body)
-      if (!check.ok) return fail(check.msg)
-      accounts.saveProfile(user!.id, check.changes)
-      return done('保存成功')
-    },
-  }
+  const usersave = userEndpoint('usersave', (body, { user }) => {
+    const check = profileChanges(body)
+    if (!check.ok) return fail(check.msg)
+    accounts.saveProfile(user.id, check.changes)
+    return done('保存成功')
+  })
 
-  const setpaypwd: Endpoint<SetPayPwdRequest> = {
-    body: setPayPwdBody,
-    handle({ mobile, mobilecode, password, password2 }, { user }) {
-      if (mobile !== user!.mobile) return fail(refusals.notOwnMobile)
-      const passwordRefusal = payPasswordRefusal(password, password2)
-      if (passwordRefusal) return fail(passwordRefusal)
-      const proof = smsCodes.match(mobile, 'info', mobilecode)
-      if (!proof) return fail(refusals.wrongCode)
-      db.transaction(() => {
-        smsCodes.spend(proof)
-        accounts.setPayPassword(user!.id, password)
-      })()
-      return done('支付密码设置成功')
-    },
-  }
+  const setpaypwd = userEndpoint('setpaypwd', ({ mobile, mobilecode, password, password2 }, { user }) => {
+    if (mobile !== user.mobile) return fail(refusals.notOwnMobile)
+    const passwordRefusal = payPasswordRefusal(password, password2)
+    if (passwordRefusal) return fail(passwordRefusal)
+    const proof = smsCodes.match(mobile, 'info', mobilecode)
+    if (!proof) return fail(refusals.wrongCode)
+    db.transaction(() => {
+      smsCodes.spend(proof)
+      accounts.setPayPassword(user.id, password)
+    })()
+    return done('支付密码设置成功')
+  })
 
   /** Sets a new login password; the login that made the change stays, every other one ends. */
-  const setpwd: Endpoint<SetPwdRequest> = {
-    body: setPwdBody,
-    handle({ mobile, mobilecode, password, password2 }, { user, request }) {
-      if (mobile !== user!.mobile) return fail(refusals.notOwnMobile)
-      const passwordRefusal = loginPasswordRefusal(password, password2)
-      if (passwordRefusal) return fail(passwordRefusal)
-      const proof = smsCodes.match(mobile, 'changepwd', mobilecode)
-      if (!proof) return fail(refusals.wrongCode)
-      db.transaction(() => {
-        smsCodes.spend(proof)
-        users.setPassword(user!.id, password)
-        tokens.revokeOthers(user!.id, bearerToken(request.headers.authorization)!)
-      })()
-      return done('密码设置成功')
-    },
-  }
+  const setpwd = userEndpoint('setpwd', ({ mobile, mobilecode, password, password2 }, { user, request }) => {
+    if (mobile !== user.mobile) return fail(refusals.notOwnMobile)
+    const passwordRefusal = loginPasswordRefusal(password, password2)
+    if (passwordRefusal) return fail(passwordRefusal)
+    const proof = smsCodes.match(mobile, 'changepwd', mobilecode)
+    if (!proof) return fail(refusals.wrongCode)
+    db.transaction(() => {
+      smsCodes.spend(proof)
+      users.setPassword(user.id, password)
+      tokens.revokeOthers(user.id, bearerToken(request.headers.authorization)!)
+    })()
+    return done('密码设置成功')
+  })
 
   /** Moves the account to a new number; both numbers are proven by their own codes. */
-  const setmobile: Endpoint<SetMobileRequest> = {
-    body: setMobileBody,
-    handle({ mobile1, mobilecode1, mobile2, mobilecode2 }, { user }) {
-      if (mobile1 !== user!.mobile) return fail(refusals.notOwnMobile)
-      if (!isMobileNumber(mobile2)) return fail(refusals.badMobile)
-      if (mobile2 === mobile1) return fail('新手机号不能与原手机号相同')
-      if (users.findByMobile(mobile2)) return fail(refusals.mobileTaken)
-      const oldNumberProof = smsCodes.match(mobile1, 'info', mobilecode1)
-      if (!oldNumberProof) return fail('原手机号' + refusals.wrongCode)
-      const newNumberProof = smsCodes.match(mobile2, 'info', mobilecode2)
-      if (!newNumberProof) return fail('新手机号' + refusals.wrongCode)
-      db.transaction(() => {
-        smsCodes.spend(oldNumberProof)
-        smsCodes.spend(newNumberProof)
-        accounts.setMobile(user!.id, mobile2)
-      })()
-      return done('手机号更换成功')
-    },
-  }
+  const setmobile = userEndpoint('setmobile', ({ mobile1, mobilecode1, mobile2, mobilecode2 }, { user }) => {
+    if (mobile1 !== user.mobile) return fail(refusals.notOwnMobile)
+    if (!isMobileNumber(mobile2)) return fail(refusals.badMobile)
+    if (mobile2 === mobile1) return fail('新手机号不能与原手机号相同')
+    if (users.findByMobile(mobile2)) return fail(refusals.mobileTaken)
+    const oldNumberProof = smsCodes.match(mobile1, 'info', mobilecode1)
+    if (!oldNumberProof) return fail('原手机号' + refusals.wrongCode)
+    const newNumberProof = smsCodes.match(mobile2, 'info', mobilecode2)
+    if (!newNumberProof) return fail('新手机号' + refusals.wrongCode)
+    db.transaction(() => {
+      smsCodes.spend(oldNumberProof)
+      smsCodes.spend(newNumberProof)
+      accounts.setMobile(user.id, mobile2)
+    })()
+    return done('手机号更换成功')
+  })
 
-  return { userdetail, usersave, setpaypwd, setpwd, setmobile }
+  return [userdetail, usersave, setpaypwd, setpwd, setmobile]
 }

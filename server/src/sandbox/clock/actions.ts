@@ -1,0 +1,67 @@
+import type { SandboxClockMove, SandboxClockReply } from '@tavoli/contract'
+import type { MovableClock } from '../../clock'
+import { badInputMessage, fail } from '../../envelope'
+import { formatLocalTime } from '../../services/local-time'
+import type { SandboxAction } from '../action'
+
+const hourMs = 3600_000
+const dayMs = 24 * hourMs
+
+/** How far one move may carry the clock forward: every job on the way runs before the move answers. */
+export const maxClockMoveMs = 400 * dayMs
+
+/** An instant with its offset from UTC, e.g. 2026-12-16T00:00:00+08:00 or 2026-12-15T16:00:00.000Z. */
+const isoInstant = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,3})?)?(Z|[+-]\\d{2}:\\d{2})$'
+
+/** Exactly one of the three moves: one property at most, and one of them. */
+export const clockMoveSchema = {
+  type: 'object',
+  maxProperties: 1,
+  properties: {
+    advanceMs: { type: 'integer', minimum: 0, maximum: maxClockMoveMs },
+    at: { type: 'string', pattern: isoInstant },
+    real: { const: true },
+  },
+  oneOf: [{ required: ['advanceMs'] }, { required: ['at'] }, { required: ['real'] }],
+}
+
+const invalidMove = fail(badInputMessage)
+
+/** A moment as the page's instant field shows it: Beijing time with its offset. */
+const localInstant = (at: Date) => `${formatLocalTime(at).replace(' ', 'T')}+08:00`
+
+/** The sandbox's hand on the server's clock: read it, move it forward, set it to an instant, or bring it back to real time. */
+export function clockActions(clock: MovableClock): SandboxAction[] {
+  const reading = (): SandboxClockReply => ({ code: 0, now: clock.now().getTime() })
+
+  const move = (body: SandboxClockMove) => {
+    if ('advanceMs' in body) clock.advance(body.advanceMs)
+    else if ('real' in body) clock.reset()
+    else {
+      const at = Date.parse(body.at)
+      // A date that does not exist (NaN) fails the bound too.
+      if (!(at <= clock.now().getTime() + maxClockMoveMs)) return invalidMove
+      clock.set(new Date(at))
+    }
+    return reading()
+  }
+
+  return [
+    { method: 'GET', path: 'clock', help: '服务器现在的时间（毫秒）', handler: reading },
+    {
+      method: 'POST',
+      path: 'clock',
+      help: '移动服务器时间：前进 advanceMs 毫秒、跳到时刻 at，或 real 回到真实时间；途中到期的任务先执行完再答复',
+      schema: clockMoveSchema,
+      invalidReply: invalidMove,
+      status: () => `服务器时间 ${formatLocalTime(clock.now())}（北京时间）`,
+      controls: [
+        { label: '+1 小时', body: { advanceMs: hourMs } },
+        { label: '+1 天', body: { advanceMs: dayMs } },
+        { label: '回到真实时间', body: { real: true } },
+        { label: '跳到该时刻', field: 'at', value: () => localInstant(clock.now()) },
+      ],
+      handler: (request) => move(request.body as SandboxClockMove),
+    },
+  ]
+}

@@ -1,0 +1,34 @@
+/** setTimeout refuses longer delays (it would fire at once); a farther moment is reached in several waits. */
+const maxDelayMs = 2 ** 31 - 1
+
+/** One timer, armed for the moment something falls due; it never holds the process open. */
+export function createAlarm(now: () => number, ring: () => void) {
+  let timer: NodeJS.Timeout | null = null
+  let armedFor: number | null = null
+
+  const disarm = () => {
+    if (timer) clearTimeout(timer)
+    timer = null
+    armedFor = null
+  }
+
+  const arm = (at: number | null) => {
+    disarm()
+    if (at === null) return
+    armedFor = at
+    const delay = Math.min(Math.max(at - now(), 0), maxDelayMs)
+    timer = setTimeout(() => {
+      timer = null
+      armedFor = null
+      ring()
+    }, delay)
+    timer.unref()
+  }
+
+  return {
+    arm,
+    disarm,
+    /** Whether a moment would have to be armed to ring before the armed one. */
+    isLaterThan: (at: number) => armedFor === null || at < armedFor,
+  }
+}

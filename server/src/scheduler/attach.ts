@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify'
+import type { Scheduler } from './index'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's scheduled jobs. */
+    scheduler: Scheduler
+  }
+}
+
+/** Starts the scheduler with the server (running the jobs that fell due while it was down) and stops it when the server closes. */
+export function attachScheduler(app: FastifyInstance, scheduler: Scheduler) {
+  app.decorate('scheduler', scheduler)
+  scheduler.start()
+  app.addHook('onClose', async () => scheduler.stop())
+}

@@ -1,0 +1,206 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fixedClock, sandboxClock, type Clock } from '../src/clock'
+import { openDatabase, type Db } from '../src/db/connection'
+import { migrate } from '../src/db/migrate'
+import { createScheduler } from '../src/scheduler'
+import { formatLocalTime } from '../src/services/local-time'
+import { buildTestServer, testStart } from './support/build'
+
+const minute = 60_000
+const hour = 60 * minute
+const day = 24 * hour
+const start = new Date(testStart).getTime()
+
+function migratedDb(): Db {
+  const db = openDatabase(':memory:')
+  migrate(db)
+  db.exec('CREATE TABLE notes (text TEXT NOT NULL)')
+  return db
+}
+
+/**
+ * A started scheduler with two jobs: "note" records its payload and the time the clock stands at while it
+ * runs; "write" inserts its payload into the notes table, then throws when the payload is "boom".
+ */
+function schedulerOn(db: Db, clock: Clock) {
+  const runs: string[] = []
+  const scheduler = createScheduler(db, clock)
+  scheduler.define<string>('note', (payload, job) => {
+    expect(clock.now()).toEqual(job.dueAt)
+    runs.push(`${payload}@${formatLocalTime(clock.now())}`)
+  })
+  scheduler.define<string>('write', (text) => {
+    db.prepare('INSERT INTO notes (text) VALUES (?)').run(text)
+    if (text === 'boom') throw new Error('the job broke')
+  })
+  scheduler.start()
+  return { scheduler, runs }
+}
+
+const notes = (db: Db) => db.prepare<[], { text: string }>('SELECT text FROM notes').all().map((row) => row.text)
+const statuses = (db: Db) => db.prepare('SELECT payload, status FROM scheduled_jobs ORDER BY id').all()
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('jobs at a time', () => {
+  it('run once each, in due order (ties in scheduling order), with the clock at their due time', () => {
+    const clock = fixedClock(testStart)
+    const { scheduler, runs } = schedulerOn(migratedDb(), clock)
+    scheduler.at(start + 3 * hour, 'note', 'c')
+    scheduler.at(start + hour, 'note', 'a')
+    scheduler.at(new Date(start + hour), 'note', 'b')
+    scheduler.at(start + 5 * hour, 'note', 'later')
+
+    clock.advance(3 * hour)
+    expect(runs).toEqual(['a@2026-12-15 10:44:59', 'b@2026-12-15 10:44:59', 'c@2026-12-15 12:44:59'])
+    expect(clock.now().getTime()).toBe(start + 3 * hour)
+
+    clock.set(testStart)
+    clock.set(new Date(start + 5 * hour))
+    expect(runs).toEqual(['a@2026-12-15 10:44:59', 'b@2026-12-15 10:44:59', 'c@2026-12-15 12:44:59', 'later@2026-12-15 14:44:59'])
+  })
+
+  it('are scheduled once per key, also after they ran', () => {
+    const clock = fixedClock(testStart)
+    const { scheduler, runs } = schedulerOn(migratedDb(), clock)
+    scheduler.at(start + hour, 'note', 'first', 'order-1')
+    scheduler.at(start + 2 * hour, 'note', 'again', 'order-1')
+    clock.advance(hour)
+    scheduler.at(start + 2 * hour, 'note', 'after', 'order-1')
+    clock.advance(day)
+    expect(runs).toEqual(['first@2026-12-15 10:44:59'])
+  })
+
+  it('roll a throwing job back, log it, mark it failed and never retry it, while the others run', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const clock = fixedClock(testStart)
+    const db = migratedDb()
+    const { scheduler } = schedulerOn(db, clock)
+    for (const [n, text] of ['a', 'boom', 'c'].entries()) scheduler.at(start + (n + 1) * hour, 'write', text)
+
+    clock.advance(3 * hour)
+    clock.advance(day)
+    expect(notes(db)).toEqual(['a', 'c'])
+    expect(statuses(db)).toEqual([
+      { payload: '"a"', status: 'done' },
+      { payload: '"boom"', status: 'failed' },
+      { payload: '"c"', status: 'done' },
+    ])
+    expect(error).toHaveBeenCalledOnce()
+    expect(error).toHaveBeenCalledWith('scheduled job write failed:', new Error('the job broke'))
+  })
+
+  it('refuse what cannot run: a name without handler, a name defined twice, an asynchronous handler', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const clock = fixedClock(testStart)
+    const db = migratedDb()
+    const { scheduler } = schedulerOn(db, clock)
+    expect(() => scheduler.at(start + hour, 'nobody')).toThrow(/no handler/)
+    expect(() => scheduler.define('note', () => {})).toThrow(/twice/)
+    scheduler.define('later', async () => {})
+    scheduler.at(start + hour, 'later', 'async')
+    clock.advance(hour)
+    expect(statuses(db)).toEqual([{ payload: '"async"', status: 'failed' }])
+    expect(error).toHaveBeenCalledWith('scheduled job later failed:', new TypeError('the handler of job later is asynchronous'))
+  })
+})
+
+describe('recurring jobs', () => {
+  it.each([
+    ['an interval', { intervalMs: hour }, 3.5 * hour, ['10:44:59', '11:44:59', '12:44:59']],
+    ['a daily local time', { dailyAt: '00:00' }, 3 * day, ['12-16 00:00:00', '12-17 00:00:00', '12-18 00:00:00']],
+  ])('run every occurrence when the clock is advanced across several: %s', (_case, schedule, advance, times) => {
+    const clock = fixedClock(testStart)
+    const runs: string[] = []
+    const scheduler = createScheduler(migratedDb(), clock)
+    scheduler.define('tick', () => runs.push(formatLocalTime(clock.now())))
+    scheduler.every('tick', schedule)
+    scheduler.start()
+    clock.advance(advance)
+    expect(runs.map((time) => time.slice(-times[0].length))).toEqual(times)
+  })
+
+  it('refuse a schedule that could never run', () => {
+    const scheduler = createScheduler(migratedDb(), fixedClock(testStart))
+    scheduler.define('tick', () => {})
+    for (const schedule of [{ dailyAt: '24:00' }, { dailyAt: '7:30' }, { intervalMs: 0 }, { intervalMs: 1.5 }]) {
+      expect(() => scheduler.every('tick', schedule)).toThrow(RangeError)
+    }
+  })
+})
+
+describe('after a restart on the same database', () => {
+  it('runs no done job again, runs the jobs due while down in due order at start, a recurring one once', () => {
+    const db = migratedDb()
+    const clock = fixedClock(testStart)
+    const ticks: string[] = []
+    const before = schedulerOn(db, clock)
+    before.scheduler.define('tick', () => ticks.push(formatLocalTime(clock.now())))
+    before.scheduler.every('tick', { intervalMs: 2 * hour })
+    before.scheduler.at(start + hour, 'note', 'before')
+    before.scheduler.at(start + 6 * hour, 'note', 'b')
+    before.scheduler.at(start + 5 * hour, 'note', 'a')
+    clock.advance(2.5 * hour)
+    expect(() => schedulerOn(db, clock)).toThrow(/already drives/)
+    before.scheduler.stop()
+
+    clock.advance(5 * hour)
+    expect(before.runs).toEqual(['before@2026-12-15 10:44:59'])
+
+    const after = createScheduler(db, clock)
+    const runs: string[] = []
+    after.define<string>('note', (payload) => runs.push(`${payload}@${formatLocalTime(clock.now())}`))
+    after.define('tick', () => runs.push(`tick@${formatLocalTime(clock.now())}`))
+    after.every('tick', { intervalMs: 2 * hour })
+    after.start()
+    expect(runs).toEqual(['tick@2026-12-15 17:14:59', 'a@2026-12-15 17:14:59', 'b@2026-12-15 17:14:59'])
+
+    clock.advance(hour)
+    expect(runs.slice(3)).toEqual(['tick@2026-12-15 17:44:59'])
+    expect(ticks).toEqual(['2026-12-15 11:44:59'])
+  })
+})
+
+describe('with a clock that ticks', () => {
+  it('fires jobs by a timer, also beyond the longest delay a timer takes, and at once when the clock is moved', () => {
+    vi.useFakeTimers({ now: start })
+    const clock = sandboxClock()
+    const { scheduler, runs } = schedulerOn(migratedDb(), clock)
+    scheduler.at(start + 30 * day, 'note', 'far')
+    scheduler.at(start + minute, 'note', 'soon')
+    scheduler.at(start + 40 * day, 'note', 'moved')
+
+    vi.advanceTimersByTime(minute)
+    expect(runs).toEqual(['soon@2026-12-15 09:45:59'])
+    vi.advanceTimersByTime(30 * day)
+    expect(runs).toEqual(['soon@2026-12-15 09:45:59', 'far@2027-01-14 09:44:59'])
+
+    clock.advance(10 * day)
+    expect(runs.slice(2)).toEqual(['moved@2027-01-24 09:44:59'])
+    expect(clock.now().getTime()).toBe(start + 40 * day + minute)
+
+    scheduler.at(start + 41 * day, 'note', 'stopped')
+    scheduler.stop()
+    vi.advanceTimersByTime(2 * day)
+    expect(runs).toHaveLength(3)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('in a server', () => {
+  it('follows the server clock until the server closes', async () => {
+    const server = buildTestServer()
+    const ran: string[] = []
+    server.scheduler.define('closing-test', () => ran.push(formatLocalTime(server.clock.now())))
+    server.scheduler.at(start + hour, 'closing-test')
+    server.scheduler.at(start + 3 * hour, 'closing-test')
+    server.clock.advance(2 * hour)
+    await server.app.close()
+    server.clock.advance(2 * hour)
+    expect(ran).toEqual(['2026-12-15 10:44:59'])
+    expect(() => server.clock.drive(() => {})).not.toThrow()
+  })
+})
