@@ -11,6 +11,6 @@ afterEach(() => {
   resetThrottle()
 })
 
-// Vant's fixed bars measure themselves once more 100 ms after they mount; a file that ends sooner would
-// have that timer fire after its window is gone.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
+// Vant's fixed bars with a safe-area inset measure themselves again 100, 200 and 300 ms after they mount;
+// a file that ended sooner would have those timers fire after its window is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
