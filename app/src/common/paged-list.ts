@@ -25,7 +25,9 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListReply<T
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const status = ref<ListStatus>('loading')
-  const isEmpty = computed(() => list.value.length === 0 && status.value !== 'loading')
+  /** The last fetch got no reply the page could use (the request layer has said why); `retry` fetches it again. */
+  const failed = ref(false)
+  const isEmpty = computed(() => list.value.length === 0 && status.value !== 'loading' && !failed.value)
 
   /** A refresh or a clear makes the fetch under way stale. */
   const fetches = latestOnly()
@@ -35,6 +37,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListReply<T
   const fetchNext = (): Promise<void> => {
     const current = fetches.start()
     status.value = 'loading'
+    failed.value = false
     const request = (async () => {
       try {
         const reply = await fetchPage(page.value)
@@ -48,7 +51,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListReply<T
           status.value = 'nomore'
         }
       } catch (err) {
-        if (current()) status.value = 'nomore'
+        if (current()) {
+          status.value = 'nomore'
+          failed.value = true
+        }
         if (!isReportedError(err)) throw err
       } finally {
         if (current()) pending = null
@@ -61,7 +67,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListReply<T
   /** Fetches the next page, unless one is on its way (then waits for it). */
   const loadMore = (): Promise<void> => {
     if (pending) return pending
-    if (stopAtEnd && status.value === 'nomore') return Promise.resolve()
+    if (stopAtEnd && status.value === 'nomore' && !failed.value) return Promise.resolve()
     return fetchNext()
   }
 
@@ -84,9 +90,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<ListReply<T
     list.value = []
     page.value = 1
     status.value = 'nomore'
+    failed.value = false
   }
 
   if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
 
-  return { list, page, status, isEmpty, loadMore, refresh, clear }
+  return { list, page, status, failed, isEmpty, loadMore, refresh, clear }
 }

@@ -44,6 +44,9 @@ const statusToasts: Record<number, string> = {
   404: '请求失败，请检查网络连接',
 }
 
+/** Any other status but 200: the server could not answer the call. */
+export const SERVER_BUSY = '服务器繁忙，请稍后重试'
+
 /** The token read when the call is made; a later login or logout does not change what was sent. */
 function sentToken(): string | undefined {
   const store = useMainStore()
@@ -95,7 +98,7 @@ export async function $http<R>(path: string, data?: unknown, options: CallOption
   }
   try {
     if (response.status !== 200) {
-      const toast = response.status === 401 ? loginRequired(token) : statusToasts[response.status]
+      const toast = response.status === 401 ? loginRequired(token) : (statusToasts[response.status] ?? SERVER_BUSY)
       if (toast) showToast(toast)
       throw new ReportedError(toast ?? `HTTP ${response.status}`)
     }

@@ -33,12 +33,21 @@ describe('usePagedList', () => {
   })
 
   it.each([
-    ['a non-zero code', { code: 1, msg: 'x', list: [{ id: 1 }] } as unknown as ListReply<Row>],
-    ['a reported failure', new ReportedError('网络出错')],
-  ])('%s ends the list without appending, and never stays loading', async (_case, reply) => {
+    ['a non-zero code', { code: 1, msg: 'x', list: [{ id: 1 }] } as unknown as ListReply<Row>, { isEmpty: true, failed: false }],
+    ['a reported failure', new ReportedError('网络出错'), { isEmpty: false, failed: true }],
+  ])('%s ends the list without appending, and never stays loading', async (_case, reply, shown) => {
     const paged = usePagedList(scripted(reply))
     await paged.loadMore()
-    expect([paged.list.value, paged.status.value, paged.isEmpty.value]).toEqual([[], 'nomore', true])
+    expect([paged.list.value, paged.status.value]).toEqual([[], 'nomore'])
+    expect({ isEmpty: paged.isEmpty.value, failed: paged.failed.value }).toEqual(shown)
+  })
+
+  it('fetches a failed page again, even with stopAtEnd, and forgets the failure once it comes', async () => {
+    const fetch = vi.fn<(page: number) => Promise<ListReply<Row>>>().mockRejectedValueOnce(new ReportedError('网络出错')).mockResolvedValue(rows(1))
+    const paged = usePagedList(fetch, { stopAtEnd: true })
+    await paged.loadMore()
+    await paged.loadMore()
+    expect([paged.list.value, paged.failed.value]).toEqual([[{ id: 1 }], false])
   })
 
   it('is not empty while loading, and does not fetch twice at once', async () => {

@@ -79,7 +79,9 @@ describe('what a reply does', () => {
   it.each([
     [401, ['请登录']],
     [404, ['请求失败，请检查网络连接']],
-    [500, []],
+    [500, ['服务器繁忙，请稍后重试']],
+    [502, ['服务器繁忙，请稍后重试']],
+    [429, ['服务器繁忙，请稍后重试']],
   ])('HTTP %s shows %j and rejects as already reported', async (status, expectedToasts) => {
     answer(status)
     const failure = await $http('/api/user/detail').catch((err: unknown) => err)
