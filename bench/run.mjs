@@ -2,6 +2,7 @@
 // Lighthouse's mobile scores for the served home page, the product list's throughput
 // against json-server serving similar records, and the throughput of the product detail and
 // of a logged-in user's cart against json-server replaying the very same reply bytes.
+// `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -23,7 +24,8 @@ if (!existsSync(join(here, 'node_modules', 'lighthouse'))) {
   console.log('• installing the bench tools …')
   sh('npm', ['install', '--no-audit', '--no-fund', '--no-package-lock'], { cwd: here })
 }
-sh('node', [join(root, 'scripts', 'build-if-stale.mjs')], { cwd: root })
+// A build named by STATIC_DIR is measured as it is.
+if (!process.env.STATIC_DIR) sh('node', [join(root, 'scripts', 'build-if-stale.mjs')], { cwd: root })
 
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const require = createRequire(import.meta.url)
@@ -68,6 +70,12 @@ try {
   const js = assets.filter((a) => /\.js(\?|$)/.test(a.url)).reduce((s, a) => s + a.gz, 0)
   const css = assets.filter((a) => /\.css(\?|$)/.test(a.url)).reduce((s, a) => s + a.gz, 0)
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+  if (process.argv.includes('--first-screen')) {
+    console.log(`first screen: JS ${(js / 1024).toFixed(2)} KB gzip, CSS ${(css / 1024).toFixed(2)} KB gzip (${assets.length} files)`)
+    if (process.argv.includes('--list')) for (const a of assets.sort((x, y) => y.gz - x.gz)) console.log(`  ${(a.gz / 1024).toFixed(2)} KB  ${a.url.replace(base, '')}`)
+    server.kill()
+    process.exit(0)
+  }
 
   // 2. Lighthouse, mobile form factor.
   const lhOut = join(results, 'lighthouse.json')
