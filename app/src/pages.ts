@@ -5,7 +5,7 @@ import type { PageEntry } from '@/platform/router'
  * `title` is the title of the page's bar; pages without one draw a bar or header without a title text.
  */
 export const pages: PageEntry[] = [
-  { path: 'pages/index', tab: 0, component: () => import('./pages/index.vue') },
+  { path: 'pages/index', tab: 0, pullDown: true, component: () => import('./pages/index.vue') },
   { path: 'pages/cart', tab: 2, component: () => import('./pages/cart.vue') },
   { path: 'pages/shop', tab: 3, pullDown: true, component: () => import('./pages/shop.vue') },
   { path: 'pages/login/mobilelogin', component: () => import('./pages/login/mobilelogin.vue') },

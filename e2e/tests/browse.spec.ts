@@ -3,17 +3,18 @@ import { openApp, openAppAs, topPage } from '../support/app'
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' }
 
-test('a word from the hot list lands on the matching products', async ({ page }) => {
+test('a word from the hot list lands on the matching products, also outside the first class', async ({ page }) => {
   await openApp(page)
   await page.getByText('请输入搜索内容').click()
   const search = topPage(page)
   await expect(search.getByText('热门搜索')).toBeVisible()
-  await search.locator('.words--hot').getByText('耳机', { exact: true }).click()
+  // a word whose products lie outside the list's first class
+  await search.locator('.words--hot').getByText('坚果', { exact: true }).click()
 
   const list = topPage(page)
   await expect(page).toHaveURL(/#\/pages\/pro\/list\?keyword=/)
-  await expect(list.getByText('无线降噪耳机')).toBeVisible()
-  await expect(list.getByText('智能手表')).toHaveCount(0)
+  await expect(list.getByText('坚果礼盒')).toBeVisible()
+  await expect(list.getByText('无线降噪耳机')).toHaveCount(0)
 })
 
 test('a two-dimension product: price and stock follow the choice, and the cart badge counts what was added', async ({ page, request, server }) => {

@@ -74,7 +74,7 @@ export const recomputeTotal = (cart: CartState): void => {
 }
 
 const settleSelection = (cart: CartState): void => {
-  cart.both = cart.shopprolist.every((group) => group.__v === 1)
+  cart.both = cart.shopprolist.length > 0 && cart.shopprolist.every((group) => group.__v === 1)
   recomputeTotal(cart)
 }
 
@@ -82,15 +82,19 @@ const forget = (cart: CartState, ids: readonly string[]): void => {
   cart.cartid = cart.cartid.filter((id) => !ids.includes(id))
 }
 
-/** Forgets the selection: every mark off, nothing selected, total 0. */
-export function clearSelection(cart: CartState): void {
-  for (const group of cart.shopprolist) {
-    group.__v = 0
-    group.list.forEach((line) => (line.__v = 0))
+/**
+ * Shows the cart's lines as they are now, keeping the ticks of the lines still there (in the order they
+ * were ticked): a group is marked when all its lines are, "全选" when every group is.
+ */
+export function showLines(cart: CartState, groups: ShopGroup[], ticked: readonly string[]): void {
+  const present = new Set(allLines(groups).map((line) => line._id))
+  cart.shopprolist = groups
+  cart.cartid = ticked.filter((id) => present.has(id))
+  for (const group of groups) {
+    group.list.forEach((line) => (line.__v = cart.cartid.includes(line._id) ? 1 : 0))
+    group.__v = group.list.every((line) => line.__v === 1) ? 1 : 0
   }
-  cart.both = false
-  cart.cartid = []
-  cart.price = 0
+  settleSelection(cart)
 }
 
 export function toggleGroup(cart: CartState, group: ShopGroup): void {

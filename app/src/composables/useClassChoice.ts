@@ -1,12 +1,15 @@
 /**
  * The two-level class choice of the home tab and the product list: a root class, then one of its
  * sub-classes. Choosing a root class goes back to its first sub-class; every choice calls `changed`.
+ * `curr1` may be `NO_CLASS`: no class chosen yet (a search through every class).
  */
 import { computed, ref } from 'vue'
 import type { RootClass } from '@tavoli/contract'
 
 /** The root classes both pages offer, in their order. */
 export const ROOT_CLASSES = ['630715eeff38e30fb277a044', '63071680ff38e30fb277a04a']
+
+export const NO_CLASS = -1
 
 export function useClassChoice(changed: () => void) {
   const classlist = ref<RootClass[]>([])

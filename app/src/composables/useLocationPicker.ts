@@ -18,6 +18,8 @@ export interface MapHandle {
 /** The point the map shows before the device position is known. */
 export const DEFAULT_CENTER: Position = { lng: 114.51176, lat: 38.043107 }
 export const ADDRESS_PENDING = '正在获取地址...'
+/** Shown in place of the pending text when the device gives no position. */
+export const POSITION_UNAVAILABLE = '无法获取定位，请在地图上选择'
 
 const isCoordinate = (value: number) => Number.isFinite(value)
 /** Points are kept at six decimals (about 0.1 m). */
@@ -41,12 +43,16 @@ export function useLocationPicker(map: Ref<MapHandle | undefined>) {
     if (recommend) address.value = recommend
   }
 
-  /** Centres the map on the device and looks its address up; without a position the map stays where it is. */
+  /**
+   * Centres the map on the device and looks its address up; without a position the map stays where it
+   * is, and an address still pending says so.
+   */
   const locate = async () => {
     $c.showloading()
     const position = await getLocation().catch(() => undefined)
     if (!position) {
       $c.hideloading()
+      if (address.value === ADDRESS_PENDING) address.value = POSITION_UNAVAILABLE
       return
     }
     map.value?.moveTo(position)

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { CartLine } from '@tavoli/contract'
 import {
   cartTotal,
-  clearSelection,
   correctQuantity,
   groupByShop,
   maxQuantity,
   removeLines,
+  showLines,
   toggleAll,
   toggleGroup,
   toggleLine,
@@ -82,12 +82,28 @@ describe('selection', () => {
     expect(run(steps)).toEqual(expected)
   })
 
-  it('forgetting the selection turns every mark off', () => {
+  it.each<[string, string[], Partial<ReturnType<typeof run>>]>([
+    ['keeps the ticks of lines still there, in the order ticked', ['b1', 'gone', 'a1'], { cartid: ['b1', 'a1'], groups: '01', lines: '101', both: false, price: 59.8 }],
+    ['marks a group and 全选 when all their lines are ticked', ['a2', 'b1', 'a1'], { cartid: ['a2', 'b1', 'a1'], groups: '11', lines: '111', both: true }],
+    ['with no ticks marks nothing', [], { cartid: [], groups: '00', lines: '000', both: false, price: 0 }],
+  ])('showing fresh lines %s', (_case, ticked, expected) => {
     const cart = freshCart()
     toggleAll(cart)
-    clearSelection(cart)
-    expect(cart.shopprolist.flatMap((group) => [group.__v, ...group.list.map((row) => row.__v)])).toEqual([0, 0, 0, 0, 0])
-    expect([cart.cartid, cart.both, cart.price]).toEqual([[], false, 0])
+    showLines(cart, groupByShop(reply), ticked)
+    expect({
+      cartid: cart.cartid,
+      groups: cart.shopprolist.map((group) => group.__v).join(''),
+      lines: cart.shopprolist.flatMap((group) => group.list.map((row) => row.__v)).join(''),
+      both: cart.both,
+      price: cart.price,
+    }).toMatchObject(expected)
+  })
+
+  it('showing no lines forgets the selection', () => {
+    const cart = freshCart()
+    toggleAll(cart)
+    showLines(cart, [], cart.cartid)
+    expect([cart.shopprolist, cart.cartid, cart.both, cart.price]).toEqual([[], [], false, 0])
   })
 })
 

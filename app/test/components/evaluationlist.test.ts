@@ -45,6 +45,8 @@ describe('evaluationlist', () => {
     const wrapper = shown([review(score)], '/pro/detail')
     expect(wrapper.findAll('.van-rate__item')).toHaveLength(5)
     expect(wrapper.findAll('.van-rate__icon--full')).toHaveLength(lit)
+    expect(wrapper.find('[role="img"]').attributes('aria-label')).toBe(lit + ' 星')
+    expect(wrapper.find('.van-rate').attributes('aria-hidden')).toBe('true')
   })
 
   it('shows the pictures in a grid and previews them from the tapped one; none without pictures', async () => {

@@ -9,6 +9,7 @@ import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
 import { registered } from '../support/page-registry'
 import { setUpPageTests } from '../support/page-test'
+import { reachBottom } from '../support/scroll-gestures'
 
 /** The order confirmation page under the list: it takes the chosen address. */
 const checkAddress = vi.fn()
@@ -80,13 +81,54 @@ describe('address list', () => {
     expect(page().find('img[src="/static/empty/list.png"]').exists()).toBe(false)
   })
 
-  it('shows the empty picture only once an empty reply is in', async () => {
+  it('shows the skeleton while page 1 is on its way, and the empty picture only once an empty reply is in', async () => {
     let answer!: (reply: FakeReply) => void
     await start('/pages/user/set/address', { addresslist: () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
+    expect(page().find('[aria-busy="true"]').exists()).toBe(true)
     expect(page().find('img[src="/static/empty/list.png"]').exists()).toBe(false)
     answer({ code: 0, list: [] })
     await app.flush()
     expect(page().find('img[src="/static/empty/list.png"]').exists()).toBe(true)
+    expect(page().text()).toContain('还没有收货地址')
+    expect(page().find('.address-list__add').text()).toBe('新增地址')
+  })
+
+  it('a page 1 without a reply shows the failure, not the empty picture; 重新加载 and being shown again load it', async () => {
+    const replies = [true, false, true, false]
+    const api = await start('/pages/user/set/address', {
+      addresslist: ({ page }) => {
+        if (page === 1 && replies.shift()) throw new ReportedError('网络出错')
+        return { code: 0, list: page === 1 ? saved.map((a) => ({ ...a })) : [] }
+      },
+    })
+    const failed = () => page().find('[role="alert"]').exists()
+    expect([failed(), page().find('img[src="/static/empty/list.png"]').exists()]).toEqual([true, false])
+    await app.tap(page().findAll('button').find((button) => button.text() === '重新加载')!)
+    expect(cards()).toHaveLength(3)
+
+    await app.back()
+    await app.open('/pages/user/set/address')
+    expect(failed()).toBe(true)
+    await app.open('/pages/user/set/address_edit?type=add')
+    await app.back()
+    expect(cards()).toHaveLength(3)
+    expect(api.callsTo('addresslist')).toEqual([{ page: 1 }, { page: 1 }, { page: 1 }, { page: 1 }])
+  })
+
+  it('a later page without a reply keeps the rows and offers "加载失败，点击重试"', async () => {
+    const failures = [true]
+    const api = await start('/pages/user/set/address', {
+      addresslist: ({ page }) => {
+        if (page === 2 && failures.shift()) throw new ReportedError('网络出错')
+        return { code: 0, list: page === 1 ? saved.map((a) => ({ ...a })) : [] }
+      },
+    })
+    await reachBottom(app)
+    const retryRow = () => page().find('.address-list__retry')
+    expect([cards().length, retryRow().text()]).toEqual([3, '加载失败，点击重试'])
+    await app.tap(retryRow())
+    expect(api.callsTo('addresslist')).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }])
+    expect([cards().length, retryRow().exists()]).toEqual([3, false])
   })
 
   it('opened from the settings, tapping an address does nothing', async () => {
@@ -181,6 +223,7 @@ describe('address edit page', () => {
     expect(page().find('.address-edit__default-title').text()).toBe('设置默认地址')
     expect(page().find('.address-edit__default-hint').text()).toBe('提醒：每次下单会默认推荐使用该地址')
     expect(page().find('.van-switch').classes()).not.toContain('van-switch--on')
+    expect(page().find('.van-switch').attributes('aria-label')).toBe('设置默认地址')
     // the picker asks for its first column once mounted, on the next turn
     await new Promise((resolve) => setTimeout(resolve, 0))
     await app.flush()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { __APIUrl__ } from '@/config/settings'
+import { ReportedError } from '@/config/request'
 import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeReply } from '../support/fake-api'
 import { setUpPageTests } from '../support/page-test'
@@ -14,6 +15,8 @@ const page = () => app.layer()
 const title = () => page().find('.nav-bar__title').text()
 
 const openArticle = (query: string) => app.open('/pages/plus/page?' + query)
+const alert = () => page().find('[role="alert"]')
+const retry = () => alert().findAll('button').find((button) => button.text() === '重新加载')!
 
 /** An articledetail reply that arrives when the test says so. */
 const heldReply = () => {
@@ -38,6 +41,7 @@ describe('article page', () => {
     await openArticle(query)
     expect(api.callsTo('articledetail')).toEqual([{ _id: USER_AGREEMENT }])
     expect(title()).toBe(provisional)
+    expect(page().find('[aria-busy="true"]').exists()).toBe(true)
 
     held.send({ code: 0, result: { title: '用户服务协议', content: '<p>欢迎使用</p>' } })
     await app.flush()
@@ -73,5 +77,37 @@ describe('article page', () => {
     expect(page().find('.signing').exists()).toBe(false)
     expect(page().text()).not.toContain('去签署')
     expect(api.callsTo('setting')).toEqual([])
+  })
+
+  it('a failed call keeps the provisional title over a retry that brings the article', async () => {
+    const replies: (() => FakeReply)[] = [
+      () => {
+        throw new ReportedError('网络出错')
+      },
+      () => ({ code: 0, result: { title: '用户服务协议', content: '<p>欢迎使用</p>' } }),
+    ]
+    const api = scriptApi({ articledetail: () => replies.shift()!() })
+    await openArticle(`_id=${USER_AGREEMENT}&tit=${encodeURIComponent('用户协议')}`)
+    expect(title()).toBe('用户协议')
+    expect(alert().exists()).toBe(true)
+    expect(page().find('.rich-text').exists()).toBe(false)
+
+    await app.tap(retry())
+    expect(api.callsTo('articledetail')).toHaveLength(2)
+    expect(alert().exists()).toBe(false)
+    expect(title()).toBe('用户服务协议')
+    expect(page().find('.rich-text').text()).toContain('欢迎使用')
+  })
+
+  it('the real-name agreement offers no signing while its text failed to load', async () => {
+    scriptApi({
+      articledetail: () => {
+        throw new ReportedError('网络出错')
+      },
+      setting: () => ({ code: 0, result: { company: '塔沃利科技有限公司', erweima: '' } }),
+    })
+    await openArticle(`_id=${REAL_NAME_AGREEMENT}`)
+    expect(alert().exists()).toBe(true)
+    expect(page().text()).not.toContain('去签署')
   })
 })

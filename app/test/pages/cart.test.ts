@@ -6,7 +6,7 @@ import type { PageEntry } from '@/platform/router'
 import * as vantDialog from '@/platform/vant-dialog'
 import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
-import { scriptApi, type FakeHandler } from '../support/fake-api'
+import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
 import { registered, standIn } from '../support/page-registry'
 import { setUpPageTests } from '../support/page-test'
 
@@ -15,9 +15,11 @@ vi.mock('@/platform/vant-dialog', () => ({ showConfirmDialog: vi.fn(), showDialo
 const registry: PageEntry[] = [
   standIn('pages/index', 0),
   registered('pages/cart'),
+  standIn('pages/shop', 3),
   standIn('pages/pro/detail'),
   standIn('pages/pro/shop'),
   standIn('pages/pro/order'),
+  standIn('pages/login/mobilelogin'),
 ]
 const CART_TAB = 2
 
@@ -46,6 +48,9 @@ const groupMark = (index: number) => cart().findAll('.shop-group__head .cart-mar
 const lineMark = (id: string) => row(id).find('.cart-mark')
 const marks = () => cart().findAll('[aria-pressed]').map((mark) => (mark.attributes('aria-pressed') === 'true' ? 1 : 0)).join('')
 const action = () => cart().find('.cart-bar__action')
+const button = (label: string) => cart().findAll('button').find((node) => node.text() === label)
+/** Whether the lines' own controls show: "编辑商品" and the bottom bar. */
+const controlsShown = () => [cart().find('.cart__mode').exists(), cart().find('.cart-bar').exists()]
 
 const openCart = async (handlers: Partial<Record<'cartlist' | 'cartedit' | 'cartremove', FakeHandler>> = {}, loggedIn = true) => {
   if (loggedIn) useMainStore().login({ _id: 'u1', token: 'tok-1' })
@@ -174,24 +179,50 @@ describe('cart tab', () => {
     expect(app.routes()).toEqual(['pages/cart'])
   })
 
-  it('showing the tab again reloads the cart and forgets the selection and the edit mode', async () => {
-    const api = await openCart()
+  it('showing the tab again reloads the cart, keeps the ticks of the lines still there and leaves the edit mode', async () => {
+    let list = cartLines()
+    const api = await openCart({ cartlist: () => ({ code: 0, list }) })
     await app.tap(cart().find('.cart-bar__all'))
     await app.tap(cart().find('.cart__mode'))
     expect(cart().find('.cart__mode').text()).toBe('完成')
+    list = cartLines().filter((row) => row._id !== 'a2')
     await app.tapTab(0)
     await app.tapTab(CART_TAB)
     expect(api.callsTo('cartlist')).toHaveLength(2)
-    expect(marks()).toBe('000000')
-    expect(action().text()).toBe('去结算(0)')
-    expect(cart().find('.cart-bar__total').exists()).toBe(true)
+    // group A, a1, group B, b1, 全选
+    expect(marks()).toBe('11111')
+    expect(cart().find('.cart-bar__price').text()).toBe('￥59.8')
+    expect(action().text()).toBe('去结算(2)')
+  })
+
+  it('the ticked lines survive a trip to the order page and back', async () => {
+    const api = await openCart()
+    await app.tap(lineMark('b1'))
+    await app.tap(lineMark('a1'))
+    await app.tap(action())
+    await app.back()
+    expect(api.callsTo('cartlist')).toHaveLength(2)
+    expect(marks()).toBe('010110')
+    await app.tap(action())
+    expect(app.topPage().query).toEqual({ cartid: '["b1","a1"]' })
+  })
+
+  it('shows a skeleton, not an empty count, while the cart is on its way', async () => {
+    let answer!: (reply: FakeReply) => void
+    await openCart({ cartlist: () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
+    expect(cart().find('[aria-busy="true"] .van-skeleton-image').exists()).toBe(true)
+    expect(cart().find('.cart__count').text()).toBe('购物车')
+    expect(controlsShown()).toEqual([false, false])
+    answer({ code: 0, list: cartLines() })
+    await app.flush()
+    expect(rows()).toHaveLength(3)
+    expect(controlsShown()).toEqual([true, true])
   })
 
   it.each<[string, FakeHandler]>([
     ['an empty cart', () => ({ code: 0, list: [] })],
     ['a refusal', () => ({ code: 1, msg: '请登录' })],
-    ['a failed call', () => { throw new ReportedError('网络出错') }],
-  ])('%s empties the page silently', async (_case, laterReply) => {
+  ])('%s shows the empty cart silently, with the way to the mall tab', async (_case, laterReply) => {
     let reply: FakeHandler = () => ({ code: 0, list: cartLines() })
     await openCart({ cartlist: (data) => reply(data) })
     expect(rows()).toHaveLength(3)
@@ -200,16 +231,47 @@ describe('cart tab', () => {
     await app.tapTab(CART_TAB)
     expect(rows()).toHaveLength(0)
     expect(cart().find('.cart__count').text()).toBe('购物车共0件商品')
+    expect(cart().find('.page-state--empty img').attributes('src')).toBe('/static/empty/list.png')
+    expect(controlsShown()).toEqual([false, false])
     expect($c.toast).not.toHaveBeenCalled()
+    await app.tap(button('去逛逛')!)
+    expect(app.routes()).toEqual(['pages/shop'])
   })
 
-  it('a guest sees no lines and no prompt, and no cart is asked for', async () => {
+  it('a cart that cannot be had shows the failure, and loads again on 重新加载 and on a tap of its tab', async () => {
+    let reachable = false
+    const api = await openCart({
+      cartlist: () => {
+        if (!reachable) throw new ReportedError('网络出错')
+        return { code: 0, list: cartLines() }
+      },
+    })
+    expect(cart().find('[role="alert"]').exists()).toBe(true)
+    expect(controlsShown()).toEqual([false, false])
+    await app.tap(button('重新加载')!)
+    expect(api.callsTo('cartlist')).toHaveLength(2)
+    reachable = true
+    await app.tapTab(CART_TAB)
+    expect(api.callsTo('cartlist')).toHaveLength(3)
+    expect(rows()).toHaveLength(3)
+    expect(cart().find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('a guest sees no lines and no prompt, no cart is asked for, and 登录 opens the login page', async () => {
     const api = await openCart({}, false)
     expect(api.calls).toEqual([])
     expect(rows()).toHaveLength(0)
+    expect(controlsShown()).toEqual([false, false])
     expect($c.toast).not.toHaveBeenCalled()
-    await app.tap(action())
-    expect(vi.mocked($c.toast).mock.calls).toEqual([['没有商品']])
+    await app.tap(button('登录')!)
+    expect(app.topPage().route).toBe('pages/login/mobilelogin')
+  })
+
+  it('names the ticks and the number boxes, with room to tap them', async () => {
+    await openCart()
+    expect(lineMark('a1').attributes('aria-label')).toBe('选择商品 商品a1')
+    const stepper = row('a1').find('.van-stepper')
+    expect([stepper.find('.van-stepper__minus'), stepper.find('.van-stepper__plus')].map((b) => b.attributes('aria-label'))).toEqual(['减少数量', '增加数量'])
   })
 })
 

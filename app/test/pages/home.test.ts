@@ -12,6 +12,7 @@ import { appstatus, useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeHandler } from '../support/fake-api'
 import { setUpPageTests } from '../support/page-test'
+import { pullDown, refreshing } from '../support/scroll-gestures'
 import { flushStorage, seedStorage, stored } from '../support/storage'
 import { registry } from './registry'
 
@@ -59,8 +60,11 @@ const mallApi = (overrides: Partial<Record<'adlist' | 'productlist' | 'gcoder' |
     ...overrides,
   })
 
+/** The empty and failed states' component is loaded when first needed. */
 const redata = async () => {
   $emit('homeIndex', { type: 'redata' })
+  await app.flush()
+  await vi.dynamicImportSettled()
   await app.flush()
 }
 
@@ -83,7 +87,8 @@ describe('home page data', () => {
     app = await mountApp(registry)
     expect(api.calls).toEqual([])
     expect(cityLabel().text()).toBe('定位中..')
-    expect(home().find('img[src="/static/empty/list.png"]').exists()).toBe(true)
+    expect(home().find('[aria-busy="true"]').exists()).toBe(true)
+    expect(home().find('img[src="/static/empty/list.png"]').exists()).toBe(false)
 
     await redata()
     expect(api.callsTo('adlist')).toEqual([{ adv: ICON_GRID }, { adv: BANNERS }, { adv: BANNER_PAIR }])
@@ -114,13 +119,43 @@ describe('home page data', () => {
   it.each<[string, FakeHandler]>([
     ['an empty sub-class', () => ({ code: 0, list: [] })],
     ['a refused product request', () => ({ code: 1, msg: '分类不存在' })],
-    ['a failed product request', () => { throw new ReportedError('网络出错') }],
   ])('%s shows the empty-list picture', async (_case, productlist) => {
     mallApi({ productlist })
     app = await mountApp(registry)
     await redata()
     expect(home().find('.prolist').exists()).toBe(false)
     expect(home().find('img[src="/static/empty/list.png"]').exists()).toBe(true)
+  })
+
+  it('a failed product request keeps the class bar and shows the failure; "重新加载" asks for the products alone', async () => {
+    let failing = true
+    const api = mallApi({
+      productlist: ({ search }) => {
+        if (failing) throw new ReportedError('网络出错')
+        return { code: 0, list: [product(search?.classid + '-1', 10)] }
+      },
+    })
+    app = await mountApp(registry)
+    await redata()
+    expect(rootTabs().map((tab) => tab.text())).toEqual(['商城', '积分'])
+    expect(home().find('[role="alert"]').exists()).toBe(true)
+    expect(home().find('img[src="/static/empty/list.png"]').exists()).toBe(false)
+
+    failing = false
+    await app.tap(home().find('[role="alert"] button'))
+    expect(home().findAll('.card__title').map((title) => title.text())).toEqual(['商品c-phone-1'])
+    expect([api.callsTo('proclass'), api.callsTo('adlist'), api.callsTo('productlist')].map((calls) => calls.length)).toEqual([1, 3, 2])
+  })
+
+  it('a pull-down reloads ads, setting, classes and products and keeps the selection', async () => {
+    const api = mallApi()
+    app = await mountApp(registry)
+    await redata()
+    await app.tap(chips()[1])
+    await pullDown(app)
+    expect([api.callsTo('adlist'), api.callsTo('setting'), api.callsTo('proclass')].map((calls) => calls.length)).toEqual([6, 2, 2])
+    expect(api.callsTo('productlist').map((data) => data.search.classid)).toEqual(['c-phone', 'c-tea', 'c-tea'])
+    expect(refreshing(app)).toBe(true)
   })
 
   it('switching the root class starts at its first sub-class; a second redata keeps the selection', async () => {
@@ -283,6 +318,7 @@ describe('home page controls', () => {
   it('pins the class bar once the grid reaches the header', async () => {
     mallApi()
     app = await mountApp(registry)
+    await redata()
     const { statusBarHeight, windowWidth } = getSystemInfoSync()
     const stickyTop = statusBarHeight + (306 * windowWidth) / 750
     const grid = home().find('.home__grid').element

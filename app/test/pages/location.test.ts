@@ -103,7 +103,7 @@ describe('location page opening', () => {
     expect(pointText()).toBe('22.543096,114.057865')
   })
 
-  it('without a position the map stays put, and moving it still picks a point', async () => {
+  it('without a position says so, the map stays put, and moving it still picks a point', async () => {
     vi.mocked(getLocation).mockRejectedValue(new Error('denied'))
     const api = scriptApi({ gcoder: geocoder })
     await openLocation()
@@ -112,7 +112,7 @@ describe('location page opening', () => {
     expect($c.hideloading).toHaveBeenCalledTimes(1)
     expect(map.moveTo).not.toHaveBeenCalled()
     expect(api.callsTo('gcoder')).toEqual([])
-    expect(addressText()).toBe('正在获取地址...')
+    expect(addressText()).toBe('无法获取定位，请在地图上选择')
 
     await moveMap(MOVED)
     expect(api.callsTo('gcoder')).toEqual([MOVED])

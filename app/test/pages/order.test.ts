@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AddressRecord, OrderPreview, ShopBlock, ShopBlockGood } from '@tavoli/contract'
 import { $c } from '@/common'
+import { ReportedError } from '@/config/request'
 import type { OrderPageApi } from '@/common/page-apis'
 import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
@@ -60,6 +61,20 @@ const shopCards = () => page().findAll('.shop-block')
 const submitButton = () => page().find('.order-bar__submit')
 const submitDisabled = () => submitButton().attributes('disabled') !== undefined
 const notes = () => page().findAll<HTMLTextAreaElement>('.shop-block textarea')
+const failedShown = () => page().find('[role="alert"]').exists()
+const retry = () => app.tap(page().findAll('button').find((button) => button.text() === '重新加载')!)
+const noReply = (): never => {
+  throw new ReportedError('网络出错')
+}
+/** A call that gets no reply the first time and `then` afterwards. */
+const failingOnce = (then: () => FakeReply) => {
+  let failed = false
+  return () => {
+    if (failed) return then()
+    failed = true
+    return noReply()
+  }
+}
 
 const openOrder = async (url: string, handlers: Partial<Record<'addressmoren' | 'orderbefore' | 'ordersave', FakeHandler>> = {}) => {
   const api = scriptApi({
@@ -140,10 +155,12 @@ describe('order confirmation', () => {
   it.each<[string, FakeReply, boolean]>([
     ['a refusal', { code: 1, msg: '商品库存不足', result: { shopProList: [teaShop()], totalprice: 47.8, scorebuy: false } }, false],
     ['code 510', { code: 510, msg: '商品已下架' }, true],
-  ])('%s of the preview shows its msg and what it carries, and keeps submit off', async (_case, reply, leaves) => {
+  ])('%s of the preview shows its msg and what it carries, and keeps submit off with the reason beside it', async (_case, reply, leaves) => {
     const api = await openOrder(CART_URL, { orderbefore: () => reply })
     expect(toasts()).toEqual([reply.msg])
     expect(submitDisabled()).toBe(true)
+    expect(page().find('.order-bar [role="status"]').text()).toBe(reply.msg)
+    expect(page().find('.order-bar__total').exists()).toBe(false)
     expect(shopCards()).toHaveLength(reply.result ? 1 : 0)
     await app.tap(submitButton())
     expect(api.callsTo('ordersave')).toEqual([])
@@ -168,12 +185,12 @@ describe('order confirmation', () => {
     $c.navBack()
     await app.flush()
     expect(api.callsTo('orderbefore')[1]).toMatchObject({ area: office.areaIds })
-    expect(submitDisabled()).toBe(true)
-    expect(page().find('.address__area').text()).toBe('北京市北京市朝阳区')
+    expect(page().find('[aria-busy="true"]').exists()).toBe(true)
 
     // The new preview lists the shops in another order and adds one.
     answer({ code: 0, result: { shopProList: [fruitShop(), block('s9', '新店', [good('g9', 1, 1)], 0, 1), teaShop()], totalprice: 53.8, scorebuy: false } })
     await app.flush()
+    expect(page().find('.address__area').text()).toBe('北京市北京市朝阳区')
     expect(shopCards().map((card) => card.find('.shop-block__name').text())).toEqual(['山野果园', '新店', '陶然茶铺'])
     expect(notes().map((note) => note.element.value)).toEqual(['放门口', '', '下午送'])
     expect(submitDisabled()).toBe(false)
@@ -201,6 +218,42 @@ describe('order confirmation', () => {
     expect(toasts()).toEqual(['收货地址不在配送范围'])
     expect(submitDisabled()).toBe(false)
     expect($c.hideloading).toHaveBeenCalledTimes(2)
+    expect(stack(app).at(-1)).toMatch(/^pages\/pro\/order/)
+  })
+
+  it.each<[string, 'addressmoren' | 'orderbefore']>([
+    ['the default address', 'addressmoren'],
+    ['the preview', 'orderbefore'],
+  ])('without a reply for %s it shows the failure, no price and no button; 重新加载 asks again from there', async (_case, name) => {
+    const answers: Record<typeof name, () => FakeReply> = { addressmoren: () => ({ code: 0, result: { ...home } }), orderbefore: () => ({ code: 0, result: twoShops() }) }
+    const api = await openOrder(CART_URL, { [name]: failingOnce(answers[name]) })
+    expect(failedShown()).toBe(true)
+    expect([submitButton().exists(), page().find('.order-bar__total').exists()]).toEqual([false, false])
+    expect($c.hideloading).toHaveBeenCalledTimes(vi.mocked($c.showloading).mock.calls.length)
+
+    await retry()
+    expect(api.callsTo('addressmoren')).toHaveLength(name === 'addressmoren' ? 2 : 1)
+    expect(api.callsTo('orderbefore').at(-1)).toMatchObject({ area: home.areaIds })
+    expect(page().find('.address__street').text()).toBe('科技园南路88号')
+    expect(page().find('.order-bar__total').text()).toBe('合计：￥52.8')
+    expect(submitDisabled()).toBe(false)
+  })
+
+  it('a failed preview loads again when the page is shown again', async () => {
+    await openOrder(CART_URL, { orderbefore: failingOnce(() => ({ code: 0, result: twoShops() })) })
+    expect(failedShown()).toBe(true)
+    await app.open('/pages/user/set/address?source=order')
+    await app.back()
+    expect(shopCards()).toHaveLength(2)
+  })
+
+  it('a submit without a reply frees the button and adds nothing to the request layer’s message', async () => {
+    const api = await openOrder(CART_URL, { ordersave: noReply })
+    await app.tap(submitButton())
+    expect(api.callsTo('ordersave')).toHaveLength(1)
+    expect(toasts()).toEqual([])
+    expect(submitDisabled()).toBe(false)
+    expect($c.hideloading).toHaveBeenCalledTimes(vi.mocked($c.showloading).mock.calls.length)
     expect(stack(app).at(-1)).toMatch(/^pages\/pro\/order/)
   })
 })

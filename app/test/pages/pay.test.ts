@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PayBeforeResult } from '@tavoli/contract'
 import { $c } from '@/common'
+import { ReportedError } from '@/config/request'
 import { $off, $on } from '@/platform/events'
 import * as vantDialog from '@/platform/vant-dialog'
 import { login, requestPayment, WX_PAY_CANCEL, WX_PAY_OK } from '@/platform/wechat'
@@ -33,6 +34,13 @@ const rows = () => page().findAll('.pay-type')
 const rowNames = () => rows().map((row) => row.find('.pay-type__name').text())
 const selected = () => rows().findIndex((row) => row.find('.van-radio__icon--checked').exists())
 const payButton = () => page().find('.pay__action button')
+const loadState = () => {
+  if (page().find('[aria-busy="true"]').exists()) return 'loading'
+  if (page().find('[role="alert"]').exists()) return 'failed'
+  return payButton().exists() ? 'ready' : 'empty'
+}
+const retry = () => app.tap(page().findAll('button').find((button) => button.text() === '重新加载')!)
+const holdingLines = () => page().findAll('.pay-type__holding').map((line) => line.text())
 const popupShown = () => page().find('.pay-password').isVisible()
 const dots = () => page().findAll('.pay-password__dot').length
 const payKeyReady = () => page().find('.pay-password__keys--ready').exists()
@@ -41,7 +49,7 @@ const tapPay = async () => {
   await vi.advanceTimersByTimeAsync(500)
   await app.tap(payButton())
 }
-const choose = (name: string) => app.tap(rows().find((row) => row.text() === name)!)
+const choose = (name: string) => app.tap(rows().find((row) => row.find('.pay-type__name').text() === name)!)
 
 /** Vant's keys answer touches: a finger down and up on the key ('⌫' for backspace). */
 const press = async (text: string) => {
@@ -57,9 +65,10 @@ const type = async (keys: string) => {
   for (const key of keys) await press(key)
 }
 
-const openPay = async (handlers: Partial<Record<'paybefore' | 'paycomplete' | 'usersave', FakeHandler>> = {}, url = PAY_URL) => {
+const openPay = async (handlers: Partial<Record<'paybefore' | 'paycomplete' | 'usersave' | 'userdetail', FakeHandler>> = {}, url = PAY_URL) => {
   const api = scriptApi({
     paybefore: () => ({ code: 0, result: due() }),
+    userdetail: () => ({ code: 0, result: { money: 5000, score: 2000 } }),
     paycomplete: () => ({ code: 0, result: { price: 52.8 } }),
     usersave: () => ({ code: 0 }),
     ...handlers,
@@ -96,13 +105,28 @@ describe('pay page: what is offered', () => {
     expect(payButton().attributes('disabled')).toBeUndefined()
   })
 
-  it('keeps "确认支付" off until the pre-payment reply', async () => {
+  it('offers "确认支付" only once the pre-payment reply is in', async () => {
     let answer!: (reply: FakeReply) => void
     await openPay({ paybefore: () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
-    expect(payButton().attributes('disabled')).toBeDefined()
+    expect(loadState()).toBe('loading')
     answer({ code: 0, result: due() })
     await app.flush()
+    expect(loadState()).toBe('ready')
     expect(payButton().attributes('disabled')).toBeUndefined()
+  })
+
+  it.each<[string, PayBeforeResult, string[]]>([
+    ['the balance row names the available balance', due(), ['可用余额 ￥5000']],
+    ['the points row names the points held', due({ price: 300, scorebuy: true }), ['可用积分 2000']],
+  ])('%s', async (_case, result, lines) => {
+    await openPay({ paybefore: () => ({ code: 0, result }) })
+    expect(holdingLines()).toEqual(lines)
+  })
+
+  it('without the user record the rows carry no balance line and paying still works', async () => {
+    await openPay({ userdetail: () => { throw new ReportedError('网络出错') } })
+    expect(holdingLines()).toEqual([])
+    expect(loadState()).toBe('ready')
   })
 
   it('opened without a type it goes back at once and asks nothing', async () => {
@@ -114,12 +138,53 @@ describe('pay page: what is offered', () => {
   it('a refused pre-payment shows its msg and closes the page 1000 ms later', async () => {
     await openPay({ paybefore: () => ({ code: 1, msg: '订单已支付' }) })
     expect(toasts()).toEqual(['订单已支付'])
-    expect(payButton().attributes('disabled')).toBeDefined()
+    expect(loadState()).toBe('empty')
+    expect(page().text()).toContain('订单已支付')
     await vi.advanceTimersByTimeAsync(999)
     expect(stack(app).at(-1)).toBe('pages/index/pay?type=shopboth&bothorderid=B1')
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
     expect(stack(app).at(-1)).toBe('pages/user/shoporder')
+  })
+})
+
+describe('pay page: a pre-payment request without a reply', () => {
+  const failingOnce = () => {
+    const replies: FakeHandler[] = [() => { throw new ReportedError('服务器繁忙，请稍后重试') }, () => ({ code: 0, result: due({ price: 300, scorebuy: true }) })]
+    return () => replies.length > 1 ? replies.shift()!({}) : replies[0]({})
+  }
+
+  it('shows the failure instead of a spinning button; 重新加载 asks again and the payment goes through', async () => {
+    const api = await openPay({ paybefore: failingOnce() }, '/pages/index/pay?type=score&orderid=o9')
+    expect(loadState()).toBe('failed')
+    expect(payButton().exists()).toBe(false)
+    expect($c.hideloading).toHaveBeenCalledTimes(vi.mocked($c.showloading).mock.calls.length)
+    expect(stack(app).at(-1)).toBe('pages/index/pay?type=score&orderid=o9')
+
+    await retry()
+    expect(api.callsTo('paybefore')).toHaveLength(2)
+    expect(loadState()).toBe('ready')
+    await tapPay()
+    expect(api.callsTo('paycomplete')).toEqual([{ type: 'score', orderid: 'o9', platform: 'app', price: 300, paytype: 'score' }])
+    expect(stack(app).at(-1)).toBe('pages/index/payok?price=52.8&type=score')
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['shown again', async () => {
+      await app.open('/pages/user/set/paypwd')
+      await app.back()
+    }],
+    ['back online', async () => {
+      window.dispatchEvent(new Event('online'))
+      await app.flush()
+    }],
+  ])('recovers when %s', async (_case, recover) => {
+    const api = await openPay({ paybefore: failingOnce() })
+    expect(loadState()).toBe('failed')
+    await recover()
+    expect(loadState()).toBe('ready')
+    expect(api.callsTo('paybefore')).toHaveLength(2)
+    expect(payButton().attributes('disabled')).toBeUndefined()
   })
 })
 
@@ -188,7 +253,7 @@ describe('pay page: balance and points', () => {
     await choose('余额支付')
     await tapPay()
     await type('12')
-    await app.tap(page().find('.pay-password .van-popup__close-icon'))
+    await app.tap(page().find('.pay-password [aria-label="关闭"]'))
     expect(popupShown()).toBe(false)
     await tapPay()
     expect([popupShown(), dots()]).toEqual([true, 2])
@@ -271,6 +336,15 @@ describe('pay result page', () => {
     listeners.forEach(([name, listener]) => $off(name, listener))
 
     await app.tap(page().find('.nav-bar__back'))
+    expect(stack(app)).toEqual(['pages/index'])
+  })
+
+  it.each(['查看订单', '返回首页'])('%s leads to the home tab', async (label) => {
+    scriptApi({})
+    app = await mountApp(buyRegistry())
+    await app.open('/pages/user/shoporder')
+    await app.open('/pages/index/payok?price=52.8&type=shopboth')
+    await app.tap(page().findAll('button').find((button) => button.text() === label)!)
     expect(stack(app)).toEqual(['pages/index'])
   })
 })

@@ -52,20 +52,22 @@ describe('product list page', () => {
     expect(page().find('.prolist--list').exists()).toBe(true)
   })
 
-  it('a keyword from the search page searches the first sub-class; changing the class keeps the word', async () => {
+  it('a keyword from the search page searches every class, with none chosen, until a class is picked', async () => {
     const api = await openList('/pages/pro/list?keyword=' + encodeURIComponent('绿茶 礼盒'))
     expect(searchInput().element.value).toBe('绿茶 礼盒')
-    await app.tap(chips()[1])
+    expect(page().find('.classbar__root--on').exists()).toBe(false)
+    expect(chips()).toHaveLength(0)
+    await reachBottom(app)
     await app.tap(roots()[1])
     await app.tap(chips()[1])
-    expect(api.callsTo('productlist').map(({ search }) => search)).toEqual([
-      { classid: 'c-phone', keyword: '绿茶 礼盒' },
-      { classid: 'c-tea', keyword: '绿茶 礼盒' },
-      { classid: 'c-home', keyword: '绿茶 礼盒' },
-      { classid: 'c-food', keyword: '绿茶 礼盒' },
+    expect(api.callsTo('productlist').map(({ page, search }) => [page, search])).toEqual([
+      [1, { keyword: '绿茶 礼盒' }],
+      [2, { keyword: '绿茶 礼盒' }],
+      [1, { classid: 'c-home', keyword: '绿茶 礼盒' }],
+      [1, { classid: 'c-food', keyword: '绿茶 礼盒' }],
     ])
+    expect(page().find('.classbar__root--on').text()).toBe('积分')
     expect(page().find('.classbar__chip--on').text()).toBe('食品')
-    expect(api.callsTo('productlist').every((data) => data.page === 1)).toBe(true)
   })
 
   it('the search bar reloads with the typed text on confirm, and with "" when cleared', async () => {
@@ -106,6 +108,26 @@ describe('product list page', () => {
     expect(api.callsTo('productlist').map((data) => data.page)).toEqual([1, 2, 2])
   })
 
+  it('a later page that got no reply keeps the rows and offers "加载失败，点击重试", which asks for that page again', async () => {
+    let failing = true
+    const api = await openList('/pages/pro/list', {
+      productlist: ({ page }) => {
+        if (page === 2 && failing) throw new ReportedError('网络出错')
+        return { code: 0, list: productPage(page, page === 1 ? 10 : 3) }
+      },
+    })
+    await reachBottom(app)
+    const retryRow = () => page().find('.more-failed')
+    expect(shownTitles(app)).toHaveLength(10)
+    expect(retryRow().text()).toBe('加载失败，点击重试')
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    failing = false
+    await app.tap(retryRow())
+    expect(api.callsTo('productlist').map((data) => data.page)).toEqual([1, 2, 2])
+    expect(shownTitles(app)).toHaveLength(13)
+    expect(retryRow().exists()).toBe(false)
+  })
+
   it('a class change empties the grid at once, with no empty picture until the reply', async () => {
     const held = heldReplies()
     await openList('/pages/pro/list', { productlist: held.handler })
@@ -136,14 +158,14 @@ describe('product list page', () => {
     expect(shownTitles(app)).toEqual([])
   })
 
-  it.each<[string, FakeHandler]>([
-    ['refused', () => ({ code: 1, msg: '分类不存在' })],
-    ['failed', () => { throw new ReportedError('网络出错') }],
-  ])('classes %s: the empty picture, no product request, and a pull-down asks for them again', async (_case, proclass) => {
+  it.each<[string, FakeHandler, string]>([
+    ['refused', () => ({ code: 1, msg: '分类不存在' }), 'img[src="/static/empty/list.png"]'],
+    ['failed', () => { throw new ReportedError('网络出错') }, '[role="alert"]'],
+  ])('classes %s: no product request, %s shown, and a pull-down asks for them again', async (_case, proclass, shownState) => {
     let answer = proclass
     const api = await openList('/pages/pro/list', { proclass: (data) => answer(data) })
     expect(api.callsTo('productlist')).toEqual([])
-    expect(emptyPictureShown(app)).toBe(true)
+    expect(page().find(shownState).exists()).toBe(true)
     expect(roots()).toHaveLength(0)
     answer = () => ({ code: 0, list: classes })
     await pullDown(app)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ReviewRecord } from '@tavoli/contract'
+import { ReportedError } from '@/config/request'
 import type { PageEntry } from '@/platform/router'
 import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
@@ -74,10 +75,12 @@ describe('review list page', () => {
     expect(filterTexts()).toEqual(['全部(13)', '好评(10)', '差评(2)'])
   })
 
-  it('shows no empty picture while the first page is on its way', async () => {
+  it('shows a skeleton and no counters, not an empty picture, while the first page is on its way', async () => {
     let answer!: (reply: FakeReply) => void
     await openComments(() => new Promise<FakeReply>((resolve) => (answer = resolve)))
     expect(emptyShown()).toBe(false)
+    expect(page().find('[aria-busy="true"] .van-skeleton').exists()).toBe(true)
+    expect(filterTexts()).toEqual(['全部', '好评', '差评'])
     answer({ code: 1, msg: '参数错误' })
     await app.flush()
     expect(emptyShown()).toBe(true)
@@ -99,5 +102,41 @@ describe('review list page', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('reviews that cannot be had', () => {
+  const failing = (failingPage: number) => {
+    let reachable = false
+    const handler: FakeHandler = (data) => {
+      if (data.page === failingPage && !reachable) {
+        reachable = true
+        throw new ReportedError('网络出错')
+      }
+      return byFilter(data)
+    }
+    return handler
+  }
+  const retryButton = (label: string) => page().findAll('button').find((button) => button.text() === label)!
+
+  it('a first page without a reply shows the failure, not the empty picture, and 重新加载 loads it', async () => {
+    const api = await openComments(failing(1))
+    expect(page().find('[role="alert"]').exists()).toBe(true)
+    expect(emptyShown()).toBe(false)
+    await app.tap(retryButton('重新加载'))
+    expect(api.callsTo('evaluationlist').map(({ page }) => page)).toEqual([1, 1])
+    expect(shownIntros()).toHaveLength(10)
+    expect(filterTexts()).toEqual(['全部(12)', '好评(9)', '差评(2)'])
+  })
+
+  it('a later page without a reply keeps the rows and offers a row to fetch it again', async () => {
+    const api = await openComments(failing(2))
+    await reachBottom(app)
+    expect(shownIntros()).toHaveLength(10)
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    await app.tap(retryButton('加载失败，点击重试'))
+    expect(api.callsTo('evaluationlist').map(({ page }) => page)).toEqual([1, 2, 2])
+    expect(shownIntros()).toHaveLength(12)
+    expect(page().find('.comment__retry').exists()).toBe(false)
   })
 })

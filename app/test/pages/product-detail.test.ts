@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ProductRecord, ReviewRecord, UserRecord } from '@tavoli/contract'
 import { $c } from '@/common'
+import { ReportedError } from '@/config/request'
 import { previewImage } from '@/platform/media'
 import type { PageEntry } from '@/platform/router'
 import { useMainStore } from '@/store'
@@ -8,7 +9,7 @@ import SpecPopup from '@/components/SpecPopup.vue'
 import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeHandler, type FakeReply } from '../support/fake-api'
 import { registered, standIn } from '../support/page-registry'
-import { setUpPageTests } from '../support/page-test'
+import { setUpPageTests, toasts } from '../support/page-test'
 import { flushStorage } from '../support/storage'
 
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
@@ -361,5 +362,115 @@ describe('adding to the cart and buying at once', () => {
     expect(order.rawQuery).toBe('product=' + encodeURIComponent(order.query.product))
     expect(popup().props('show')).toBe(true)
     expect(api.callsTo('cartadd')).toEqual([])
+  })
+})
+
+describe('while the product is on its way, refused or unreachable', () => {
+  const shownState = () => {
+    if (detail().find('[role="alert"]').exists()) return 'failed'
+    if (detail().find('[aria-busy="true"]').exists()) return 'loading'
+    if (detail().find('.info').exists()) return 'ready'
+    return detail().find('.page-state--empty').exists() ? 'empty' : 'nothing'
+  }
+
+  it('shows a skeleton of the page and no goods bar until the product comes', async () => {
+    let answer!: (reply: FakeReply) => void
+    await openDetail(withSpecs, { productdetail: () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
+    expect(shownState()).toBe('loading')
+    expect(detail().find('.van-skeleton-image').exists()).toBe(true)
+    expect(detail().find('.goods-bar').exists()).toBe(false)
+    answer({ code: 0, result: structuredClone(withSpecs) })
+    await app.flush()
+    expect(shownState()).toBe('ready')
+    expect(detail().find('.goods-bar').exists()).toBe(true)
+  })
+
+  it('a refused product shows the server’s word, not a failure', async () => {
+    await openDetail(withSpecs, { productdetail: () => ({ code: 1, msg: '商品已下架' }) })
+    expect(shownState()).toBe('empty')
+    expect(text('.page-state__text')).toBe('商品已下架')
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['重新加载', () => tapText('button', '重新加载')],
+    ['showing the page again', async () => {
+      await app.open('/pages/pro/shop?_id=shop1')
+      await app.back()
+    }],
+  ])('an unreachable product fails with a retry and loads again on %s', async (_case, recover) => {
+    let reachable = false
+    const api = await openDetail(withSpecs, {
+      productdetail: () => {
+        if (!reachable) throw new ReportedError('网络出错')
+        return { code: 0, result: structuredClone(withSpecs) }
+      },
+    })
+    expect(shownState()).toBe('failed')
+    expect(detail().find('.goods-bar').exists()).toBe(false)
+    reachable = true
+    await recover()
+    expect(shownState()).toBe('ready')
+    expect(api.callsTo('productdetail')).toEqual([{ _id: 'p1' }, { _id: 'p1' }])
+    expect(api.callsTo('evaluationlist')).toHaveLength(1)
+  })
+})
+
+describe('price and spec row', () => {
+  it.each<[string, Partial<ProductRecord>, string]>([
+    ['a range', {}, '￥10 ~ ￥12'],
+    ['equal ends', { price: 399, maxprice: 399 }, '￥399'],
+    ['equal ends for points', { price: 100, maxprice: 100, scorebuy: true }, '积分100'],
+  ])('%s reads %s', async (_case, overrides, expected) => {
+    await openDetail({ ...withSpecs, ...overrides })
+    expect(text('.info__price')).toBe(expected)
+  })
+
+  it('the spec popup shows one price when the range’s ends agree', async () => {
+    await openDetail({ ...withSpecs, header_data: { ...withSpecs.header_data, minprice: 12, maxprice: 12 } })
+    await tap('.spec-row')
+    expect(text('.spec__price')).toBe('￥12')
+  })
+
+  it('the spec row shows the value chosen last', async () => {
+    await openDetail(withSpecs)
+    expect(texts('.spec-row__chip')[0]).toBe('颜色红')
+    await tap('.spec-row')
+    await chip('蓝').trigger('click')
+    await chip('M').trigger('click')
+    await app.flush()
+    expect(texts('.spec-row__chip')[0]).toBe('尺码M')
+    await chip('S').trigger('click')
+    await app.flush()
+    expect(texts('.spec-row__chip')[0]).toBe('尺码S')
+  })
+
+  it('names the quantity box and its buttons', async () => {
+    await openDetail(plain())
+    await tap('.goods-bar__button')
+    const stepper = detail().find('.van-stepper')
+    expect(stepper.attributes('aria-label')).toBe('购买数量')
+    expect([stepper.find('.van-stepper__minus'), stepper.find('.van-stepper__plus')].map((b) => b.attributes('aria-label'))).toEqual(['减少数量', '增加数量'])
+  })
+})
+
+describe('adding to the cart when the server cannot answer', () => {
+  it('leaves no spinner behind and a second tap sends again', async () => {
+    await logIn()
+    let reachable = false
+    const api = await openDetail(plain(), {
+      cartadd: () => {
+        if (!reachable) throw new ReportedError('服务器繁忙，请稍后重试')
+        return { code: 0, msg: '' }
+      },
+    })
+    await tap('.goods-bar__button')
+    await tapText('.spec__action', '确 认')
+    expect(vi.mocked($c.hideloading)).toHaveBeenCalledTimes(vi.mocked($c.showloading).mock.calls.length)
+    expect(toasts()).toEqual([])
+    reachable = true
+    await tap('.goods-bar__button')
+    await tapText('.spec__action', '确 认')
+    expect(api.callsTo('cartadd')).toHaveLength(2)
+    expect(toasts()).toEqual(['添加成功！在购物车等亲~'])
   })
 })

@@ -103,4 +103,30 @@ describe('bank card page', () => {
     await tapSave()
     expect(api.callsTo('usersave')).toHaveLength(1)
   })
+
+  it('while the record is on its way shows a skeleton, not an empty form', async () => {
+    let answer!: (reply: FakeReply) => void
+    await openBank({ userdetail: () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
+    expect(page().find('[aria-busy="true"]').exists()).toBe(true)
+    expect(field('bankname').exists()).toBe(false)
+    answer({ code: 0, result: { _id: 'u1', ...card } })
+    await app.flush()
+    expect(field('bankname').element.value).toBe(card.bankname)
+  })
+
+  it.each<[string, FakeHandler, string[]]>([
+    ['a failed call', () => { throw new ReportedError('网络出错') }, []],
+    ['a refusal', () => ({ code: 1, msg: '用户不存在' }), ['用户不存在']],
+  ])('after %s offers no form but a retry that fills it', async (_case, failure, shownToasts) => {
+    const replies: FakeHandler[] = [failure, () => ({ code: 0, result: { _id: 'u1', ...card } })]
+    await openBank({ userdetail: () => replies.shift()!(undefined) })
+    expect(vi.mocked($c.toast).mock.calls.map(([text]) => text)).toEqual(shownToasts)
+    const alert = page().find('[role="alert"]')
+    expect(alert.exists()).toBe(true)
+    expect(saveButton().exists()).toBe(false)
+
+    await app.tap(alert.findAll('button').find((button) => button.text() === '重新加载')!)
+    expect(page().find('[role="alert"]').exists()).toBe(false)
+    expect(field('cardnumber').element.value).toBe(card.cardnumber)
+  })
 })

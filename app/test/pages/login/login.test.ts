@@ -75,6 +75,8 @@ describe.each(['mobilelogin', 'acclogin'] as const)('login page %s', (kind) => {
     expect(page().find('.agreement').text()).toBe('我已阅读并同意《用户协议》及《隐私政策》。')
     expect(page().find('.account__divider').text()).toBe('其他登录方式')
     expect(page().find('.account__switch img').attributes('src')).toBe(switchIcon)
+    const iconButtons = page().findAll('button').filter((button) => !button.text().trim())
+    expect(iconButtons.map((button) => button.attributes('aria-label'))).toEqual(['返回', kind === 'mobilelogin' ? '账号密码登录' : '短信验证码登录'])
   })
 
   it.each([
