@@ -216,7 +216,7 @@ describe('pay page: balance and points', () => {
     expect(stack(app).at(-1)).toBe('pages/index/pay?type=shopboth&bothorderid=B1')
   })
 
-  it('the keyboard takes six digits at most, backspace turns "支付" off; a refused payment keeps the entry and its digits', async () => {
+  it('the keyboard takes six digits at most, backspace turns "支付" off; a refused payment keeps the entry open, emptied', async () => {
     const replies: FakeReply[] = [{ code: 1, msg: '支付密码错误' }, { code: 0, result: { price: 52.8 } }]
     const api = await openPay({ paycomplete: () => replies.shift()! })
     await choose('余额支付')
@@ -241,10 +241,14 @@ describe('pay page: balance and points', () => {
       { type: 'shopboth', bothorderid: 'B1', platform: 'app', price: 52.8, paytype: 'yue', paypassword: '123450' },
     ])
     expect(toasts()).toEqual(['支付密码错误'])
-    expect([popupShown(), dots()]).toEqual([true, 6])
+    expect([popupShown(), dots()]).toEqual([true, 0])
+    // The password travelled with that one call: no other request carries it.
+    expect(api.calls.filter((call) => call.name !== 'paycomplete').some((call) => JSON.stringify(call.data ?? {}).includes('123450'))).toBe(false)
 
+    await type('123456')
     await vi.advanceTimersByTimeAsync(500)
     await press('支付')
+    expect(api.callsTo('paycomplete')[1]).toMatchObject({ paytype: 'yue', paypassword: '123456' })
     expect(stack(app)).toEqual(['pages/index', 'pages/user/shoporder', 'pages/index/payok?price=52.8&type=shopboth'])
   })
 
