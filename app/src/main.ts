@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appGlobals } from './app-globals'
 import { installReportedErrorHandler } from '@/config/request'
+import { registerServiceWorker } from '@/platform/service-worker'
 import { startApp } from '@/startup'
 import './styles/base.css'
 
@@ -12,3 +13,4 @@ app.use(appGlobals)
 installReportedErrorHandler(app)
 app.mount('#app')
 startApp()
+registerServiceWorker()

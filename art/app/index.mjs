@@ -11,6 +11,7 @@ import { placeArt } from './place.mjs'
 import { orderArt } from './order.mjs'
 import { pictureArt } from './picture.mjs'
 import { vipArt } from './vip.mjs'
+import { appIconArt } from './appicon.mjs'
 
 export function appArt() {
   return [
@@ -26,5 +27,6 @@ export function appArt() {
     ...orderArt(),
     ...pictureArt(),
     ...vipArt(),
+    ...appIconArt(),
   ]
 }

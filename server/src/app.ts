@@ -4,6 +4,7 @@ import type { Db } from './db/connection'
 import { prepareDatabase } from './db/prepare'
 import type { EndpointList, ModuleDeps } from './endpoint'
 import { registerErrorHandling } from './errors'
+import { loggerOptions, RequestLog, type LogStream } from './logging'
 import { lowercaseKeyword } from './lowercase-keyword'
 import { addressEndpoints } from './modules/address'
 import { areaEndpoints } from './modules/area'
@@ -22,8 +23,10 @@ import { userEndpoints } from './modules/user'
 import { registerCatalogueRoutes } from './routes'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
 import { createFileStore } from './sandbox/file-storage/store'
+import { registerSecurityHeaders } from './security'
 import { attachScheduler } from './scheduler/attach'
 import { createServices } from './services'
+import { createUploadQuota } from './services/upload-policy'
 import type { ServerSettings } from './settings'
 import { staticRoutes } from './static'
 
@@ -31,6 +34,8 @@ export interface ServerDeps {
   db: Db
   clock: Clock
   settings: ServerSettings
+  /** Where the log goes instead of stdout. */
+  logStream?: LogStream
 }
 
 /** Every module's catalogue endpoints; the routes refuse to start when two define the same one. */
@@ -53,8 +58,13 @@ const moduleEndpoints = (deps: ModuleDeps): EndpointList[] =>
   ].map((build) => build(deps))
 
 /** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
-export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstance {
-  const app = Fastify({ logger: false, trustProxy: false, ajv: { plugins: [lowercaseKeyword] } })
+export function buildServer({ db, clock, settings, logStream }: ServerDeps): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, logStream),
+    logController: new RequestLog(),
+    trustProxy: settings.trustProxy,
+    ajv: { plugins: [lowercaseKeyword] },
+  })
   const services = createServices(db, clock, settings)
 
   // Calls without data may still say application/json; an empty body then reads as no body.
@@ -64,9 +74,15 @@ export function buildServer({ db, clock, settings }: ServerDeps): FastifyInstanc
     body === '' ? done(null, undefined) : parseJson(request, body as string, done),
   )
 
+  registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
   registerCatalogueRoutes(app, moduleEndpoints({ db, clock, settings, services }), services)
-  app.register(fileStorageRoutes, { store: createFileStore(db, clock), uploads: services.uploads })
+  app.register(fileStorageRoutes, {
+    store: createFileStore(db, clock),
+    uploads: services.uploads,
+    quota: createUploadQuota(db, clock, settings.uploadsPerHour),
+    tokens: services.tokens,
+  })
   if (services.sandbox) app.register(services.sandbox.routes)
   app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
 

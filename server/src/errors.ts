@@ -28,7 +28,7 @@ export function registerErrorHandling(app: FastifyInstance) {
       if (invalidReply !== undefined) return reply.code(200).send(invalidReply)
       return reply.code(status).send({ msg: clientMessages[status] ?? '请求有误' })
     }
-    console.error(`${request.method} ${request.routeOptions.url ?? 'unknown route'} failed:`, error)
+    request.log.error({ err: error, route: request.routeOptions.url ?? 'unknown route' }, 'request failed')
     return reply.code(500).send({ code: 500, msg: '服务器繁忙，请稍后再试' })
   })
 

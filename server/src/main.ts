@@ -1,8 +1,10 @@
 import { startServer } from './app'
-import { loadSettings } from './settings'
+import { loadSettings, sandboxChoice } from './settings'
 
-const server = await startServer(loadSettings())
+const settings = loadSettings()
+const server = await startServer(settings)
 console.log(`listening on ${server.url}`)
+console.log(`sandbox ${settings.sandbox ? 'on' : 'off'}: ${sandboxChoice(process.env, settings.host).why}`)
 
 let closing = false
 const shutdown = () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { GuessLimitSettings } from './services/guess-limits'
 
 /** The repository's root folder (server/src/ is two levels below it). */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -11,8 +12,10 @@ export interface ServerSettings {
   host: string
   /** A file path, or ":memory:". */
   databaseFile: string
-  /** Stand-ins for outside providers and the operator routes are on. */
+  /** Stand-ins for outside providers and the operator routes are on (see `sandboxChoice`). */
   sandbox: boolean
+  /** Files one user may store within an hour. */
+  uploadsPerHour: number
   /** Folder of the built app. */
   staticDir: string
   /** Folder of the pictures the server publishes itself (demo art, the company seal): server/media. */
@@ -25,9 +28,46 @@ export interface ServerSettings {
   demoPassword: string
   /** Pay password of the seeded demo user. */
   demoPayPassword: string
+  /** Bounds on wrong passwords and on what one client address may ask for. */
+  guessLimits: GuessLimitSettings
+  /** Fastify's trustProxy: the proxies whose X-Forwarded-For names the client address; false takes the socket's address. */
+  trustProxy: boolean | string
+  /** Level of the server's log (pino): fatal, error, warn, info, debug, trace or silent. */
+  logLevel: LogLevel
+  /** Origin of the map tiles the app draws (may start with `*.`), allowed as an image source; null allows none. */
+  mapTileOrigin: string | null
+  /** Minutes an order waits for its payment before it is closed and its units go back to stock. */
+  unpaidOrderMinutes: number
+  /** Unpaid orders one user may hold at a time. */
+  maxUnpaidOrders: number
 }
 
 type Env = Record<string, string | undefined>
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+export type LogLevel = (typeof logLevels)[number]
+
+function readLogLevel(text: string | undefined): LogLevel {
+  if (!text) return 'info'
+  const level = logLevels.find((each) => each === text.toLowerCase())
+  if (!level) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${text}"`)
+  return level
+}
+
+/**
+ * The scheme and host of a tile address, either an origin or the app's tile template
+ * (`https://{s}.tile.example.com/{z}/{x}/{y}.png`, whose `{s}` becomes `*`).
+ */
+/** The tile server the app's map uses when its build names none. */
+const defaultTileOrigin = 'https://tile.openstreetmap.org'
+
+function readTileOrigin(text: string | undefined): string | null {
+  if (!text) return null
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(text.trim())
+  const host = match?.[2].replace(/\{s\}/g, '*')
+  if (!match || !host || !/^(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(host)) throw new Error(`MAP_TILE_ORIGIN must be an http(s) origin, got "${text}"`)
+  return `${match[1].toLowerCase()}://${host.toLowerCase()}`
+}
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text === '') return 8080
@@ -42,19 +82,70 @@ function readPublicUrl(text: string | undefined): string | null {
   return url.origin + url.pathname.replace(/\/+$/, '')
 }
 
+function readCount(env: Env, name: string, fallback: number): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const count = Number(text)
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number above 0, got "${text}"`)
+  return count
+}
+
+function readGuessLimits(env: Env): GuessLimitSettings {
+  const minutes = (count: number) => count * 60_000
+  const loginLock = minutes(readCount(env, 'LOGIN_LOCK_MINUTES', 15))
+  const payLock = minutes(readCount(env, 'PAY_PASSWORD_LOCK_MINUTES', 60))
+  return {
+    loginFailures: { max: readCount(env, 'LOGIN_MAX_FAILURES', 10), windowMs: loginLock, blockMs: loginLock },
+    loginTries: { max: readCount(env, 'LOGIN_TRIES_PER_ADDRESS', 60), windowMs: minutes(15) },
+    payPasswordFailures: { max: readCount(env, 'PAY_PASSWORD_MAX_FAILURES', 10), windowMs: payLock, blockMs: payLock },
+    smsSendings: { max: readCount(env, 'SMS_PER_ADDRESS_HOURLY', 30), windowMs: minutes(60) },
+    verifyTokens: { max: readCount(env, 'VERIFY_TOKENS_PER_ADDRESS_HOURLY', 60), windowMs: minutes(60) },
+  }
+}
+
+/** "true" (every proxy), or a comma-separated list of proxy addresses, CIDR ranges or "loopback"; unset trusts none. */
+function readTrustProxy(text: string | undefined): boolean | string {
+  if (!text || text === '0' || text === 'false') return false
+  return text === 'true' || text === '1' ? true : text
+}
+
+const isLoopback = (host: string) => host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+
+/**
+ * Whether the sandbox is on, and why. Its SMS outbox hands out login codes, so it is on by itself only while
+ * the server listens on loopback; on any other address it must be asked for with SANDBOX=1.
+ */
+export function sandboxChoice(env: Env, host: string): { on: boolean; why: string } {
+  const text = env.SANDBOX ?? ''
+  if (text === '1' || text === 'true') return { on: true, why: 'SANDBOX=1' }
+  if (text === '0' || text === 'false') return { on: false, why: 'SANDBOX=0' }
+  if (text !== '') throw new Error(`SANDBOX must be 0 or 1, got "${text}"`)
+  return isLoopback(host)
+    ? { on: true, why: `listening on loopback (${host})` }
+    : { on: false, why: `listening on ${host}, not loopback; SANDBOX=1 turns it on` }
+}
+
 /** Reads the server's settings from the environment, with the development defaults. */
 export function loadSettings(env: Env = process.env): ServerSettings {
+  const host = env.HOST || '127.0.0.1'
   return {
     port: readPort(env.PORT),
-    host: env.HOST || '127.0.0.1',
+    host,
     databaseFile: env.DATABASE_FILE || join(repoRoot, 'data', 'tavoli.db'),
-    sandbox: env.SANDBOX !== '0',
+    sandbox: sandboxChoice(env, host).on,
+    uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
     mediaDir: join(repoRoot, 'server', 'media'),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('base64url'),
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     demoPayPassword: env.DEMO_PAY_PASSWORD || '123456',
+    guessLimits: readGuessLimits(env),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    logLevel: readLogLevel(env.LOG_LEVEL),
+    mapTileOrigin: readTileOrigin(env.MAP_TILE_ORIGIN ?? defaultTileOrigin),
+    unpaidOrderMinutes: readCount(env, 'UNPAID_ORDER_MINUTES', 30),
+    maxUnpaidOrders: readCount(env, 'MAX_UNPAID_ORDERS', 20),
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { demoMobile } from '../src/db/seed/users'
-import { move, type Movement } from '../src/services/ledger'
+import { demoMobile, demoUsers } from '../src/db/seed/users'
+import { balanceColumns, move, type Movement } from '../src/services/ledger'
 import { buildTestServer } from './support/build'
 
 const server = buildTestServer()
@@ -11,7 +11,25 @@ const userid = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE 
 const movement = (currency: Movement['currency'], amountCents: number): Movement => ({ userid, currency, amountCents, mark: '测试', refType: 'test', refId: 'r1', clock })
 const inTransaction = db.transaction((change: Movement) => move(db, change))
 const balanceOf = (column: string) => (db.prepare(`SELECT ${column} AS balance FROM users WHERE id = ?`).get(userid) as { balance: number }).balance
-const rows = () => db.prepare('SELECT currency, amount_cents, balance_cents FROM ledger_rows WHERE user_id = ? ORDER BY rowid').all(userid)
+const rows = () => db.prepare("SELECT currency, amount_cents, balance_cents FROM ledger_rows WHERE user_id = ? AND ref_type = 'test' ORDER BY rowid").all(userid)
+
+describe('the seeded balances', () => {
+  it('are each the sum of their ledger rows, for every demo user and every currency', () => {
+    const balances = demoUsers.map(({ mobile }) => {
+      const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as Record<string, number> & { id: string }
+      const sums = db
+        .prepare('SELECT currency, sum(amount_cents) AS total FROM ledger_rows WHERE user_id = ? GROUP BY currency')
+        .all(user.id) as { currency: string; total: number }[]
+      const sumOf = (currency: string) => sums.find((row) => row.currency === currency)?.total ?? 0
+      return Object.entries(balanceColumns).map(([currency, column]) => [mobile, currency, user[column], sumOf(currency)])
+    })
+    for (const [mobile, currency, balance, sum] of balances.flat()) expect(sum, `${mobile} ${currency}`).toBe(balance)
+    expect(balances[0].slice(0, 2)).toEqual([
+      [demoMobile, 'money', 500000, 500000],
+      [demoMobile, 'score', 200000, 200000],
+    ])
+  })
+})
 
 describe('ledger move', () => {
   it('credits and debits a balance, each with its row and the balance after it', () => {

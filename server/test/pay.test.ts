@@ -4,7 +4,8 @@ import { sandboxAppId } from '../src/sandbox/wechat/sandbox-pay'
 import { buildTestServer, testStart, type TestServer } from './support/build'
 import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
 
-const server = buildTestServer()
+// One user places every checkout of this file and leaves many unpaid.
+const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
 afterAll(() => server.app.close())
 
 const payPassword = server.settings.demoPayPassword

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from '../src/app'
 import { maxClockMoveMs } from '../src/sandbox/clock/actions'
 import { createSandboxRegistry } from '../src/sandbox/registry'
-import { loadSettings } from '../src/settings'
+import { loadSettings, sandboxChoice } from '../src/settings'
 import { buildTestServer, testStart } from './support/build'
 
 const hour = 3600_000
@@ -154,4 +154,21 @@ describe('with the sandbox off', () => {
       await live.app.close()
     }
   })
+})
+
+describe('whether the sandbox is on', () => {
+  it.each([
+    [{}, true, 'listening on loopback (127.0.0.1)'],
+    [{ HOST: '::1' }, true, 'listening on loopback (::1)'],
+    [{ HOST: 'localhost' }, true, 'listening on loopback (localhost)'],
+    [{ HOST: '0.0.0.0' }, false, 'listening on 0.0.0.0, not loopback; SANDBOX=1 turns it on'],
+    [{ HOST: '192.168.1.20' }, false, 'listening on 192.168.1.20, not loopback; SANDBOX=1 turns it on'],
+    [{ HOST: '0.0.0.0', SANDBOX: '1' }, true, 'SANDBOX=1'],
+    [{ SANDBOX: '0' }, false, 'SANDBOX=0'],
+  ])('with %j: %s', (env: Record<string, string>, on, why) => {
+    expect(loadSettings(env).sandbox).toBe(on)
+    expect(sandboxChoice(env, loadSettings(env).host)).toEqual({ on, why })
+  })
+
+  it('refuses a SANDBOX value it does not know', () => expect(() => loadSettings({ SANDBOX: 'yes' })).toThrow(/SANDBOX/))
 })

@@ -18,12 +18,13 @@ describe('searchhot', () => {
     expect((await hot()).length).toBeGreaterThan(10)
   })
 
-  it('counts a logged-in user’s searches, so a word climbs the list', async () => {
-    const token = server.tokenFor('13800138003')
-    const before = searchCount('保温杯')
-    for (let i = 0; i < 110; i++) await save('保温杯', token)
-    expect(searchCount('保温杯')).toBe(before + 110)
-    expect(await hot(3)).toEqual(['耳机', '保温杯', '聚宝盒'])
+  it('counts each logged-in user once per word, however often they search it', async () => {
+    const before = [searchCount('保温杯'), searchCount('积木')]
+    const [first, second] = [server.tokenFor('13800138003'), server.tokenFor('13800138004')]
+    for (let i = 0; i < 200; i++) await save('保温杯', first)
+    for (const token of [first, second, second]) await save('积木', token)
+    expect([searchCount('保温杯'), searchCount('积木')]).toEqual([before[0] + 1, before[1] + 2])
+    expect((await hot(20)).slice(-3)).toEqual(['积木', '防晒', '保温杯'])
   })
 })
 

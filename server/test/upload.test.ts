@@ -1,6 +1,7 @@
+import { Readable } from 'node:stream'
 import type { UploadConf } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
-import { uploadLifetimeMs } from '../src/services/upload-policy'
+import { maxUploadBytes, uploadLifetimeMs, uploadWindowMs } from '../src/services/upload-policy'
 import { buildTestServer } from './support/build'
 
 const server = buildTestServer()
@@ -10,11 +11,11 @@ afterAll(() => server.app.close())
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpeg body')])
 
-const conf = async (body?: object, headers: Record<string, string> = {}): Promise<UploadConf> => {
+const conf = async (body?: object, headers: Record<string, string> = {}, as = token): Promise<UploadConf> => {
   const reply = await server.app.inject({
     method: 'POST',
     url: '/plus/upload/conf',
-    headers: { authorization: `Bearer ${token}`, host: 'shop.example:8080', ...headers },
+    headers: { authorization: `Bearer ${as}`, host: 'shop.example:8080', ...headers },
     ...(body ? { payload: body } : {}),
   })
   const parsed = JSON.parse(reply.body)
@@ -22,14 +23,21 @@ const conf = async (body?: object, headers: Record<string, string> = {}): Promis
   return parsed.uploaddata
 }
 
-/** Posts the form as the app does: the signed fields, then the file. */
-const upload = async (fields: Record<string, string>, file: { data: Buffer; name: string; type?: string }) => {
+const formOf = (fields: Record<string, string>, file: { data: Buffer; name: string; type?: string }) => {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
   form.append('file', new Blob([new Uint8Array(file.data)], { type: file.type ?? 'image/png' }), file.name)
-  const reply = await server.app.inject({ method: 'POST', url: '/files/upload', payload: form })
+  return form
+}
+
+/** Posts the form as the app does: the signed fields, then the file; with a token only where one is given. */
+const upload = async (fields: Record<string, string>, file: { data: Buffer; name: string; type?: string }, as?: string) => {
+  const headers = as ? { authorization: `Bearer ${as}` } : {}
+  const reply = await server.app.inject({ method: 'POST', url: '/files/upload', headers, payload: formOf(fields, file) })
   return { status: reply.statusCode, body: JSON.parse(reply.body) }
 }
+
+const storedFiles = () => (server.db.prepare('SELECT count(*) AS n FROM stored_files').get() as { n: number }).n
 
 const published = (apiurl: string, key: string) => new URL(apiurl + encodeURI(key)).pathname
 
@@ -112,10 +120,50 @@ describe('file storage', () => {
     expect((await upload(form.data, { data: png, name: 'a.png' })).status).toBe(403)
   })
 
-  it('refuses a file over 5 MB', async () => {
+  it('refuses a file over 5 MB and stores nothing of it, wherever the body’s chunks end', async () => {
+    const big = Buffer.concat([png, Buffer.alloc(maxUploadBytes)])
     const form = await conf({ base64: true })
-    const big = Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])
     expect((await upload(form.data, { data: big, name: 'big.png' })).status).toBe(413)
+
+    // The same body arriving in two chunks, the first ending exactly at the limit inside the file.
+    const again = await conf({ base64: true })
+    const request = new Request('http://x/', { method: 'POST', body: formOf(again.data, { data: big, name: 'big.png' }) })
+    const body = Buffer.from(await request.arrayBuffer())
+    const cut = body.indexOf(png) + maxUploadBytes
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/files/upload',
+      headers: { 'content-type': request.headers.get('content-type')! },
+      payload: Readable.from([body.subarray(0, cut), body.subarray(cut)]),
+    })
+    expect(reply.statusCode).toBe(413)
+    for (const { apiurl, data } of [form, again]) {
+      expect((await server.app.inject({ method: 'GET', url: published(apiurl, data.key) })).statusCode).toBe(404)
+    }
+  })
+
+  it('refuses a second file under a key that holds one, and keeps the first', async () => {
+    const single = await conf({ base64: true })
+    expect((await upload(single.data, { data: png, name: 'a.png' })).status).toBe(201)
+    expect(await upload(single.data, { data: jpeg, name: 'b.jpg', type: 'image/jpeg' })).toMatchObject({ status: 409, body: { msg: '该文件已上传' } })
+    const served = await server.app.inject({ method: 'GET', url: published(single.apiurl, single.data.key) })
+    expect(served.rawPayload.equals(png)).toBe(true)
+
+    const multi = await conf()
+    expect((await upload(multi.data, { data: png, name: 'same.png' })).status).toBe(201)
+    expect((await upload(multi.data, { data: jpeg, name: 'same.png' })).status).toBe(409)
+  })
+
+  it('keeps a form to the user it was made for', async () => {
+    const other = server.tokenFor('13800138001')
+    const form = await conf()
+    const before = storedFiles()
+    expect(await upload(form.data, { data: png, name: 'x.png' }, other)).toMatchObject({ status: 403, body: { msg: '上传表单不属于当前用户' } })
+    expect(storedFiles()).toBe(before)
+    expect((await upload(form.data, { data: png, name: 'x.png' }, token)).status).toBe(201)
+    expect(server.db.prepare('SELECT user_id FROM stored_files ORDER BY stored_at DESC, rowid DESC LIMIT 1').get()).toEqual({
+      user_id: server.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get('13800138000'),
+    })
   })
 
   it.each([
@@ -133,5 +181,31 @@ describe('file storage', () => {
 
   it.each(['/files/uploads/../secret', '/files/uploads/%2e%2e/secret', '/files/nothing.png'])('finds nothing at %s', async (url) => {
     expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+})
+
+describe('uploads per user and hour', () => {
+  const bounded = buildTestServer({ settings: { uploadsPerHour: 3 } })
+  afterAll(() => bounded.app.close())
+  const [mine, theirs] = [bounded.tokenFor(), bounded.tokenFor('13800138001')]
+  const formFor = async (as: string) => (await bounded.post('/plus/upload/conf', undefined, as)).body
+  const put = async (form: UploadConf, name: string) => {
+    const payload = formOf(form.data, { data: png, name })
+    return (await bounded.app.inject({ method: 'POST', url: '/files/upload', payload })).statusCode
+  }
+
+  it('stop at the bound, also under forms handed out before it, and start again as the hour moves on', async () => {
+    const early = (await formFor(mine)).uploaddata
+    const form = (await formFor(mine)).uploaddata
+    expect([await put(form, '1.png'), await put(form, '2.png'), await put(form, '3.png')]).toEqual([201, 201, 201])
+    expect(await put(early, '4.png')).toBe(403)
+    expect(await formFor(mine)).toEqual({ code: 1, msg: '上传太频繁，请60分钟后再试' })
+    expect((await formFor(theirs)).code).toBe(0)
+
+    bounded.clock.advance(uploadWindowMs / 2)
+    expect(await formFor(mine)).toEqual({ code: 1, msg: '上传太频繁，请30分钟后再试' })
+    bounded.clock.advance(uploadWindowMs / 2)
+    const later = await formFor(mine)
+    expect(await put(later.uploaddata, '4.png')).toBe(201)
   })
 })

@@ -32,8 +32,9 @@ describe('userdetail', () => {
 describe('usersave', () => {
   it('changes only the fields sent, and never a field a user may not set', async () => {
     const user = await registerUser(server)
+    const { apiurl, data } = (await post('/plus/upload/conf', { base64: true }, user.token)).body.uploaddata
     const profile = {
-      userface: 'http://127.0.0.1/files/uploads/2026/12/a.png',
+      userface: apiurl + data.key,
       nickname: '  新昵称  ',
       age: '28',
       areaIds: ['1', '31', '3101', '310101', '310101001'],
@@ -74,6 +75,29 @@ describe('usersave', () => {
     const before = row(user._id)
     expect((await post('/api/user/save', { ...fields, bankname: '工商银行' }, user.token)).body).toEqual({ code: 1, msg })
     expect(row(user._id)).toEqual(before)
+  })
+
+  it.each([
+    ['a picture of another host', '//tracker.example/x.png'],
+    ['another host with our path', 'https://tracker.example/files/uploads/2026/12/a.png'],
+    ['a path out of our storage', '{apiurl}../secret.png'],
+    ['a path out of the app’s pictures', '/static/../files/x.png'],
+    ['a quote inside our address', '{apiurl}uploads/a.png" onerror="x'],
+  ])('refuses %s as avatar and changes nothing', async (_case, address) => {
+    const user = await registerUser(server)
+    const { apiurl } = (await post('/plus/upload/conf', { base64: true }, user.token)).body.uploaddata
+    const before = row(user._id)
+    expect((await post('/api/user/save', { userface: address.replace('{apiurl}', apiurl) }, user.token)).body).toEqual({ code: 1, msg: '头像地址不正确' })
+    expect(row(user._id)).toEqual(before)
+  })
+
+  it('takes the app’s own pictures, and the avatar the user already has wherever it came from', async () => {
+    const user = await registerUser(server)
+    const save = async (userface: string) => (await post('/api/user/save', { userface }, user.token)).body.code
+    expect(await save('/static/icon/none.png')).toBe(0)
+    server.db.prepare('UPDATE users SET userface = ? WHERE id = ?').run('https://old-cdn.example/face.png', user._id)
+    expect(await save('https://old-cdn.example/face.png')).toBe(0)
+    expect(await save('https://old-cdn.example/other.png')).toBe(1)
   })
 
   it('takes empty bank fields and an open id', async () => {

@@ -7,6 +7,8 @@ import { createWechatGateway, type WechatGateway } from '../sandbox/wechat'
 import { createScheduler, type Scheduler } from '../scheduler'
 import type { ServerSettings } from '../settings'
 import { createAreaChains, type AreaChains } from './area-chains'
+import { createGuessLimits, type GuessLimits } from './guess-limits'
+import { createPayPasswords, type PayPasswords } from './pay-password'
 import { createSellableItems, type SellableItems } from './sellable-items'
 import { createSmsCodeService, type SmsCodeService } from './sms-codes'
 import { createTokenService, type TokenService } from './tokens'
@@ -22,6 +24,10 @@ export interface Services {
   sellable: SellableItems
   areaChains: AreaChains
   wechat: WechatGateway
+  /** Counted bounds on guessing passwords and on what one client address may ask for. */
+  limits: GuessLimits
+  /** The one check of a pay password before money moves on it. */
+  payPasswords: PayPasswords
   /** Jobs at a time or on a schedule; modules define their handlers while the server is built. */
   scheduler: Scheduler
   /** The operator actions under /sandbox/; null with the sandbox off. */
@@ -33,6 +39,7 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
   const users = createUserService(db, clock)
   const sms = createSmsGateway(settings.sandbox, clock)
   const wechat = createWechatGateway(settings.sandbox, db, clock)
+  const limits = createGuessLimits(db, clock, settings.guessLimits)
   return {
     tokens,
     users,
@@ -42,6 +49,8 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     sellable: createSellableItems(db),
     areaChains: createAreaChains(db),
     wechat,
+    limits,
+    payPasswords: createPayPasswords(limits.payPasswordFailures),
     scheduler: createScheduler(db, clock),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
   }

@@ -3,7 +3,7 @@ import type { Db } from '../db/connection'
 import { newRecordId } from './record-ids'
 
 /** The balances of a user that move through the ledger, by the users column that holds each (integer cents). */
-const balanceColumns = {
+export const balanceColumns = {
   money: 'money_cents',
   score: 'score_cents',
   boxscore: 'boxscore_cents',

@@ -18,10 +18,26 @@ export async function latestSms(server: TestServer, mobile: string): Promise<San
   return reply.statusCode === 200 ? (JSON.parse(reply.body) as SandboxSmsMessage) : undefined
 }
 
-/** Runs the app's SMS flow (verification token, then sendsms) and answers the sendsms reply. */
+/** A client address of its own for each number's phone, so that one test file's many numbers stay within the per-address bounds. */
+export const phoneAddress = (mobile: string) => {
+  const n = Number(mobile.replace(/\D/g, '').slice(-7) || 0)
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`
+}
+
+/** Runs the app's SMS flow (verification token, then sendsms) from the number's phone and answers the sendsms reply. */
 export async function sendSms(server: TestServer, mobile: string, flag: SmsFlag, token?: string) {
-  const { body } = await server.post('/api/tools/verifycode', undefined, token)
-  return server.post('/api/tools/sendsms', { flag, mobile, verifycode: body.result.verifycode }, token)
+  const call = async (url: string, payload?: object) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: phoneAddress(mobile),
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      ...(payload ? { payload } : {}),
+    })
+    return { status: reply.statusCode, body: JSON.parse(reply.body) }
+  }
+  const { body } = await call('/api/tools/verifycode')
+  return call('/api/tools/sendsms', { flag, mobile, verifycode: body.result.verifycode })
 }
 
 /**

@@ -4,6 +4,7 @@ import { fixedClock, type TestClock } from '../../src/clock'
 import { openDatabase, type Db } from '../../src/db/connection'
 import { migrate } from '../../src/db/migrate'
 import { seedDemoData } from '../../src/db/seed'
+import type { LogStream } from '../../src/logging'
 import { demoMobile } from '../../src/db/seed/users'
 import type { Scheduler } from '../../src/scheduler'
 import { createTokenService } from '../../src/services/tokens'
@@ -29,22 +30,25 @@ export interface TestServerOptions {
   /** Seed the street level of the area tree too. */
   streets?: boolean
   settings?: Partial<ServerSettings>
+  /** Receives the server's log lines (at the settings' level, which is silent unless overridden). */
+  logStream?: LogStream
 }
 
 /** A server on a fresh in-memory database seeded with the demo data, its clock standing at `testStart`. */
-export function buildTestServer({ streets = false, settings: overrides = {} }: TestServerOptions = {}): TestServer {
+export function buildTestServer({ streets = false, settings: overrides = {}, logStream }: TestServerOptions = {}): TestServer {
   const clock = fixedClock(testStart)
   const settings: ServerSettings = {
     ...loadSettings({}),
     databaseFile: ':memory:',
     uploadSecret: 'test-upload-secret',
     staticDir: '/nonexistent',
+    logLevel: 'silent',
     ...overrides,
   }
   const db = openDatabase(':memory:')
   migrate(db)
   seedDemoData(db, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, withoutStreets: !streets })
-  const app = buildServer({ db, clock, settings })
+  const app = buildServer({ db, clock, settings, logStream })
   const tokens = createTokenService(db, clock)
 
   return {

@@ -1,6 +1,6 @@
 import type { Db } from '../connection'
 
-/** What the demo mall's users have searched most, with how often; the words find demo products (and the treasure box). */
+/** What the demo mall's users have searched most, with how many users searched each; the words find demo products (and the treasure box). */
 const hotWords: [keyword: string, searches: number][] = [
   ['耳机', 128],
   ['聚宝盒', 116],

@@ -1,3 +1,4 @@
+import { move, type Currency } from '../../services/ledger'
 import { hashPassword } from '../../services/passwords'
 import type { Db } from '../connection'
 import { seedId } from './seed-ids'
@@ -28,24 +29,38 @@ export interface UserPasswords {
   pay: string
 }
 
-/** The demo users; each password gets its own salted scrypt hash. */
+/** The balances a demo user starts with, each with the text of its ledger row. */
+const openingsOf = (user: DemoUserSeed): [Currency, number, string][] => [
+  ['money', user.moneyCents, '期初余额'],
+  ['score', user.scoreCents, '期初积分'],
+]
+
+/**
+ * The demo users; each password gets its own salted scrypt hash. They start at 0 and get their opening balances
+ * through the ledger (inside the seed's transaction), so every balance is the sum of its ledger rows from the start.
+ */
 export function seedUsers(db: Db, passwords: UserPasswords, now: number) {
   const insert = db.prepare(
-    `INSERT INTO users (id, mobile, usercode, nickname, userface, money_cents, score_cents, password_hash, paypassword_hash, created_at)
-     VALUES (:id, :mobile, :usercode, :nickname, :userface, :moneyCents, :scoreCents, :passwordHash, :payPasswordHash, :now)`,
+    `INSERT INTO users (id, mobile, usercode, nickname, userface, password_hash, paypassword_hash, created_at)
+     VALUES (:id, :mobile, :usercode, :nickname, :userface, :passwordHash, :payPasswordHash, :now)`,
   )
-  demoUsers.forEach((user, i) =>
+  const clock = { now: () => new Date(now) }
+  demoUsers.forEach((user, i) => {
+    const id = seedId('user', i + 1)
     insert.run({
-      id: seedId('user', i + 1),
+      id,
       mobile: user.mobile,
       usercode: user.usercode,
       nickname: user.nickname,
       userface: '/static/logo.png',
-      moneyCents: user.moneyCents,
-      scoreCents: user.scoreCents,
       passwordHash: hashPassword(passwords.login),
       payPasswordHash: user.payPassword ? hashPassword(passwords.pay) : null,
       now,
-    }),
-  )
+    })
+    for (const [currency, amountCents, mark] of openingsOf(user)) {
+      if (amountCents === 0) continue
+      const opened = move(db, { userid: id, currency, amountCents, mark, refType: 'opening', refId: id, clock })
+      if (!opened.ok) throw new Error(`cannot open the ${currency} balance of ${user.mobile}: ${opened.msg}`)
+    }
+  })
 }

@@ -2,16 +2,19 @@ import { randomBytes } from 'node:crypto'
 import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, refusals } from '../../services/account-rules'
+import { tryAgainIn } from '../../services/guess-limits'
 import { hashPassword, verifyPassword } from '../../services/passwords'
 import { toUserRecord } from '../../services/user-record'
 import type { Device } from '../../services/users'
 import { createRegistration } from './registration'
 
 const wrongLogin = '手机号或密码错误'
+const lockedLogin = (waitMs: number) => `密码错误次数过多，${tryAgainIn(waitMs)}`
+const busyLogin = (waitMs: number) => `登录尝试过于频繁，${tryAgainIn(waitMs)}`
 
 const deviceOf = ({ platform = '', os = '', osv = '', version = '', model = '' }: Partial<Device>): Device => ({ platform, os, osv, version, model })
 
-export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointList {
+export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes, limits } }: ModuleDeps): EndpointList {
   const registration = createRegistration(db, clock)
 
   /** Unknown numbers are checked against a hash too, so that they take as long to refuse as wrong passwords. */
@@ -44,11 +47,23 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes 
     return logIn(user.id, device)
   })
 
-  /** A wrong password and an unknown number get the same answer. */
-  const acclogin = guestEndpoint('acclogin', async ({ mobile, password, ...device }) => {
-    const user = isMobileNumber(mobile) ? users.findByMobile(mobile) : undefined
+  /**
+   * A wrong password and an unknown number get the same answer, and count alike against the number.
+   * Both bounds are settled before any hash is computed: the client address's tries, then the number's
+   * lock. A try counts as wrong until its hash matches, so that tries sent side by side cannot pass the lock.
+   */
+  const acclogin = guestEndpoint('acclogin', async ({ mobile, password, ...device }, { request }) => {
+    const addressWait = limits.loginTries.waitMs(request.ip)
+    if (addressWait > 0) return fail(busyLogin(addressWait))
+    limits.loginTries.hit(request.ip)
+    if (!isMobileNumber(mobile)) return fail(wrongLogin)
+    const numberWait = limits.loginFailures.waitMs(mobile)
+    if (numberWait > 0) return fail(lockedLogin(numberWait))
+    limits.loginFailures.hit(mobile)
+    const user = users.findByMobile(mobile)
     const matches = await verifyPassword(password, user ? user.password_hash : hashForUnknownNumbers())
     if (!user || !matches) return fail(wrongLogin)
+    limits.loginFailures.clear(mobile)
     return logIn(user.id, device)
   })
 

@@ -6,11 +6,13 @@ import { createCheckoutPricing, type CheckoutSource } from './checkout'
 import { createOrderPlacement, type DeliveryAddress } from './placement'
 import { toOrderPreview } from './preview'
 import { createOrderRepository, type PendingCheckout } from './repository'
+import { createUnpaidOrderRelease } from './unpaid-release'
 
 export const orderRefusals = {
   orderType: '暂不支持该订单类型',
   noAddress: '请选择收货地址',
   expired: '订单已失效，请重新下单',
+  tooManyUnpaid: '待付款订单过多，请先支付已有订单',
 } as const
 
 /** Box prizes ship through the same pages once the box orders are built; until then only mall goods check out. */
@@ -25,10 +27,11 @@ const pendingOf = (product: CheckoutProduct): PendingCheckout => ({
 const productSource = (pending: PendingCheckout): CheckoutSource => ({ kind: 'product', ...pending })
 
 /** Mall checkout: the order preview, and placing the orders it shows. */
-export function orderEndpoints({ db, clock, services: { sellable, areaChains } }: ModuleDeps): EndpointList {
+export function orderEndpoints({ db, clock, settings, services: { sellable, areaChains, scheduler } }: ModuleDeps): EndpointList {
   const orders = createOrderRepository(db)
   const priceCheckout = createCheckoutPricing(sellable, orders)
   const placeOrders = createOrderPlacement(orders, clock)
+  const scheduleRelease = createUnpaidOrderRelease(orders, scheduler, clock, settings.unpaidOrderMinutes)
 
   /** The address an order is sent to: its area must be a delivery area of the area tree, whose names it keeps. */
   const deliveryAddress = ({ area, contactman, mobile, address }: OrderSaveRequest): DeliveryAddress | null => {
@@ -71,8 +74,10 @@ export function orderEndpoints({ db, clock, services: { sellable, areaChains } }
     }
     const priced = priceCheckout(userId, source)
     if (!priced.ok) return priced.reply
+    if (orders.unpaidCount(userId) + priced.checkout.blocks.length > settings.maxUnpaidOrders) return fail(orderRefusals.tooManyUnpaid)
     const notes = new Map((body.shopProList ?? []).map((block) => [block.shopid ?? '', block.note?.trim() ?? '']))
     const bothorderid = placeOrders(userId, priced.checkout, address, notes)
+    scheduleRelease(bothorderid, clock.now().getTime())
     orders.dropPending(userId)
     return { code: 0, msg: '订单提交成功', bothorderid }
   })

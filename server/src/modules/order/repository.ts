@@ -56,6 +56,9 @@ export interface NewOrderItem {
   sort: number
 }
 
+/** Why an unpaid order was withdrawn: its owner deleted it, or its payment did not come in time. */
+export type WithdrawReason = 'owner' | 'timeout'
+
 /** How long the product of a buy-at-once preview waits for its order. */
 export const pendingCheckoutLifetimeMs = 30 * 60 * 1000
 
@@ -68,11 +71,26 @@ export function createOrderRepository(db: Db) {
     `SELECT p.title, p.picture, p.give_score_cents, p.freight_cents, s.shopname
      FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
   )
-  // Refunded orders give their units back to the buyer's quota.
+  // Refunded and withdrawn orders give their units back to the buyer's quota.
   const orderedUnits = db.prepare<{ userId: string; productId: string }, { units: number }>(
     `SELECT ifnull(sum(i.amount), 0) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
-     WHERE o.user_id = :userId AND i.product_id = :productId AND o.refundstatus <> 1`,
+     WHERE o.user_id = :userId AND i.product_id = :productId AND o.refundstatus <> 1 AND o.withdrawn IS NULL`,
   )
+  const unpaidCount = db.prepare<[string], { n: number }>(
+    'SELECT count(*) AS n FROM orders WHERE user_id = ? AND paystatus = 0 AND withdrawn IS NULL',
+  )
+  const unpaidOfCheckout = db.prepare<[string], { id: string }>(
+    'SELECT id FROM orders WHERE both_order_id = ? AND paystatus = 0 AND withdrawn IS NULL',
+  )
+  // Check and set in one statement: an order paid or withdrawn meanwhile changes no row.
+  const withdraw = db.prepare<{ id: string; reason: WithdrawReason; now: number }>(
+    'UPDATE orders SET withdrawn = :reason, withdrawn_at = :now WHERE id = :id AND paystatus = 0 AND withdrawn IS NULL',
+  )
+  const itemsOf = db.prepare<[string], { product_id: string; sku_id: string | null; amount: number }>(
+    'SELECT product_id, sku_id, amount FROM order_items WHERE order_id = ?',
+  )
+  const returnProductStock = db.prepare<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
+  const returnSkuStock = db.prepare<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
   const orderNumberTaken = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM orders WHERE orderid = ?) AS found')
   const insertOrder = db.prepare<NewOrder>(
     `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, scorebuy, proprice_cents, deliveryprice_cents,
@@ -122,6 +140,22 @@ export function createOrderRepository(db: Db) {
     takeStock(productId: string, skuId: string | null, amount: number): boolean {
       if (skuId && takeSkuStock.run({ id: skuId, amount }).changes !== 1) return false
       return takeProductStock.run({ id: productId, amount }).changes === 1
+    },
+    /** Orders of the user that wait for their payment. */
+    unpaidCount: (userId: string) => unpaidCount.get(userId)!.n,
+    /** Identifiers of the orders of one checkout that still wait for their payment. */
+    unpaidOfCheckout: (bothOrderId: string) => unpaidOfCheckout.all(bothOrderId).map((row) => row.id),
+    /**
+     * Withdraws an unpaid order and gives its units back to the SKUs' and the products' stock (of the goods
+     * still in the catalogue). False, and nothing changed, when the order is paid or withdrawn already.
+     */
+    withdraw(orderId: string, reason: WithdrawReason, now: number): boolean {
+      if (withdraw.run({ id: orderId, reason, now }).changes !== 1) return false
+      for (const item of itemsOf.all(orderId)) {
+        if (item.sku_id) returnSkuStock.run({ id: item.sku_id, amount: item.amount })
+        returnProductStock.run({ id: item.product_id, amount: item.amount })
+      }
+      return true
     },
     savePending(userId: string, checkout: PendingCheckout, now: number) {
       savePending.run({ ...checkout, userId, now })

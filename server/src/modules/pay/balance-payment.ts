@@ -4,9 +4,8 @@ import type { Db } from '../../db/connection'
 import { fail, ok } from '../../envelope'
 import { move } from '../../services/ledger'
 import { toYuan } from '../../services/money'
-import { verifyPassword } from '../../services/passwords'
+import type { PayPasswords } from '../../services/pay-password'
 import { Refusal, refusingTransaction } from '../../services/refusal'
-import { payRefusals } from './bills'
 import type { BillFinder, PayMethod } from './methods'
 
 /**
@@ -14,7 +13,7 @@ import type { BillFinder, PayMethod } from './methods'
  * the points. The bill is found, marked paid and charged in one transaction, so that a second payment
  * of the same bill, however close behind, finds nothing left to pay and charges nothing.
  */
-export function createBalancePayments(db: Db, clock: Clock, billOf: BillFinder) {
+export function createBalancePayments(db: Db, clock: Clock, billOf: BillFinder, payPasswords: PayPasswords) {
   const payFromBalance = refusingTransaction(db, (userId: string, params: PayParams, paytype: 'yue' | 'score') => {
     const found = billOf(userId, params)
     if (!found.ok) return fail(found.msg)
@@ -29,8 +28,8 @@ export function createBalancePayments(db: Db, clock: Clock, billOf: BillFinder) 
   })
 
   const yue: PayMethod = async (user, params) => {
-    if (!user.paypassword_hash) return fail(payRefusals.noPayPassword)
-    if (!(await verifyPassword(params.paypassword ?? '', user.paypassword_hash))) return fail(payRefusals.wrongPayPassword)
+    const checked = await payPasswords.check(user, params.paypassword ?? '')
+    if (!checked.ok) return fail(checked.msg)
     return payFromBalance(user.id, params, 'yue')
   }
 

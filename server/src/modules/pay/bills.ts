@@ -23,12 +23,11 @@ export interface PayTypeHandler {
 
 export const payRefusals = {
   notPayable: '订单不存在或已支付',
+  closed: '订单已超时关闭，请重新下单',
   orderType: '暂不支持该订单类型',
   noPayType: '请选择支付方式',
   notOpened: '暂未开通该支付方式',
   pointsOnly: '积分订单请使用积分支付',
   noPoints: '该订单不支持积分支付',
-  noPayPassword: '请先设置支付密码',
-  wrongPayPassword: '支付密码错误',
   noWechat: '请先授权微信',
 } as const

@@ -12,14 +12,14 @@ import { createWechatPayment } from './wechat-payment'
  * The one pay page of every order: the pay type handlers find what is due (by `type`), the pay methods
  * pay it (by `paytype`). Prices always come from the orders, never from the request.
  */
-export function payEndpoints({ db, clock, services: { wechat } }: ModuleDeps): EndpointList {
+export function payEndpoints({ db, clock, services: { wechat, payPasswords } }: ModuleDeps): EndpointList {
   const handlers = createPayTypeHandlers(db)
   const billOf = (userId: string, params: PayParams): BillLookup => {
     const handler = handlers[params.type]
     return handler ? handler.find(userId, params) : { ok: false, msg: payRefusals.orderType }
   }
   const methods: Partial<Record<PayType, PayMethod>> = {
-    ...createBalancePayments(db, clock, billOf),
+    ...createBalancePayments(db, clock, billOf, payPasswords),
     ...createWechatPayment(db, clock, wechat.pay, billOf),
   }
 

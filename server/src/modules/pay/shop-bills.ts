@@ -3,29 +3,34 @@ import type { Db } from '../../db/connection'
 import { Refusal } from '../../services/refusal'
 import { payRefusals, type BillLookup, type PayTypeHandler } from './bills'
 
-interface UnpaidOrderRow {
+interface OrderRow {
   id: string
   price_cents: number
+  paystatus: number
+  withdrawn: string | null
 }
 
 const notPayable: BillLookup = { ok: false, msg: payRefusals.notPayable }
+const closed: BillLookup = { ok: false, msg: payRefusals.closed }
 
 /**
  * Mall orders as bills: one order by its order number, or the orders of one checkout by their shared
- * identifier. Only the user's own unpaid orders of the right kind (money or points) are found.
+ * identifier. Only the user's own unpaid orders of the right kind (money or points) that were not
+ * withdrawn are found; orders closed for want of payment are refused with a message of their own.
  */
 export function createShopOrderBills(db: Db) {
-  const byNumber = db.prepare<{ userId: string; orderid: string; scorebuy: number }, UnpaidOrderRow>(
-    `SELECT id, price_cents FROM orders
-     WHERE user_id = :userId AND orderid = :orderid AND scorebuy = :scorebuy AND paystatus = 0`,
+  const byNumber = db.prepare<{ userId: string; orderid: string; scorebuy: number }, OrderRow>(
+    `SELECT id, price_cents, paystatus, withdrawn FROM orders
+     WHERE user_id = :userId AND orderid = :orderid AND scorebuy = :scorebuy`,
   )
-  const byCheckout = db.prepare<{ userId: string; bothorderid: string; scorebuy: number }, UnpaidOrderRow>(
-    `SELECT id, price_cents FROM orders
-     WHERE user_id = :userId AND both_order_id = :bothorderid AND scorebuy = :scorebuy AND paystatus = 0`,
+  const byCheckout = db.prepare<{ userId: string; bothorderid: string; scorebuy: number }, OrderRow>(
+    `SELECT id, price_cents, paystatus, withdrawn FROM orders
+     WHERE user_id = :userId AND both_order_id = :bothorderid AND scorebuy = :scorebuy`,
   )
-  // Check and set in one statement: an order paid meanwhile changes no row.
+  // Check and set in one statement: an order paid or withdrawn meanwhile changes no row.
   const markPaid = db.prepare<{ id: string; paytype: string; at: number }>(
-    'UPDATE orders SET paystatus = 1, paytype = :paytype, paid_at = :at, payprice_cents = price_cents WHERE id = :id AND paystatus = 0',
+    `UPDATE orders SET paystatus = 1, paytype = :paytype, paid_at = :at, payprice_cents = price_cents
+     WHERE id = :id AND paystatus = 0 AND withdrawn IS NULL`,
   )
 
   // A paid order's goods count as sold.
@@ -34,8 +39,9 @@ export function createShopOrderBills(db: Db) {
      WHERE id IN (SELECT product_id FROM order_items WHERE order_id = :id)`,
   )
 
-  const billOf = (rows: UnpaidOrderRow[], scorebuy: boolean, refId: string): BillLookup => {
-    if (rows.length === 0) return notPayable
+  const billOf = (found: OrderRow[], scorebuy: boolean, refId: string): BillLookup => {
+    const rows = found.filter((row) => row.paystatus === 0 && row.withdrawn === null)
+    if (rows.length === 0) return found.some((row) => row.withdrawn === 'timeout') ? closed : notPayable
     return {
       ok: true,
       bill: {

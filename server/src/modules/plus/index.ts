@@ -1,23 +1,27 @@
 import type { GeocoderReply } from '@tavoli/contract'
-import type { FastifyRequest } from 'fastify'
 import { guestEndpoint, userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { fail } from '../../envelope'
 import { createOfflineGeocoder } from '../../sandbox/geocoder'
-import type { ServerSettings } from '../../settings'
+import { tryAgainIn } from '../../services/guess-limits'
+import { createUploadQuota, uploadOrigin } from '../../services/upload-policy'
 
-/** The origin uploads go to: the public address when one is set, else the address this request came to. */
-const originOf = (request: FastifyRequest, settings: ServerSettings) => settings.publicUrl ?? `${request.protocol}://${request.host}`
-
-export function plusEndpoints({ settings, services }: ModuleDeps): EndpointList {
+export function plusEndpoints({ db, clock, settings, services }: ModuleDeps): EndpointList {
   const geocoder = createOfflineGeocoder()
+  const quota = createUploadQuota(db, clock, settings.uploadsPerHour)
 
   /** Reverse geocoding in the map provider's reply shape, which has `status` where envelopes have `code`. */
   const gcoder = guestEndpoint('gcoder', ({ lat, lng }) => geocoder.reverse(lat, lng), {
     invalid: { status: 310, message: '请求参数信息有误' } satisfies GeocoderReply,
   })
 
-  /** A signed form for the file storage: one picture with `base64`, else several named by their file names. */
-  const uploadconf = userEndpoint('uploadconf', ({ base64 }, { request }) => {
-    const uploaddata = services.uploads.issue({ single: base64 === true, origin: originOf(request, settings) })
+  /**
+   * A signed form for the file storage, for this user only: one picture with `base64`, else several named by
+   * their file names. None while the user has stored as many files as an hour allows.
+   */
+  const uploadconf = userEndpoint('uploadconf', ({ base64 }, { user, request }) => {
+    const wait = quota.waitMs(user.id)
+    if (wait > 0) return fail(`上传太频繁，${tryAgainIn(wait)}`)
+    const uploaddata = services.uploads.issue({ single: base64 === true, origin: uploadOrigin(request, settings), userId: user.id })
     return { code: 0, msg: '', uploaddata }
   })
 

@@ -17,7 +17,10 @@ export function createSearchRepository(db: Db) {
     `DELETE FROM search_history WHERE user_id = :userId
        AND id NOT IN (SELECT id FROM search_history WHERE user_id = :userId ORDER BY id DESC LIMIT :keep)`,
   )
-  const countSearch = db.prepare<{ keyword: string; now: number }>(
+  const markSearcher = db.prepare<{ userId: string; keyword: string }>(
+    'INSERT OR IGNORE INTO search_word_users (keyword, user_id) VALUES (:keyword, :userId)',
+  )
+  const countSearcher = db.prepare<{ keyword: string; now: number }>(
     `INSERT INTO search_words (keyword, searches, last_searched_at) VALUES (:keyword, 1, :now)
      ON CONFLICT (keyword) DO UPDATE SET searches = searches + 1, last_searched_at = excluded.last_searched_at`,
   )
@@ -26,11 +29,14 @@ export function createSearchRepository(db: Db) {
   return {
     hotWords: (limit: number) => hotWords.all(limit),
     history: (userId: string, limit: number) => history.all(userId, limit),
-    /** Puts the word at the top of the user's history, keeps the newest words only, and counts it for the hot list. */
+    /**
+     * Puts the word at the top of the user's history and keeps the newest words only. The hot list counts the
+     * word once per user, the first time that user searches it, so that no one user can push a word up.
+     */
     recordSearch: db.transaction((userId: string, keyword: string, now: number) => {
       remember.run({ userId, keyword, now })
       trimHistory.run({ userId, keep: historyLength })
-      countSearch.run({ keyword, now })
+      if (markSearcher.run({ userId, keyword }).changes === 1) countSearcher.run({ keyword, now })
     }),
     clearHistory: (userId: string) => {
       clearHistory.run(userId)

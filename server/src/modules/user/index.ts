@@ -2,18 +2,21 @@ import { bearerToken } from '../../auth'
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, payPasswordRefusal, refusals } from '../../services/account-rules'
+import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
 import { toUserRecord } from '../../services/user-record'
-import { profileChanges } from './profile'
+import { isOwnPicture, profileChanges } from './profile'
 import { createUserRepository } from './repository'
 
 /** The logged-in user's own account: every endpoint here needs a user and touches only that user's row. */
-export function userEndpoints({ db, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointList {
+export function userEndpoints({ db, settings, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointList {
   const accounts = createUserRepository(db)
 
   const userdetail = userEndpoint('userdetail', (_body, { user }) => ok(toUserRecord(user)))
 
-  const usersave = userEndpoint('usersave', (body, { user }) => {
-    const check = profileChanges(body)
+  /** The avatar must be one of our pictures; the one the user has already is taken as it is, wherever it was uploaded. */
+  const usersave = userEndpoint('usersave', (body, { user, request }) => {
+    const storagePrefix = publishedPrefix(uploadOrigin(request, settings))
+    const check = profileChanges(body, (address) => address === user.userface || isOwnPicture(address, storagePrefix))
     if (!check.ok) return fail(check.msg)
     accounts.saveProfile(user.id, check.changes)
     return done('保存成功')

@@ -23,7 +23,23 @@ export type ProfileInput = Omit<UserSaveRequest, 'lng' | 'lat'> & { lng?: string
 
 const maxAreaLevels = 5
 const characters = (text: string) => [...text].length
-const isPictureAddress = (text: string) => text === '' || /^(https?:\/\/|\/)[^\s"'<>]*$/.test(text)
+
+/** A path below a folder: plain segments, none of them "." or "..". */
+const isPlainPath = (path: string, allowed: RegExp) =>
+  allowed.test(path) && path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..')
+
+/**
+ * Whether a picture address is one of ours: none (""), one of the app's own pictures under /static/, or a file
+ * of this server's storage, published under `storagePrefix` (the `apiurl` of the upload forms).
+ */
+export function isOwnPicture(address: string, storagePrefix: string): boolean {
+  if (address === '') return true
+  if (address.startsWith('/static/')) return isPlainPath(address.slice('/static/'.length), /^[\w./-]+$/)
+  if (!address.startsWith(storagePrefix)) return false
+  const key = address.slice(storagePrefix.length)
+  return key.startsWith('uploads/') && isPlainPath(key, /^[\w.~!$&()*+,;=:@%/-]+$/)
+}
+
 const isCardNumber = (text: string) => text === '' || /^\d[\d ]{10,28}\d$/.test(text)
 
 /** A coordinate text: empty, or a decimal number within ±limit. */
@@ -34,7 +50,6 @@ type Check = [holds: (value: string) => boolean, refusal: string]
 
 /** The checks of each text field, in the order of the forms; the first refusal wins. */
 const textChecks: [TextField, Check[]][] = [
-  ['userface', [[isPictureAddress, '头像地址不正确']]],
   ['nickname', [[(name) => name.trim() !== '', '请输入昵称'], [(name) => characters(name.trim()) <= 15, '昵称最多15个字']]],
   ['age', [[(age) => /^\d{0,3}$/.test(age), '年龄应为不超过3位的数字']]],
   ['address', [[(address) => characters(address.trim()) <= 200, '详细地址最多200个字']]],
@@ -53,7 +68,8 @@ function areaRefusal({ areaIds, areaNames }: ProfileInput): string | null {
   return areaIds!.length <= maxAreaLevels ? null : '注册地不正确'
 }
 
-function refusalOf(body: ProfileInput): string | null {
+function refusalOf(body: ProfileInput, pictureAllowed: (address: string) => boolean): string | null {
+  if (body.userface !== undefined && !pictureAllowed(body.userface)) return '头像地址不正确'
   for (const [field, checks] of textChecks) {
     const value = body[field]
     if (value === undefined) continue
@@ -67,9 +83,12 @@ const trimmed = (text: string | undefined) => (text === undefined ? null : text.
 const asIs = (text: string | undefined) => text ?? null
 const listText = (list: string[] | undefined) => (list === undefined ? null : JSON.stringify(list))
 
-/** The changes a `usersave` body asks for, or why it is refused. Fields not sent, and fields no user may set, stay as they are. */
-export function profileChanges(body: ProfileInput): ProfileCheck {
-  const refusal = refusalOf(body)
+/**
+ * The changes a `usersave` body asks for, or why it is refused. Fields not sent, and fields no user may set, stay
+ * as they are. Pictures must be addresses that `pictureAllowed` takes.
+ */
+export function profileChanges(body: ProfileInput, pictureAllowed: (address: string) => boolean): ProfileCheck {
+  const refusal = refusalOf(body, pictureAllowed)
   if (refusal) return { ok: false, msg: refusal }
   return {
     ok: true,

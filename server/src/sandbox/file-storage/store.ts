@@ -8,20 +8,24 @@ export interface StoredFile {
 
 /** Where uploaded files live: a table of the database, so every database keeps its own files. */
 export interface FileStore {
-  put(key: string, file: StoredFile): void
+  /** Stores a file under a key that holds none yet, for the user whose form brought it; false when the key is taken. */
+  add(key: string, file: StoredFile, userId: string): boolean
+  has(key: string): boolean
   get(key: string): StoredFile | undefined
 }
 
 export function createFileStore(db: Db, clock: Clock): FileStore {
-  const upsert = db.prepare<{ key: string; contentType: string; size: number; data: Buffer; now: number }>(
-    `INSERT INTO stored_files (key, content_type, size, data, stored_at) VALUES (:key, :contentType, :size, :data, :now)
-     ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, data = excluded.data, stored_at = excluded.stored_at`,
+  const insert = db.prepare<{ key: string; contentType: string; size: number; data: Buffer; now: number; userId: string }>(
+    `INSERT INTO stored_files (key, content_type, size, data, stored_at, user_id) VALUES (:key, :contentType, :size, :data, :now, :userId)
+     ON CONFLICT (key) DO NOTHING`,
   )
+  const exists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM stored_files WHERE key = ?')
   const byKey = db.prepare<[string], { content_type: string; data: Buffer }>('SELECT content_type, data FROM stored_files WHERE key = ?')
   return {
-    put(key, { contentType, data }) {
-      upsert.run({ key, contentType, size: data.length, data, now: clock.now().getTime() })
+    add(key, { contentType, data }, userId) {
+      return insert.run({ key, contentType, size: data.length, data, now: clock.now().getTime(), userId }).changes === 1
     },
+    has: (key) => exists.get(key) !== undefined,
     get(key) {
       const row = byKey.get(key)
       return row && { contentType: row.content_type, data: row.data }

@@ -1,0 +1,114 @@
+import type { Clock } from '../clock'
+import type { Db } from '../db/connection'
+
+/** At most `max` hits of one key within `windowMs`; reaching it blocks the key for `blockMs`, or for the rest of the window without it. */
+export interface BoundRule {
+  max: number
+  windowMs: number
+  blockMs?: number
+}
+
+/** The bounds on guessing secrets and on flooding from one client address. */
+export interface GuessLimitSettings {
+  /** Wrong login passwords of one number; reaching it locks password login for that number. */
+  loginFailures: BoundRule
+  /** Login tries from one client address. */
+  loginTries: BoundRule
+  /** Wrong pay passwords of one user; reaching it stops that user's payments with the pay password. */
+  payPasswordFailures: BoundRule
+  /** SMS codes sent for one client address. */
+  smsSendings: BoundRule
+  /** Verification tokens handed to one client address. */
+  verifyTokens: BoundRule
+}
+
+export interface Bound {
+  /** Milliseconds until the key may try again; 0 when it may now. */
+  waitMs(key: string): number
+  /** Counts one hit; the hit that reaches the bound blocks the key. */
+  hit(key: string): void
+  /** Takes back one hit that did not happen after all (a sending that failed). */
+  giveBack(key: string): void
+  /** Forgets the key's hits, e.g. after the right password. */
+  clear(key: string): void
+}
+
+export type GuessLimits = { [K in keyof GuessLimitSettings]: Bound }
+
+const minuteMs = 60_000
+
+/** "请N分钟后再试" with the minutes rounded up, so that it never says 0. */
+export const tryAgainIn = (waitMs: number) => `请${Math.max(1, Math.ceil(waitMs / minuteMs))}分钟后再试`
+
+/** The scope each bound's rows are kept under. */
+const scopes: Record<keyof GuessLimitSettings, string> = {
+  loginFailures: 'login-failures',
+  loginTries: 'login-per-address',
+  payPasswordFailures: 'pay-password-failures',
+  smsSendings: 'sms-per-address',
+  verifyTokens: 'verify-tokens-per-address',
+}
+
+interface CounterRow {
+  window_start: number
+  hits: number
+  blocked_until: number | null
+}
+
+/**
+ * The counters live in SQLite rather than in memory: they outlast a restart (which would otherwise hand a
+ * guesser fresh tries), and their size needs no eviction rule an attacker could use to wipe a lock. Each
+ * bound keeps one row per key, counted in a window that opens with the key's first hit; rows whose window
+ * and block are over are dropped as new hits come. Time is the server's clock.
+ */
+export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSettings): GuessLimits {
+  const read = db.prepare<{ scope: string; key: string }, CounterRow>(
+    'SELECT window_start, hits, blocked_until FROM guess_counters WHERE scope = :scope AND key = :key',
+  )
+  const write = db.prepare<{ scope: string; key: string; start: number; hits: number; blocked: number | null; expires: number }>(
+    `INSERT INTO guess_counters (scope, key, window_start, hits, blocked_until, expires_at) VALUES (:scope, :key, :start, :hits, :blocked, :expires)
+     ON CONFLICT (scope, key) DO UPDATE SET window_start = :start, hits = :hits, blocked_until = :blocked, expires_at = :expires`,
+  )
+  const remove = db.prepare<{ scope: string; key: string }>('DELETE FROM guess_counters WHERE scope = :scope AND key = :key')
+  const purge = db.prepare<[number]>('DELETE FROM guess_counters WHERE expires_at <= ?')
+
+  const bound = (scope: string, { max, windowMs, blockMs }: BoundRule): Bound => {
+    /** The key's row while it still counts: its window runs or its block holds. A finished block starts the count afresh. */
+    const current = (key: string, now: number): CounterRow | undefined => {
+      const row = read.get({ scope, key })
+      if (!row) return undefined
+      if (row.blocked_until !== null) return row.blocked_until > now ? row : undefined
+      return row.window_start + windowMs > now ? row : undefined
+    }
+    const store = (key: string, { window_start, hits, blocked_until }: CounterRow) =>
+      write.run({ scope, key, start: window_start, hits, blocked: blocked_until, expires: Math.max(window_start + windowMs, blocked_until ?? 0) })
+
+    return {
+      waitMs(key) {
+        const now = clock.now().getTime()
+        const blocked = current(key, now)?.blocked_until ?? null
+        return blocked === null ? 0 : blocked - now
+      },
+      hit: db.transaction((key: string) => {
+        const now = clock.now().getTime()
+        purge.run(now)
+        const row = current(key, now) ?? { window_start: now, hits: 0, blocked_until: null }
+        const hits = row.hits + 1
+        const blocked_until = row.blocked_until ?? (hits >= max ? now + (blockMs ?? row.window_start + windowMs - now) : null)
+        store(key, { window_start: row.window_start, hits, blocked_until })
+      }),
+      giveBack: db.transaction((key: string) => {
+        const row = current(key, clock.now().getTime())
+        if (!row || row.hits === 0) return
+        const hits = row.hits - 1
+        store(key, { window_start: row.window_start, hits, blocked_until: hits < max ? null : row.blocked_until })
+      }),
+      clear(key) {
+        remove.run({ scope, key })
+      },
+    }
+  }
+
+  const entries = Object.entries(scopes) as [keyof GuessLimitSettings, string][]
+  return Object.fromEntries(entries.map(([name, scope]) => [name, bound(scope, settings[name])])) as GuessLimits
+}

@@ -1,0 +1,211 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { hashPassword } from '../src/services/passwords'
+import { device, freshMobile, logInByCode, registerUser } from './support/accounts'
+import { buildTestServer, type TestServer } from './support/build'
+import { ordersOf, placeOrders } from './support/orders'
+
+// Pay-password locks outlast the time an unpaid order waits: its orders wait longer here.
+const server = buildTestServer({ settings: { unpaidOrderMinutes: 24 * 60 } })
+const proxied = buildTestServer({ settings: { trustProxy: 'loopback' } })
+afterAll(() => Promise.all([server.app.close(), proxied.app.close()]))
+
+const minute = 60_000
+const wrongLogin = '手机号或密码错误'
+const payPassword = '135790'
+
+interface Call {
+  address?: string
+  token?: string
+  headers?: Record<string, string>
+}
+
+/** POSTs from a given client address; answers the envelope. */
+async function call(url: string, payload?: object, { address = '127.0.0.1', token, headers = {} }: Call = {}, on: TestServer = server) {
+  const reply = await on.app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: address,
+    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    ...(payload ? { payload } : {}),
+  })
+  expect(reply.statusCode).toBe(200)
+  return JSON.parse(reply.body) as { code: number; msg: string; result?: any }
+}
+
+let addressesHandedOut = 0
+/** A client address no other call of this file used. */
+const freshAddress = () => {
+  addressesHandedOut += 1
+  return `172.16.${addressesHandedOut >> 8}.${addressesHandedOut & 255}`
+}
+
+const accLogin = (mobile: string, password: string, address = freshAddress()) =>
+  call('/api/login/acclogin', { mobile, password, ...device }, { address })
+
+/** A new user with a pay password, ¥1000 and an unpaid order of ¥77 (纯牛奶 with its freight), placed afresh once one is no longer payable. */
+async function payer() {
+  const { token, mobile } = await registerUser(server)
+  server.db.prepare('UPDATE users SET paypassword_hash = ?, money_cents = 100000 WHERE mobile = ?').run(hashPassword(payPassword), mobile)
+  const place = () => placeOrders(server, token, { title: '纯牛奶', amount: 1 })
+  let current = place()
+  await current
+  const moneyOf = () => server.db.prepare<[string], { money_cents: number }>('SELECT money_cents FROM users WHERE mobile = ?').get(mobile)!.money_cents
+  const pay = async (paypassword: string) => {
+    const placed = current
+    const before = await call('/api/pay/before', { type: 'shopboth', bothorderid: await placed, platform: 'app' }, { token })
+    if (before.code !== 0 && current === placed) current = place()
+    const params = { type: 'shopboth', bothorderid: await current, platform: 'app', paytype: 'yue', paypassword }
+    return (await call('/api/pay/complete', params, { token, address: freshAddress() })).msg
+  }
+  return { moneyOf, pay, order: () => current }
+}
+
+interface BoundCase<K> {
+  max: number
+  windowMs: number
+  blockMs: number
+  /** The answer to a counted try that the bound lets through. */
+  through: string
+  blocked: (minutes: number) => string
+  key: () => K | Promise<K>
+  attempt: (key: K) => Promise<string>
+}
+
+const bound = <K>(c: BoundCase<K>) => c as BoundCase<unknown>
+
+const cases: [string, BoundCase<unknown>][] = [
+  [
+    'wrong login passwords of one number',
+    bound({
+      max: 10,
+      windowMs: 15 * minute,
+      blockMs: 15 * minute,
+      through: wrongLogin,
+      blocked: (minutes) => `密码错误次数过多，请${minutes}分钟后再试`,
+      key: freshMobile,
+      attempt: async (mobile) => (await accLogin(mobile, 'not-the-password')).msg,
+    }),
+  ],
+  [
+    'login tries from one client address',
+    bound({
+      max: 60,
+      windowMs: 15 * minute,
+      blockMs: 15 * minute,
+      through: wrongLogin,
+      blocked: (minutes) => `登录尝试过于频繁，请${minutes}分钟后再试`,
+      key: freshAddress,
+      attempt: async (address) => (await accLogin(freshMobile(), 'not-the-password', address)).msg,
+    }),
+  ],
+  [
+    'wrong pay passwords of one user',
+    bound({
+      max: 10,
+      windowMs: 60 * minute,
+      blockMs: 60 * minute,
+      through: '支付密码错误',
+      blocked: (minutes) => `支付密码错误次数过多，请${minutes}分钟后再试`,
+      key: payer,
+      attempt: ({ pay }) => pay('000000'),
+    }),
+  ],
+  [
+    'SMS codes for one client address',
+    bound({
+      max: 30,
+      windowMs: 60 * minute,
+      blockMs: 60 * minute,
+      through: '验证码已发送',
+      blocked: (minutes) => `验证码发送次数过多，请${minutes}分钟后再试`,
+      key: freshAddress,
+      attempt: async (address) => {
+        const { result } = await call('/api/tools/verifycode', undefined, { address: freshAddress() })
+        return (await call('/api/tools/sendsms', { flag: 'reg', mobile: freshMobile(), verifycode: result.verifycode }, { address })).msg
+      },
+    }),
+  ],
+  [
+    'verification tokens for one client address',
+    bound({
+      max: 60,
+      windowMs: 60 * minute,
+      blockMs: 60 * minute,
+      through: '',
+      blocked: (minutes) => `安全验证过于频繁，请${minutes}分钟后再试`,
+      key: freshAddress,
+      attempt: async (address) => (await call('/api/tools/verifycode', undefined, { address })).msg,
+    }),
+  ],
+]
+
+const times = <T>(count: number, attempt: () => Promise<T>) => Promise.all(Array.from({ length: count }, attempt))
+
+describe.each(cases)('%s', (_name, { max, windowMs, blockMs, through, blocked, key, attempt }) => {
+  it('lets the bound through, even side by side, then refuses until the block is over; other keys go on', async () => {
+    const [limited, other] = [await key(), await key()]
+    const answers = await times(max + 2, () => attempt(limited))
+    expect(answers.filter((answer) => answer === through)).toHaveLength(max)
+    expect(answers.filter((answer) => answer !== through)).toEqual([blocked(blockMs / minute), blocked(blockMs / minute)])
+    expect(await attempt(other)).toBe(through)
+    server.clock.advance(blockMs - 1000)
+    expect(await attempt(limited)).toBe(blocked(1))
+    server.clock.advance(1000)
+    expect(await attempt(limited)).toBe(through)
+  })
+
+  it('forgets tries once their window is over', async () => {
+    const limited = await key()
+    await times(max - 1, () => attempt(limited))
+    server.clock.advance(windowMs)
+    expect(await times(max - 1, () => attempt(limited))).toEqual(Array(max - 1).fill(through))
+    expect(await attempt(limited)).toBe(through)
+  })
+})
+
+describe('a locked password login', () => {
+  const mobile = '13800138002'
+  const password = server.settings.demoPassword
+
+  it('refuses the right password too, while SMS-code login still works', async () => {
+    await times(10, () => accLogin(mobile, 'not-the-password'))
+    expect((await accLogin(mobile, password)).msg).toBe('密码错误次数过多，请15分钟后再试')
+    expect(await logInByCode(server, mobile)).toEqual(expect.any(String))
+    server.clock.advance(15 * minute)
+    expect((await accLogin(mobile, password)).code).toBe(0)
+  })
+
+  it('is not reached by wrong passwords counted before a right one', async () => {
+    server.clock.advance(15 * minute)
+    await times(9, () => accLogin(mobile, 'not-the-password'))
+    expect((await accLogin(mobile, password)).code).toBe(0)
+    await times(9, () => accLogin(mobile, 'not-the-password'))
+    expect((await accLogin(mobile, password)).code).toBe(0)
+  })
+})
+
+describe('a locked pay password', () => {
+  it('charges nothing, even with the right password, until the hour is over', async () => {
+    const { moneyOf, pay, order } = await payer()
+    const bothorderid = await order()
+    await times(10, () => pay('000000'))
+    expect(await pay(payPassword)).toBe('支付密码错误次数过多，请60分钟后再试')
+    expect(moneyOf()).toBe(100000)
+    expect(ordersOf(server, bothorderid).map((order) => order.paystatus)).toEqual([0])
+    expect(server.db.prepare("SELECT count(*) AS n FROM ledger_rows WHERE ref_id = ?").get(bothorderid)).toEqual({ n: 0 })
+    server.clock.advance(60 * minute)
+    expect(await pay(payPassword)).toBe('支付成功')
+    expect(moneyOf()).toBe(100000 - 7700)
+  })
+})
+
+describe('the client address', () => {
+  it.each([
+    ['is the socket’s without a trusted proxy, whatever X-Forwarded-For says', server, freshAddress(), false],
+    ['is the forwarded one behind a trusted proxy', proxied, '127.0.0.1', true],
+  ])('%s', async (_case, on, address, separate) => {
+    const forwardedFrom = (client: string) => call('/api/tools/verifycode', undefined, { address, headers: { 'x-forwarded-for': client } }, on)
+    await times(60, () => forwardedFrom(freshAddress()))
+    expect((await forwardedFrom(freshAddress())).code === 0).toBe(separate)
+  })
+})

@@ -1,0 +1,141 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { buildServer } from '../src/app'
+import { demoMobile } from '../src/db/seed/users'
+import { releaseUnpaidJob } from '../src/modules/order/unpaid-release'
+import { buildTestServer, type TestServer } from './support/build'
+import { skuOf } from './support/catalogue'
+import { checkoutProduct, deliveryTo, ordersOf, placeOrders, type Goods } from './support/orders'
+
+const minute = 60_000
+const servers: TestServer[] = []
+afterAll(async () => {
+  for (const each of servers) await each.app.close()
+})
+
+const freshServer = () => {
+  const server = buildTestServer()
+  servers.push(server)
+  return server
+}
+
+const tshirt = ['白色', 'M']
+/** Two shops: 纯牛奶 ×2 with freight, and 淡香水 ×2 (its quota) with a 纯棉T恤 of one SKU. */
+const goods: Goods[] = [
+  { title: '纯牛奶', amount: 2 },
+  { title: '淡香水', amount: 2 },
+  { title: '纯棉T恤', amount: 3, sku: tshirt },
+]
+
+function stockOf(server: TestServer) {
+  const product = server.db.prepare<[string], { stock: number }>('SELECT stock FROM products WHERE title = ?')
+  return {
+    milk: product.get('纯牛奶')!.stock,
+    perfume: product.get('淡香水')!.stock,
+    tshirt: product.get('纯棉T恤')!.stock,
+    tshirtSku: skuOf(server, '纯棉T恤', ...tshirt).stock,
+  }
+}
+
+function payments(server: TestServer) {
+  const token = server.tokenFor()
+  const password = server.settings.demoPayPassword
+  const call = async (path: string, params: object) => (await server.post(path, { platform: 'app', paytype: 'yue', paypassword: password, ...params }, token)).body
+  return {
+    token,
+    before: (params: object) => call('/api/pay/before', params),
+    complete: (params: object) => call('/api/pay/complete', params),
+    money: () => server.db.prepare<[string], { m: number }>('SELECT money_cents AS m FROM users WHERE mobile = ?').get(demoMobile)!.m,
+    ledgerRows: () => server.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM ledger_rows').get()!.n,
+  }
+}
+
+const withdrawnOf = (server: TestServer, bothorderid: string) =>
+  server.db.prepare<[string], { withdrawn: string | null }>('SELECT withdrawn FROM orders WHERE both_order_id = ? ORDER BY rowid').all(bothorderid).map((row) => row.withdrawn)
+
+describe('an unpaid checkout', () => {
+  it('holds its stock for 30 minutes, then gives it back once, also across a restart, and can no longer be paid', async () => {
+    const server = freshServer()
+    const pay = payments(server)
+    const initial = stockOf(server)
+    const bothorderid = await placeOrders(server, pay.token, ...goods)
+    const held = { milk: initial.milk - 2, perfume: initial.perfume - 2, tshirt: initial.tshirt - 3, tshirtSku: initial.tshirtSku - 3 }
+    expect(stockOf(server)).toEqual(held)
+
+    server.clock.advance(30 * minute - 1000)
+    expect(stockOf(server)).toEqual(held)
+    expect(withdrawnOf(server, bothorderid)).toEqual([null, null])
+
+    server.clock.advance(1000)
+    expect(stockOf(server)).toEqual(initial)
+    expect(withdrawnOf(server, bothorderid)).toEqual(['timeout', 'timeout'])
+
+    const [money, ledgerRows] = [pay.money(), pay.ledgerRows()]
+    const [milkOrder] = ordersOf(server, bothorderid)
+    for (const params of [{ type: 'shopboth', bothorderid }, { type: 'shop', orderid: milkOrder.orderid }]) {
+      expect(await pay.before(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
+      expect(await pay.complete(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
+    }
+    expect(pay.money()).toBe(money)
+    expect(pay.ledgerRows()).toBe(ledgerRows)
+    expect(ordersOf(server, bothorderid).map((order) => order.paystatus)).toEqual([0, 0])
+
+    // The quota counts only goods the user still holds.
+    const perfume = checkoutProduct(server, { title: '淡香水', amount: 2 })
+    expect((await server.post('/api/order/before', { cartid: '', product: perfume, ordertype: 'shop' }, pay.token)).body.code).toBe(0)
+
+    server.clock.advance(24 * 60 * minute)
+    await server.app.close()
+    const restarted = buildServer({ db: server.db, clock: server.clock, settings: server.settings })
+    await restarted.ready()
+    servers.push({ ...server, app: restarted })
+    restarted.scheduler.at(server.clock.now(), releaseUnpaidJob, { bothOrderId: bothorderid }, 'a second release')
+    server.clock.advance(60 * minute)
+    expect(stockOf(server)).toEqual(initial)
+  })
+
+  it('paid before the half hour stays paid with its goods; only its unpaid orders are released', async () => {
+    const server = freshServer()
+    const pay = payments(server)
+    const initial = stockOf(server)
+    const bothorderid = await placeOrders(server, pay.token, ...goods)
+    server.clock.advance(29 * minute)
+    const [milkOrder] = ordersOf(server, bothorderid)
+    expect(await pay.complete({ type: 'shop', orderid: milkOrder.orderid })).toMatchObject({ code: 0, msg: '支付成功' })
+
+    server.clock.advance(2 * 60 * minute)
+    expect(ordersOf(server, bothorderid).map((order) => order.paystatus)).toEqual([1, 0])
+    expect(withdrawnOf(server, bothorderid)).toEqual([null, 'timeout'])
+    expect(stockOf(server)).toEqual({ ...initial, milk: initial.milk - 2 })
+    expect(await pay.before({ type: 'shop', orderid: milkOrder.orderid })).toEqual({ code: 1, msg: '订单不存在或已支付' })
+  })
+})
+
+describe('unpaid orders of one user', () => {
+  it('are at most 20: a checkout that would pass the bound is refused and places nothing', async () => {
+    const server = freshServer()
+    const token = server.tokenFor()
+    const save = async (...list: Goods[]) => {
+      const cartid: string[] = []
+      for (const each of list) {
+        const product = checkoutProduct(server, each)
+        const shopid = server.db.prepare<[string], { shop_id: string }>('SELECT shop_id FROM products WHERE id = ?').get(product.productid)!.shop_id
+        cartid.push((await server.post('/api/cart/add', { ...product, shopid }, token)).body.result._id)
+      }
+      return (await server.post('/api/order/save', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop' }, token)).body
+    }
+    const orderCount = () => server.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM orders').get()!.n
+    const milk = { title: '纯牛奶', amount: 1 }
+    const twoShops = [milk, { title: '蓝牙音箱', amount: 1 }]
+
+    for (let placed = 0; placed < 19; placed++) expect((await save(milk)).code).toBe(0)
+    expect(await save(...twoShops)).toEqual({ code: 1, msg: '待付款订单过多，请先支付已有订单' })
+    expect(orderCount()).toBe(19)
+    expect((await save(milk)).code).toBe(0)
+    expect((await save(milk)).msg).toBe('待付款订单过多，请先支付已有订单')
+
+    // Another user is bounded alone; released orders no longer count.
+    expect((await server.post('/api/order/save', { ...deliveryTo, product: checkoutProduct(server, milk), shopProList: [] }, server.tokenFor('13800138001'))).body.code).toBe(0)
+    server.clock.advance(30 * minute)
+    expect((await save(...twoShops)).code).toBe(0)
+  })
+})
