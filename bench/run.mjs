@@ -35,9 +35,15 @@ function startProcess(cmd, args, env, ready) {
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
     if (!ready) resolve(child)
+    // Once the process is up, its output (a request log line per call) is read and dropped, not kept.
+    let up = !ready
     const onData = (d) => {
+      if (up) return
       out += d
-      if (out.includes(ready)) resolve(child)
+      if (out.includes(ready)) {
+        up = true
+        resolve(child)
+      }
     }
     child.stdout.on('data', onData)
     child.stderr.on('data', onData)
