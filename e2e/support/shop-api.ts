@@ -38,6 +38,21 @@ export function shopApi(request: APIRequestContext, baseURL: string, token: stri
         address: '文三路 100 号',
         moren: true,
       }),
+    /** Saves a default address and places an unpaid order of one unit of the product; answers its checkout's identifier. */
+    async placeUnpaidOrder(productId: string): Promise<string> {
+      const { result: address } = await this.addAddress()
+      const goods = { cartid: '', product: { productid: productId, amount: 1 }, ordertype: 'shop', boxorderid: '', area: address.areaIds }
+      await ok('/api/order/before', goods)
+      const { bothorderid } = await ok('/api/order/save', {
+        ...goods,
+        areaNames: address.areaNames,
+        contactman: address.contactman,
+        mobile: address.mobile,
+        address: address.address,
+        shopProList: [],
+      })
+      return bothorderid
+    },
     ok,
   }
 }

@@ -26,17 +26,7 @@ test('the app works under its Content-Security-Policy: home, a product, the map 
   await openPage(page, '/pages/plus/location')
   await expect(topPage(page).locator('.leaflet-container')).toBeVisible()
 
-  const { result: address } = await api.addAddress()
-  const goods = { cartid: '', product: { productid: product._id, amount: 1 }, ordertype: 'shop', boxorderid: '', area: address.areaIds }
-  await api.post('/api/order/before', goods)
-  const { bothorderid } = await api.post('/api/order/save', {
-    ...goods,
-    areaNames: address.areaNames,
-    contactman: address.contactman,
-    mobile: address.mobile,
-    address: address.address,
-    shopProList: [],
-  })
+  const bothorderid = await api.placeUnpaidOrder(product._id)
   await openPage(page, `/pages/index/pay?type=shopboth&bothorderid=${bothorderid}`)
   await expect(topPage(page).locator('.pay__amount')).toHaveText(/^￥\d/)
 

@@ -98,17 +98,7 @@ test('pay page of an unpaid order: fails with the API gone and recovers on "ÈáçÊ
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   const api = shopApi(request, server.url, user.token)
   const product = await plainProduct(request, server.url, user.token)
-  const { result: address } = await api.addAddress()
-  const goods = { cartid: '', product: { productid: product._id, amount: 1 }, ordertype: 'shop', boxorderid: '', area: address.areaIds }
-  await api.ok('/api/order/before', goods)
-  const { bothorderid } = await api.ok('/api/order/save', {
-    ...goods,
-    areaNames: address.areaNames,
-    contactman: address.contactman,
-    mobile: address.mobile,
-    address: address.address,
-    shopProList: [],
-  })
+  const bothorderid = await api.placeUnpaidOrder(product._id)
 
   await blockApi(page)
   await openPage(page, `/pages/index/pay?type=shopboth&bothorderid=${bothorderid}`)

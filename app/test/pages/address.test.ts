@@ -124,7 +124,7 @@ describe('address list', () => {
       },
     })
     await reachBottom(app)
-    const retryRow = () => page().find('.address-list__retry')
+    const retryRow = () => page().find('.more-failed')
     expect([cards().length, retryRow().text()]).toEqual([3, '加载失败，点击重试'])
     await app.tap(retryRow())
     expect(api.callsTo('addresslist')).toEqual([{ page: 1 }, { page: 2 }, { page: 2 }])

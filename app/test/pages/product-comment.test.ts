@@ -137,6 +137,6 @@ describe('reviews that cannot be had', () => {
     await app.tap(retryButton('加载失败，点击重试'))
     expect(api.callsTo('evaluationlist').map(({ page }) => page)).toEqual([1, 2, 2])
     expect(shownIntros()).toHaveLength(12)
-    expect(page().find('.comment__retry').exists()).toBe(false)
+    expect(page().find('.more-failed').exists()).toBe(false)
   })
 })
