@@ -7,7 +7,7 @@ ensureDependencies()
 
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 const children = [
-  spawn(bin('tsx'), ['watch', join(root, 'server', 'src', 'main.ts')], { cwd: root, stdio: 'inherit' }),
+  spawn(bin('tsx'), ['watch', '--require', join(root, 'server', 'src', 'thread-pool.cjs'), join(root, 'server', 'src', 'main.ts')], { cwd: root, stdio: 'inherit' }),
   spawn(bin('vite'), [], { cwd: join(root, 'app'), stdio: 'inherit' }),
 ]
 const stop = () => children.forEach((child) => child.kill('SIGTERM'))

@@ -1,13 +1,14 @@
-// `npm start`: install and build what is missing or stale, then run the contract server,
+// `npm start`: install and build what is missing or stale, then run the compiled contract server,
 // which serves the built app and the API on one port.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
-import { ensureDependencies, ensureAppBuild, root } from './lib/setup.mjs'
+import { ensureDependencies, ensureAppBuild, ensureServerBuild, root, serverBundle } from './lib/setup.mjs'
 
 ensureDependencies()
 ensureAppBuild()
+ensureServerBuild()
 
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
+const server = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle], {
   cwd: root,
   stdio: 'inherit',
   env: process.env,

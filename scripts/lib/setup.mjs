@@ -52,6 +52,18 @@ export function ensureAppBuild({ force = false } = {}) {
   run('npm', ['run', 'build', '-w', 'app'])
 }
 
+/** The compiled server `npm start` runs: server and contract sources in one bundle. */
+export const serverBundle = join(root, 'server', 'dist', 'main.js')
+
+/** Compiles the server when its bundle is missing or older than any of its sources. */
+export function ensureServerBuild({ force = false } = {}) {
+  const sources = ['server/src', 'contract/src', 'contract/package.json', 'scripts/lib/build-server.mjs', 'package-lock.json']
+  const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))))
+  if (!force && existsSync(serverBundle) && statSync(serverBundle).mtimeMs >= newestSource) return
+  console.log('• compiling the server …')
+  run(process.execPath, [join(root, 'scripts', 'lib', 'build-server.mjs'), serverBundle])
+}
+
 function has(command) {
   try {
     execSync(`command -v ${command}`, { stdio: 'ignore', shell: '/bin/sh' })

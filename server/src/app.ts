@@ -22,6 +22,7 @@ import { toolsEndpoints } from './modules/tools'
 import { userEndpoints } from './modules/user'
 import { registerCatalogueRoutes } from './routes'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
+import { creditActions } from './sandbox/credit/actions'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
 import { attachScheduler } from './scheduler/attach'
@@ -66,6 +67,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     ajv: { plugins: [lowercaseKeyword] },
   })
   const services = createServices(db, clock, settings)
+  for (const action of creditActions(db, clock)) services.sandbox?.add(action)
 
   // Calls without data may still say application/json; an empty body then reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error')
@@ -88,6 +90,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
   attachScheduler(app, services.scheduler)
+  app.addHook('onClose', async () => services.closing.run())
   return app
 }
 

@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { GuessLimitSettings } from './services/guess-limits'
 
-/** The repository's root folder (server/src/ is two levels below it). */
+/** The repository's root folder: two levels above this module, in server/src/ as in the compiled server/dist/. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 export interface ServerSettings {
@@ -40,6 +40,8 @@ export interface ServerSettings {
   unpaidOrderMinutes: number
   /** Unpaid orders one user may hold at a time. */
   maxUnpaidOrders: number
+  /** Seconds a kept product-list page may show sales figures older than the latest sale; 0 for none. */
+  salesStaleSeconds: number
 }
 
 type Env = Record<string, string | undefined>
@@ -88,6 +90,14 @@ function readCount(env: Env, name: string, fallback: number): number {
   const count = Number(text)
   if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number above 0, got "${text}"`)
   return count
+}
+
+function readSeconds(env: Env, name: string, fallback: number): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const seconds = Number(text)
+  if (!Number.isInteger(seconds) || seconds < 0) throw new Error(`${name} must be a whole number of seconds, got "${text}"`)
+  return seconds
 }
 
 function readGuessLimits(env: Env): GuessLimitSettings {
@@ -146,6 +156,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     mapTileOrigin: readTileOrigin(env.MAP_TILE_ORIGIN ?? defaultTileOrigin),
     unpaidOrderMinutes: readCount(env, 'UNPAID_ORDER_MINUTES', 30),
     maxUnpaidOrders: readCount(env, 'MAX_UNPAID_ORDERS', 20),
+    salesStaleSeconds: readSeconds(env, 'SALES_STALE_SECONDS', 5),
   }
 }
 

@@ -115,12 +115,28 @@ describe('recurring jobs', () => {
   ])('run every occurrence when the clock is advanced across several: %s', (_case, schedule, advance, times) => {
     const clock = fixedClock(testStart)
     const runs: string[] = []
-    const scheduler = createScheduler(migratedDb(), clock)
+    const db = migratedDb()
+    const scheduler = createScheduler(db, clock)
     scheduler.define('tick', () => runs.push(formatLocalTime(clock.now())))
     scheduler.every('tick', schedule)
     scheduler.start()
     clock.advance(advance)
     expect(runs.map((time) => time.slice(-times[0].length))).toEqual(times)
+    // A recurring job keeps its last run and its next occurrence, not a row per run.
+    expect(db.prepare("SELECT status FROM scheduled_jobs WHERE name = 'tick' ORDER BY id").all()).toEqual([{ status: 'done' }, { status: 'pending' }])
+  })
+
+  it('run once per move when the schedule asks for it, then on their step again', () => {
+    const clock = fixedClock(testStart)
+    const runs: string[] = []
+    const scheduler = createScheduler(migratedDb(), clock)
+    scheduler.define('tick', () => runs.push(formatLocalTime(clock.now())))
+    scheduler.every('tick', { intervalMs: 5000, oncePerMove: true })
+    scheduler.start()
+    clock.advance(day)
+    clock.advance(4000)
+    clock.advance(1000)
+    expect(runs).toEqual(['2026-12-15 09:45:04', '2026-12-16 09:45:04'])
   })
 
   it('refuse a schedule that could never run', () => {

@@ -47,6 +47,8 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
   })
   const ticking = !isMovable(clock) || clock.ticking
   let started = false
+  /** Where the clock's move in progress ends. */
+  let movingTo: number | null = null
   let letGo: (() => void) | null = null
 
   const armForEarliest = () => {
@@ -56,7 +58,8 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
   const scheduleNext = (job: JobRow, at: number) => {
     const schedule = schedules.get(job.name)
     if (job.recurring && schedule) {
-      store.add({ name: job.name, payload: null, dueAt: nextOccurrence(schedule, at, job.due_at), key: null, recurring: 1, now: at })
+      const after = 'oncePerMove' in schedule && schedule.oncePerMove && movingTo !== null ? Math.max(at, movingTo) : at
+      store.add({ name: job.name, payload: null, dueAt: nextOccurrence(schedule, after, job.due_at), key: null, recurring: 1, now: at })
     }
   }
 
@@ -67,6 +70,7 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
     // Its work would land after the transaction: an asynchronous handler cannot keep a job to its transaction.
     if (result instanceof Promise) throw new TypeError(`the handler of job ${job.name} is asynchronous`)
     scheduleNext(job, at)
+    if (job.recurring) store.dropEarlierRuns(job.name, job.id)
   })
 
   const failJob = db.transaction((job: JobRow) => {
@@ -94,7 +98,12 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
   }
 
   const walk: MoveWalker = (to, standAt) => {
-    runDueBy(to, standAt)
+    movingTo = to
+    try {
+      runDueBy(to, standAt)
+    } finally {
+      movingTo = null
+    }
     standAt(to)
     armForEarliest()
   }

@@ -33,6 +33,9 @@ export function createJobStore(db: Db) {
   const finish = db.prepare<{ id: number; status: 'done' | 'failed'; now: number }>(
     "UPDATE scheduled_jobs SET status = :status, finished_at = :now WHERE id = :id AND status = 'pending'",
   )
+  const dropEarlierRuns = db.prepare<{ name: string; id: number }>(
+    "DELETE FROM scheduled_jobs WHERE recurring = 1 AND name = :name AND status = 'done' AND id < :id",
+  )
 
   return {
     /** Adds a job; one whose key is taken, or a second waiting occurrence of a recurring job, is left out. */
@@ -43,6 +46,10 @@ export function createJobStore(db: Db) {
     firstDueBy: (until: number) => firstDue.get(until),
     /** When the waiting job due first is due, or null when none waits. */
     earliestDue: () => earliest.get()?.due_at ?? null,
+    /** Forgets the earlier done runs of a recurring job once a later one is done: its next occurrence carries it on. */
+    dropEarlierRuns: (name: string, id: number) => {
+      dropEarlierRuns.run({ name, id })
+    },
     /** Marks a waiting job finished; false when it was finished already. */
     finish: (id: number, status: 'done' | 'failed', now: number) => finish.run({ id, status, now }).changes === 1,
   }

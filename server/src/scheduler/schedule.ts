@@ -1,7 +1,11 @@
 import { startOfLocalDay } from '../services/local-time'
 
-/** When a recurring job runs: every `intervalMs`, or once a day at a local (Beijing) time "HH:mm". */
-export type Schedule = { intervalMs: number } | { dailyAt: string }
+/**
+ * When a recurring job runs: every `intervalMs`, or once a day at a local (Beijing) time "HH:mm".
+ * A move of the clock runs every occurrence it passes, unless `oncePerMove` asks for one run per move,
+ * for frequent jobs whose later occurrences would only repeat the first (e.g. writing what was counted).
+ */
+export type Schedule = { intervalMs: number; oncePerMove?: boolean } | { dailyAt: string }
 
 const minuteMs = 60_000
 const dayMs = 24 * 60 * minuteMs

@@ -7,6 +7,7 @@ import { createWechatGateway, type WechatGateway } from '../sandbox/wechat'
 import { createScheduler, type Scheduler } from '../scheduler'
 import type { ServerSettings } from '../settings'
 import { createAreaChains, type AreaChains } from './area-chains'
+import { createClosingTasks, type ClosingTasks } from './closing'
 import { createGuessLimits, type GuessLimits } from './guess-limits'
 import { createPayPasswords, type PayPasswords } from './pay-password'
 import { createSellableItems, type SellableItems } from './sellable-items'
@@ -32,6 +33,8 @@ export interface Services {
   scheduler: Scheduler
   /** The operator actions under /sandbox/; null with the sandbox off. */
   sandbox: SandboxRegistry | null
+  /** What modules must finish when the server closes. */
+  closing: ClosingTasks
 }
 
 export function createServices(db: Db, clock: Clock, settings: ServerSettings): Services {
@@ -53,5 +56,6 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     payPasswords: createPayPasswords(limits.payPasswordFailures),
     scheduler: createScheduler(db, clock),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
+    closing: createClosingTasks(),
   }
 }

@@ -1,25 +1,72 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
-const options: ScryptOptions = { N: 16384, r: 8, p: 1 }
-const keyLength = 32
-
-/** A salted scrypt hash of a password, stored as "scrypt$N$r$p$salt$hash". */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, keyLength, options)
-  return ['scrypt', options.N, options.r, options.p, salt.toString('base64'), hash.toString('base64')].join('$')
+interface ScryptCost {
+  N: number
+  r: number
+  p: number
 }
 
-/** Whether `password` matches a hash made by hashPassword. A missing or malformed hash never matches. */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+/** The cost new hashes are made with; each hash records its own, so raising it leaves stored hashes valid. */
+const currentCost: ScryptCost = { N: 16384, r: 8, p: 1 }
+const keyLength = 32
+
+/** Bounds on a recorded cost, so that a damaged or planted hash cannot make one check take the process's memory or time. */
+const maxCost: ScryptCost = { N: 2 ** 20, r: 32, p: 16 }
+const maxMemory = 1024 * 1024 * 1024
+
+/** A salted scrypt hash of a password with the cost it was made with: "scrypt$N$r$p$salt$hash". */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const hash = scryptSync(password, salt, keyLength, currentCost)
+  return ['scrypt', currentCost.N, currentCost.r, currentCost.p, salt.toString('base64'), hash.toString('base64')].join('$')
+}
+
+interface StoredHash {
+  cost: ScryptCost
+  salt: Buffer
+  hash: Buffer
+}
+
+const costPart = (text: string, max: number) => (/^[1-9]\d{0,7}$/.test(text) && Number(text) <= max ? Number(text) : null)
+
+/**
+ * Reads "scrypt$N$r$p$salt$hash", or the older "scrypt$salt$hash" that was made with today's cost;
+ * null for anything else.
+ */
+function parseHash(stored: string | null): StoredHash | null {
   const parts = stored?.split('$') ?? []
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
-  const [, n, r, p, saltText, hashText] = parts
-  const expected = Buffer.from(hashText, 'base64')
-  const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, Buffer.from(saltText, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
-  )
-  return expected.length === actual.length && timingSafeEqual(expected, actual)
+  if (parts[0] !== 'scrypt') return null
+  const read = (saltText: string, hashText: string, cost: ScryptCost): StoredHash | null => {
+    const [salt, hash] = [Buffer.from(saltText, 'base64'), Buffer.from(hashText, 'base64')]
+    return salt.length && hash.length ? { cost, salt, hash } : null
+  }
+  if (parts.length === 3) return read(parts[1], parts[2], currentCost)
+  if (parts.length !== 6) return null
+  const [N, r, p] = [costPart(parts[1], maxCost.N), costPart(parts[2], maxCost.r), costPart(parts[3], maxCost.p)]
+  // scrypt takes only powers of two above 1 for N.
+  if (!N || !r || !p || N < 2 || (N & (N - 1)) !== 0) return null
+  return read(parts[4], parts[5], { N, r, p })
+}
+
+/** The cost a stored hash was made with, or null when it is no hash of ours. */
+export const hashCost = (stored: string | null): ScryptCost | null => parseHash(stored)?.cost ?? null
+
+/**
+ * Whether `password` matches a hash made by hashPassword (of any cost, or of the older form). A missing or
+ * malformed hash never matches. The work runs on libuv's thread pool, off the event loop.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parsed = parseHash(stored)
+  if (!parsed) return false
+  const { cost, salt, hash: expected } = parsed
+  const options: ScryptOptions = { ...cost, maxmem: maxMemory }
+  // A cost within the bounds may still ask for more memory than allowed: such a hash matches nothing.
+  const actual = await new Promise<Buffer | null>((resolve) => {
+    try {
+      scrypt(password, salt, expected.length, options, (error, key) => resolve(error ? null : key))
+    } catch {
+      resolve(null)
+    }
+  })
+  return actual !== null && expected.length === actual.length && timingSafeEqual(expected, actual)
 }

@@ -71,11 +71,11 @@ export function createOrderRepository(db: Db) {
     `SELECT p.title, p.picture, p.give_score_cents, p.freight_cents, s.shopname
      FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
   )
-  // Refunded and withdrawn orders give their units back to the buyer's quota.
-  const orderedUnits = db.prepare<{ userId: string; productId: string }, { units: number }>(
-    `SELECT ifnull(sum(i.amount), 0) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
-     WHERE o.user_id = :userId AND i.product_id = :productId AND o.refundstatus <> 1 AND o.withdrawn IS NULL`,
-  )
+  // Kept by triggers as orders are placed, withdrawn or refunded: refunded and withdrawn orders give their units
+  // back to the buyer's quota.
+  const orderedUnits = db.prepare<{ userId: string; productId: string }, number>(
+    'SELECT units FROM ordered_units WHERE user_id = :userId AND product_id = :productId',
+  ).pluck()
   const unpaidCount = db.prepare<[string], { n: number }>(
     'SELECT count(*) AS n FROM orders WHERE user_id = ? AND paystatus = 0 AND withdrawn IS NULL',
   )
@@ -125,7 +125,7 @@ export function createOrderRepository(db: Db) {
     },
     goods: (productId: string) => goods.get(productId),
     /** Units of a product in the user's orders so far. */
-    orderedUnits: (userId: string, productId: string) => orderedUnits.get({ userId, productId })!.units,
+    orderedUnits: (userId: string, productId: string) => orderedUnits.get({ userId, productId }) ?? 0,
     isOrderNumberTaken: (orderid: string) => orderNumberTaken.get(orderid)!.found === 1,
     insertOrder(order: NewOrder) {
       insertOrder.run(order)

@@ -33,10 +33,11 @@ export function createShopOrderBills(db: Db) {
      WHERE id = :id AND paystatus = 0 AND withdrawn IS NULL`,
   )
 
-  // A paid order's goods count as sold.
+  // A paid order's goods count as sold: its own items summed per product, never the product's other orders.
   const countSales = db.prepare<{ id: string }>(
-    `UPDATE products SET sales = sales + (SELECT SUM(amount) FROM order_items WHERE order_id = :id AND product_id = products.id)
-     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = :id)`,
+    `UPDATE products SET sales = sales + sold.units
+     FROM (SELECT product_id, sum(amount) AS units FROM order_items WHERE order_id = :id GROUP BY product_id) AS sold
+     WHERE products.id = sold.product_id`,
   )
 
   const billOf = (found: OrderRow[], scorebuy: boolean, refId: string): BillLookup => {

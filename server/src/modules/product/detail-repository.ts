@@ -56,7 +56,6 @@ export function createProductDetailRepository(db: Db) {
        p.scorebuy, p.quota, p.unit, p.on_sale, s.id AS shop_id, s.logo AS shop_logo, s.shopname, s.address AS shop_address
      FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
   )
-  const countView = db.prepare<[string]>('UPDATE products SET hits = hits + 1 WHERE id = ? AND on_sale = 1')
   const pictures = db.prepare<[string], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort')
   const dimensions = db.prepare<[string], SpecDimensionRow>(
     'SELECT position, name FROM product_spec_dimensions WHERE product_id = ? ORDER BY position',
@@ -71,9 +70,8 @@ export function createProductDetailRepository(db: Db) {
   )
 
   return {
-    /** Counts one view of a product on sale and reads it with its pictures and specs; undefined when there is no such product. */
-    view: db.transaction((id: string): ProductDetailRows | undefined => {
-      countView.run(id)
+    /** A product with its pictures and specs, read together; undefined when there is no such product. */
+    read: db.transaction((id: string): ProductDetailRows | undefined => {
       const row = product.get(id)
       if (!row) return undefined
       return {

@@ -5,20 +5,25 @@ import { pageWindow } from '../../services/paging'
 import { createProductDetailRepository } from './detail-repository'
 import { toProductRecord } from './product-record'
 import { createProductRepository, type ProductFilter } from './repository'
-
-/** A LIKE pattern that finds `keyword` anywhere in a title, its own % and _ taken literally. */
-const containing = (keyword: string) => `%${keyword.replace(/[\\%_]/g, '\\$&')}%`
+import { createViewCounts } from './view-counts'
 
 const filterOf = (search: ProductSearch = {}): ProductFilter => ({
   classid: search.classid || null,
   attr: search.attr || null,
   shopid: search.shopid || null,
-  keyword: search.keyword ? containing(search.keyword) : null,
+  keyword: search.keyword || null,
 })
 
-export function productEndpoints({ db }: ModuleDeps): EndpointList {
-  const products = createProductRepository(db)
+/** How often the views counted in memory are written to the products. */
+export const hitsWriteIntervalMs = 5000
+
+export function productEndpoints({ db, clock, settings, services }: ModuleDeps): EndpointList {
+  const products = createProductRepository(db, { clock, salesStaleMs: settings.salesStaleSeconds * 1000 })
   const details = createProductDetailRepository(db)
+  const views = createViewCounts(db)
+  services.scheduler.define('product.hits', () => views.flush())
+  services.scheduler.every('product.hits', { intervalMs: hitsWriteIntervalMs, oncePerMove: true })
+  services.closing.add(() => views.flush())
 
   /** The asked root classes in the asked order (all of them when none are asked), each with its sub-classes. */
   const proclass = guestEndpoint('proclass', ({ classid }) => {
@@ -30,12 +35,13 @@ export function productEndpoints({ db }: ModuleDeps): EndpointList {
     okList(products.products(filterOf(search), search?.sort ?? 1, pageWindow(page))),
   )
 
-  /** The full product; every call counts as a view. */
+  /** The full product; every call to a product on sale counts as a view, shown at once though written later. */
   const productdetail = guestEndpoint('productdetail', ({ _id }) => {
-    const rows = details.view(_id)
+    const rows = details.read(_id)
     if (!rows) return fail('商品不存在')
     if (rows.product.on_sale !== 1) return fail('商品已下架')
-    return ok(toProductRecord(rows))
+    const hits = rows.product.hits + views.count(_id)
+    return ok(toProductRecord({ ...rows, product: { ...rows.product, hits } }))
   })
 
   return [proclass, productlist, productdetail]

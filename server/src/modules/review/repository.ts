@@ -40,15 +40,13 @@ export function createReviewRepository(db: Db) {
      ORDER BY r.created_at DESC, r.id DESC
      LIMIT :limit OFFSET :offset`,
   )
-  const counts = db.prepare<[string], EvaluationListExtras>(
-    `SELECT count(*) AS count, count(CASE WHEN score >= 4 THEN 1 END) AS hao, count(CASE WHEN score <= 2 THEN 1 END) AS cha
-     FROM reviews WHERE product_id = ?`,
-  )
+  // Kept by triggers on the reviews table.
+  const counts = db.prepare<[string], EvaluationListExtras>('SELECT total AS count, good AS hao, bad AS cha FROM review_counts WHERE product_id = ?')
   return {
     /** A product's reviews under a filter, newest first. */
     page: (productId: string, filter: ReviewFilter, window: PageWindow) =>
       page.all({ productId, ...scoreRanges[filter], ...window }).map(toReviewRecord),
     /** How many reviews the product has in all, good and bad. */
-    counts: (productId: string) => counts.get(productId)!,
+    counts: (productId: string): EvaluationListExtras => counts.get(productId) ?? { count: 0, hao: 0, cha: 0 },
   }
 }

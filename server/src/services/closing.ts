@@ -1,0 +1,25 @@
+/** Work that must be done before the server closes, such as writing counts kept in memory. */
+export interface ClosingTasks {
+  /** Adds a task; tasks run in the order they were added, synchronously, while the database is still open. */
+  add(task: () => void): void
+  /** Runs every task, each even when one before it failed, and throws the first failure afterwards. */
+  run(): void
+}
+
+export function createClosingTasks(): ClosingTasks {
+  const tasks: (() => void)[] = []
+  return {
+    add: (task) => void tasks.push(task),
+    run() {
+      const failures: unknown[] = []
+      for (const task of tasks) {
+        try {
+          task()
+        } catch (error) {
+          failures.push(error)
+        }
+      }
+      if (failures.length) throw failures[0]
+    },
+  }
+}

@@ -1,0 +1,131 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { fixedClock } from '../src/clock'
+import { openDatabase, type Db } from '../src/db/connection'
+import { migrate } from '../src/db/migrate'
+import { migrations } from '../src/db/migrations'
+import { countersSchema } from '../src/db/migrations/010-counters'
+import { seedDemoData } from '../src/db/seed'
+import { buildTestServer, testStart } from './support/build'
+import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
+
+const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.app.close())
+
+const demo = server.tokenFor()
+const other = server.tokenFor('13800138001')
+
+/** What the counters hold, rows of nothing left out. */
+const counters = (db: Db) => ({
+  units: db.prepare('SELECT user_id, product_id, units FROM ordered_units WHERE units > 0 ORDER BY user_id, product_id').all(),
+  reviews: db.prepare('SELECT product_id, total, good, bad FROM review_counts WHERE total > 0 ORDER BY product_id').all(),
+})
+
+/** The same, counted from the orders and reviews themselves. */
+const recount = (db: Db) => ({
+  units: db
+    .prepare(
+      `SELECT o.user_id, i.product_id, sum(i.amount) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
+       WHERE o.refundstatus <> 1 AND o.withdrawn IS NULL GROUP BY o.user_id, i.product_id ORDER BY o.user_id, i.product_id`,
+    )
+    .all(),
+  reviews: db
+    .prepare(
+      `SELECT product_id, count(*) AS total, count(CASE WHEN score >= 4 THEN 1 END) AS good, count(CASE WHEN score <= 2 THEN 1 END) AS bad
+       FROM reviews GROUP BY product_id ORDER BY product_id`,
+    )
+    .all(),
+})
+
+const salesNow = () => new Map(server.db.prepare<[], { id: string; sales: number }>('SELECT id, sales FROM products').all().map((p) => [p.id, p.sales]))
+const seededSales = salesNow()
+/** Each product's seeded sales plus the units of its paid orders. */
+const salesRecount = () => {
+  const paid = server.db
+    .prepare<[], { product_id: string; units: number }>(
+      'SELECT i.product_id, sum(i.amount) AS units FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.paystatus = 1 GROUP BY i.product_id',
+    )
+    .all()
+  const sales = new Map(seededSales)
+  for (const { product_id, units } of paid) sales.set(product_id, sales.get(product_id)! + units)
+  return sales
+}
+
+const payByBalance = async (bothorderid: string) => {
+  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
+  expect((await server.post('/api/pay/complete', params, demo)).body.code).toBe(0)
+}
+
+const checkouts: string[] = []
+const reviewed = server.db.prepare<[], { id: string }>('SELECT id FROM products ORDER BY id LIMIT 1').get()!.id
+const reviewer = server.db.prepare<[], { id: string }>('SELECT id FROM users ORDER BY id LIMIT 1').get()!.id
+
+describe('counters', () => {
+  it.each<[string, () => Promise<unknown> | unknown]>([
+    ['reviews seeded', () => {}],
+    ['orders saved from the cart, by two users', async () => {
+      checkouts.push(await placeOrders(server, demo, { title: '纯牛奶', amount: 2 }, { title: '淡香水', amount: 1 }))
+      checkouts.push(await placeOrders(server, other, { title: '纯牛奶', amount: 1 }, { title: '纯棉T恤', amount: 2, sku: ['白色', 'M'] }))
+      checkouts.push(await placeOrders(server, demo, { title: '蓝牙音箱', amount: 1 }))
+    }],
+    ['an order bought at once', async () => checkouts.push(await placePointsOrder(server, demo, { title: '晴雨伞', amount: 1 }))],
+    ['orders paid', async () => {
+      await payByBalance(checkouts[0])
+      await payByBalance(checkouts[2])
+    }],
+    ['unpaid orders released', () => server.clock.advance(server.settings.unpaidOrderMinutes * 60_000 + 1)],
+    ['a paid order refunded', () => server.db.prepare('UPDATE orders SET refundstatus = 1 WHERE id = ?').run(ordersOf(server, checkouts[0])[0].id)],
+    ['a review written, re-scored and removed', () => {
+      const at = new Date(testStart).getTime()
+      const write = server.db.prepare("INSERT INTO reviews (id, product_id, user_id, score, intro, created_at) VALUES (?, ?, ?, ?, '好', ?)")
+      write.run('ffffffffffffffffffffff01', reviewed, reviewer, 5, at)
+      write.run('ffffffffffffffffffffff02', reviewed, reviewer, 1, at)
+      server.db.prepare("UPDATE reviews SET score = 3 WHERE id = 'ffffffffffffffffffffff01'").run()
+      server.db.prepare("DELETE FROM reviews WHERE id = 'ffffffffffffffffffffff02'").run()
+    }],
+  ])('equal a recount after %s', async (_write, write) => {
+    await write()
+    expect(counters(server.db)).toEqual(recount(server.db))
+    expect(salesNow()).toEqual(salesRecount())
+  })
+
+  it('counted something on the way, and answer the review counts', async () => {
+    const { units, reviews } = counters(server.db)
+    expect(units.length).toBeGreaterThan(0)
+    expect(reviews.length).toBeGreaterThan(0)
+    expect([...salesNow()].filter(([id, sales]) => sales !== seededSales.get(id))).toHaveLength(3)
+    const { body } = await server.post('/api/order/evaluationlist', { productid: reviewed, count: 'list' })
+    const counted = recount(server.db).reviews.find((row: any) => row.product_id === reviewed) as { total: number; good: number; bad: number }
+    expect(body).toMatchObject({ code: 0, count: counted.total, hao: counted.good, cha: counted.bad })
+    expect(counted.total).toBeGreaterThan(0)
+  })
+
+  it('are filled from the rows already there when the database is migrated', () => {
+    const clock = fixedClock(testStart)
+    const db = openDatabase(':memory:')
+    const before = migrations.indexOf(countersSchema)
+    migrations.slice(0, before).forEach((step, i) => {
+      db.exec(step)
+      db.pragma(`user_version = ${i + 1}`)
+    })
+    seedDemoData(db, { clock, demoPassword: 'x', demoPayPassword: 'y', withoutStreets: true })
+    const [user] = db.prepare<[], { id: string }>('SELECT id FROM users ORDER BY id').all()
+    const [first, second] = db.prepare<[], { id: string; shop_id: string }>('SELECT id, shop_id FROM products ORDER BY id LIMIT 2').all()
+    const order = db.prepare(
+      `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, scorebuy, proprice_cents, deliveryprice_cents,
+         totalprice_cents, price_cents, contactman, mobile, area_ids, area_names, address, created_at, withdrawn)
+       VALUES (?, ?, 'b', ?, ?, 'shop', 0, 0, 0, 0, 0, '林', '1', '[]', '[]', '路', 0, ?)`,
+    )
+    const item = db.prepare(
+      "INSERT INTO order_items (id, order_id, product_id, title, picture, give_score_cents, skustr, proprice_cents, amount, sort) VALUES (?, ?, ?, '', '', 0, '', 0, ?, 0)",
+    )
+    order.run('o1', 'n1', user.id, first.shop_id, null)
+    order.run('o2', 'n2', user.id, second.shop_id, 'timeout')
+    item.run('i1', 'o1', first.id, 2)
+    item.run('i2', 'o1', first.id, 3)
+    item.run('i3', 'o2', second.id, 4)
+    migrate(db)
+    expect(counters(db)).toEqual(recount(db))
+    expect(counters(db).units).toEqual([{ user_id: user.id, product_id: first.id, units: 5 }])
+    db.close()
+  })
+})

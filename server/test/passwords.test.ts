@@ -1,0 +1,43 @@
+import { randomBytes, scryptSync } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { hashCost, hashPassword, verifyPassword } from '../src/services/passwords'
+
+/** A hash as made by hand: with its cost recorded, or in the older form without it. */
+const madeWith = (password: string, cost: { N: number; r: number; p: number }, recorded = true) => {
+  const salt = randomBytes(16)
+  const hash = scryptSync(password, salt, 32, cost).toString('base64')
+  return recorded ? `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('base64')}$${hash}` : `scrypt$${salt.toString('base64')}$${hash}`
+}
+
+describe('password hashes', () => {
+  it('records the cost a new hash was made with', async () => {
+    const stored = hashPassword('secret1')
+    expect(stored).toMatch(/^scrypt\$16384\$8\$1\$[^$]+\$[^$]+$/)
+    expect(hashCost(stored)).toEqual({ N: 16384, r: 8, p: 1 })
+    expect(await verifyPassword('secret1', stored)).toBe(true)
+  })
+
+  it.each([
+    ['an older hash without its cost', madeWith('secret1', { N: 16384, r: 8, p: 1 }, false)],
+    ['a hash of a lower recorded cost', madeWith('secret1', { N: 1024, r: 4, p: 2 })],
+  ])('verifies %s with the cost it was made with', async (_case, stored) => {
+    expect(await verifyPassword('secret1', stored)).toBe(true)
+    expect(await verifyPassword('secret2', stored)).toBe(false)
+  })
+
+  const good = hashPassword('secret1').split('$')
+  const withPart = (index: number, text: string) => good.map((part, i) => (i === index ? text : part)).join('$')
+  it.each([
+    ['no hash', null],
+    ['another scheme', good.join('$').replace(/^scrypt/, 'bcrypt')],
+    ['a part missing', good.slice(0, 5).join('$')],
+    ['an N that is no power of two', withPart(1, '1000')],
+    ['an N beyond the bound', withPart(1, String(2 ** 21))],
+    ['an r of 0', withPart(2, '0')],
+    ['a cost written oddly', withPart(3, '1e0')],
+    ['a cost that needs too much memory', withPart(1, String(2 ** 20)).replace('$8$', '$32$')],
+    ['an empty salt', withPart(4, '')],
+  ])('never matches %s', async (_case, stored) => {
+    expect(await verifyPassword('secret1', stored)).toBe(false)
+  })
+})
