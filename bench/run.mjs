@@ -3,6 +3,7 @@
 // against json-server serving similar records, and the throughput of the product detail and
 // of a logged-in user's cart against json-server replaying the very same reply bytes.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
+// `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -14,6 +15,12 @@ const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
 const results = join(here, 'results')
 mkdirSync(results, { recursive: true })
+
+// `npm run bench -- --scale` measures the hot calls on the demo mall and on one a hundred times its size, alone.
+if (process.argv.includes('--scale')) {
+  await import('./scale/run.mjs')
+  process.exit(0)
+}
 
 function sh(cmd, args, options = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', ...options })
