@@ -1,7 +1,8 @@
 // `npm run bench`: measures, in one run on this machine, the first screen's transfer size,
 // Lighthouse's mobile scores for the served home page, the product list's throughput
 // against json-server serving similar records, and the throughput of the product detail and
-// of a logged-in user's cart against json-server replaying the very same reply bytes.
+// of a logged-in user's cart against json-server replaying the very same reply bytes, and the
+// product list while the demo user places and pays orders, beside those balance payments alone.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 import { spawn, spawnSync, execSync } from 'node:child_process'
@@ -61,7 +62,13 @@ function startProcess(cmd, args, env, ready) {
 const PORT = 18080
 const JSON_PORT = 18081
 const REPLAY_PORT = 18082
-const server = await startProcess(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], { PORT: String(PORT), DATABASE_FILE: ':memory:' }, 'listening on')
+// The server as `npm start` runs it: the password checks' thread pool sized before Node starts it.
+const server = await startProcess(
+  process.execPath,
+  ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), '--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
+  { PORT: String(PORT), DATABASE_FILE: ':memory:', LOG_LEVEL: 'warn' },
+  'listening on',
+)
 const base = `http://127.0.0.1:${PORT}`
 
 try {
@@ -189,6 +196,25 @@ try {
     replayServer.kill()
   }
 
+  // 3c. Writes: the demo user places and pays orders from 10 connections, first while the product list
+  // is under the same load as in 3a (measured against the list alone and json-server's list), then alone.
+  const { preparePayments } = await import('./writes.mjs')
+  const startPayments = await preparePayments(base)
+  const listRequest = ourPost('/api/product/list', { page: 1, pagesize: 10, search: { sort: 2 } })
+  const loaded = startPayments(10)
+  await cannon({ ...listRequest, duration: 3 })
+  loaded.mark()
+  const listRun = await cannon(listRequest)
+  const listUnderWrites = listRun.requests.average
+  const paidUnderList = await loaded.stop()
+  const listWrong = listRun.errors + listRun.timeouts + listRun.non2xx
+  if (listWrong) throw new Error(`product list under writes: ${listWrong} of ${listRun.requests.sent} requests failed`)
+  const alone = startPayments(10)
+  await new Promise((resolve) => setTimeout(resolve, 2000))
+  alone.mark()
+  await new Promise((resolve) => setTimeout(resolve, 10_000))
+  const paidAlone = await alone.stop()
+
   console.log('\n=== Tavoli商城 bench ===')
   console.log(`first screen: JS ${kb(js)} gzip, CSS ${kb(css)} gzip (${assets.length} files)`)
   console.log(`lighthouse (mobile): ${Object.entries(scores).map(([k, v]) => `${k} ${v}`).join(', ')}`)
@@ -196,6 +222,9 @@ try {
   console.log(`product list: ${ratio(list)}`)
   console.log(`product detail: ${ratio(replayed.detail)} (same ${replayed.detail.bytes}-byte reply)`)
   console.log(`cart list (${cartLines} lines, logged in): ${ratio(replayed.cart)} (same ${replayed.cart.bytes}-byte reply)`)
+  console.log(`product list under writes: ${listUnderWrites.toFixed(0)} req/s (alone ${list.ours.toFixed(0)} req/s, ratio ${(listUnderWrites / list.ours).toFixed(2)}) while 10 connections pay ${paidUnderList.perSecond.toFixed(1)} orders/s`)
+  console.log(`product list under writes vs json-server: ${ratio({ ours: listUnderWrites, theirs: list.theirs })}`)
+  console.log(`balance payments: ${paidAlone.perSecond.toFixed(1)} paid/s (10 connections)`)
 } finally {
   server.kill()
 }
