@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-export const tmpDir = join(repoRoot, 'e2e', '.tmp')
+/** Where the roads keep their databases; `E2E_TMP_DIR` lets two runs on one machine keep apart. */
+export const tmpDir = process.env.E2E_TMP_DIR ?? join(repoRoot, 'e2e', '.tmp')
 export const templateDb = join(tmpDir, 'template.db')
 
 export interface RunningServer {

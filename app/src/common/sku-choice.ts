@@ -1,4 +1,4 @@
-/** Choosing a spec combination in the SKU popup: the matching SKU entries, the header they give, the quantity. */
+/** Choosing a SKU combination in the SKU popup: the matching SKU entries, the header they give, the quantity. */
 import type { HeaderData, ProductRecord, SkuDimension, SkuEntry, SkuKey, SkuTree } from '@tavoli/contract'
 
 /** The chosen value name per dimension key, in the order the dimensions were first chosen. */

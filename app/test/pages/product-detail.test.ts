@@ -154,7 +154,7 @@ describe('product page', () => {
     expect($c.toast).not.toHaveBeenCalled()
   })
 
-  it('a points product reads "积分", has only "立即购买", and its spec popup has no "加入购物车"', async () => {
+  it('a points product reads "积分", has only "立即购买", and its SKU popup has no "加入购物车"', async () => {
     await openDetail(forPoints)
     expect(text('.info__price')).toBe('积分100 ~ 积分150')
     expect(texts('.info__facts span')[0]).toBe('原价:150')
@@ -167,7 +167,7 @@ describe('product page', () => {
     expect(texts('.spec__action')).toEqual(['确 认'])
   })
 
-  it('a product without specs shows one price and no spec row', async () => {
+  it('a product without specs shows one price and no "规格" row', async () => {
     await openDetail(plain())
     expect(text('.info__price')).toBe('￥30')
     expect(detail().find('.spec-row').exists()).toBe(false)
@@ -207,7 +207,7 @@ describe('product page', () => {
   })
 })
 
-describe('spec popup', () => {
+describe('SKU popup', () => {
   it('lights the range, then the single price with an enabled quantity; untappable values have no stock', async () => {
     await openDetail(withSpecs)
     await tap('.spec-row')
@@ -415,7 +415,7 @@ describe('while the product is on its way, refused or unreachable', () => {
   })
 })
 
-describe('price and spec row', () => {
+describe('price and the "规格" row', () => {
   it.each<[string, Partial<ProductRecord>, string]>([
     ['a range', {}, '￥10 ~ ￥12'],
     ['equal ends', { price: 399, maxprice: 399 }, '￥399'],
@@ -425,13 +425,13 @@ describe('price and spec row', () => {
     expect(text('.info__price')).toBe(expected)
   })
 
-  it('the spec popup shows one price when the range’s ends agree', async () => {
+  it('the SKU popup shows one price when the range’s ends agree', async () => {
     await openDetail({ ...withSpecs, header_data: { ...withSpecs.header_data, minprice: 12, maxprice: 12 } })
     await tap('.spec-row')
     expect(text('.spec__price')).toBe('￥12')
   })
 
-  it('the spec row shows the value chosen last', async () => {
+  it('the "规格" row shows the value chosen last', async () => {
     await openDetail(withSpecs)
     expect(texts('.spec-row__chip')[0]).toBe('颜色红')
     await tap('.spec-row')
