@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { rpx } from './build/postcss-rpx'
+import { vantIconSvg } from './build/vant-icon-svg'
 
 const apiTarget = process.env.API_PROXY ?? 'http://127.0.0.1:8080'
 
@@ -63,6 +64,7 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   plugins: [
+    vantIconSvg(),
     vue(),
     // <VanPopup> and the like in templates import their component and its style entry; the app's own
     // components are imported by hand.

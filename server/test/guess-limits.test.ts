@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { hashPassword } from '../src/services/passwords'
+import { hashCost, hashPassword, passwordCosts } from '../src/services/passwords'
 import { device, freshMobile, logInByCode, registerUser } from './support/accounts'
 import { buildTestServer, type TestServer } from './support/build'
 import { ordersOf, placeOrders } from './support/orders'
@@ -57,7 +57,7 @@ async function payer() {
     const params = { type: 'shopboth', bothorderid: await current, platform: 'app', paytype: 'yue', paypassword }
     return (await call('/api/pay/complete', params, { token, address: freshAddress() })).msg
   }
-  return { moneyOf, pay, order: () => current }
+  return { moneyOf, pay, order: () => current, mobile }
 }
 
 interface BoundCase<K> {
@@ -196,6 +196,18 @@ describe('a locked pay password', () => {
     server.clock.advance(60 * minute)
     expect(await pay(payPassword)).toBe('支付成功')
     expect(moneyOf()).toBe(100000 - 7700)
+  })
+})
+
+describe('a pay password hashed at another cost', () => {
+  it('is hashed again at the pay cost by the first payment it makes, and not by a wrong one', async () => {
+    const { pay, mobile } = await payer()
+    const storedHash = () => server.db.prepare<[string], { h: string }>('SELECT paypassword_hash AS h FROM users WHERE mobile = ?').get(mobile)!.h
+    const before = storedHash()
+    expect(await pay('000000')).toBe('支付密码错误')
+    expect(storedHash()).toBe(before)
+    expect(await pay(payPassword)).toBe('支付成功')
+    expect(hashCost(storedHash())).toEqual(passwordCosts.pay)
   })
 })
 

@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { hashCost, hashPassword, verifyPassword } from '../src/services/passwords'
+import { hashCost, hashPassword, passwordCosts, verifyPassword } from '../src/services/passwords'
 
 /** A hash as made by hand: with its cost recorded, or in the older form without it. */
 const madeWith = (password: string, cost: { N: number; r: number; p: number }, recorded = true) => {
@@ -15,6 +15,9 @@ describe('password hashes', () => {
     expect(stored).toMatch(/^scrypt\$16384\$8\$1\$[^$]+\$[^$]+$/)
     expect(hashCost(stored)).toEqual({ N: 16384, r: 8, p: 1 })
     expect(await verifyPassword('secret1', stored)).toBe(true)
+    const pay = hashPassword('135790', 'pay')
+    expect(hashCost(pay)).toEqual(passwordCosts.pay)
+    expect(await verifyPassword('135790', pay)).toBe(true)
   })
 
   it.each([

@@ -53,7 +53,7 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     areaChains: createAreaChains(db),
     wechat,
     limits,
-    payPasswords: createPayPasswords(limits.payPasswordFailures),
+    payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPassword),
     scheduler: createScheduler(db, clock),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
     closing: createClosingTasks(),

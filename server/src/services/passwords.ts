@@ -6,8 +6,21 @@ interface ScryptCost {
   p: number
 }
 
-/** The cost new hashes are made with; each hash records its own, so raising it leaves stored hashes valid. */
-const currentCost: ScryptCost = { N: 16384, r: 8, p: 1 }
+/**
+ * The cost new hashes are made with, by kind of secret; each hash records its own, so changing a cost
+ * leaves stored hashes valid. A pay password is six digits: no hashing cost keeps a million guesses
+ * from an offline attacker, its guard is the lock after a few wrong tries; a lighter hash keeps every
+ * payment's check to a few milliseconds of the thread pool.
+ */
+export const passwordCosts = {
+  login: { N: 16384, r: 8, p: 1 },
+  pay: { N: 4096, r: 8, p: 1 },
+} as const satisfies Record<string, ScryptCost>
+
+export type PasswordKind = keyof typeof passwordCosts
+
+/** The cost of the older "scrypt$salt$hash" form, which recorded none. */
+const unrecordedCost: ScryptCost = passwordCosts.login
 const keyLength = 32
 
 /** Bounds on a recorded cost, so that a damaged or planted hash cannot make one check take the process's memory or time. */
@@ -15,10 +28,11 @@ const maxCost: ScryptCost = { N: 2 ** 20, r: 32, p: 16 }
 const maxMemory = 1024 * 1024 * 1024
 
 /** A salted scrypt hash of a password with the cost it was made with: "scrypt$N$r$p$salt$hash". */
-export function hashPassword(password: string): string {
+export function hashPassword(password: string, kind: PasswordKind = 'login'): string {
+  const cost = passwordCosts[kind]
   const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, keyLength, currentCost)
-  return ['scrypt', currentCost.N, currentCost.r, currentCost.p, salt.toString('base64'), hash.toString('base64')].join('$')
+  const hash = scryptSync(password, salt, keyLength, cost)
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$')
 }
 
 interface StoredHash {
@@ -30,7 +44,7 @@ interface StoredHash {
 const costPart = (text: string, max: number) => (/^[1-9]\d{0,7}$/.test(text) && Number(text) <= max ? Number(text) : null)
 
 /**
- * Reads "scrypt$N$r$p$salt$hash", or the older "scrypt$salt$hash" that was made with today's cost;
+ * Reads "scrypt$N$r$p$salt$hash", or the older "scrypt$salt$hash" that was made with the login cost;
  * null for anything else.
  */
 function parseHash(stored: string | null): StoredHash | null {
@@ -40,7 +54,7 @@ function parseHash(stored: string | null): StoredHash | null {
     const [salt, hash] = [Buffer.from(saltText, 'base64'), Buffer.from(hashText, 'base64')]
     return salt.length && hash.length ? { cost, salt, hash } : null
   }
-  if (parts.length === 3) return read(parts[1], parts[2], currentCost)
+  if (parts.length === 3) return read(parts[1], parts[2], unrecordedCost)
   if (parts.length !== 6) return null
   const [N, r, p] = [costPart(parts[1], maxCost.N), costPart(parts[2], maxCost.r), costPart(parts[3], maxCost.p)]
   // scrypt takes only powers of two above 1 for N.
@@ -50,6 +64,13 @@ function parseHash(stored: string | null): StoredHash | null {
 
 /** The cost a stored hash was made with, or null when it is no hash of ours. */
 export const hashCost = (stored: string | null): ScryptCost | null => parseHash(stored)?.cost ?? null
+
+/** Whether a stored hash was made with another cost than new hashes of its kind get. */
+export function madeWithOtherCost(stored: string | null, kind: PasswordKind): boolean {
+  const cost = hashCost(stored)
+  const wanted = passwordCosts[kind]
+  return !cost || cost.N !== wanted.N || cost.r !== wanted.r || cost.p !== wanted.p
+}
 
 /**
  * Whether `password` matches a hash made by hashPassword (of any cost, or of the older form). A missing or

@@ -1,7 +1,7 @@
 import type { UserRow } from './users'
 import type { Bound } from './guess-limits'
 import { tryAgainIn } from './guess-limits'
-import { verifyPassword } from './passwords'
+import { madeWithOtherCost, verifyPassword } from './passwords'
 
 export type PayPasswordCheck = { ok: true } | { ok: false; msg: string }
 
@@ -21,7 +21,11 @@ export const payPasswordRefusals = {
   locked: (waitMs: number) => `支付密码错误次数过多，${tryAgainIn(waitMs)}`,
 } as const
 
-export function createPayPasswords(failures: Bound): PayPasswords {
+/**
+ * `renew` stores a fresh hash of a pay password that has just matched a hash made with another cost,
+ * so that a change of the cost reaches every stored pay password at its owner's next payment.
+ */
+export function createPayPasswords(failures: Bound, renew: (userId: string, password: string) => void): PayPasswords {
   return {
     async check(user, password) {
       if (!user.paypassword_hash) return { ok: false, msg: payPasswordRefusals.none }
@@ -30,6 +34,7 @@ export function createPayPasswords(failures: Bound): PayPasswords {
       failures.hit(user.id)
       if (!(await verifyPassword(password, user.paypassword_hash))) return { ok: false, msg: payPasswordRefusals.wrong }
       failures.clear(user.id)
+      if (madeWithOtherCost(user.paypassword_hash, 'pay')) renew(user.id, password)
       return { ok: true }
     },
   }

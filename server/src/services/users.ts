@@ -55,12 +55,15 @@ export interface UserService {
   recordLogin(id: string, device: Device): void
   /** Stores the scrypt hash of a new login password. */
   setPassword(id: string, password: string): void
+  /** Stores the scrypt hash of a new pay password. */
+  setPayPassword(id: string, password: string): void
 }
 
 export function createUserService(db: Db, clock: Clock): UserService {
   const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?')
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?')
   const updatePassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET password_hash = :hash WHERE id = :id')
+  const updatePayPassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET paypassword_hash = :hash WHERE id = :id')
   const updateDevice = db.prepare<Device & { id: string; now: number }>(
     `UPDATE users SET device_platform = :platform, device_os = :os, device_osv = :osv, device_version = :version,
        device_model = :model, last_login_at = :now WHERE id = :id`,
@@ -73,6 +76,9 @@ export function createUserService(db: Db, clock: Clock): UserService {
     },
     setPassword(id, password) {
       updatePassword.run({ id, hash: hashPassword(password) })
+    },
+    setPayPassword(id, password) {
+      updatePayPassword.run({ id, hash: hashPassword(password, 'pay') })
     },
   }
 }

@@ -54,7 +54,7 @@ export function seedUsers(db: Db, passwords: UserPasswords, now: number) {
       nickname: user.nickname,
       userface: '/static/logo.png',
       passwordHash: hashPassword(passwords.login),
-      payPasswordHash: user.payPassword ? hashPassword(passwords.pay) : null,
+      payPasswordHash: user.payPassword ? hashPassword(passwords.pay, 'pay') : null,
       now,
     })
     for (const [currency, amountCents, mark] of openingsOf(user)) {

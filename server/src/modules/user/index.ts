@@ -30,7 +30,7 @@ export function userEndpoints({ db, settings, services: { tokens, users, smsCode
     if (!proof) return fail(refusals.wrongCode)
     db.transaction(() => {
       smsCodes.spend(proof)
-      accounts.setPayPassword(user.id, password)
+      users.setPayPassword(user.id, password)
     })()
     return done('支付密码设置成功')
   })

@@ -1,5 +1,4 @@
 import type { Db } from '../../db/connection'
-import { hashPassword } from '../../services/passwords'
 import type { ProfileChanges } from './profile'
 
 /** Writes to the logged-in user's own row. */
@@ -13,16 +12,11 @@ export function createUserRepository(db: Db) {
        accountholder = coalesce(:accountholder, accountholder), appwxopenid = coalesce(:appwxopenid, appwxopenid)
      WHERE id = :id`,
   )
-  const updatePayPassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET paypassword_hash = :hash WHERE id = :id')
   const updateMobile = db.prepare<{ id: string; mobile: string }>('UPDATE users SET mobile = :mobile WHERE id = :id')
 
   return {
     saveProfile(id: string, changes: ProfileChanges) {
       updateProfile.run({ ...changes, id })
-    },
-    /** Stores the scrypt hash of a new pay password. */
-    setPayPassword(id: string, password: string) {
-      updatePayPassword.run({ id, hash: hashPassword(password) })
     },
     setMobile(id: string, mobile: string) {
       updateMobile.run({ id, mobile })
