@@ -6,7 +6,7 @@
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
@@ -217,6 +217,10 @@ try {
 
   console.log('\n=== Tavoli商城 bench ===')
   console.log(`first screen: JS ${kb(js)} gzip, CSS ${kb(css)} gzip (${assets.length} files)`)
+  const assetsDir = join(process.env.STATIC_DIR ?? join(root, 'app', 'dist'), 'assets')
+  const sheets = readdirSync(assetsDir).filter((name) => name.endsWith('.css'))
+  const withFont = sheets.filter((name) => /@font-face/.test(readFileSync(join(assetsDir, name), 'utf8')))
+  console.log(`style sheets holding a font: ${withFont.length} of ${sheets.length}${withFont.length ? ` (${withFont.join(', ')})` : ''}`)
   console.log(`lighthouse (mobile): ${Object.entries(scores).map(([k, v]) => `${k} ${v}`).join(', ')}`)
   const ratio = ({ ours, theirs }) => `${ours.toFixed(0)} req/s vs json-server ${theirs.toFixed(0)} req/s → ${(ours / theirs).toFixed(2)}×`
   console.log(`product list: ${ratio(list)}`)

@@ -40,6 +40,8 @@ export async function preparePayments(base) {
   plain.sort((a, b) => a.price - b.price)
   const products = plain.slice(0, 8)
   if (products.length < 3) throw new Error(`the seeded mall has only ${products.length} plain products to buy`)
+  // Enough stock that no run sells one out.
+  for (const product of products) await ok('/sandbox/product/restock', { productid: product._id, stock: 1_000_000 })
 
   const { result: { token } } = await ok('/api/login/acclogin', { mobile: demo.mobile, password: demo.password, os: 'web', osv: '1', version: '1.0.0', model: 'bench', platform: 'app' })
   const { result: address } = await ok('/api/useraddress/save', {
