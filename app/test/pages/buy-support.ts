@@ -4,7 +4,7 @@ import { registered, standIn } from '../support/page-registry'
 import type { MountedApp } from '../support/stack'
 
 const BUY_PAGES = ['pages/pro/order', 'pages/index/pay', 'pages/index/payok']
-const NEIGHBOURS = ['pages/pro/detail', 'pages/user/set/address', 'pages/user/set/paypwd', 'pages/user/shoporder']
+const NEIGHBOURS = ['pages/pro/detail', 'pages/user/set/address', 'pages/user/set/paypwd', 'pages/user/shoporder', 'pages/box/ark']
 
 /** The buy pages as registered, except those named in `standIns`, which only show their route. */
 export const buyRegistry = (...standIns: string[]): PageEntry[] => [

@@ -343,12 +343,22 @@ describe('pay result page', () => {
     expect(stack(app)).toEqual(['pages/index'])
   })
 
-  it.each(['查看订单', '返回首页'])('%s leads to the home tab', async (label) => {
+  it.each([
+    ['查看订单', 'shopboth', ['pages/index', 'pages/user/shoporder']],
+    ['返回首页', 'shopboth', ['pages/index']],
+    ['查看订单', 'boxbuynow', ['pages/index', 'pages/box/ark']],
+  ])('%s after a payment of type %s leads to %j', async (label, payType, expected) => {
     scriptApi({})
     app = await mountApp(buyRegistry())
-    await app.open('/pages/user/shoporder')
-    await app.open('/pages/index/payok?price=52.8&type=shopboth')
+    await app.open(`/pages/index/payok?price=52.8&type=${payType}`)
     await app.tap(page().findAll('button').find((button) => button.text() === label)!)
-    expect(stack(app)).toEqual(['pages/index'])
+    expect(stack(app)).toEqual(expected)
+  })
+
+  it('offers no "查看订单" for payments without an order list', async () => {
+    scriptApi({})
+    app = await mountApp(buyRegistry())
+    await app.open('/pages/index/payok?price=30&type=xingdou')
+    expect(page().findAll('.payok__actions button').map((button) => button.text())).toEqual(['返回首页'])
   })
 })
