@@ -2,7 +2,8 @@
 // Lighthouse's mobile scores for the served home page, the product list's throughput
 // against json-server serving similar records, and the throughput of the product detail and
 // of a logged-in user's cart against json-server replaying the very same reply bytes, and the
-// product list while the demo user places and pays orders, beside those balance payments alone.
+// product list while the demo user places and pays orders, beside those balance payments alone,
+// and the frames of the box opening reel on a throttled CPU.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 import { spawn, spawnSync, execSync } from 'node:child_process'
@@ -229,6 +230,14 @@ try {
   console.log(`product list under writes: ${listUnderWrites.toFixed(0)} req/s (alone ${list.ours.toFixed(0)} req/s, ratio ${(listUnderWrites / list.ours).toFixed(2)}) while 10 connections pay ${paidUnderList.perSecond.toFixed(1)} orders/s`)
   console.log(`product list under writes vs json-server: ${ratio({ ours: listUnderWrites, theirs: list.theirs })}`)
   console.log(`balance payments: ${paidAlone.perSecond.toFixed(1)} paid/s (10 connections)`)
+  // In its own process, on an in-memory database: the start job of a play with 1,000 bookings.
+  const playStart = spawnSync(process.execPath, ['--import', 'tsx', join(here, 'play-start.ts')], { cwd: root, encoding: 'utf8' })
+  if (playStart.status !== 0) throw new Error(`play start bench failed:\n${playStart.stderr}`)
+  process.stdout.write(playStart.stdout)
+  // In its own browser and server, on the same build: the opening reel's frames on a throttled CPU.
+  const boxReel = spawnSync(process.execPath, [join(here, 'box-reel.mjs')], { cwd: root, encoding: 'utf8', env: process.env })
+  if (boxReel.status !== 0) throw new Error(`box reel bench failed:\n${boxReel.stderr}`)
+  process.stdout.write(boxReel.stdout)
 } finally {
   server.kill()
 }

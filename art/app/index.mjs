@@ -12,6 +12,7 @@ import { orderArt } from './order.mjs'
 import { pictureArt } from './picture.mjs'
 import { vipArt } from './vip.mjs'
 import { appIconArt } from './appicon.mjs'
+import { walletArt } from './wallet.mjs'
 
 export function appArt() {
   return [
@@ -28,5 +29,6 @@ export function appArt() {
     ...pictureArt(),
     ...vipArt(),
     ...appIconArt(),
+    ...walletArt(),
   ]
 }

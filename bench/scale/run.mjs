@@ -60,6 +60,10 @@ probe.close()
 // 2. The calls, each as the app sends it.
 const rareKeyword = '31415'
 const commonKeyword = '快充'
+/** The local month (China Standard Time) as the ledger's "当月" tab asks for it. */
+const month = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 7)
+const thisMonth = { sdate: `${month}-01`, edate: `${month}-31` }
+
 const calls = [
   ...[1, 2, 22, 3, 33].map((sort) => ({ name: `list sort ${sort}`, path: '/api/product/list', body: { page: 1, pagesize: 10, search: { sort } } })),
   { name: `keyword "${rareKeyword}" (rare)`, path: '/api/product/list', body: { page: 1, pagesize: 10, search: { keyword: rareKeyword } } },
@@ -69,6 +73,9 @@ const calls = [
   { name: 'reviews, most reviewed', path: '/api/order/evaluationlist', body: { page: 1, pagesize: 10, productid: mostReviewed, count: 'list' } },
   { name: 'order preview, most ordered', path: '/api/order/before', user: true,
     body: { cartid: '', product: { productid: mostOrdered, amount: 1 }, ordertype: 'shop', boxorderid: '', area: '' } },
+  // The demo user's cash ledger: about ten rows in the demo, a million in the large mall.
+  { name: 'cash ledger, page 1', path: '/api/moneylog/list', user: true, body: { page: 1, search: { sdate: '', edate: '' } } },
+  { name: 'cash ledger, this month', path: '/api/moneylog/list', user: true, body: { page: 1, search: thisMonth } },
 ]
 
 function startServer(databaseFile) {

@@ -5,20 +5,33 @@
  */
 import type { Static, TSchema } from '@sinclair/typebox'
 import type { AreaRecord, GeocoderReply } from './area'
-import type { AddressRecord, CartLine, OrderPreview, OrderSaveReply, PayBeforeResult, PayCompleteResult } from './buy'
+import type { AddressRecord, CartLine, OrderPreview, OrderRecord, OrderSaveReply, PayBeforeResult, PayCompleteResult } from './buy'
+import type { FindRefundReply } from './orders'
+import type { BoxScoreLedgerRow, CardLedgerRow, PartnerCounts, PartnerFigures, PartnerRow, PayableOrder, ProfitListReply } from './cards'
 import type { EndpointName } from './catalogue'
 import type { AdRecord, Article, SettingRecord, VersionOffer, VersionStatus } from './content'
 import type { Envelope, ListReply } from './envelope'
 import type { CartAddResult, CartCount, EvaluationListReply, ProductRecord, SearchWord, ShopRecord } from './mall'
 import type { ProductSummary, RootClass } from './product'
 import type { UploadConfReply } from './upload'
-import type { UserRecord } from './user'
+import type { PublicUser, UserRecord } from './user'
+import type { MoneyLedgerRow, ScoreLedgerRow, StocksListReply, XingdouListReply, XingdouOffers } from './wallet'
+import type { AuthRecord, FeedbackRecord, IdCardReading, LocationIpReply, NameIdMatch, WxOpenid } from './profile'
 import type { VerifyCodeReply } from './account'
 import * as account from './schemas/account'
 import * as buy from './schemas/buy'
+import * as cards from './schemas/cards'
 import * as content from './schemas/content'
 import { NoFields } from './schemas/kit'
 import * as mall from './schemas/mall'
+import * as profile from './schemas/profile'
+import * as plays from './schemas/plays'
+import * as box from './schemas/box'
+import type { ArkListReply, BoxBuyReply, BoxCounts, OpenBoxResult, SignInState } from './box'
+import type { MyPlayListReply, PlayBoxListReply, PlayBoxSaveReply, PlayRecord } from './plays'
+import type { PrizeSpec, PrizeState } from './prizes'
+import * as orders from './schemas/orders'
+import * as wallet from './schemas/wallet'
 
 declare const replyType: unique symbol
 
@@ -46,16 +59,13 @@ export interface EndpointSchemas {
 /** A reply that carries only its code and message. */
 type Done = Envelope<never>
 
-/** Endpoints whose rules are still to be built take no fields yet and answer a refusal. */
-const unbuilt = <A extends Access>(access: A) => ({ access, body: NoFields, reply: reply<Done>() })
-
 export const endpoints = {
   uploadconf: { access: 'user', body: content.UploadConfBody, reply: reply<UploadConfReply>() },
-  idcardimg: unbuilt('user'),
-  nameandid: unbuilt('user'),
+  idcardimg: { access: 'user', body: profile.IdCardImgBody, reply: reply<Envelope<IdCardReading>>() },
+  nameandid: { access: 'user', body: profile.NameAndIdBody, reply: reply<Envelope<NameIdMatch>>() },
   gcoder: { access: 'guest', body: content.GeocoderBody, reply: reply<GeocoderReply>() },
-  locationip: unbuilt('guest'),
-  code2openid: unbuilt('guest'),
+  locationip: { access: 'guest', body: profile.LocationIpBody, reply: reply<LocationIpReply>() },
+  code2openid: { access: 'guest', body: profile.Code2OpenidBody, reply: reply<Envelope<WxOpenid>>() },
   verifycode: { access: 'guest', body: NoFields, reply: reply<Envelope<VerifyCodeReply>>() },
   sendsms: { access: 'either', body: account.SendSmsBody, reply: reply<Done>() },
   versionupdate: { access: 'guest', body: content.VersionBody, reply: reply<Envelope<VersionOffer>>() },
@@ -87,13 +97,13 @@ export const endpoints = {
   cartremove: { access: 'user', body: mall.CartRemoveBody, reply: reply<Done>() },
   orderbefore: { access: 'user', body: buy.OrderBeforeBody, reply: reply<Envelope<OrderPreview>>(), response: buy.OrderPreviewReply },
   ordersave: { access: 'user', body: buy.OrderSaveBody, reply: reply<OrderSaveReply>() },
-  orderlist: unbuilt('user'),
-  orderdetail: unbuilt('user'),
-  orderdel: unbuilt('user'),
-  ordersign: unbuilt('user'),
-  orderrefund: unbuilt('user'),
-  findrefund: unbuilt('user'),
-  orderevaluation: unbuilt('user'),
+  orderlist: { access: 'user', body: orders.OrderListBody, reply: reply<ListReply<OrderRecord>>() },
+  orderdetail: { access: 'user', body: orders.OrderNumberBody, reply: reply<Envelope<OrderRecord>>() },
+  orderdel: { access: 'user', body: orders.OrderIdBody, reply: reply<Done>() },
+  ordersign: { access: 'user', body: orders.OrderIdBody, reply: reply<Done>() },
+  orderrefund: { access: 'user', body: orders.OrderRefundBody, reply: reply<Done>() },
+  findrefund: { access: 'user', body: orders.OrderIdBody, reply: reply<FindRefundReply>() },
+  orderevaluation: { access: 'user', body: orders.OrderEvaluationBody, reply: reply<Done>() },
   evaluationlist: { access: 'guest', body: mall.EvaluationListBody, reply: reply<EvaluationListReply>() },
   paybefore: { access: 'user', body: buy.PayParamsBody, reply: reply<Envelope<PayBeforeResult>>() },
   paycomplete: { access: 'user', body: buy.PayParamsBody, reply: reply<Envelope<PayCompleteResult>>() },
@@ -102,61 +112,64 @@ export const endpoints = {
   setpaypwd: { access: 'user', body: account.SetPayPwdBody, reply: reply<Done>() },
   setpwd: { access: 'user', body: account.SetPwdBody, reply: reply<Done>() },
   setmobile: { access: 'user', body: account.SetMobileBody, reply: reply<Done>() },
-  useriscanauth: unbuilt('user'),
-  authentication: unbuilt('user'),
-  detailauth: unbuilt('user'),
-  mobilesearchuser: unbuilt('user'),
-  wxbind: unbuilt('user'),
-  wxunbind: unbuilt('user'),
-  scorelist: unbuilt('user'),
-  moneylist: unbuilt('user'),
-  moneyrollout: unbuilt('user'),
-  withdrawalsave: unbuilt('user'),
-  xingdoulist: unbuilt('user'),
-  xingdourollout: unbuilt('user'),
-  xingdouapply: unbuilt('user'),
-  xingdoumoneylist: unbuilt('user'),
-  xingdousave: unbuilt('user'),
-  boxscorelist: unbuilt('user'),
-  boxscoreexchange: unbuilt('user'),
-  stockslist: unbuilt('user'),
-  stocksexchange: unbuilt('user'),
-  profitlist: unbuilt('user'),
-  profitbox: unbuilt('user'),
-  profitscore: unbuilt('user'),
-  servicedateusernum: unbuilt('user'),
-  servicedate: unbuilt('user'),
-  servicedatelist: unbuilt('user'),
-  dosignin: unbuilt('user'),
-  issignin: unbuilt('user'),
-  memberordersave: unbuilt('user'),
+  useriscanauth: { access: 'user', body: profile.AuthFormBody, reply: reply<Done>() },
+  authentication: { access: 'user', body: profile.AuthFormBody, reply: reply<Done>() },
+  /** The user's own record, or null before the authentication. */
+  detailauth: { access: 'user', body: NoFields, reply: reply<Envelope<AuthRecord | null>>() },
+  mobilesearchuser: { access: 'user', body: wallet.SearchUserBody, reply: reply<Envelope<PublicUser>>() },
+  wxbind: { access: 'user', body: profile.WxBindBody, reply: reply<Done>() },
+  wxunbind: { access: 'user', body: profile.WxUnbindBody, reply: reply<Done>() },
+  scorelist: { access: 'user', body: cards.LedgerListBody, reply: reply<ListReply<ScoreLedgerRow>>() },
+  moneylist: { access: 'user', body: cards.LedgerListBody, reply: reply<ListReply<MoneyLedgerRow>>() },
+  moneyrollout: { access: 'user', body: wallet.RolloutBody, reply: reply<Done>() },
+  /** Codes 510 without real-name authentication, 520 without a bank card. */
+  withdrawalsave: { access: 'user', body: wallet.WithdrawalBody, reply: reply<Done>() },
+  xingdoulist: { access: 'user', body: cards.LedgerListBody, reply: reply<XingdouListReply>() },
+  xingdourollout: { access: 'user', body: wallet.XingdouMoneyBody, reply: reply<Done>() },
+  xingdouapply: { access: 'user', body: NoFields, reply: reply<Done>() },
+  xingdoumoneylist: { access: 'user', body: NoFields, reply: reply<XingdouOffers>() },
+  xingdousave: { access: 'user', body: wallet.XingdouMoneyBody, reply: reply<Envelope<PayableOrder>>() },
+  boxscorelist: { access: 'user', body: cards.LedgerListBody, reply: reply<ListReply<BoxScoreLedgerRow>>() },
+  boxscoreexchange: { access: 'user', body: cards.BoxScoreExchangeBody, reply: reply<Done>() },
+  stockslist: { access: 'user', body: cards.LedgerListBody, reply: reply<StocksListReply>() },
+  stocksexchange: { access: 'user', body: wallet.StocksExchangeBody, reply: reply<Done>() },
+  profitlist: { access: 'user', body: cards.LedgerListBody, reply: reply<ProfitListReply>() },
+  profitbox: { access: 'user', body: cards.ProfitWithdrawBody, reply: reply<Done>() },
+  /** Code 501 when no box was bought since the last withdrawal of the points profit. */
+  profitscore: { access: 'user', body: cards.ProfitWithdrawBody, reply: reply<Done>() },
+  servicedateusernum: { access: 'user', body: NoFields, reply: reply<Envelope<PartnerCounts>>() },
+  servicedate: { access: 'user', body: cards.ServiceDateBody, reply: reply<Envelope<PartnerFigures>>() },
+  servicedatelist: { access: 'user', body: cards.ServiceDateListBody, reply: reply<ListReply<PartnerRow>>() },
+  dosignin: { access: 'user', body: box.SignInBody, reply: reply<Done>() },
+  issignin: { access: 'user', body: box.SignInBody, reply: reply<Envelope<SignInState>>() },
+  memberordersave: { access: 'user', body: cards.MemberOrderBody, reply: reply<Envelope<PayableOrder>>() },
   addresssave: { access: 'user', body: buy.AddressSaveBody, reply: reply<Envelope<AddressRecord>>() },
   addresslist: { access: 'user', body: buy.AddressListBody, reply: reply<ListReply<AddressRecord>>() },
   addressremove: { access: 'user', body: buy.AddressIdBody, reply: reply<Done>() },
   /** The default address, or an empty record when the user has none. */
   addressmoren: { access: 'user', body: NoFields, reply: reply<Envelope<AddressRecord | { _id?: undefined }>>() },
   addresssetmoren: { access: 'user', body: buy.AddressIdBody, reply: reply<Done>() },
-  feedbacklist: unbuilt('user'),
-  feedbacksave: unbuilt('user'),
-  boxbuynow: unbuilt('user'),
-  dobooking: unbuilt('user'),
-  bookingdobuy: unbuilt('user'),
-  boxnum: unbuilt('user'),
-  arklist: unbuilt('user'),
-  openbox: unbuilt('user'),
-  boxexchange: unbuilt('user'),
-  boxordergive: unbuilt('user'),
-  boxorderresell: unbuilt('user'),
-  boxorderrecycle: unbuilt('user'),
-  playlist: unbuilt('either'),
-  orderplaylist: unbuilt('user'),
-  boxorderlist: unbuilt('user'),
-  boxordersave: unbuilt('user'),
-  boxpro: unbuilt('user'),
-  boxstatus: unbuilt('user'),
-  bcardlist: unbuilt('user'),
-  zcardlist: unbuilt('user'),
-  zcardorder: unbuilt('user'),
+  feedbacklist: { access: 'user', body: profile.FeedbackListBody, reply: reply<ListReply<FeedbackRecord>>() },
+  feedbacksave: { access: 'user', body: profile.FeedbackSaveBody, reply: reply<Done>() },
+  boxbuynow: { access: 'user', body: box.BoxBuyBody, reply: reply<BoxBuyReply>() },
+  dobooking: { access: 'user', body: plays.PlayActionBody, reply: reply<Done>() },
+  bookingdobuy: { access: 'user', body: plays.PlayActionBody, reply: reply<Done>() },
+  boxnum: { access: 'user', body: NoFields, reply: reply<Envelope<BoxCounts>>() },
+  arklist: { access: 'user', body: box.ArkListBody, reply: reply<ArkListReply>() },
+  openbox: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Envelope<OpenBoxResult>>() },
+  boxexchange: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Done>() },
+  boxordergive: { access: 'user', body: plays.BoxGiveBody, reply: reply<Done>() },
+  boxorderresell: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Done>() },
+  boxorderrecycle: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Done>() },
+  playlist: { access: 'either', body: NoFields, reply: reply<ListReply<PlayRecord>>() },
+  orderplaylist: { access: 'user', body: NoFields, reply: reply<MyPlayListReply>() },
+  boxorderlist: { access: 'user', body: plays.PlayIdBody, reply: reply<PlayBoxListReply>() },
+  boxordersave: { access: 'user', body: plays.PlayBoxSaveBody, reply: reply<PlayBoxSaveReply>() },
+  boxpro: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Envelope<PrizeSpec>>() },
+  boxstatus: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Envelope<PrizeState>>() },
+  bcardlist: { access: 'user', body: cards.LedgerListBody, reply: reply<ListReply<CardLedgerRow>>() },
+  zcardlist: { access: 'user', body: cards.LedgerListBody, reply: reply<ListReply<CardLedgerRow>>() },
+  zcardorder: { access: 'user', body: cards.ZcardOrderBody, reply: reply<Envelope<PayableOrder>>() },
 } satisfies Record<EndpointName, EndpointSchemas>
 
 export type Endpoints = typeof endpoints

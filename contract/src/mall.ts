@@ -88,6 +88,9 @@ export interface ProductRecord {
   /** Units one person may buy; 0 for no limit. */
   quota: number
   unit: string
+  /** 1 when the product charges postage (`delivery_price` yuan per order), 0 when it ships free. */
+  delivery_type: 0 | 1
+  delivery_price: number
   shopid: ProductShop
 }
 

@@ -17,3 +17,20 @@ export const reviewFilters = [0, 1, 2] as const
 
 /** The largest page number and page size a list accepts. */
 export const pagingLimits = { page: 100000, pagesize: 1000 } as const
+
+/** Order list tabs: 0 all, 1 unpaid, 2 paid and not shipped, 3 shipped and not received, 4 received. */
+export const orderListTabs = [0, 1, 2, 3, 4] as const
+
+/** The ways of after-sales service a buyer may ask for. */
+export const refundTypes = ['仅退款', '退货退款'] as const
+
+/** The most pictures one review may carry. */
+export const maxReviewPictures = 8
+
+/** The paid membership tiers, and the VIP cards on sale. */
+export const memberTypes = ['vip', 'dealer'] as const
+export const vipTypes = ['month', 'season'] as const
+
+/** Partner figures cover the first level ("one") or the whole network ("all"); the list shows level "one" or "two". */
+export const partnerScopes = ['one', 'all'] as const
+export const partnerLevels = ['one', 'two'] as const

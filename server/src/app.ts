@@ -7,22 +7,42 @@ import { registerErrorHandling } from './errors'
 import { loggerOptions, RequestLog, type LogStream } from './logging'
 import { lowercaseKeyword } from './lowercase-keyword'
 import { addressEndpoints } from './modules/address'
+import { boxLedgerEndpoints } from './modules/boxledger'
+import { cardsEndpoints } from './modules/cards'
+import { memberEndpoints } from './modules/member'
+import { partnerEndpoints } from './modules/partner'
 import { areaEndpoints } from './modules/area'
 import { cartEndpoints } from './modules/cart'
 import { contentEndpoints } from './modules/content'
 import { loginEndpoints } from './modules/login'
 import { orderEndpoints } from './modules/order'
+import { orderAfterCheckoutEndpoints } from './modules/order/after-checkout'
 import { payEndpoints } from './modules/pay'
 import { plusEndpoints } from './modules/plus'
+import { playEndpoints } from './modules/play'
+import { prizeEndpoints } from './modules/prize'
 import { productEndpoints } from './modules/product'
 import { reviewEndpoints } from './modules/review'
 import { searchEndpoints } from './modules/search'
 import { shopEndpoints } from './modules/shop'
 import { toolsEndpoints } from './modules/tools'
 import { userEndpoints } from './modules/user'
+import { feedbackEndpoints } from './modules/feedback'
+import { ipLocationEndpoints } from './modules/iplocation'
+import { realnameEndpoints } from './modules/realname'
+import { wechatEndpoints } from './modules/wechat'
 import { registerCatalogueRoutes } from './routes'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
 import { creditActions } from './sandbox/credit/actions'
+import { restockAction } from './sandbox/catalogue/restock'
+import { boxRecycleActions } from './sandbox/box/recycle-actions'
+import { boxEndpoints } from './modules/box'
+import { signInEndpoints } from './modules/signin'
+import { feedbackActions } from './sandbox/feedback/actions'
+import { wechatAccountActions } from './sandbox/wechat/account-actions'
+import { orderActions } from './sandbox/order/actions'
+import { walletActions } from './sandbox/wallet/actions'
+import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
 import { attachScheduler } from './scheduler/attach'
@@ -53,9 +73,23 @@ const moduleEndpoints = (deps: ModuleDeps): EndpointList[] =>
     cartEndpoints,
     addressEndpoints,
     orderEndpoints,
+    orderAfterCheckoutEndpoints,
     payEndpoints,
     areaEndpoints,
     plusEndpoints,
+    boxEndpoints,
+    signInEndpoints,
+    realnameEndpoints,
+    wechatEndpoints,
+    feedbackEndpoints,
+    ipLocationEndpoints,
+    cardsEndpoints,
+    boxLedgerEndpoints,
+    memberEndpoints,
+    partnerEndpoints,
+    playEndpoints,
+    prizeEndpoints,
+    walletEndpoints,
   ].map((build) => build(deps))
 
 /** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
@@ -68,6 +102,12 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   })
   const services = createServices(db, clock, settings)
   for (const action of creditActions(db, clock)) services.sandbox?.add(action)
+  services.sandbox?.add(restockAction(db))
+  for (const action of boxRecycleActions(db, clock)) services.sandbox?.add(action)
+  for (const action of feedbackActions(db, clock)) services.sandbox?.add(action)
+  if (services.wechat.sandbox) for (const action of wechatAccountActions(db, clock, services.wechat.sandbox, services)) services.sandbox?.add(action)
+  for (const action of orderActions(db, clock)) services.sandbox?.add(action)
+  for (const action of walletActions(db, clock)) services.sandbox?.add(action)
 
   // Calls without data may still say application/json; an empty body then reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error')

@@ -4,12 +4,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authenticate } from './auth'
 import type { Endpoint, EndpointList } from './endpoint'
-import { fail } from './envelope'
 import { defaultInvalidReply } from './errors'
 import type { Services } from './services'
-
-/** The reply of a catalogue entry whose rule is not built yet. */
-const notOpenReply = fail('接口暂未开放')
 
 /** Calls that come without data arrive with no body at all; the schemas see them as {}. */
 async function emptyBodyAsObject(request: FastifyRequest) {
@@ -26,19 +22,22 @@ export function endpointTable(lists: readonly EndpointList[]): Map<EndpointName,
   return table
 }
 
-/** One POST route per catalogue entry, guarded by the entry's access, validated by its body schema, answered by its rule. */
+/**
+ * One POST route per catalogue entry, guarded by the entry's access, validated by its body schema, answered
+ * by its rule; an entry without a rule is a mistake caught at start.
+ */
 export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly EndpointList[], services: Services) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>()
   const table = endpointTable(lists)
   const route = <N extends EndpointName>(name: N, endpoint: Endpoint<N> | undefined) => {
+    if (!endpoint) throw new Error(`endpoint "${name}" has no rule`)
     const { path } = catalogue[name]
     const { access, body, ...served } = endpoints[name]
     const options = {
       onRequest: authenticate(services, access),
       preValidation: emptyBodyAsObject,
-      config: { invalidReply: endpoint?.invalid ?? defaultInvalidReply },
+      config: { invalidReply: endpoint.invalid ?? defaultInvalidReply },
     }
-    if (!endpoint) return app.post(path, options, () => notOpenReply)
     const response = 'response' in served ? { response: { 200: served.response } } : {}
     app.post(path, { ...options, schema: { body, ...response } }, (request, reply) => endpoint.run(request.body, request, reply))
   }

@@ -4,8 +4,9 @@ import { openDatabase, type Db } from '../src/db/connection'
 import { migrate } from '../src/db/migrate'
 import { migrations } from '../src/db/migrations'
 import { countersSchema } from '../src/db/migrations/010-counters'
-import { seedDemoData } from '../src/db/seed'
+import { seedShopDemo } from '../src/db/seed'
 import { buildTestServer, testStart } from './support/build'
+import { orderIdOf, paidOrder, receivedOrder } from './support/after-sales'
 import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
 
 const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
@@ -38,15 +39,23 @@ const recount = (db: Db) => ({
 
 const salesNow = () => new Map(server.db.prepare<[], { id: string; sales: number }>('SELECT id, sales FROM products').all().map((p) => [p.id, p.sales]))
 const seededSales = salesNow()
-/** Each product's seeded sales plus the units of its paid orders. */
+/** Units of the paid orders that were not refunded, per product. */
+const soldUnits = () =>
+  new Map(
+    server.db
+      .prepare<[], { product_id: string; units: number }>(
+        `SELECT i.product_id, sum(i.amount) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
+         WHERE o.paystatus = 1 AND o.refundstatus <> 1 GROUP BY i.product_id`,
+      )
+      .all()
+      .map((row) => [row.product_id, row.units]),
+  )
+/** The seed's own paid orders are in its sales figures already. */
+const seededUnits = soldUnits()
+/** Each product's seeded sales plus the units sold since. */
 const salesRecount = () => {
-  const paid = server.db
-    .prepare<[], { product_id: string; units: number }>(
-      'SELECT i.product_id, sum(i.amount) AS units FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.paystatus = 1 GROUP BY i.product_id',
-    )
-    .all()
   const sales = new Map(seededSales)
-  for (const { product_id, units } of paid) sales.set(product_id, sales.get(product_id)! + units)
+  for (const [productId, units] of soldUnits()) sales.set(productId, sales.get(productId)! + units - (seededUnits.get(productId) ?? 0))
   return sales
 }
 
@@ -74,6 +83,24 @@ describe('counters', () => {
     }],
     ['unpaid orders released', () => server.clock.advance(server.settings.unpaidOrderMinutes * 60_000 + 1)],
     ['a paid order refunded', () => server.db.prepare('UPDATE orders SET refundstatus = 1 WHERE id = ?').run(ordersOf(server, checkouts[0])[0].id)],
+    ['a refund applied for, settled by the back office, and settled again', async () => {
+      const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 2 }, { title: '香薰蜡烛', amount: 1 })
+      expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)
+      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 4 })).body.code).toBe(0)
+      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 1 })).body.code).toBe(0)
+      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 1 })).body.code).toBe(1)
+    }],
+    ['a refund refused', async () => {
+      const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
+      expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)
+      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 2 })).body.code).toBe(0)
+    }],
+    ['an order received and reviewed', async () => {
+      const orderid = await receivedOrder(server, demo, { title: '纯棉T恤', amount: 1, sku: ['白色', 'M'] })
+      const productid = server.db.prepare<[string], { product_id: string }>('SELECT product_id FROM order_items WHERE order_id = ?').get(orderIdOf(server, orderid))!.product_id
+      const pjform = [{ productid, score: 1, intro: '起球了', picurls: [] }]
+      expect((await server.post('/api/order/evaluation', { orderid, pjform }, demo)).body.code).toBe(0)
+    }],
     ['a review written, re-scored and removed', () => {
       const at = new Date(testStart).getTime()
       const write = server.db.prepare("INSERT INTO reviews (id, product_id, user_id, score, intro, created_at) VALUES (?, ?, ?, ?, '好', ?)")
@@ -92,7 +119,9 @@ describe('counters', () => {
     const { units, reviews } = counters(server.db)
     expect(units.length).toBeGreaterThan(0)
     expect(reviews.length).toBeGreaterThan(0)
-    expect([...salesNow()].filter(([id, sales]) => sales !== seededSales.get(id))).toHaveLength(3)
+    // Of the first checkout one shop's order was refunded and the other's stays sold, beside 蓝牙音箱, the 保温杯
+    // of the refused refund and the reviewed 纯棉T恤; the settled refund gave all of its goods back.
+    expect([...salesNow()].filter(([id, sales]) => sales !== seededSales.get(id))).toHaveLength(4)
     const { body } = await server.post('/api/order/evaluationlist', { productid: reviewed, count: 'list' })
     const counted = recount(server.db).reviews.find((row: any) => row.product_id === reviewed) as { total: number; good: number; bad: number }
     expect(body).toMatchObject({ code: 0, count: counted.total, hao: counted.good, cha: counted.bad })
@@ -107,7 +136,7 @@ describe('counters', () => {
       db.exec(step)
       db.pragma(`user_version = ${i + 1}`)
     })
-    seedDemoData(db, { clock, demoPassword: 'x', demoPayPassword: 'y', withoutStreets: true })
+    seedShopDemo(db, { clock, demoPassword: 'x', demoPayPassword: 'y', withoutStreets: true })
     const [user] = db.prepare<[], { id: string }>('SELECT id FROM users ORDER BY id').all()
     const [first, second] = db.prepare<[], { id: string; shop_id: string }>('SELECT id, shop_id FROM products ORDER BY id LIMIT 2').all()
     const order = db.prepare(

@@ -122,7 +122,7 @@ describe('schema and demo data', () => {
       .all()
     expect(users.map((user) => [user.mobile, user.money_cents, user.score_cents, user.paypassword_hash !== null])).toEqual([
       ['13800138000', 500000, 200000, true],
-      ['13800138001', 0, 0, false],
+      ['13800138001', 20000, 0, true],
       ['13800138002', 0, 0, false],
       ['13800138003', 0, 0, false],
       ['13800138004', 100000, 0, false],

@@ -32,7 +32,7 @@ describe('tokenlogin', () => {
       score: 2000,
       boxscore: 0,
       groupid: 0,
-      authstatus: 0,
+      authstatus: 1,
       areaIds: [],
       appwxinfo: null,
     })

@@ -101,11 +101,11 @@ describe('orderbefore', () => {
     expect((await before(atOnce({ title: '淡香水', amount: 1 }), server.tokenFor('13800138001'))).code).toBe(0)
   })
 
-  it('does not take box prizes yet', async () => {
-    expect(await before({ ...atOnce({ title: '潮玩手办', amount: 1 }), ordertype: 'box', boxorderid: 'ffffffffffffffffffffffff' })).toEqual({
-      code: 1,
-      msg: '暂不支持该订单类型',
-    })
+  it.each([
+    ['a box prize the user does not hold', 'box', { code: 510, msg: '盒子不存在' }],
+    ['an unknown order type', 'other', { code: 1, msg: '暂不支持该订单类型' }],
+  ])('refuses %s', async (_case, ordertype, reply) => {
+    expect(await before({ ...atOnce({ title: '潮玩手办', amount: 1 }), ordertype, boxorderid: 'ffffffffffffffffffffffff' })).toEqual(reply)
   })
 })
 

@@ -64,13 +64,6 @@ describe('paybefore', () => {
     expect(await payBefore(await params())).toEqual({ code: 1, msg: '订单不存在或已支付' })
   })
 
-  it.each(['boxbuynow', 'boxbuy', 'zcard', 'vip', 'dealer', 'xingdou'])('answers the unbuilt pay type "%s" with a refusal', async (type) => {
-    expect(await payBefore({ type, orderid: 'ffffffffffffffffffffffff' })).toEqual({ code: 1, msg: '暂不支持该订单类型' })
-    expect(await payComplete({ type, orderid: 'ffffffffffffffffffffffff', paytype: 'yue', paypassword: payPassword })).toEqual({
-      code: 1,
-      msg: '暂不支持该订单类型',
-    })
-  })
 })
 
 describe('paycomplete from the balance', () => {
@@ -100,7 +93,7 @@ describe('paycomplete from the balance', () => {
   const shortBalance = () => server.db.prepare('UPDATE users SET money_cents = 34099 WHERE mobile = ?').run(demoMobile)
   it.each([
     ['a wrong pay password', token, '654321', () => {}, '支付密码错误'],
-    ['no pay password set', server.tokenFor(otherMobile), payPassword, () => {}, '请先设置支付密码'],
+    ['no pay password set', server.tokenFor('13800138004'), payPassword, () => {}, '请先设置支付密码'],
     ['a balance short by one cent', token, payPassword, shortBalance, '余额不足'],
   ])('refuses %s and charges nothing', async (_case, as, paypassword, arrange, msg) => {
     const bothorderid = await twoShopCheckout(as)

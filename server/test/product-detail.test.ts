@@ -19,10 +19,17 @@ const totalChanges = () => server.db.prepare('SELECT total_changes() AS n').pluc
 
 const recordFields = [
   '_id', 'title', 'content', 'picurls', 'picture', 'price', 'maxprice', 'origin_price', 'stock_num', 'hits', 'give_score',
-  'scorebuy', 'none_sku', 'sku', 'header_data', 'quota', 'unit', 'shopid',
+  'scorebuy', 'none_sku', 'sku', 'header_data', 'quota', 'unit', 'delivery_type', 'delivery_price', 'shopid',
 ]
 
 describe('productdetail', () => {
+  it.each([
+    ['纯牛奶', 1, 12],
+    ['蓝牙音箱', 0, 0],
+  ])('tells whether %s charges postage and how much', async (title, delivery_type, delivery_price) => {
+    expect(await detail(title)).toMatchObject({ delivery_type, delivery_price })
+  })
+
   it('answers a two-dimension product with its spec tree, SKU list, price range and shop', async () => {
     const watch = await detail('智能手表')
     expect(Object.keys(watch).sort()).toEqual([...recordFields].sort())

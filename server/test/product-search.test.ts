@@ -5,7 +5,7 @@ import { openDatabase } from '../src/db/connection'
 import { migrate } from '../src/db/migrate'
 import { migrations } from '../src/db/migrations'
 import { searchAndLedgerIndexesSchema } from '../src/db/migrations/011-search-and-ledger-indexes'
-import { seedDemoData } from '../src/db/seed'
+import { seedShopDemo } from '../src/db/seed'
 import { seedId } from '../src/db/seed/seed-ids'
 import { createProductRepository, productListQuery, type ProductFilter } from '../src/modules/product/repository'
 import { buildTestServer, testStart } from './support/build'
@@ -96,7 +96,7 @@ describe('keyword search', () => {
     const db = openDatabase(':memory:')
     const step = migrations.indexOf(searchAndLedgerIndexesSchema)
     migrations.slice(0, step).forEach((schema, index) => db.exec(`${schema}; PRAGMA user_version = ${index + 1}`))
-    seedDemoData(db, { clock: fixedClock(testStart), demoPassword: 'x', demoPayPassword: 'y', withoutStreets: true })
+    seedShopDemo(db, { clock: fixedClock(testStart), demoPassword: 'x', demoPayPassword: 'y', withoutStreets: true })
     migrate(db)
     const found = createProductRepository(db, fresh).products(filter({ keyword: '降噪耳' }), 1, { limit: 10, offset: 0 })
     expect(found.map((p) => p.title)).toEqual(['无线降噪耳机'])

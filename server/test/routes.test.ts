@@ -2,52 +2,32 @@ import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
 import { endpoints } from '@tavoli/contract/endpoints'
 import { afterAll, describe, expect, it } from 'vitest'
 import { guestEndpoint } from '../src/endpoint'
-import { endpointTable } from '../src/routes'
+import Fastify from 'fastify'
+import { endpointTable, registerCatalogueRoutes } from '../src/routes'
 import { buildTestServer } from './support/build'
 import { productIdOf } from './support/catalogue'
 
 const server = buildTestServer()
 afterAll(() => server.app.close())
 
-/** Catalogue entries whose rules are still to be built; shrink this list as endpoints arrive. */
-const unbuilt: EndpointName[] = [
-  'idcardimg', 'nameandid', 'locationip', 'code2openid',
-  'orderlist', 'orderdetail', 'orderdel', 'ordersign', 'orderrefund',
-  'findrefund', 'orderevaluation',
-  'useriscanauth', 'authentication', 'detailauth', 'mobilesearchuser', 'wxbind', 'wxunbind', 'scorelist',
-  'moneylist', 'moneyrollout', 'withdrawalsave', 'xingdoulist', 'xingdourollout', 'xingdouapply', 'xingdoumoneylist',
-  'xingdousave', 'boxscorelist', 'boxscoreexchange', 'stockslist', 'stocksexchange', 'profitlist', 'profitbox', 'profitscore',
-  'servicedateusernum', 'servicedate', 'servicedatelist', 'dosignin', 'issignin', 'memberordersave',
-  'feedbacklist', 'feedbacksave', 'boxbuynow', 'dobooking',
-  'bookingdobuy', 'boxnum', 'arklist', 'openbox', 'boxexchange', 'boxordergive', 'boxorderresell', 'boxorderrecycle',
-  'playlist', 'orderplaylist', 'boxorderlist', 'boxordersave', 'boxpro', 'boxstatus', 'bcardlist', 'zcardlist', 'zcardorder',
-]
-
-const notOpen = { code: 1, msg: '接口暂未开放' }
-
 describe('catalogue routes', () => {
-  it('answers every catalogue entry, and exactly the unbuilt ones with "接口暂未开放"', async () => {
+  it('answers every catalogue entry with its own rule', async () => {
     const token = server.tokenFor()
-    const open: EndpointName[] = []
     for (const name of endpointNames) {
       const reply = await server.post(catalogue[name].path, undefined, token)
       expect(reply.status, name).toBe(200)
-      if (reply.body.msg === notOpen.msg) open.push(name)
+      // The map provider's endpoints answer in its shape, with a status instead of a code.
+      expect(typeof (reply.body.code ?? reply.body.status), name).toBe('number')
     }
-    expect(open.sort()).toEqual([...unbuilt].sort())
   })
 
-  it('turns guests away from an unbuilt endpoint that needs a user, and answers the user', async () => {
-    expect(endpoints.useriscanauth.access).toBe('user')
-    expect(await server.post('/api/user/iscanauth')).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
-    expect(await server.post('/api/user/iscanauth', {}, 'not-a-token')).toMatchObject({ status: 401 })
-    expect(await server.post('/api/user/iscanauth', undefined, server.tokenFor())).toEqual({ status: 200, body: notOpen })
-  })
-
-  it('lets guests reach unbuilt open endpoints', async () => {
-    const openUnbuilt = unbuilt.filter((name) => endpoints[name].access !== 'user')
-    expect(openUnbuilt.length).toBeGreaterThan(0)
-    for (const name of openUnbuilt) expect(await server.post(catalogue[name].path, {}), name).toEqual({ status: 200, body: notOpen })
+  it('turns guests away from every endpoint that needs a user, with or without a token that holds', async () => {
+    const forUsers = endpointNames.filter((name) => endpoints[name].access === 'user')
+    expect(forUsers.length).toBeGreaterThan(0)
+    for (const name of forUsers) {
+      expect(await server.post(catalogue[name].path), name).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
+      expect(await server.post(catalogue[name].path, {}, 'not-a-token'), name).toMatchObject({ status: 401 })
+    }
   })
 
   it('reads an empty body sent as application/json as no data', async () => {
@@ -79,20 +59,18 @@ describe('catalogue routes', () => {
   })
 })
 
-const built = endpointNames.filter((name) => !unbuilt.includes(name))
-
 describe('the contract in force', () => {
-  it('refuses a wrong-typed member of every built endpoint through that endpoint’s own body schema', async () => {
+  it('refuses a wrong-typed member of every endpoint through that endpoint’s own body schema', async () => {
     const token = server.tokenFor()
     const checked: EndpointName[] = []
-    for (const name of built) {
+    for (const name of endpointNames) {
       const members = Object.keys((endpoints[name].body as { properties?: object }).properties ?? {})
       if (members.length === 0) continue
       checked.push(name)
       for (const member of members) {
         const { status, body } = await server.post(catalogue[name].path, { [member]: [[1, 2], [3, 4]] }, token)
         expect(status, `${name}.${member}`).toBe(200)
-        if (name === 'gcoder') expect(body, member).toEqual({ status: 310, message: '请求参数信息有误' })
+        if (name === 'gcoder' || name === 'locationip') expect(body, `${name}.${member}`).toEqual({ status: 310, message: '请求参数信息有误' })
         else expect(body, `${name}.${member}`).toEqual({ code: 1, msg: '参数错误' })
       }
     }
@@ -122,5 +100,9 @@ describe('the contract in force', () => {
   it('refuses to start when two modules define the same endpoint', () => {
     const twice = guestEndpoint('setting', () => ({ code: 0, msg: '', result: 'x' }))
     expect(() => endpointTable([[twice], [twice]])).toThrow('endpoint "setting" is defined twice')
+  })
+
+  it('refuses to start when a catalogue entry has no rule', () => {
+    expect(() => registerCatalogueRoutes(Fastify(), [], {} as never)).toThrow(/^endpoint "\w+" has no rule$/)
   })
 })

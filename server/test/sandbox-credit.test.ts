@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { maxCreditYuan } from '../src/sandbox/credit/actions'
 import { buildTestServer } from './support/build'
 
-const mobile = '13800138001'
+const mobile = '13800138002'
 const server = buildTestServer()
 afterAll(() => server.app.close())
 

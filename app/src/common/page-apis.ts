@@ -18,3 +18,8 @@ export interface AddressListApi {
 export interface PlaceTakerApi {
   checkAddress(place: { lng: number; lat: number; address: string }): void
 }
+
+/** The order list refreshes its current tab after the order detail above it changed an order. */
+export interface OrderListApi {
+  refreshList(): void
+}

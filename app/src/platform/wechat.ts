@@ -2,7 +2,7 @@
  * WeChat login and WeChat Pay's in-page payment. The web build has no WeChat: both go to the server's
  * WeChat sandbox, and the payer answers in a sandbox pay sheet.
  */
-import type { Envelope, JsPayRequest, SandboxWxLogin, SandboxWxPayConfirm } from '@tavoli/contract'
+import type { Envelope, JsPayRequest, SandboxWxLogin, SandboxWxPayConfirm, SandboxWxUserInfo } from '@tavoli/contract'
 import { __APIUrl__ } from '@/config/settings'
 import { useMainStore } from '@/store'
 
@@ -37,6 +37,21 @@ export async function login(): Promise<{ openid: string }> {
   const { openid } = await postToSandbox<SandboxWxLogin>('/sandbox/wx/login', {})
   if (!openid) throw new Error('WeChat login gave no openid')
   return { openid }
+}
+
+/** The logged-in WeChat account's profile ("getUserInfo" of the WeChat provider). */
+export interface WxUserInfo {
+  openId: string
+  unionId: string
+  nickName: string
+  avatarUrl: string
+}
+
+/** Asks WeChat for the account's profile; rejects when WeChat gives none. */
+export async function getUserInfo(): Promise<WxUserInfo> {
+  const info = await postToSandbox<SandboxWxUserInfo>('/sandbox/wx/userinfo', {})
+  if (!info.openid) throw new Error('WeChat gave no user information')
+  return { openId: info.openid, unionId: info.unionid, nickName: info.nickname, avatarUrl: info.headimgurl }
 }
 
 const prepayIdOf = (request: JsPayRequest): string => request.package.replace(/^prepay_id=/, '')

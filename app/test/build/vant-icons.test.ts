@@ -38,10 +38,12 @@ describe('Vant icons as SVG drawings', () => {
 
   it("turns Vant's icon sheet into one without the font, with a rule per drawing", () => {
     const sheet = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
-    const plugin = vantIconSvg() as { transform: (code: string, id: string) => { code: string } | null }
-    const { code } = plugin.transform(readFileSync(sheet, 'utf8'), sheet)!
+    const { transform } = vantIconSvg()
+    if (typeof transform !== 'function') throw new Error('the plugin has no transform function')
+    const run = (code: string, id: string) => transform.call({} as never, code, id, {} as never) as { code: string } | null
+    const { code } = run(readFileSync(sheet, 'utf8'), sheet)!
     expect(code).not.toMatch(/@font-face|woff2|content:"\\/)
     expect(code.match(/\.van-icon-[a-z0-9-]+:before\{content:""/g)).toHaveLength(Object.keys(iconShapes).length)
-    expect(plugin.transform('.x{}', '/app/src/styles/base.css')).toBeNull()
+    expect(run('.x{}', '/app/src/styles/base.css')).toBeNull()
   })
 })

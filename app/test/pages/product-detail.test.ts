@@ -52,6 +52,8 @@ const withSpecs: ProductRecord = {
   header_data: { picture: 'https://cdn.example/main.jpg', minprice: 10, maxprice: 12, stock_num: 12, choose: [] },
   quota: 0,
   unit: '件',
+  delivery_type: 0,
+  delivery_price: 0,
   shopid: shop,
 }
 const plain = (overrides: Partial<ProductRecord> = {}): ProductRecord => ({

@@ -124,6 +124,8 @@ export const productRecord = Type.Object({
   /** Units one person may buy; 0 for no limit. */
   quota: Type.Integer(),
   unit: Type.String(),
+  delivery_type: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  delivery_price: Type.Number(),
   shopid: ShopCard,
 })
 

@@ -11,6 +11,11 @@ export const balanceColumns = {
   xingdou: 'xingdou_cents',
   boxprofit: 'boxprofit_cents',
   scoreprofit: 'scoreprofit_cents',
+  // Cards are counted whole: their movements and balances are numbers of cards, not cents.
+  zhulicard: 'zhulicard',
+  jubaocard: 'jubaocard',
+  // Equity is counted in whole units too.
+  equity: 'equity',
 } as const
 
 export type Currency = keyof typeof balanceColumns
@@ -24,6 +29,9 @@ export const shortMessages: Record<Currency, string> = {
   xingdou: '星豆不足',
   boxprofit: '聚宝盒利润不足',
   scoreprofit: '积分利润不足',
+  zhulicard: '助力卡不足',
+  jubaocard: '聚宝卡不足',
+  equity: '股权不足',
 }
 
 export interface Movement {

@@ -11,3 +11,9 @@ export function startOfLocalDay(at: number): number {
 export function formatLocalTime(at: Date): string {
   return new Date(at.getTime() + offsetMs).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+/** The moment (epoch ms) the local month holding `at` began. */
+export function startOfLocalMonth(at: number): number {
+  const local = new Date(at + offsetMs)
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - offsetMs
+}

@@ -9,6 +9,12 @@ import { guessCountersSchema } from './008-guess-counters'
 import { withdrawnOrdersSchema } from './009-withdrawn-orders'
 import { countersSchema } from './010-counters'
 import { searchAndLedgerIndexesSchema } from './011-search-and-ledger-indexes'
+import { orderAfterSalesSchema } from './012-order-after-sales'
+import { boxSchema } from './013-box'
+import { walletSchema } from './014-wallet'
+import { profileSchema } from './015-profile'
+import { cardsAndMembershipsSchema } from './016-cards-and-memberships'
+import { playsSchema } from './017-plays'
 
 /** Schema steps in order; step n brings the database to user_version n. Never edit a released step: add one. */
-export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema]
+export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema]

@@ -1,11 +1,15 @@
 import type { Clock } from '../../clock'
 import type { Db } from '../connection'
 import { seedAreas } from './areas'
+import { seedBox } from './box'
 import { seedCatalogue } from './catalogue'
 import { seedContent } from './content'
+import { seedNetwork } from './network'
+import { seedPlays } from './plays'
 import { seedReviews } from './reviews'
 import { seedSearchWords } from './search-words'
 import { seedUsers } from './users'
+import { seedWallet } from './wallet'
 
 export interface SeedOptions {
   clock: Clock
@@ -17,9 +21,12 @@ export interface SeedOptions {
 
 const isEmpty = (db: Db) => (db.prepare('SELECT count(*) AS n FROM settings').get() as { n: number }).n === 0
 
-/** Fills an empty database with the demo mall in one transaction; a database that has data is left alone. */
-export function seedDemoData(db: Db, options: SeedOptions): boolean {
-  if (!isEmpty(db)) return false
+/**
+ * The shop's part of the demo: content, catalogue, users, areas, reviews and search words. It needs only
+ * the shop's tables, so tests of a migration can seed it into a database at an earlier version. In a
+ * transaction of its own, or a part of the caller's.
+ */
+export function seedShopDemo(db: Db, options: SeedOptions) {
   const now = options.clock.now().getTime()
   db.transaction(() => {
     seedContent(db, now)
@@ -28,6 +35,19 @@ export function seedDemoData(db: Db, options: SeedOptions): boolean {
     seedAreas(db, { streets: !options.withoutStreets })
     seedReviews(db, now)
     seedSearchWords(db, now)
+  })()
+}
+
+/** Fills an empty database with the demo mall in one transaction; a database that has data is left alone. */
+export function seedDemoData(db: Db, options: SeedOptions): boolean {
+  if (!isEmpty(db)) return false
+  const now = options.clock.now().getTime()
+  db.transaction(() => {
+    seedShopDemo(db, options)
+    seedPlays(db, now)
+    seedBox(db, now)
+    seedNetwork(db, now)
+    seedWallet(db, now)
   })()
   return true
 }

@@ -11,13 +11,17 @@ export interface DemoUserSeed {
   scoreCents: number
   /** Whether the user has a pay password. */
   payPassword: boolean
+  /** A bound bank card and a passed real-name authentication, so that every wallet road works from the start. */
+  wallet?: { bankname: string; cardnumber: string; accountholder: string; idcard: string }
 }
 
 export const demoMobile = '13800138000'
 
 export const demoUsers: DemoUserSeed[] = [
-  { mobile: demoMobile, nickname: 'Tavoli会员', usercode: 'TV8000', moneyCents: 500000, scoreCents: 200000, payPassword: true },
-  { mobile: '13800138001', nickname: '小满', usercode: 'TV8001', moneyCents: 0, scoreCents: 0, payPassword: false },
+  { mobile: demoMobile, nickname: 'Tavoli会员', usercode: 'TV8000', moneyCents: 500000, scoreCents: 200000, payPassword: true,
+    wallet: { bankname: '招商银行', cardnumber: '6225 8801 2345 6789', accountholder: '陈晓明', idcard: '330106198808082215' } },
+  // Money and a pay password, but no real-name authentication yet.
+  { mobile: '13800138001', nickname: '小满', usercode: 'TV8001', moneyCents: 20000, scoreCents: 0, payPassword: true },
   { mobile: '13800138002', nickname: '阿哲', usercode: 'TV8002', moneyCents: 0, scoreCents: 0, payPassword: false },
   { mobile: '13800138003', nickname: '木子', usercode: 'TV8003', moneyCents: 0, scoreCents: 0, payPassword: false },
   // A newcomer with money on the account who has not set a pay password yet.
@@ -44,6 +48,9 @@ export function seedUsers(db: Db, passwords: UserPasswords, now: number) {
     `INSERT INTO users (id, mobile, usercode, nickname, userface, password_hash, paypassword_hash, created_at)
      VALUES (:id, :mobile, :usercode, :nickname, :userface, :passwordHash, :payPasswordHash, :now)`,
   )
+  const bindWallet = db.prepare(
+    'UPDATE users SET bankname = :bankname, cardnumber = :cardnumber, accountholder = :accountholder, authstatus = 1 WHERE id = :id',
+  )
   const clock = { now: () => new Date(now) }
   demoUsers.forEach((user, i) => {
     const id = seedId('user', i + 1)
@@ -57,6 +64,7 @@ export function seedUsers(db: Db, passwords: UserPasswords, now: number) {
       payPasswordHash: user.payPassword ? hashPassword(passwords.pay, 'pay') : null,
       now,
     })
+    if (user.wallet) bindWallet.run({ id, bankname: user.wallet.bankname, cardnumber: user.wallet.cardnumber, accountholder: user.wallet.accountholder })
     for (const [currency, amountCents, mark] of openingsOf(user)) {
       if (amountCents === 0) continue
       const opened = move(db, { userid: id, currency, amountCents, mark, refType: 'opening', refId: id, clock })

@@ -2,6 +2,7 @@ import { ReplyCode, type CheckoutProduct, type OrderBeforeRequest, type OrderSav
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { refusingTransaction } from '../../services/refusal'
+import { createPrizeShipping } from '../prize/shipping'
 import { createCheckoutPricing, type CheckoutSource } from './checkout'
 import { createOrderPlacement, type DeliveryAddress } from './placement'
 import { toOrderPreview } from './preview'
@@ -15,8 +16,10 @@ export const orderRefusals = {
   tooManyUnpaid: '待付款订单过多，请先支付已有订单',
 } as const
 
-/** Box prizes ship through the same pages once the box orders are built; until then only mall goods check out. */
 const isShopOrder = (ordertype: string | undefined) => !ordertype || ordertype === 'shop'
+
+/** A box prize ships through the same pages: its checkout is the prize alone. */
+const isPrizeOrder = (ordertype: string | undefined) => ordertype === 'box'
 
 const pendingOf = (product: CheckoutProduct): PendingCheckout => ({
   productId: product.productid,
@@ -32,6 +35,7 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
   const priceCheckout = createCheckoutPricing(sellable, orders)
   const placeOrders = createOrderPlacement(orders, clock)
   const scheduleRelease = createUnpaidOrderRelease(orders, scheduler, clock, settings.unpaidOrderMinutes)
+  const prizeShipping = createPrizeShipping(db, clock, sellable)
 
   /** The address an order is sent to: its area must be a delivery area of the area tree, whose names it keeps. */
   const deliveryAddress = ({ area, contactman, mobile, address }: OrderSaveRequest): DeliveryAddress | null => {
@@ -44,7 +48,11 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
    * A preview of a product bought at once is remembered for the order that follows it, because the
    * confirmation page does not send the product again; a cart preview forgets it.
    */
-  const previewOrders = db.transaction((userId: string, { cartid, product, ordertype }: OrderBeforeRequest) => {
+  const previewOrders = db.transaction((userId: string, { cartid, product, ordertype, boxorderid }: OrderBeforeRequest) => {
+    if (isPrizeOrder(ordertype)) {
+      const prize = prizeShipping.price(userId, boxorderid)
+      return prize.ok ? ok(toOrderPreview(prize.checkout)) : fail(prize.msg, ReplyCode.notPossible)
+    }
     if (!isShopOrder(ordertype)) return fail(orderRefusals.orderType)
     const now = clock.now().getTime()
     let source: CheckoutSource
@@ -60,10 +68,22 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
     return priced.ok ? ok(toOrderPreview(priced.checkout)) : priced.reply
   })
 
+  /** A prize's order: the prize alone, checked again inside the write that places it. */
+  const savePrizeOrder = (userId: string, body: OrderSaveRequest, address: DeliveryAddress): OrderSaveReply => {
+    const prize = prizeShipping.price(userId, body.boxorderid)
+    if (!prize.ok) return fail(prize.msg, ReplyCode.notPossible)
+    if (orders.unpaidCount(userId) + 1 > settings.maxUnpaidOrders) return fail(orderRefusals.tooManyUnpaid)
+    const note = body.shopProList?.[0]?.note?.trim() ?? ''
+    const bothorderid = prizeShipping.place(userId, prize.boxOrderId, prize.checkout, address, note)
+    scheduleRelease(bothorderid, clock.now().getTime())
+    return { code: 0, msg: '订单提交成功', bothorderid }
+  }
+
   const saveOrders = refusingTransaction(db, (userId: string, body: OrderSaveRequest): OrderSaveReply => {
-    if (!isShopOrder(body.ordertype)) return fail(orderRefusals.orderType)
+    if (!isShopOrder(body.ordertype) && !isPrizeOrder(body.ordertype)) return fail(orderRefusals.orderType)
     const address = deliveryAddress(body)
     if (!address) return fail(orderRefusals.noAddress)
+    if (isPrizeOrder(body.ordertype)) return savePrizeOrder(userId, body, address)
     let source: CheckoutSource
     if (body.product) source = productSource(pendingOf(body.product))
     else if (body.cartid && body.cartid.length > 0) source = { kind: 'cart', cartLineIds: body.cartid }

@@ -2,6 +2,11 @@ import type { PayOrderType } from '@tavoli/contract'
 import type { Db } from '../../db/connection'
 import type { PayTypeHandler } from './bills'
 import { createShopOrderBills } from './shop-bills'
+import { createBoxPurchaseBills } from '../box/bills'
+import { createZcardBills } from '../cards/bills'
+import { createMemberBills } from '../member/bills'
+import { createBoxPayments } from '../play/box-payments'
+import { createXingdouBills } from '../wallet/bills'
 
 export type PayTypeHandlers = Partial<Record<PayOrderType, PayTypeHandler>>
 
@@ -12,5 +17,11 @@ export function createPayTypeHandlers(db: Db): PayTypeHandlers {
     shop: shopOrders.single,
     shopboth: shopOrders.checkout,
     score: shopOrders.points,
+    boxbuynow: createBoxPurchaseBills(db),
+    zcard: createZcardBills(db),
+    vip: createMemberBills(db, 'vip'),
+    dealer: createMemberBills(db, 'dealer'),
+    boxbuy: createBoxPayments(db).bills,
+    xingdou: createXingdouBills(db),
   }
 }

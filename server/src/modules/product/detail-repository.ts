@@ -13,6 +13,7 @@ export interface ProductDetailRow {
   give_score_cents: number
   scorebuy: number
   quota: number
+  freight_cents: number
   unit: string
   on_sale: number
   shop_id: string
@@ -53,7 +54,7 @@ export interface ProductDetailRows {
 export function createProductDetailRepository(db: Db) {
   const product = db.prepare<[string], ProductDetailRow>(
     `SELECT p.id, p.title, p.content, p.picture, p.price_cents, p.origin_price_cents, p.stock, p.hits, p.give_score_cents,
-       p.scorebuy, p.quota, p.unit, p.on_sale, s.id AS shop_id, s.logo AS shop_logo, s.shopname, s.address AS shop_address
+       p.scorebuy, p.quota, p.unit, p.freight_cents, p.on_sale, s.id AS shop_id, s.logo AS shop_logo, s.shopname, s.address AS shop_address
      FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
   )
   const pictures = db.prepare<[string], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort')

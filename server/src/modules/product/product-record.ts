@@ -61,6 +61,8 @@ export function toProductRecord({ product, pictures, dimensions, values, skus }:
     header_data: header,
     quota: product.quota,
     unit: product.unit,
+    delivery_type: product.freight_cents > 0 ? 1 : 0,
+    delivery_price: toYuan(product.freight_cents),
     shopid: { _id: product.shop_id, logo: product.shop_logo, shopname: product.shopname, address: product.shop_address },
   }
 }

@@ -5,19 +5,25 @@ import { isMobileNumber, loginPasswordRefusal, payPasswordRefusal, refusals } fr
 import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
 import { toUserRecord } from '../../services/user-record'
 import { isOwnPicture, profileChanges } from './profile'
+import { createRegisteredAreas } from './registered-area'
 import { createUserRepository } from './repository'
 
 /** The logged-in user's own account: every endpoint here needs a user and touches only that user's row. */
 export function userEndpoints({ db, settings, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointList {
   const accounts = createUserRepository(db)
+  const registeredAreas = createRegisteredAreas(db)
 
   const userdetail = userEndpoint('userdetail', (_body, { user }) => ok(toUserRecord(user)))
 
-  /** The avatar must be one of our pictures; the one the user has already is taken as it is, wherever it was uploaded. */
+  /**
+   * The registered area must be a chain of the area tree. The avatar must be one of our pictures; the one the user has
+   * already is taken as it is, wherever it was uploaded.
+   */
   const usersave = userEndpoint('usersave', (body, { user, request }) => {
     const storagePrefix = publishedPrefix(uploadOrigin(request, settings))
     const check = profileChanges(body, (address) => address === user.userface || isOwnPicture(address, storagePrefix))
     if (!check.ok) return fail(check.msg)
+    if (body.areaIds && !registeredAreas.isChain(body.areaIds, body.areaNames!)) return fail('注册地不正确')
     accounts.saveProfile(user.id, check.changes)
     return done('保存成功')
   })

@@ -68,6 +68,12 @@ function areaRefusal({ areaIds, areaNames }: ProfileInput): string | null {
   return areaIds!.length <= maxAreaLevels ? null : '注册地不正确'
 }
 
+/** A detailed address comes with the map position it was picked at. */
+function positionRefusal({ address, lng, lat }: ProfileInput): string | null {
+  if (address === undefined || address.trim() === '') return null
+  return lng && lat ? null : '请在地图上定位详细地址'
+}
+
 function refusalOf(body: ProfileInput, pictureAllowed: (address: string) => boolean): string | null {
   if (body.userface !== undefined && !pictureAllowed(body.userface)) return '头像地址不正确'
   for (const [field, checks] of textChecks) {
@@ -76,7 +82,7 @@ function refusalOf(body: ProfileInput, pictureAllowed: (address: string) => bool
     const failed = checks.find(([holds]) => !holds(value))
     if (failed) return failed[1]
   }
-  return areaRefusal(body)
+  return positionRefusal(body) ?? areaRefusal(body)
 }
 
 const trimmed = (text: string | undefined) => (text === undefined ? null : text.trim())

@@ -1,0 +1,49 @@
+/** Schemas of the calls that follow an order after checkout: the order list and detail, receipt, after-sales and reviews. */
+import { Type, type Static } from '@sinclair/typebox'
+import { orderListTabs } from '../values'
+import { Enum, Paging, RecordId, Text } from './kit'
+
+export const OrderListBody = Type.Object({
+  ...Paging,
+  search: Type.Optional(
+    Type.Object({
+      /** The list tab: 0 all, 1 unpaid, 2 paid and not shipped, 3 shipped and not received, 4 received. */
+      status: Type.Optional(Enum(orderListTabs)),
+      /** Matches order number, product title, contact name or address; empty for every order. */
+      orderid: Type.Optional(Text(100)),
+    }),
+  ),
+})
+
+/** An order by its order number. */
+export const OrderNumberBody = Type.Object({ orderid: Text(64) })
+
+/** An order by its record identifier. */
+export const OrderIdBody = Type.Object({ _id: RecordId })
+
+/** `orderrefund`: the after-sales form as the page holds it; the rule checks type and reason and answers a message. */
+export const OrderRefundBody = Type.Object({
+  orderid: Text(64),
+  refundform: Type.Object({ type: Text(10), mark: Text(500) }),
+})
+
+/** One review of an order item; the rule checks the text and the number of pictures and answers a message. */
+export const OrderReviewBody = Type.Object({
+  productid: RecordId,
+  score: Type.Integer({ minimum: 0, maximum: 5 }),
+  intro: Text(500),
+  picurls: Type.Array(Text(500), { maxItems: 20 }),
+})
+
+/** `orderevaluation`: one review per item of the order, in item order. */
+export const OrderEvaluationBody = Type.Object({
+  orderid: Text(64),
+  pjform: Type.Array(OrderReviewBody, { maxItems: 100 }),
+})
+
+export type OrderListRequest = Static<typeof OrderListBody>
+export type OrderNumberRequest = Static<typeof OrderNumberBody>
+export type OrderIdRequest = Static<typeof OrderIdBody>
+export type OrderRefundRequest = Static<typeof OrderRefundBody>
+export type OrderReviewRequest = Static<typeof OrderReviewBody>
+export type OrderEvaluationRequest = Static<typeof OrderEvaluationBody>

@@ -1,0 +1,33 @@
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { ok } from '../../envelope'
+import { toYuan } from '../../services/money'
+import { pageWindow } from '../../services/paging'
+import type { ArkListReply, BoxCounts } from '@tavoli/contract'
+import { createCabinetActions } from './cabinet-actions'
+import { createBoxPurchases } from './purchases'
+import { toBoxOrder } from './records'
+import { createBoxRepository } from './repository'
+import { createBoxTerms } from './terms'
+
+export function boxEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
+  const boxes = createBoxRepository(db)
+  const terms = createBoxTerms(db)
+  const cabinet = createCabinetActions(db, clock, boxes, terms)
+  const buy = createBoxPurchases(db, clock, boxes, terms, settings)
+
+  const boxnum = userEndpoint('boxnum', (_body, { user }) => ok<BoxCounts>(boxes.counts(user.id)))
+
+  /** One page of the user's boxes of a state; the resale terms come with every page. */
+  const arklist = userEndpoint('arklist', (body, { user }): ArkListReply => {
+    const { addpriceCents, resellUseCard } = terms()
+    const rows = boxes.page(user.id, body.search.status, pageWindow(body, 10))
+    return { code: 0, msg: '', list: rows.map(toBoxOrder), addprice: toYuan(addpriceCents), resell_use_card: resellUseCard }
+  })
+
+  const boxbuynow = userEndpoint('boxbuynow', ({ amount }, { user }) => buy(user.id, amount))
+  const openbox = userEndpoint('openbox', ({ boxorderid }, { user }) => cabinet.open(user.id, boxorderid))
+  const boxorderresell = userEndpoint('boxorderresell', ({ boxorderid }, { user }) => cabinet.resell(user.id, boxorderid))
+  const boxorderrecycle = userEndpoint('boxorderrecycle', ({ boxorderid }, { user }) => cabinet.requestRecycle(user.id, boxorderid))
+
+  return [boxnum, arklist, boxbuynow, openbox, boxorderresell, boxorderrecycle]
+}

@@ -1,0 +1,135 @@
+import type { Db } from '../../db/connection'
+import type { PageWindow } from '../../services/paging'
+
+export interface BoxOrderRow {
+  id: string
+  user_id: string
+  status: number
+  price_cents: number
+  paid_at: number | null
+  resold_at: number | null
+  prize_product_id: string | null
+}
+
+export interface BoxPurchaseRow {
+  id: string
+  amount: number
+  unit_price_cents: number
+  total_cents: number
+  paystatus: number
+}
+
+export interface PrizeProductRow {
+  id: string
+  title: string
+  picture: string
+  price_cents: number
+}
+
+export interface RecycleRow {
+  id: string
+  box_order_id: string
+  user_id: string
+  principal_cents: number
+  status: 'pending' | 'approved' | 'refused'
+}
+
+const boxColumns = 'id, user_id, status, price_cents, paid_at, resold_at, prize_product_id'
+
+/** The statements of the box game, prepared once per server. */
+export function createBoxRepository(db: Db) {
+  const counts = db.prepare<[string], { status: number; n: number }>(
+    'SELECT status, count(*) AS n FROM box_orders WHERE user_id = ? AND status IN (1, 2, 4) GROUP BY status',
+  )
+  const treasureCards = db.prepare<[string], { jubaocard: number }>('SELECT jubaocard FROM users WHERE id = ?')
+  const page = db.prepare<{ userId: string; status: number } & PageWindow, BoxOrderRow>(
+    `SELECT ${boxColumns} FROM box_orders WHERE user_id = :userId AND status = :status
+     ORDER BY created_at DESC, id DESC LIMIT :limit OFFSET :offset`,
+  )
+  const own = db.prepare<{ userId: string; id: string }, BoxOrderRow>(`SELECT ${boxColumns} FROM box_orders WHERE id = :id AND user_id = :userId`)
+  const byId = db.prepare<[string], BoxOrderRow>(`SELECT ${boxColumns} FROM box_orders WHERE id = ?`)
+
+  const insertPurchase = db.prepare<{ id: string; userId: string; amount: number; unit: number; total: number; now: number }>(
+    `INSERT INTO box_purchases (id, user_id, amount, unit_price_cents, total_cents, created_at)
+     VALUES (:id, :userId, :amount, :unit, :total, :now)`,
+  )
+  const unpaidPurchases = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM box_purchases WHERE user_id = ? AND paystatus = 0')
+  // A purchase left unpaid past its time is of no use: nothing lists it again, so it is dropped.
+  const dropStalePurchases = db.prepare<{ userId: string; before: number }>(
+    'DELETE FROM box_purchases WHERE user_id = :userId AND paystatus = 0 AND created_at < :before',
+  )
+  const unpaidPurchase = db.prepare<{ userId: string; id: string }, BoxPurchaseRow>(
+    'SELECT id, amount, unit_price_cents, total_cents, paystatus FROM box_purchases WHERE id = :id AND user_id = :userId AND paystatus = 0',
+  )
+  // Check and set in one statement: a purchase paid meanwhile changes no row.
+  const markPurchasePaid = db.prepare<{ id: string; paytype: string; at: number }>(
+    'UPDATE box_purchases SET paystatus = 1, paytype = :paytype, paid_at = :at WHERE id = :id AND paystatus = 0',
+  )
+  const insertBox = db.prepare<{ id: string; userId: string; price: number; purchaseId: string; at: number }>(
+    `INSERT INTO box_orders (id, user_id, status, price_cents, purchase_id, paid_at, created_at)
+     VALUES (:id, :userId, 1, :price, :purchaseId, :at, :at)`,
+  )
+
+  const prizePool = db.prepare<[], { productId: string; weight: number }>(
+    `SELECT b.product_id AS productId, b.weight FROM box_prizes b JOIN products p ON p.id = b.product_id
+     WHERE p.on_sale = 1 ORDER BY b.product_id`,
+  )
+  const product = db.prepare<[string], PrizeProductRow>('SELECT id, title, picture, price_cents FROM products WHERE id = ?')
+
+  // Each transition names the state it leaves, so a box that changed meanwhile changes no row.
+  const markOpened = db.prepare<{ id: string; prize: string; at: number }>(
+    'UPDATE box_orders SET status = 4, prize_product_id = :prize, opened_at = :at WHERE id = :id AND status = 1',
+  )
+  const markResold = db.prepare<{ id: string; at: number; addprice: number; cards: number }>(
+    `UPDATE box_orders SET status = 2, resold_at = :at, resell_addprice_cents = :addprice, resell_cards = :cards
+     WHERE id = :id AND status = 1`,
+  )
+  const setStatus = db.prepare<{ id: string; from: number; to: number }>('UPDATE box_orders SET status = :to WHERE id = :id AND status = :from')
+  // A box a play has set aside for a buyer stays on resale until that buyer pays or the play ends.
+  const takeOffResale = db.prepare<[string]>('UPDATE box_orders SET status = 3 WHERE id = ? AND status = 2 AND held_for IS NULL')
+
+  const insertRecycle = db.prepare<{ id: string; boxId: string; userId: string; principal: number; now: number }>(
+    `INSERT INTO box_recycles (id, box_order_id, user_id, principal_cents, requested_at)
+     VALUES (:id, :boxId, :userId, :principal, :now)`,
+  )
+  const latestRecycle = db.prepare<[string], RecycleRow>(
+    `SELECT id, box_order_id, user_id, principal_cents, status FROM box_recycles
+     WHERE box_order_id = ? ORDER BY requested_at DESC, rowid DESC LIMIT 1`,
+  )
+  const settleRecycle = db.prepare<{ id: string; status: string; at: number }>(
+    "UPDATE box_recycles SET status = :status, settled_at = :at WHERE id = :id AND status = 'pending'",
+  )
+  const pendingRecycles = db.prepare<[], { box_order_id: string; mobile: string }>(
+    `SELECT r.box_order_id, u.mobile FROM box_recycles r JOIN users u ON u.id = r.user_id
+     WHERE r.status = 'pending' ORDER BY r.requested_at LIMIT 20`,
+  )
+
+  return {
+    counts(userId: string) {
+      const by = new Map(counts.all(userId).map((row) => [row.status, row.n]))
+      return { paynum: by.get(1) ?? 0, resellnum: by.get(2) ?? 0, opennum: by.get(4) ?? 0, jubaocard: treasureCards.get(userId)?.jubaocard ?? 0 }
+    },
+    page: (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
+    own: (userId: string, id: string) => own.get({ userId, id }),
+    byId: (id: string) => byId.get(id),
+    insertPurchase: (row: { id: string; userId: string; amount: number; unit: number; total: number; now: number }) => void insertPurchase.run(row),
+    unpaidPurchase: (userId: string, id: string) => unpaidPurchase.get({ userId, id }),
+    unpaidPurchases: (userId: string) => unpaidPurchases.get(userId)!.n,
+    dropStalePurchases: (userId: string, before: number) => void dropStalePurchases.run({ userId, before }),
+    markPurchasePaid: (id: string, paytype: string, at: number) => markPurchasePaid.run({ id, paytype, at }).changes === 1,
+    insertBox: (row: { id: string; userId: string; price: number; purchaseId: string; at: number }) => void insertBox.run(row),
+    prizePool: () => prizePool.all(),
+    product: (id: string) => product.get(id),
+    markOpened: (id: string, prize: string, at: number) => markOpened.run({ id, prize, at }).changes === 1,
+    markResold: (id: string, at: number, addprice: number, cards: number) => markResold.run({ id, at, addprice, cards }).changes === 1,
+    setStatus: (id: string, from: number, to: number) => setStatus.run({ id, from, to }).changes === 1,
+    /** Takes a box on resale off the market for a recycle request; false when it is no longer on resale or a play holds it. */
+    takeOffResale: (id: string) => takeOffResale.run(id).changes === 1,
+    insertRecycle: (row: { id: string; boxId: string; userId: string; principal: number; now: number }) => void insertRecycle.run(row),
+    latestRecycle: (boxId: string) => latestRecycle.get(boxId),
+    settleRecycle: (id: string, status: 'approved' | 'refused', at: number) => settleRecycle.run({ id, status, at }).changes === 1,
+    pendingRecycles: () => pendingRecycles.all(),
+  }
+}
+
+export type BoxRepository = ReturnType<typeof createBoxRepository>

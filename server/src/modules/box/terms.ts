@@ -1,0 +1,45 @@
+import type { Db } from '../../db/connection'
+import { createSettingValues } from '../../services/setting-values'
+
+/** The box game's terms as the stored settings give them, each with its default; amounts in cents. */
+export interface BoxTerms {
+  /** Price of one box. */
+  boxPriceCents: number
+  /** Most boxes one purchase may hold. */
+  maxBoxesPerPurchase: number
+  /** Added to a box's price to give its resale price. */
+  addpriceCents: number
+  /** Treasure cards a resale inside the 24-hour lock costs. */
+  resellUseCard: number
+  /** The price at which a box on resale may be recycled. */
+  recyclePriceCents: number
+  /** Box points (hundredths) credited per box bought. */
+  boxscorePerBoxCents: number
+}
+
+export const boxSettingDefaults = {
+  box_price: 28800,
+  box_buy_max: 100,
+  addprice: 2000,
+  resell_use_card: 1,
+  recycle_price: 26800,
+  box_boxscore: 1000,
+} as const
+
+/** Reads the terms afresh on every call, so that a changed setting holds from the next request. */
+export function createBoxTerms(db: Db): () => BoxTerms {
+  const values = createSettingValues(db)
+  const read = (key: keyof typeof boxSettingDefaults) => values.number(key, boxSettingDefaults[key])
+  return () => ({
+    boxPriceCents: read('box_price'),
+    maxBoxesPerPurchase: read('box_buy_max'),
+    addpriceCents: read('addprice'),
+    resellUseCard: read('resell_use_card'),
+    recyclePriceCents: read('recycle_price'),
+    boxscorePerBoxCents: read('box_boxscore'),
+  })
+}
+
+/** The resale lock after a box was paid, and the recycle lock after it went on resale. */
+export const resellLockMs = 24 * 3600 * 1000
+export const recycleLockMs = 7 * 24 * 3600 * 1000

@@ -1,0 +1,42 @@
+import type { CardLedgerRow, PayableOrder } from '@tavoli/contract'
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { fail, ok, okList } from '../../envelope'
+import { wholeAmount } from '../../services/amount-input'
+import { ledgerDays, toLedgerRow } from '../../services/ledger-days'
+import { ledgerPage } from '../../services/ledger-pages'
+import { pageWindow } from '../../services/paging'
+import { newRecordId } from '../../services/record-ids'
+import { createSettingValues } from '../../services/setting-values'
+import { newOrderNumber } from '../order/order-number'
+import { scheduleMidnightCards } from './midnight'
+import { createZcardRepository } from './repository'
+
+/** Most assist cards one purchase may buy. */
+export const maxCardsPerPurchase = 999
+/** The unit price when the settings name none (cents). */
+const defaultCardPriceCents = 100
+
+/** Assist cards (bought, listed, expiring at midnight) and treasure cards (listed, cleared at midnight). */
+export function cardsEndpoints({ db, clock, services: { scheduler } }: ModuleDeps): EndpointList {
+  const orders = createZcardRepository(db)
+  const settings = createSettingValues(db)
+  scheduleMidnightCards(db, scheduler)
+
+  const cardRows = (userid: string, currency: 'zhulicard' | 'jubaocard', body: { page?: number; search?: { sdate?: string; edate?: string } }) =>
+    okList<CardLedgerRow>(ledgerPage(db, { userid, currency, ...ledgerDays(body.search) }, pageWindow(body)).map((row) => toLedgerRow(row, 'amount', 'whole')))
+
+  const zcardlist = userEndpoint('zcardlist', (body, { user }) => cardRows(user.id, 'zhulicard', body))
+  const bcardlist = userEndpoint('bcardlist', (body, { user }) => cardRows(user.id, 'jubaocard', body))
+
+  /** An unpaid purchase at today's unit price; the cards arrive when the pay page pays it. */
+  const zcardorder = userEndpoint('zcardorder', ({ amount }, { user }) => {
+    const cards = wholeAmount(amount, maxCardsPerPurchase)
+    if (cards === null) return fail(`请输入1到${maxCardsPerPurchase}之间的购买数量`)
+    const unitCents = settings.number('zhulicard_price', defaultCardPriceCents)
+    const orderid = newOrderNumber(clock)
+    orders.place({ id: newRecordId(clock), orderid, userId: user.id, amount: cards, priceCents: cards * unitCents, now: clock.now().getTime() })
+    return ok<PayableOrder>({ orderid })
+  })
+
+  return [zcardlist, bcardlist, zcardorder]
+}

@@ -1,0 +1,31 @@
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { done, fail, okList } from '../../envelope'
+import { pageWindow } from '../../services/paging'
+import { newRecordId } from '../../services/record-ids'
+import { createStoredPictures } from '../../services/stored-pictures'
+import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
+import { createFeedbackRepository } from './repository'
+
+export const maxFeedbackPictures = 6
+export const maxFeedbackLength = 500
+
+/** The user's feedback to the operators: text with up to six of the user's own pictures, and the replies. */
+export function feedbackEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
+  const feedbacks = createFeedbackRepository(db)
+  const pictures = createStoredPictures(db)
+
+  const feedbacklist = userEndpoint('feedbacklist', (body, { user }) => okList(feedbacks.pageOf(user.id, pageWindow(body))))
+
+  const feedbacksave = userEndpoint('feedbacksave', ({ intro, picurls = [] }, { user, request }) => {
+    const text = intro.trim()
+    if (!text) return fail('请输入反馈内容')
+    if ([...text].length > maxFeedbackLength) return fail(`反馈内容最多${maxFeedbackLength}个字`)
+    if (picurls.length > maxFeedbackPictures) return fail(`最多可上传${maxFeedbackPictures}张图片`)
+    const prefix = publishedPrefix(uploadOrigin(request, settings))
+    if (!picurls.every((address) => pictures.isUsersOwn(address, user.id, prefix))) return fail('图片无效，请重新上传')
+    feedbacks.add({ id: newRecordId(clock), userId: user.id, intro: text, picurls, now: clock.now().getTime() })
+    return done('提交成功')
+  })
+
+  return [feedbacklist, feedbacksave]
+}

@@ -1,0 +1,54 @@
+import type { PayableOrder } from '@tavoli/contract'
+import { vipTypes } from '@tavoli/contract'
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { fail, ok } from '../../envelope'
+import { formatLocalTime } from '../../services/local-time'
+import { newRecordId } from '../../services/record-ids'
+import { createSettingValues } from '../../services/setting-values'
+import { newOrderNumber } from '../order/order-number'
+import { createMembershipAreas } from './membership-area'
+import { createMemberRepository } from './repository'
+
+/** What each kind of membership is: the setting of its price (with a default in cents) and its length in days. */
+const offers = {
+  month: { priceKey: 'monthvip_money', defaultCents: 9900, days: 30 },
+  season: { priceKey: 'seasonvip_money', defaultCents: 26900, days: 90 },
+  dealer: { priceKey: 'dealer_money', defaultCents: 199900, days: 90 },
+} as const
+
+export const memberExpiryJob = 'member.expiry'
+
+const isVipType = (value: string | undefined): value is (typeof vipTypes)[number] => vipTypes.some((each) => each === value)
+
+/** VIP and dealer memberships: ordering one for a five-level area, paid on the pay page; ended when they run out. */
+export function memberEndpoints({ db, clock, services: { scheduler } }: ModuleDeps): EndpointList {
+  const settings = createSettingValues(db)
+  const orders = createMemberRepository(db)
+  const membershipArea = createMembershipAreas(db)
+
+  scheduler.define(memberExpiryJob, (_payload, { dueAt }) => orders.endExpired(formatLocalTime(dueAt)))
+  scheduler.every(memberExpiryJob, { intervalMs: 60 * 60 * 1000 })
+
+  const memberordersave = userEndpoint('memberordersave', ({ areaIds, type, viptype }, { user }) => {
+    const offer = type === 'dealer' ? offers.dealer : isVipType(viptype) ? offers[viptype] : null
+    if (!offer) return fail('请选择会员类型')
+    const area = membershipArea(areaIds)
+    if (!area) return fail('请选择地区')
+    const orderid = newOrderNumber(clock)
+    orders.place({
+      id: newRecordId(clock),
+      orderid,
+      userId: user.id,
+      type,
+      viptype: type === 'vip' ? viptype! : '',
+      days: offer.days,
+      areaIds: JSON.stringify(area.areaIds),
+      areaNames: JSON.stringify(area.areaNames),
+      priceCents: settings.number(offer.priceKey, offer.defaultCents),
+      now: clock.now().getTime(),
+    })
+    return ok<PayableOrder>({ orderid })
+  })
+
+  return [memberordersave]
+}

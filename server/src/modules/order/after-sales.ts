@@ -1,0 +1,131 @@
+import { refundTypes, type OrderRecord } from '@tavoli/contract'
+import type { Clock } from '../../clock'
+import type { Db } from '../../db/connection'
+import { move } from '../../services/ledger'
+import { Refusal } from '../../services/refusal'
+import type { OrderRow } from './records'
+
+type RefundStatus = OrderRecord['refundstatus']
+
+export const afterSalesRefusals = {
+  notFound: '订单不存在',
+  notPaid: '订单未支付，无法申请售后',
+  refundRunning: '售后申请处理中，请勿重复提交',
+  refunded: '订单已退款',
+  signedNoRefund: '订单已确认收货，无法申请售后',
+  noRefundType: '请选择售后方式',
+  noRefundMark: '请输入原因',
+  notShipped: '订单尚未发货',
+  signed: '订单已确认收货',
+  signUnderRefund: '订单售后处理中，无法确认收货',
+  notShippable: '订单未支付或已发货',
+  shipUnderRefund: '订单售后处理中，暂不能发货',
+  refundMove: '售后状态不允许此操作',
+} as const
+
+/** A refund under way (applied, refunding) or done: the order is no longer simply the buyer's. */
+const refundHeld = (status: RefundStatus) => status === 1 || status === 3 || status === 4
+
+/** The refund moves a back office may make, from each state. */
+const refundMoves: Partial<Record<RefundStatus, readonly RefundStatus[]>> = {
+  3: [4, 1, 2, 5],
+  4: [1, 2, 5],
+}
+
+/** Why a buyer may not apply for after-sales now, or null. */
+export function refundApplicationRefusal(order: OrderRow): string | null {
+  if (order.paystatus !== 1) return afterSalesRefusals.notPaid
+  if (order.refundstatus === 3 || order.refundstatus === 4) return afterSalesRefusals.refundRunning
+  if (order.refundstatus === 1) return afterSalesRefusals.refunded
+  if (order.signstatus === 1) return afterSalesRefusals.signedNoRefund
+  return null
+}
+
+/** Why the buyer may not confirm receipt now, or null. */
+export function signRefusal(order: OrderRow): string | null {
+  if (order.expstatus !== 1) return afterSalesRefusals.notShipped
+  if (order.signstatus === 1) return afterSalesRefusals.signed
+  if (order.refundstatus === 1) return afterSalesRefusals.refunded
+  if (refundHeld(order.refundstatus)) return afterSalesRefusals.signUnderRefund
+  return null
+}
+
+/** Why a back office may not ship the order now, or null. */
+export function shipRefusal(order: OrderRow): string | null {
+  if (order.paystatus !== 1 || order.expstatus === 1) return afterSalesRefusals.notShippable
+  if (refundHeld(order.refundstatus)) return afterSalesRefusals.shipUnderRefund
+  return null
+}
+
+export const canMoveRefund = (from: RefundStatus, to: RefundStatus) => refundMoves[from]?.includes(to) ?? false
+
+export const isRefundType = (type: string): type is (typeof refundTypes)[number] => (refundTypes as readonly string[]).includes(type)
+
+/**
+ * The state changes of an order after checkout, each one statement that checks the state it starts from,
+ * so that an order changed meanwhile changes no row. Every write runs inside the caller's transaction.
+ */
+export function createAfterSales(db: Db, clock: Clock) {
+  const sign = db.prepare<{ id: string; now: number }>(
+    `UPDATE orders SET signstatus = 1, signed_at = :now
+     WHERE id = :id AND expstatus = 1 AND signstatus = 0 AND refundstatus NOT IN (1, 3, 4)`,
+  )
+  const apply = db.prepare<{ id: string; type: string; mark: string; now: number }>(
+    `UPDATE orders SET refundstatus = 3, refund_type = :type, refund_mark = :mark, refund_note = '', refund_applied_at = :now,
+       refund_settled_at = NULL
+     WHERE id = :id AND paystatus = 1 AND signstatus = 0 AND refundstatus IN (0, 2, 5)`,
+  )
+  const ship = db.prepare<{ id: string; now: number }>(
+    `UPDATE orders SET expstatus = 1, shipped_at = :now
+     WHERE id = :id AND paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL`,
+  )
+  const moveRefund = db.prepare<{ id: string; from: number; to: number; note: string; settledAt: number | null }>(
+    `UPDATE orders SET refundstatus = :to, refund_note = :note, refund_settled_at = :settledAt
+     WHERE id = :id AND refundstatus = :from`,
+  )
+  const itemsOf = db.prepare<[string], { product_id: string; sku_id: string | null; amount: number }>(
+    'SELECT product_id, sku_id, amount FROM order_items WHERE order_id = ?',
+  )
+  const returnProductStock = db.prepare<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
+  const returnSkuStock = db.prepare<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
+
+  const now = () => clock.now().getTime()
+
+  /** Pays back what the order took, to the balance it came from, and gives its units back to stock. */
+  const refund = (order: OrderRow) => {
+    if (order.payprice_cents > 0) {
+      const moved = move(db, {
+        userid: order.user_id,
+        currency: order.scorebuy === 1 ? 'score' : 'money',
+        amountCents: order.payprice_cents,
+        mark: '订单退款',
+        refType: 'shoprefund',
+        refId: order.orderid,
+        clock,
+      })
+      if (!moved.ok) throw new Refusal(moved.msg)
+    }
+    for (const item of itemsOf.all(order.id)) {
+      if (item.sku_id) returnSkuStock.run({ id: item.sku_id, amount: item.amount })
+      returnProductStock.run({ id: item.product_id, amount: item.amount })
+    }
+  }
+
+  return {
+    /** The buyer confirms receipt; false when the order was not in a state to be signed. */
+    sign: (order: OrderRow) => sign.run({ id: order.id, now: now() }).changes === 1,
+    /** The buyer applies for after-sales with a checked form; false when the order was not in a state for it. */
+    applyRefund: (order: OrderRow, form: { type: string; mark: string }) => apply.run({ id: order.id, ...form, now: now() }).changes === 1,
+    ship: (order: OrderRow) => ship.run({ id: order.id, now: now() }).changes === 1,
+    /**
+     * Moves an applied refund on. Moving to refunded pays back exactly once: only the statement that
+     * changes the state pays, and an order refunded already changes no row.
+     */
+    moveRefund(order: OrderRow, to: RefundStatus, note: string): boolean {
+      const settledAt = to === 4 ? null : now()
+      if (moveRefund.run({ id: order.id, from: order.refundstatus, to, note, settledAt }).changes !== 1) return false
+      if (to === 1) refund(order)
+      return true
+    },
+  }
+}

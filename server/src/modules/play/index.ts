@@ -1,0 +1,116 @@
+import type { PlayBoxSaveReply } from '@tavoli/contract'
+import { eitherEndpoint, userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { done, fail, okList } from '../../envelope'
+import { move } from '../../services/ledger'
+import { startOfLocalDay } from '../../services/local-time'
+import { newRecordId } from '../../services/record-ids'
+import { Refusal, refusingTransaction } from '../../services/refusal'
+import { createAssignedBoxes } from './assigned-boxes'
+import { createBoxPayments } from './box-payments'
+import { createPlayCalendar, localDate, playJobs } from './calendar'
+import { bookingClosesBeforeMs, createPlayRules } from './play-rules'
+import { toMyPlayRecord, toPlayBox, toPlayRecord } from './records'
+import { createPlayRepository, type PlayRow } from './repository'
+
+export const playRefusals = {
+  noPlay: '场次不存在',
+  bookingClosed: '开抢前15分钟已关闭帮抢',
+  bookedAlready: '您已帮抢过本场次',
+  notStarted: '本场抢购尚未开始',
+  over: '本场抢购已结束',
+  tooFewCards: (perBox: number) => `至少使用${perBox}张助力卡`,
+} as const
+
+const dayMs = 24 * 3600 * 1000
+
+/**
+ * Rush-purchase plays: the daily plays and their list, booking before a play and rush buying during it
+ * with assist cards, the boxes the cards earn (assigned by the play's start job for bookings, at once for
+ * rush buys), paying them, and the penalties of the play's end job.
+ */
+export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps): EndpointList {
+  const plays = createPlayRepository(db)
+  const rules = createPlayRules(db)
+  const boxes = createAssignedBoxes(db, clock, rules)
+  const payments = createBoxPayments(db)
+  const ensurePlays = createPlayCalendar(db, clock, scheduler)
+
+  scheduler.define(playJobs.calendar, () => ensurePlays())
+  scheduler.define<{ playid: string }>(playJobs.start, ({ playid }) => {
+    const now = clock.now().getTime()
+    for (const entry of plays.waitingEntries(playid)) {
+      if (plays.markAssigned(entry.id, now)) boxes.assign(entry.user_id, playid, entry.boxes)
+    }
+  })
+  scheduler.define<{ playid: string }>(playJobs.end, ({ playid }) => boxes.closeUnpaid(playid))
+  db.transaction(ensurePlays)()
+  scheduler.every(playJobs.calendar, { dailyAt: '00:00' })
+
+  /** Spends the cards on an entry of the play; throws a Refusal when the user holds fewer. */
+  const enter = (userId: string, play: PlayRow, kind: 'booking' | 'rush', cards: number, assigned: boolean) => {
+    const perBox = rules.cardsPerBox()
+    if (cards < perBox) throw new Refusal(playRefusals.tooFewCards(perBox))
+    const now = clock.now().getTime()
+    const id = newRecordId(clock)
+    const count = Math.floor(cards / perBox)
+    plays.insertEntry({ id, playId: play.id, userId, kind, cards, boxes: count, assignedAt: assigned ? now : null, now })
+    const mark = kind === 'booking' ? '拆盒专场帮抢' : '拆盒专场抢购'
+    const spent = move(db, { userid: userId, currency: 'zhulicard', amountCents: -cards, mark, refType: 'play_entry', refId: id, clock })
+    if (!spent.ok) throw new Refusal(spent.msg)
+    if (assigned) boxes.assign(userId, play.id, count)
+  }
+
+  const book = refusingTransaction(db, (userId: string, playid: string, amount: number) => {
+    const play = plays.play(playid)
+    if (!play) return fail(playRefusals.noPlay)
+    if (clock.now().getTime() >= play.starts_at - bookingClosesBeforeMs) return fail(playRefusals.bookingClosed)
+    if (plays.hasBooking(playid, userId)) return fail(playRefusals.bookedAlready)
+    enter(userId, play, 'booking', amount, false)
+    return done('帮抢预约成功')
+  })
+
+  const rushBuy = refusingTransaction(db, (userId: string, playid: string, amount: number) => {
+    const play = plays.play(playid)
+    if (!play) return fail(playRefusals.noPlay)
+    const now = clock.now().getTime()
+    if (now < play.starts_at) return fail(playRefusals.notStarted)
+    if (now >= play.ends_at) return fail(playRefusals.over)
+    enter(userId, play, 'rush', amount, true)
+    return done('抢购成功')
+  })
+
+  const askPayment = refusingTransaction(db, (userId: string, orderlist: string[]): PlayBoxSaveReply => {
+    const orderid = newRecordId(clock)
+    const created = payments.create(userId, orderlist, orderid, clock.now().getTime())
+    return created.ok ? { code: 0, msg: '', orderid } : fail(created.msg)
+  })
+
+  /** Today's and tomorrow's plays, so that the next play is there after the day's last one. */
+  const playlist = eitherEndpoint('playlist', (_body, { user }) => {
+    const today = startOfLocalDay(clock.now().getTime())
+    const from = localDate(today)
+    const to = localDate(today + dayMs)
+    const cards = user ? plays.cardsByPlay(user.id, from, to) : new Map<string, number>()
+    return okList(plays.playsBetween(from, to).map((play) => toPlayRecord(play, cards.get(play.id) ?? 0)))
+  })
+
+  const dobooking = userEndpoint('dobooking', ({ amount, playid }, { user }) => book(user.id, playid, amount))
+
+  const bookingdobuy = userEndpoint('bookingdobuy', ({ amount, playid }, { user }) => rushBuy(user.id, playid, amount))
+
+  const orderplaylist = userEndpoint('orderplaylist', (_body, { user }) =>
+    okList(plays.myPlays(user.id).map(toMyPlayRecord), { totalzhulicard: plays.totalCards(user.id) }),
+  )
+
+  const boxorderlist = userEndpoint('boxorderlist', ({ playid }, { user }) => {
+    const play = plays.play(playid)
+    if (!play) return fail(playRefusals.noPlay)
+    const list = plays.playBoxes(playid, user.id).map(toPlayBox)
+    const nopaycount = list.filter((box) => box.status !== 1).length
+    return okList(list, { totalcount: list.length, nopaycount, playinfo: toPlayRecord(play) })
+  })
+
+  const boxordersave = userEndpoint('boxordersave', ({ orderlist }, { user }) => askPayment(user.id, orderlist))
+
+  return [playlist, dobooking, bookingdobuy, orderplaylist, boxorderlist, boxordersave]
+}

@@ -1,0 +1,17 @@
+import type { Db } from '../../db/connection'
+import { createSettingValues } from '../../services/setting-values'
+
+/** Booking closes this long before a play starts. */
+export const bookingClosesBeforeMs = 15 * 60 * 1000
+
+/** The settings the plays run by, read when they are needed so that a changed setting counts at once. */
+export function createPlayRules(db: Db) {
+  const values = createSettingValues(db)
+  return {
+    cardsPerBox: () => Math.max(1, Math.floor(values.number('play_cards_per_box', 100))),
+    boxPriceCents: () => values.number('box_price', 28800),
+    penaltyCents: () => values.number('wy_price', 1500),
+  }
+}
+
+export type PlayRules = ReturnType<typeof createPlayRules>

@@ -1,0 +1,63 @@
+import type { SignInState, SignInType } from '@tavoli/contract'
+import type { Clock } from '../../clock'
+import type { Db } from '../../db/connection'
+import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { done, fail, ok } from '../../envelope'
+import { move } from '../../services/ledger'
+import { formatLocalTime } from '../../services/local-time'
+import { Refusal, refusingTransaction } from '../../services/refusal'
+import { createSettingValues } from '../../services/setting-values'
+import type { UserRow } from '../../services/users'
+
+/** Per sign-in type: who may claim, the setting that gives the cards (with its default) and the ledger text. */
+const signInKinds: Record<SignInType, { may: (user: MemberFlags) => boolean; setting: string; cards: number; mark: string; refusal: string }> = {
+  user: { may: () => true, setting: 'sign_zhuli', cards: 10, mark: '每日签到', refusal: '' },
+  vip: { may: (user) => user.vip !== 0, setting: 'vip_zhuli', cards: 50, mark: 'VIP每日领取', refusal: '您还不是VIP会员' },
+  dealer: { may: (user) => user.dealer !== 0, setting: 'dealer_zhuli', cards: 100, mark: '经销商每日领取', refusal: '您还不是经销商' },
+}
+
+interface MemberFlags {
+  vip: number
+  dealer: number
+}
+
+/** The local day ("YYYY-MM-DD") a moment falls on. */
+const localDay = (clock: Clock) => formatLocalTime(clock.now()).slice(0, 10)
+
+function createSignIns(db: Db, clock: Clock) {
+  const settings = createSettingValues(db)
+  const claimed = db.prepare<{ userId: string; type: string; day: string }, { n: number }>(
+    'SELECT count(*) AS n FROM signins WHERE user_id = :userId AND type = :type AND day = :day',
+  )
+  const members = db.prepare<[string], MemberFlags>('SELECT vip, dealer FROM users WHERE id = ?')
+  // The key makes a second claim of the day change nothing, however close behind the first.
+  const insert = db.prepare<{ userId: string; type: string; day: string; cards: number; now: number }>(
+    'INSERT OR IGNORE INTO signins (user_id, type, day, cards, created_at) VALUES (:userId, :type, :day, :cards, :now)',
+  )
+
+  const state = (userId: string, type: SignInType): SignInState => (claimed.get({ userId, type, day: localDay(clock) })!.n > 0 ? 1 : 0)
+
+  const claim = refusingTransaction(db, (user: UserRow, type: SignInType) => {
+    const kind = signInKinds[type]
+    const flags = members.get(user.id)
+    if (!flags || !kind.may(flags)) return fail(kind.refusal)
+    const day = localDay(clock)
+    const cards = Math.max(0, Math.floor(settings.number(kind.setting, kind.cards)))
+    if (insert.run({ userId: user.id, type, day, cards, now: clock.now().getTime() }).changes === 0) return fail('今日已领取，请明天再来')
+    if (cards > 0) {
+      const credited = move(db, { userid: user.id, currency: 'zhulicard', amountCents: cards, mark: kind.mark, refType: 'signin', refId: `${type}:${day}`, clock })
+      if (!credited.ok) throw new Refusal(credited.msg)
+    }
+    return done('签到成功')
+  })
+
+  return { state, claim }
+}
+
+/** The daily sign-in: once per user, type and local day, granting assist cards through the ledger. */
+export function signInEndpoints({ db, clock }: ModuleDeps): EndpointList {
+  const signIns = createSignIns(db, clock)
+  const issignin = userEndpoint('issignin', ({ type }, { user }) => ok<SignInState>(signIns.state(user.id, type)))
+  const dosignin = userEndpoint('dosignin', ({ type }, { user }) => signIns.claim(user, type))
+  return [issignin, dosignin]
+}

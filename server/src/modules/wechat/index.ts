@@ -1,0 +1,48 @@
+import { guestEndpoint, userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { done, fail, ok } from '../../envelope'
+import { createWxIdentities } from '../../sandbox/wechat/identities'
+import { createWxLoginCodes } from '../../sandbox/wechat/login-codes'
+import { bindingOf } from './binding'
+
+const notOpened = '暂未开通微信授权'
+
+/** The user's WeChat binding made in the app, and the exchange of a WeChat login code for its openid. */
+export function wechatEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
+  // Until a real WeChat application is configured, only the sandbox's WeChat accounts exist.
+  const accounts = settings.sandbox ? createWxIdentities(db) : null
+  const codes = settings.sandbox ? createWxLoginCodes(db, clock) : null
+
+  const holderOf = db.prepare<{ openid: string; userId: string }, { id: string }>(
+    `SELECT id FROM users WHERE id <> :userId AND (appwxopenid = :openid OR json_extract(appwxinfo, '$.openid') = :openid) LIMIT 1`,
+  )
+  const setBinding = db.prepare<{ userId: string; openid: string; info: string | null }>(
+    'UPDATE users SET appwxopenid = :openid, appwxinfo = :info WHERE id = :userId',
+  )
+
+  /** One WeChat account per user, and each WeChat account bound to one user at most. */
+  const wxbind = userEndpoint('wxbind', (body, { user }) => {
+    if (!accounts) return fail(notOpened)
+    const binding = bindingOf(body)
+    if (!binding.ok) return fail(binding.msg)
+    const { openid } = binding.info
+    if (!accounts.isKnown(openid)) return fail('微信授权已失效，请重新授权')
+    if (holderOf.get({ openid, userId: user.id })) return fail('该微信已绑定其他账号')
+    setBinding.run({ userId: user.id, openid, info: JSON.stringify(binding.info) })
+    return done('微信绑定成功')
+  })
+
+  const wxunbind = userEndpoint('wxunbind', (_body, { user }) => {
+    if (!user.appwxopenid && !user.appwxinfo) return fail('尚未绑定微信')
+    setBinding.run({ userId: user.id, openid: '', info: null })
+    return done('微信绑定解除成功')
+  })
+
+  /** The openid a one-time WeChat login code stands for; the session key never leaves the server. */
+  const code2openid = guestEndpoint('code2openid', ({ code }) => {
+    if (!codes) return fail(notOpened)
+    const openid = codes.redeem(code)
+    return openid ? ok({ openid }) : fail('登录凭证无效或已过期')
+  })
+
+  return [wxbind, wxunbind, code2openid]
+}

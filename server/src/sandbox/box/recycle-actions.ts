@@ -1,0 +1,70 @@
+import type { Clock } from '../../clock'
+import type { Db } from '../../db/connection'
+import { badInputMessage, done, fail } from '../../envelope'
+import { createBoxRepository } from '../../modules/box/repository'
+import { boxRefusals } from '../../modules/box/messages'
+import { move } from '../../services/ledger'
+import { Refusal, refusingTransaction } from '../../services/refusal'
+import type { SandboxAction } from '../action'
+
+export interface SandboxRecycleSettlement {
+  boxorderid: string
+  approve: boolean
+}
+
+const settlementSchema = {
+  type: 'object',
+  properties: {
+    boxorderid: { type: 'string', pattern: '^[0-9a-f]{24}$' },
+    approve: { type: 'boolean' },
+  },
+  required: ['boxorderid', 'approve'],
+}
+
+/** Code of a settlement asked for a box that has no request waiting (already settled, or never asked). */
+export const noPendingRecycleCode = 2
+
+/**
+ * `POST /sandbox/box/recycle`: the back office's review of a recycle request. Approving pays the box's
+ * principal to the owner's balance through the ledger; refusing puts the box back on resale. Once per request.
+ */
+export function boxRecycleActions(db: Db, clock: Clock): SandboxAction[] {
+  const boxes = createBoxRepository(db)
+
+  const settle = refusingTransaction(db, ({ boxorderid, approve }: SandboxRecycleSettlement) => {
+    const request = boxes.latestRecycle(boxorderid)
+    if (!request || request.status !== 'pending') return fail(boxRefusals.noPendingRecycle, noPendingRecycleCode)
+    const now = clock.now().getTime()
+    if (!boxes.settleRecycle(request.id, approve ? 'approved' : 'refused', now)) return fail(boxRefusals.noPendingRecycle, noPendingRecycleCode)
+    if (!boxes.setStatus(boxorderid, 3, approve ? 6 : 2)) throw new Refusal(boxRefusals.noPendingRecycle)
+    if (approve && request.principal_cents > 0) {
+      const paid = move(db, {
+        userid: request.user_id,
+        currency: 'money',
+        amountCents: request.principal_cents,
+        mark: '盲盒回仓',
+        refType: 'boxrecycle',
+        refId: boxorderid,
+        clock,
+      })
+      if (!paid.ok) throw new Refusal(paid.msg)
+    }
+    return done(approve ? '已通过回仓，本金已返还余额' : '已驳回回仓，盲盒继续转卖')
+  })
+
+  return [
+    {
+      method: 'POST',
+      path: 'box/recycle',
+      help: '审核盲盒回仓：boxorderid 为申请回仓的盲盒，approve 为 true 时返还本金到余额，false 时驳回并继续转卖',
+      schema: settlementSchema,
+      invalidReply: fail(badInputMessage),
+      pending: () =>
+        boxes.pendingRecycles().flatMap(({ box_order_id, mobile }) => [
+          { label: `通过 ${mobile} 的回仓 ${box_order_id}`, body: { boxorderid: box_order_id, approve: true } },
+          { label: `驳回 ${mobile} 的回仓 ${box_order_id}`, body: { boxorderid: box_order_id, approve: false } },
+        ]),
+      handler: (request) => settle(request.body as SandboxRecycleSettlement),
+    },
+  ]
+}

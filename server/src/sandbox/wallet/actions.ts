@@ -1,0 +1,108 @@
+import type { SandboxWithdrawalSettle, SandboxWithdrawalsReply, SandboxXingdouRelease } from '@tavoli/contract'
+import type { Clock } from '../../clock'
+import type { Db } from '../../db/connection'
+import { badInputMessage, done, fail } from '../../envelope'
+import { moveAll } from '../../modules/wallet'
+import { createWalletRepository, withdrawalStatus } from '../../modules/wallet/repository'
+import { formatLocalTime } from '../../services/local-time'
+import { Refusal, refusingTransaction } from '../../services/refusal'
+import type { SandboxAction } from '../action'
+
+const invalid = fail(badInputMessage)
+const pendingLimit = 20
+const mobileSchema = { type: 'string', pattern: '^1\\d{10}$' }
+
+/** What the back office does with withdrawals and 星豆 release requests: list, pay out or refuse, each once. */
+export function walletActions(db: Db, clock: Clock): SandboxAction[] {
+  const wallet = createWalletRepository(db)
+  const userByMobile = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
+
+  const settleWithdrawal = refusingTransaction(db, ({ id, approve }: SandboxWithdrawalSettle) => {
+    const request = wallet.waitingWithdrawal(id)
+    if (!request) throw new Refusal('提现申请不存在或已处理')
+    const now = clock.now().getTime()
+    wallet.settleWithdrawal(id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, now)
+    if (!approve) {
+      moveAll(db, [{ userid: request.user_id, currency: 'money', amountCents: request.money_cents, mark: '提现退回', refType: 'withdrawal', clock }], id)
+    }
+    return done(approve ? '已打款' : '已驳回，金额已退回余额')
+  })
+
+  const settleRelease = refusingTransaction(db, ({ mobile, approve }: SandboxXingdouRelease) => {
+    const user = userByMobile.get(mobile)
+    const request = user ? wallet.openRelease(user.id) : undefined
+    if (!request) throw new Refusal('该用户没有待审核的星豆转出申请')
+    wallet.settleRelease(request.id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, clock.now().getTime())
+    if (approve) {
+      moveAll(
+        db,
+        [
+          { userid: request.user_id, currency: 'xingdou', amountCents: -request.amount_cents, mark: '冻结星豆转到钱包', refType: 'xingdou-release', clock },
+          { userid: request.user_id, currency: 'money', amountCents: request.amount_cents, mark: '冻结星豆转入', refType: 'xingdou-release', clock },
+        ],
+        request.id,
+      )
+    }
+    return done(approve ? '已通过，星豆已转入余额' : '已驳回')
+  })
+
+  return [
+    {
+      method: 'GET',
+      path: 'withdrawals',
+      help: '某个手机号的提现申请，最早的在前（status 0 待处理、1 已打款、2 已驳回）',
+      schema: { type: 'object', properties: { mobile: mobileSchema }, required: ['mobile'] },
+      invalidReply: invalid,
+      controls: [{ label: '查看提现申请', field: 'mobile' }],
+      handler(request): SandboxWithdrawalsReply {
+        const user = userByMobile.get((request.query as { mobile: string }).mobile)
+        const rows = user ? wallet.withdrawalsOf(user.id) : []
+        return {
+          code: 0,
+          list: rows.map((row) => ({
+            id: row.id,
+            money: row.money_cents / 100,
+            status: row.status as 0 | 1 | 2,
+            adddate: formatLocalTime(new Date(row.created_at)),
+          })),
+        }
+      },
+    },
+    {
+      method: 'POST',
+      path: 'withdrawal/settle',
+      help: '处理提现申请：approve 为 true 打款，为 false 驳回并退回余额',
+      schema: {
+        type: 'object',
+        maxProperties: 2,
+        properties: { id: { type: 'string', pattern: '^[0-9a-f]{24}$' }, approve: { type: 'boolean' } },
+        required: ['id', 'approve'],
+      },
+      invalidReply: invalid,
+      pending: () =>
+        wallet.waitingWithdrawals(pendingLimit).flatMap(({ id, mobile, money_cents }) => [
+          { label: `打款：${mobile} ￥${money_cents / 100}`, body: { id, approve: true } },
+          { label: `驳回：${mobile} ￥${money_cents / 100}`, body: { id, approve: false } },
+        ]),
+      handler: (request) => settleWithdrawal(request.body as SandboxWithdrawalSettle),
+    },
+    {
+      method: 'POST',
+      path: 'xingdou/release',
+      help: '审核星豆冻结转出申请：approve 为 true 转入余额，为 false 驳回',
+      schema: {
+        type: 'object',
+        maxProperties: 2,
+        properties: { mobile: mobileSchema, approve: { type: 'boolean' } },
+        required: ['mobile', 'approve'],
+      },
+      invalidReply: invalid,
+      pending: () =>
+        wallet.openReleases(pendingLimit).flatMap(({ mobile, amount_cents }) => [
+          { label: `通过：${mobile} 星豆${amount_cents / 100}`, body: { mobile, approve: true } },
+          { label: `驳回：${mobile} 星豆${amount_cents / 100}`, body: { mobile, approve: false } },
+        ]),
+      handler: (request) => settleRelease(request.body as SandboxXingdouRelease),
+    },
+  ]
+}

@@ -1,0 +1,103 @@
+import { beforeEach, afterEach, describe, expect, it } from 'vitest'
+import { move, type Currency } from '../src/services/ledger'
+import { buildTestServer, type TestServer } from './support/build'
+
+let server: TestServer
+let token: string
+let userId: string
+
+const balances = () => server.db.prepare<[string], Record<string, number>>(
+  'SELECT money_cents AS money, boxscore_cents AS boxscore, boxprofit_cents AS boxprofit, scoreprofit_cents AS scoreprofit FROM users WHERE id = ?',
+).get(userId)!
+const post = async (path: string, body: object) => (await server.post(path, body, token)).body
+/** Sets a balance to an exact amount of cents through the ledger. */
+const holdExactly = (currency: Currency, cents: number) =>
+  server.db.transaction(() => {
+    const now = server.db.prepare<[string], { v: number }>(`SELECT ${currency}_cents AS v FROM users WHERE id = ?`).get(userId)!.v
+    if (cents !== now) move(server.db, { userid: userId, currency, amountCents: cents - now, mark: '调整', refType: 'test', refId: 'set', clock: server.clock })
+  })()
+const buyBox = () =>
+  server.db.prepare("INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (lower(hex(randomblob(12))), ?, 1, 28800, ?, ?)")
+    .run(userId, server.clock.now().getTime(), server.clock.now().getTime())
+
+beforeEach(() => {
+  server = buildTestServer()
+  token = server.tokenFor()
+  userId = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE mobile = '13800138000'").get()!.id
+  server.db.prepare('DELETE FROM box_orders WHERE user_id = ?').run(userId)
+  holdExactly('boxscore', 50000)
+  holdExactly('boxprofit', 35000)
+  holdExactly('scoreprofit', 25000)
+})
+afterEach(() => server.app.close())
+
+describe('box points exchange', () => {
+  it('turns points into points profit at the settings rate, both with ledger rows', async () => {
+    const before = balances()
+    expect(await post('/api/boxscore/exchange', { boxscore: '120.5' })).toMatchObject({ code: 0 })
+    // 10 points make one yuan.
+    expect(balances()).toEqual({ ...before, boxscore: before.boxscore - 12050, scoreprofit: before.scoreprofit + 1205 })
+    expect((await post('/api/boxscore/list', { page: 1 })).list[0]).toMatchObject({ mark: '积分兑换到利润', inorout: 'out', score: 120.5 })
+    expect((await post('/api/boxprofit/list', { page: 1 })).list[0]).toMatchObject({ mark: '聚宝盒积分兑换', inorout: 'in', money: 12.05 })
+  })
+
+  it.each([
+    ['more than held', '500.01', '聚宝盒积分不足'],
+    ['nothing', '0', '请输入正确的兑换积分数量'],
+    ['three decimals', '1.005', '请输入正确的兑换积分数量'],
+    ['too few for a cent', '0.05', '兑换积分过少'],
+  ])('refuses to exchange %s and changes nothing', async (_case, boxscore, msg) => {
+    const before = balances()
+    expect(await post('/api/boxscore/exchange', { boxscore })).toEqual({ code: 1, msg })
+    expect(balances()).toEqual(before)
+  })
+})
+
+describe('profit withdrawals', () => {
+  it('withdraws the resale profit in whole hundreds to the balance', async () => {
+    const before = balances()
+    expect(await post('/api/boxprofit/box', { money: '300' })).toMatchObject({ code: 0 })
+    expect(balances()).toEqual({ ...before, boxprofit: before.boxprofit - 30000, money: before.money + 30000 })
+  })
+
+  it.each([
+    ['not whole hundreds', '150', '提现金额需为100的整数倍'],
+    ['below 100', '50', '提现金额需为100的整数倍'],
+    ['more than held', '400', '聚宝盒利润不足'],
+  ])('refuses a resale-profit withdrawal of %s', async (_case, money, msg) => {
+    const before = balances()
+    expect(await post('/api/boxprofit/box', { money })).toEqual({ code: 1, msg })
+    expect(balances()).toEqual(before)
+  })
+
+  it('answers the threshold with every page of the profit list', async () => {
+    expect(await post('/api/boxprofit/list', { page: 9 })).toMatchObject({ code: 0, list: [], withdrawal: 100 })
+  })
+
+  it('needs a box bought since the last points-profit withdrawal: 501 without one', async () => {
+    const before = balances()
+    expect(await post('/api/boxprofit/score', { money: 100 })).toMatchObject({ code: 501 })
+    expect(balances()).toEqual(before)
+    buyBox()
+    server.clock.advance(1000)
+    expect(await post('/api/boxprofit/score', { money: 100 })).toMatchObject({ code: 0 })
+    expect(balances()).toEqual({ ...before, scoreprofit: before.scoreprofit - 10000, money: before.money + 10000 })
+    server.clock.advance(1000)
+    expect(await post('/api/boxprofit/score', { money: 100 })).toMatchObject({ code: 501 })
+    buyBox()
+    server.clock.advance(1000)
+    expect(await post('/api/boxprofit/score', { money: '150' })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['below the threshold', '99.99', '提现金额需满100元'],
+    ['more than held', '250.01', '积分利润不足'],
+    ['not an amount', '1e3', '请输入正确的提现金额'],
+  ])('refuses a points-profit withdrawal %s, box or not', async (_case, money, msg) => {
+    buyBox()
+    server.clock.advance(1000)
+    const before = balances()
+    expect(await post('/api/boxprofit/score', { money })).toEqual({ code: 1, msg })
+    expect(balances()).toEqual(before)
+  })
+})

@@ -1,0 +1,365 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildTestServer } from './support/build'
+import { productIdOf } from './support/catalogue'
+import { orderIdOf, paidOrder, paidPointsOrder, receivedOrder, ship } from './support/after-sales'
+import { deliveryTo, ordersOf, placeOrders } from './support/orders'
+
+const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.app.close())
+
+const demo = server.tokenFor()
+const other = server.tokenFor('13800138001')
+const otherUserId = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE mobile = '13800138001'").get()!.id
+const demoUserId = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE mobile = '13800138000'").get()!.id
+
+const orderRow = (orderid: string) => server.db.prepare('SELECT * FROM orders WHERE orderid = ?').get(orderid) as Record<string, any>
+const balances = () =>
+  server.db.prepare("SELECT money_cents, score_cents FROM users WHERE mobile = '13800138000'").get() as { money_cents: number; score_cents: number }
+const ledgerRowsOf = (orderid: string) =>
+  server.db.prepare('SELECT currency, amount_cents, mark FROM ledger_rows WHERE ref_id = ? ORDER BY rowid').all(orderid)
+const stockOf = (title: string) => server.db.prepare<[string], { stock: number; sales: number }>('SELECT stock, sales FROM products WHERE title = ?').get(title)!
+const reviewCount = () => (server.db.prepare('SELECT count(*) AS n FROM reviews').get() as { n: number }).n
+
+const list = async (status: number, text = '', token = demo) =>
+  (await server.post('/api/order/list', { page: 1, pagesize: 50, search: { status, orderid: text } }, token)).body
+const refundMove = (orderid: string, refundstatus: number, note?: string) =>
+  server.post('/sandbox/order/refund', { orderid, refundstatus, ...(note === undefined ? {} : { note }) })
+const applyRefund = (orderid: string, token = demo, refundform = { type: '仅退款', mark: '不想要了' }) =>
+  server.post('/api/order/refund', { orderid, refundform }, token)
+
+/** Places one unpaid order of the demo user with its own contact and address, and answers its order number. */
+async function unpaidOrder(title: string, address: Partial<typeof deliveryTo> = {}): Promise<string> {
+  const { body: added } = await server.post('/api/cart/add', { productid: productIdOf(server, title), amount: 1, shopid: shopOf(title) }, demo)
+  const saved = await server.post(
+    '/api/order/save',
+    { ...deliveryTo, ...address, cartid: [added.result._id], shopProList: [], ordertype: 'shop', boxorderid: '' },
+    demo,
+  )
+  return ordersOf(server, saved.body.bothorderid)[0].orderid
+}
+const shopOf = (title: string) => server.db.prepare<[string], { shop_id: string }>('SELECT shop_id FROM products WHERE title = ?').get(title)!.shop_id
+
+describe('the order list', () => {
+  const mine: Record<'unpaid' | 'paid' | 'shipped' | 'received', string> = { unpaid: '', paid: '', shipped: '', received: '' }
+  let othersOrder = ''
+
+  beforeAll(async () => {
+    mine.received = await receivedOrder(server, demo, { title: '挂耳咖啡', amount: 1 })
+    mine.shipped = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
+    await ship(server, mine.shipped)
+    mine.paid = await paidOrder(server, demo, { title: '香薰蜡烛', amount: 1 })
+    mine.unpaid = await unpaidOrder('原木抽纸', { contactman: '周一鸣', address: '西溪路5号%店' })
+    const deleted = await unpaidOrder('黑巧克力')
+    expect((await server.post('/api/order/del', { _id: orderIdOf(server, deleted) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
+    const [theirs] = ordersOf(server, await placeOrders(server, other, { title: '保温杯', amount: 1 }))
+    othersOrder = theirs.orderid
+  })
+
+  it.each([
+    [0, ['unpaid', 'paid', 'shipped', 'received']],
+    [1, ['unpaid']],
+    [2, ['paid']],
+    [3, ['shipped']],
+    [4, ['received']],
+  ] as const)('tab %i shows the user’s own orders of its status, newest first, deleted ones never', async (status, expected) => {
+    const { code, list: rows } = await list(status)
+    expect(code).toBe(0)
+    expect(rows.map((row: { orderid: string }) => row.orderid)).toEqual(expected.map((name) => mine[name]))
+  })
+
+  it.each<[string, () => string, (keyof typeof mine)[]]>([
+    ['its order number', () => mine.paid.slice(-8), ['paid']],
+    ['a product title', () => '保温', ['shipped']],
+    ['the contact name', () => '周一鸣', ['unpaid']],
+    ['a part of the address', () => '西溪路', ['unpaid']],
+    ['a % taken literally', () => '5号%', ['unpaid']],
+    ['text that matches nothing', () => '没有这样的订单', []],
+  ])('search finds an order by %s', async (_case, text, expected) => {
+    const { list: rows } = await list(0, text())
+    expect(rows.map((row: { orderid: string }) => row.orderid)).toEqual(expected.map((name) => mine[name]))
+  })
+
+  it('search and tab together narrow the list', async () => {
+    expect((await list(2, '保温')).list).toEqual([])
+    expect((await list(3, '保温')).list.map((row: { orderid: string }) => row.orderid)).toEqual([mine.shipped])
+  })
+
+  it('never shows another user’s orders', async () => {
+    expect((await list(0, othersOrder)).list).toEqual([])
+    expect((await list(0, '', other)).list.map((row: { orderid: string }) => row.orderid)).toEqual([othersOrder])
+  })
+
+  it('answers an order record with its amounts, items and dates', async () => {
+    const { body } = await server.post('/api/order/detail', { orderid: mine.shipped }, demo)
+    expect(body.code).toBe(0)
+    expect(body.result).toMatchObject({
+      orderid: mine.shipped,
+      paystatus: 1,
+      expstatus: 1,
+      signstatus: 0,
+      refundstatus: 0,
+      scorebuy: false,
+      payprice: 89,
+      price: 89,
+      paytype: 'yue',
+      ordertype: 'shop',
+      contactman: deliveryTo.contactman,
+      areaNames: deliveryTo.areaNames,
+      adddate: '2026-12-15 09:44:59',
+      paydate: '2026-12-15 09:44:59',
+      expdate: '2026-12-15 09:44:59',
+      signdate: '',
+      refundform: { type: '', mark: '', note: '' },
+      orderitem: [{ productid: productIdOf(server, '保温杯'), snapshot: { title: '保温杯' }, proprice: 89, amount: 1 }],
+    })
+  })
+})
+
+describe('ownership and access', () => {
+  let orderid = ''
+  beforeAll(async () => {
+    orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
+    await ship(server, orderid)
+  })
+
+  const calls: [string, string, () => object][] = [
+    ['orderdetail', '/api/order/detail', () => ({ orderid })],
+    ['orderdel', '/api/order/del', () => ({ _id: orderIdOf(server, orderid) })],
+    ['ordersign', '/api/order/sign', () => ({ _id: orderIdOf(server, orderid) })],
+    ['orderrefund', '/api/order/refund', () => ({ orderid, refundform: { type: '仅退款', mark: '坏了' } })],
+    ['findrefund', '/api/order/findrefund', () => ({ _id: orderIdOf(server, orderid) })],
+    ['orderevaluation', '/api/order/evaluation', () => ({ orderid, pjform: [] })],
+  ]
+
+  it.each(calls)('%s does not find another user’s order and changes nothing', async (_name, path, body) => {
+    const before = orderRow(orderid)
+    expect((await server.post(path, body(), other)).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect(orderRow(orderid)).toEqual(before)
+  })
+
+  it.each([...calls, ['orderlist', '/api/order/list', () => ({})] as (typeof calls)[number]])('%s needs a logged-in user', async (_name, path, body) => {
+    expect((await server.post(path, body())).status).toBe(401)
+  })
+})
+
+describe('order transitions', () => {
+  it('deleting an unpaid order gives its units back and lists it no more; a paid one is kept', async () => {
+    const before = stockOf('原木抽纸').stock
+    const orderid = await unpaidOrder('原木抽纸')
+    expect(stockOf('原木抽纸').stock).toBe(before - 1)
+    expect((await server.post('/api/order/del', { _id: orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
+    expect(stockOf('原木抽纸').stock).toBe(before)
+    expect((await server.post('/api/order/detail', { orderid }, demo)).body.code).toBe(1)
+    const paid = await paidOrder(server, demo, { title: '原木抽纸', amount: 1 })
+    expect((await server.post('/api/order/del', { _id: orderIdOf(server, paid) }, demo)).body).toEqual({ code: 1, msg: '只能删除未付款的订单' })
+  })
+
+  it('confirming receipt of a shipped order sets its receipt date', async () => {
+    const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
+    await ship(server, orderid)
+    server.clock.advance(60_000)
+    expect((await server.post('/api/order/sign', { _id: orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '订单签收成功' })
+    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({ signstatus: 1, signdate: '2026-12-15 09:45:59' })
+  })
+
+  it('an application keeps its form, and findrefund answers its state as it moves', async () => {
+    const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
+    expect((await applyRefund(orderid, demo, { type: '退货退款', mark: '  尺寸不合适 ' })).body).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
+    const findrefund = async () => (await server.post('/api/order/findrefund', { _id: orderIdOf(server, orderid) }, demo)).body
+    expect(await findrefund()).toEqual({ code: 0, msg: '', refundstatus: 3 })
+    expect((await refundMove(orderid, 4, '处理中')).body.code).toBe(0)
+    expect(await findrefund()).toEqual({ code: 0, msg: '', refundstatus: 4 })
+    expect((await refundMove(orderid, 2, '商品已发出，请拒收后再申请')).body.code).toBe(0)
+    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({
+      refundstatus: 2,
+      refundform: { type: '退货退款', mark: '尺寸不合适', note: '商品已发出，请拒收后再申请' },
+    })
+  })
+
+  type Setup = () => Promise<string>
+  const unpaid: Setup = () => unpaidOrder('保温杯')
+  const paid: Setup = () => paidOrder(server, demo, { title: '保温杯', amount: 1 })
+  const shipped: Setup = async () => {
+    const orderid = await paid()
+    await ship(server, orderid)
+    return orderid
+  }
+  const applied = (setup: Setup): Setup => async () => {
+    const orderid = await setup()
+    expect((await applyRefund(orderid)).body.code).toBe(0)
+    return orderid
+  }
+  const settled = (status: number, setup: Setup): Setup => async () => {
+    const orderid = await setup()
+    expect((await refundMove(orderid, status)).body.code).toBe(0)
+    return orderid
+  }
+  const received: Setup = () => receivedOrder(server, demo, { title: '保温杯', amount: 1 })
+  const id = (orderid: string) => ({ _id: orderIdOf(server, orderid) })
+
+  it.each<[string, Setup, (orderid: string) => Promise<{ body: { code: number; msg: string } }>, string]>([
+    ['signing an order not shipped', paid, (o) => server.post('/api/order/sign', id(o), demo), '订单尚未发货'],
+    ['signing it twice', received, (o) => server.post('/api/order/sign', id(o), demo), '订单已确认收货'],
+    ['signing an order under refund', applied(shipped), (o) => server.post('/api/order/sign', id(o), demo), '订单售后处理中，无法确认收货'],
+    ['signing an order being refunded', settled(4, applied(shipped)), (o) => server.post('/api/order/sign', id(o), demo), '订单售后处理中，无法确认收货'],
+    ['signing a refunded order', settled(1, applied(shipped)), (o) => server.post('/api/order/sign', id(o), demo), '订单已退款'],
+    ['after-sales for an unpaid order', unpaid, (o) => applyRefund(o), '订单未支付，无法申请售后'],
+    ['a refund applied twice', applied(paid), (o) => applyRefund(o), '售后申请处理中，请勿重复提交'],
+    ['a refund applied after receipt', received, (o) => applyRefund(o), '订单已确认收货，无法申请售后'],
+    ['a refund applied again once refunded', settled(1, applied(paid)), (o) => applyRefund(o), '订单已退款'],
+    ['after-sales without a way', paid, (o) => applyRefund(o, demo, { type: '', mark: '坏了' }), '请选择售后方式'],
+    ['after-sales without a reason', paid, (o) => applyRefund(o, demo, { type: '仅退款', mark: '  ' }), '请输入原因'],
+    ['shipping an unpaid order', unpaid, (o) => server.post('/sandbox/order/ship', { orderid: o }), '订单未支付或已发货'],
+    ['shipping twice', shipped, (o) => server.post('/sandbox/order/ship', { orderid: o }), '订单未支付或已发货'],
+    ['shipping under refund', applied(paid), (o) => server.post('/sandbox/order/ship', { orderid: o }), '订单售后处理中，暂不能发货'],
+    ['a refund move without an application', paid, (o) => refundMove(o, 1), '售后状态不允许此操作'],
+    ['refunding a refunded order again', settled(1, applied(paid)), (o) => refundMove(o, 1), '售后状态不允许此操作'],
+    ['moving a refused refund on', settled(2, applied(paid)), (o) => refundMove(o, 4), '售后状态不允许此操作'],
+    ['moving a refunding order back to refunding', settled(4, applied(paid)), (o) => refundMove(o, 4), '售后状态不允许此操作'],
+  ])('refuses %s and changes nothing', async (_case, setup, act, msg) => {
+    const orderid = await setup()
+    const before = [orderRow(orderid), balances(), stockOf('保温杯')]
+    const { body } = await act(orderid)
+    expect(body).toEqual({ code: 1, msg })
+    expect([orderRow(orderid), balances(), stockOf('保温杯')]).toEqual(before)
+  })
+
+  it.each([
+    ['ship without an order number', '/sandbox/order/ship', {}],
+    ['ship with more', '/sandbox/order/ship', { orderid: 'SO1', more: 1 }],
+    ['refund to an unknown state', '/sandbox/order/refund', { orderid: 'SO1', refundstatus: 3 }],
+    ['refund with the state as text', '/sandbox/order/refund', { orderid: 'SO1', refundstatus: '1' }],
+  ])('the operator actions refuse a body with %s', async (_case, path, body) => {
+    expect((await server.post(path, body)).body).toEqual({ code: 1, msg: '参数错误' })
+  })
+
+  it('the operator actions refuse an order number nobody has', async () => {
+    expect((await server.post('/sandbox/order/ship', { orderid: 'SO000' })).body).toEqual({ code: 1, msg: '订单不存在' })
+  })
+})
+
+describe('refunds', () => {
+  it('pay back exactly what was paid to the balance, once, and give stock and sales back', async () => {
+    const start = { money: balances(), goods: stockOf('纯牛奶') }
+    const orderid = await paidOrder(server, demo, { title: '纯牛奶', amount: 2 })
+    const paidCents = orderRow(orderid).payprice_cents
+    expect(paidCents).toBe(2 * 6500 + 1200)
+    expect(balances().money_cents).toBe(start.money.money_cents - paidCents)
+    expect(stockOf('纯牛奶')).toEqual({ stock: start.goods.stock - 2, sales: start.goods.sales + 2 })
+    expect((await applyRefund(orderid)).body.code).toBe(0)
+    expect((await refundMove(orderid, 4)).body.code).toBe(0)
+    expect((await refundMove(orderid, 1, '已退回余额')).body).toEqual({ code: 0, msg: '售后状态已改为已退款' })
+    expect((await refundMove(orderid, 1)).body.code).toBe(1)
+    expect(balances()).toEqual(start.money)
+    expect(stockOf('纯牛奶')).toEqual(start.goods)
+    expect(ledgerRowsOf(orderid)).toEqual([{ currency: 'money', amount_cents: paidCents, mark: '订单退款' }])
+    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({ refundstatus: 1, refundform: { note: '已退回余额' } })
+  })
+
+  it('pay a points order back to the points', async () => {
+    const start = balances()
+    const orderid = await paidPointsOrder(server, demo, { title: '晴雨伞', amount: 1 })
+    expect(balances().score_cents).toBe(start.score_cents - 88000)
+    expect((await applyRefund(orderid)).body.code).toBe(0)
+    expect((await refundMove(orderid, 1)).body.code).toBe(0)
+    expect(balances()).toEqual(start)
+    expect(ledgerRowsOf(orderid)).toEqual([{ currency: 'score', amount_cents: 88000, mark: '订单退款' }])
+  })
+
+  it('move nothing when refused or failed', async () => {
+    for (const outcome of [2, 5]) {
+      const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
+      const before = balances()
+      expect((await applyRefund(orderid)).body.code).toBe(0)
+      expect((await refundMove(orderid, outcome)).body.code).toBe(0)
+      expect([balances(), ledgerRowsOf(orderid)]).toEqual([before, []])
+    }
+  })
+})
+
+describe('reviews', () => {
+  let apiurl = ''
+  beforeAll(async () => {
+    apiurl = (await server.post('/plus/upload/conf', undefined, demo)).body.uploaddata.apiurl
+  })
+
+  /** A file in the storage, uploaded by the user; answers its published address. */
+  let files = 0
+  const stored = (userId = demoUserId) => {
+    files += 1
+    const key = `uploads/2026/12/review${files}/照片${files}.png`
+    server.db
+      .prepare("INSERT INTO stored_files (key, content_type, size, data, stored_at, user_id) VALUES (?, 'image/png', 1, x'00', 0, ?)")
+      .run(key, userId)
+    return apiurl + encodeURI(key)
+  }
+  const review = (productid: string, intro = '很好', picurls: string[] = [], score = 5) => ({ productid, score, intro, picurls })
+  const milk = () => productIdOf(server, '纯牛奶')
+  const chocolate = () => productIdOf(server, '黑巧克力')
+  const received = () => receivedOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 })
+  const evaluate = (orderid: string, pjform: object[], token = demo) => server.post('/api/order/evaluation', { orderid, pjform }, token)
+  const counts = async (productid: string) => {
+    const { body } = await server.post('/api/order/evaluationlist', { productid, page: 1, pagesize: 50, count: 'list' })
+    return { count: body.count, hao: body.hao, cha: body.cha, list: body.list }
+  }
+
+  it('land in the products’ reviews and counts, and mark the order reviewed', async () => {
+    const orderid = await received()
+    const before = [await counts(milk()), await counts(chocolate())]
+    const pictures = [stored(), stored()]
+    const { body } = await evaluate(orderid, [review(milk(), ' 新鲜好喝 ', pictures, 5), review(chocolate(), '太苦了', [], 1)])
+    expect(body).toEqual({ code: 0, msg: '评价成功' })
+    const [afterMilk, afterChocolate] = [await counts(milk()), await counts(chocolate())]
+    expect(afterMilk).toMatchObject({ count: before[0].count + 1, hao: before[0].hao + 1, cha: before[0].cha })
+    expect(afterChocolate).toMatchObject({ count: before[1].count + 1, hao: before[1].hao, cha: before[1].cha + 1 })
+    expect(afterMilk.list[0].evaluation).toMatchObject({ score: 5, intro: '新鲜好喝', picurls: pictures })
+    expect(afterMilk.list[0].userid.nickname).toBe('Tavoli会员')
+    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result.evaluationstatus).toBe(1)
+  })
+
+  it('take a score of 0 as 0', async () => {
+    const orderid = await received()
+    server.clock.advance(1000)
+    expect((await evaluate(orderid, [review(milk(), '一般', [], 0), review(chocolate())])).body.code).toBe(0)
+    expect((await counts(milk())).list[0].evaluation.score).toBe(0)
+  })
+
+  type Case = [string, () => Promise<string>, () => object[], string, string?]
+  const twoItems = (first: object, second: object = review(chocolate())) => [first, second]
+  it.each<Case>([
+    ['a second review of the same order', async () => {
+      const orderid = await received()
+      expect((await evaluate(orderid, twoItems(review(milk())))).body.code).toBe(0)
+      return orderid
+    }, () => twoItems(review(milk())), '订单已评价'],
+    ['a review by another user', received, () => twoItems(review(milk())), '订单不存在', other],
+    ['a review before receipt', () => paidOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 }), () => twoItems(review(milk())), '订单尚未确认收货，暂不能评价'],
+    ['eight pictures plus one', received, () => twoItems(review(milk(), '好', Array.from({ length: 9 }, () => stored()))), '每件商品最多上传8张图片'],
+    ['a picture the storage does not hold', received, () => twoItems(review(milk(), '好', [`${apiurl}uploads/2026/12/none.png`])), '图片不存在，请重新上传'],
+    ['a picture of another user', received, () => twoItems(review(milk(), '好', [stored(otherUserId)])), '图片不存在，请重新上传'],
+    ['a picture from elsewhere', received, () => twoItems(review(milk(), '好', ['https://elsewhere.example/a.png'])), '图片不存在，请重新上传'],
+    ['an item without text', received, () => twoItems(review(milk()), review(chocolate(), '  ')), '请输入商品[黑巧克力]的评价内容'],
+    ['reviews of one item only', received, () => [review(milk())], '评价的商品与订单不符，请刷新后重试'],
+    ['reviews of other products', received, () => twoItems(review(chocolate()), review(milk())), '评价的商品与订单不符，请刷新后重试'],
+  ])('refuse %s and write nothing', async (_case, setup, pjform, msg, token = demo) => {
+    const orderid = await setup()
+    const before = [reviewCount(), orderRow(orderid)]
+    expect((await evaluate(orderid, pjform(), token)).body).toEqual({ code: 1, msg })
+    expect([reviewCount(), orderRow(orderid)]).toEqual(before)
+  })
+
+  it('refuse a received order that went through after-sales', async () => {
+    const orderid = await paidOrder(server, demo, { title: '纯牛奶', amount: 1 })
+    await ship(server, orderid)
+    expect((await applyRefund(orderid)).body.code).toBe(0)
+    expect((await refundMove(orderid, 2, '已发货')).body.code).toBe(0)
+    expect((await server.post('/api/order/sign', { _id: orderIdOf(server, orderid) }, demo)).body.code).toBe(0)
+    expect((await evaluate(orderid, [review(milk())])).body).toEqual({ code: 1, msg: '售后订单不能评价' })
+  })
+
+  it('eight pictures are allowed', async () => {
+    const orderid = await received()
+    const eight = Array.from({ length: 8 }, () => stored())
+    expect((await evaluate(orderid, twoItems(review(milk(), '好', eight)))).body.code).toBe(0)
+  })
+})

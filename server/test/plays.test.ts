@@ -1,0 +1,263 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { demoMobile } from '../src/db/seed/users'
+import { buildServer } from '../src/app'
+import { buildTestServer } from './support/build'
+import { balanceOf, credit, playBoxesOf, playDays, playOf, poolBox, standAt } from './support/plays'
+
+const server = buildTestServer()
+afterAll(() => server.app.close())
+
+const nextDay = playDays(server)
+const buyer = '13800138001'
+const rival = '13800138002'
+const seller = '13800138003'
+const payPassword = server.settings.demoPayPassword
+
+const post = async (path: string, body: object, mobile = demoMobile) => (await server.post(path, body, server.tokenFor(mobile))).body
+const book = (playid: string, amount: number, mobile = demoMobile) => post('/api/booking/dobooking', { playid, amount }, mobile)
+const rushBuy = (playid: string, amount: number, mobile = demoMobile) => post('/api/booking/dobuy', { playid, amount }, mobile)
+const cardsOf = (mobile = demoMobile) => balanceOf(server, mobile, 'zhulicard')
+const moneyOf = (mobile = demoMobile) => balanceOf(server, mobile, 'money_cents')
+const entriesOf = (playid: string) => (server.db.prepare('SELECT count(*) AS n FROM play_entries WHERE play_id = ?').get(playid) as { n: number }).n
+const dayAfter = (day: string) => new Date(Date.parse(`${day}T12:00:00+08:00`) + 86400000).toISOString().slice(0, 10)
+
+/** Asks for a payment of the boxes and pays it by balance on the pay page; answers the last reply. */
+const payBoxes = async (orderlist: string[], mobile = demoMobile) => {
+  const saved = await post('/api/boxorder/save', { orderlist }, mobile)
+  if (saved.code !== 0) return saved
+  return post('/api/pay/complete', { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }, mobile)
+}
+
+describe('the play list', () => {
+  it('lists today’s and tomorrow’s plays in the order they start, with the cards the caller committed to each', async () => {
+    const day = nextDay()
+    standAt(server, day, '09:00:00')
+    credit(server, demoMobile, 'zhulicard', 200)
+    expect(await book(playOf(server, day, 14), 200)).toEqual({ code: 0, msg: '帮抢预约成功' })
+    const { list } = await post('/api/play/list', {})
+    const tomorrow = dayAfter(day)
+    expect(list.map((play: any) => [play.datestr, play.start_time, play.end_time, play.count])).toEqual([
+      [day, '10', '12', 0],
+      [day, '14', '16', 200],
+      [day, '20', '22', 0],
+      [tomorrow, '10', '12', 0],
+      [tomorrow, '14', '16', 0],
+      [tomorrow, '20', '22', 0],
+    ])
+    expect((await server.post('/api/play/list')).body.list.map((play: any) => play.count)).toEqual([0, 0, 0, 0, 0, 0])
+  })
+})
+
+describe('booking and rush buying', () => {
+  it.each([
+    ['09:44:59', 'book', { code: 0, msg: '帮抢预约成功' }],
+    ['09:45:00', 'book', { code: 1, msg: '开抢前15分钟已关闭帮抢' }],
+    ['10:00:00', 'book', { code: 1, msg: '开抢前15分钟已关闭帮抢' }],
+    ['09:59:59', 'rush', { code: 1, msg: '本场抢购尚未开始' }],
+    ['10:00:00', 'rush', { code: 0, msg: '抢购成功' }],
+    ['11:59:59', 'rush', { code: 0, msg: '抢购成功' }],
+    ['12:00:00', 'rush', { code: 1, msg: '本场抢购已结束' }],
+  ] as const)('at %s a %s of the 10:00–12:00 play answers %j, and spends the cards only when it is taken', async (time, action, reply) => {
+    const day = nextDay()
+    standAt(server, day, time)
+    credit(server, demoMobile, 'zhulicard', 300)
+    const before = cardsOf()
+    const playid = playOf(server, day, 10)
+    expect(await (action === 'book' ? book : rushBuy)(playid, 100)).toEqual(reply)
+    expect(cardsOf()).toBe(reply.code === 0 ? before - 100 : before)
+    expect(entriesOf(playid)).toBe(reply.code === 0 ? 1 : 0)
+  })
+
+  it.each([
+    ['a second booking of the same play', 100, async (playid: string) => void (await book(playid, 100)), '您已帮抢过本场次'],
+    ['more cards than held', 100000, async () => {}, '助力卡不足'],
+    ['fewer cards than one box takes', 99, async () => {}, '至少使用100张助力卡'],
+    ['an unknown play', 100, async () => {}, '场次不存在'],
+  ])('refuses %s and changes nothing', async (_case, amount, before, msg) => {
+    const day = nextDay()
+    standAt(server, day, '08:00:00')
+    credit(server, demoMobile, 'zhulicard', 300)
+    const playid = msg === '场次不存在' ? 'ffffffffffffffffffffffff' : playOf(server, day, 10)
+    await before(playid)
+    const cards = cardsOf()
+    const rows = (server.db.prepare('SELECT count(*) AS n FROM ledger_rows').get() as { n: number }).n
+    expect(await book(playid, amount)).toEqual({ code: 1, msg })
+    expect(cardsOf()).toBe(cards)
+    expect((server.db.prepare('SELECT count(*) AS n FROM ledger_rows').get() as { n: number }).n).toBe(rows)
+  })
+
+  it('writes the spent cards to the assist-card ledger', async () => {
+    const day = nextDay()
+    standAt(server, day, '08:00:00')
+    credit(server, demoMobile, 'zhulicard', 500)
+    await book(playOf(server, day, 10), 200)
+    const row = server.db.prepare("SELECT currency, amount_cents, balance_cents, mark FROM ledger_rows WHERE currency = 'zhulicard' ORDER BY rowid DESC LIMIT 1").get()
+    expect(row).toEqual({ currency: 'zhulicard', amount_cents: -200, balance_cents: cardsOf(), mark: '拆盒专场帮抢' })
+  })
+})
+
+describe('assigning boxes', () => {
+  it('assigns the bookings’ boxes at the start, from the resale pool oldest first (never the buyer’s own), then new boxes, once', async () => {
+    const day = nextDay()
+    standAt(server, day, '09:00:00')
+    poolBox(server, demoMobile, 'a0000000000000000000000a', `${day}T01:00:00Z`)
+    poolBox(server, seller, 'b0000000000000000000000b', `${day}T00:30:00Z`, 26800, 2000)
+    poolBox(server, seller, 'c0000000000000000000000c', `${day}T00:10:00Z`)
+    credit(server, demoMobile, 'zhulicard', 300)
+    const playid = playOf(server, day, 10)
+    await book(playid, 300)
+    expect(playBoxesOf(server, demoMobile, playid)).toEqual([])
+    standAt(server, day, '10:00:00')
+    expect(playBoxesOf(server, demoMobile, playid).map((box) => [box.status, box.price_cents, box.pool_box_order_id])).toEqual([
+      [0, 30800, 'c0000000000000000000000c'],
+      [0, 28800, 'b0000000000000000000000b'],
+      [0, 28800, null],
+    ])
+    server.scheduler.start()
+    standAt(server, day, '10:30:00')
+    expect(playBoxesOf(server, demoMobile, playid)).toHaveLength(3)
+  })
+
+  it('assigns a rush buy’s boxes at once; two buyers racing for the last pool box get one box each, the pool box sold once', async () => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    poolBox(server, seller, 'd0000000000000000000000d', `${day}T00:00:00Z`)
+    credit(server, buyer, 'zhulicard', 100)
+    credit(server, rival, 'zhulicard', 100)
+    const playid = playOf(server, day, 10)
+    const replies = await Promise.all([rushBuy(playid, 100, buyer), rushBuy(playid, 100, rival)])
+    expect(replies.map((reply) => reply.code)).toEqual([0, 0])
+    const boxes = [...playBoxesOf(server, buyer, playid), ...playBoxesOf(server, rival, playid)]
+    expect(boxes).toHaveLength(2)
+    expect(boxes.filter((box) => box.pool_box_order_id === 'd0000000000000000000000d')).toHaveLength(1)
+  })
+})
+
+describe('paying assigned boxes', () => {
+  it('pays a pool box’s seller its principal to the balance and the mark-up to the box profit, and charges the buyer once', async () => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    poolBox(server, seller, 'e0000000000000000000000e', `${day}T00:00:00Z`)
+    credit(server, demoMobile, 'zhulicard', 200)
+    const playid = playOf(server, day, 10)
+    await rushBuy(playid, 200)
+    const boxes = playBoxesOf(server, demoMobile, playid)
+    const [money, sellerMoney, sellerProfit] = [moneyOf(), moneyOf(seller), balanceOf(server, seller, 'boxprofit_cents')]
+    const saved = await post('/api/boxorder/save', { orderlist: boxes.map((box) => box.id) })
+    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }
+    expect((await post('/api/pay/before', pay)).result.price).toBe(596)
+    expect(await post('/api/pay/complete', pay)).toMatchObject({ code: 0, result: { price: 596 } })
+    expect(await post('/api/pay/complete', pay)).toEqual({ code: 1, msg: '订单不存在或已支付' })
+    expect(moneyOf()).toBe(money - 59600)
+    expect(playBoxesOf(server, demoMobile, playid).map((box) => box.status)).toEqual([1, 1])
+    expect([moneyOf(seller), balanceOf(server, seller, 'boxprofit_cents')]).toEqual([sellerMoney + 28800, sellerProfit + 2000])
+    expect(server.db.prepare("SELECT status FROM box_orders WHERE id = 'e0000000000000000000000e'").get()).toEqual({ status: 7 })
+  })
+
+  it.each([
+    ['another user’s box', (boxes: string[]) => payBoxes(boxes, buyer), 0],
+    ['a paid box', async (boxes: string[]) => (await payBoxes(boxes), payBoxes(boxes)), 28800],
+  ])('refuses paying %s and charges nothing for it', async (_case, pay, chargedBefore) => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    credit(server, demoMobile, 'zhulicard', 100)
+    const playid = playOf(server, day, 10)
+    await rushBuy(playid, 100)
+    const money = moneyOf()
+    expect(await pay(playBoxesOf(server, demoMobile, playid).map((box) => box.id))).toEqual({ code: 1, msg: '盒子不存在或已支付' })
+    expect(moneyOf()).toBe(money - chargedBefore)
+  })
+})
+
+describe('the end of a play', () => {
+  it('turns every unpaid box "not paid in time" once, charges the penalty once per box, frees its pool box and refuses paying it', async () => {
+    const day = nextDay()
+    standAt(server, day, '09:00:00')
+    poolBox(server, seller, 'f0000000000000000000000f', `${day}T00:00:00Z`)
+    credit(server, demoMobile, 'zhulicard', 300)
+    const playid = playOf(server, day, 10)
+    await book(playid, 300)
+    standAt(server, day, '10:00:00')
+    const [first, ...unpaid] = playBoxesOf(server, demoMobile, playid)
+    expect(first.pool_box_order_id).toBe('f0000000000000000000000f')
+    const saved = await post('/api/boxorder/save', { orderlist: unpaid.map((box) => box.id) })
+    expect((await payBoxes([unpaid[0].id])).code).toBe(0)
+    const money = moneyOf()
+    standAt(server, day, '12:00:00')
+    standAt(server, day, '23:00:00')
+    expect(playBoxesOf(server, demoMobile, playid).map((box) => box.status)).toEqual([5, 1, 5])
+    expect(moneyOf()).toBe(money - 2 * 1500)
+    expect(server.db.prepare("SELECT count(*) AS n FROM ledger_rows WHERE mark = '超时未支付违约金' AND ref_id IN (?, ?)").get(first.id, unpaid[1].id)).toEqual({ n: 2 })
+    expect(server.db.prepare("SELECT status, held_for FROM box_orders WHERE id = 'f0000000000000000000000f'").get()).toEqual({ status: 2, held_for: null })
+    expect(await payBoxes([unpaid[1].id])).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
+    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }
+    expect(await post('/api/pay/complete', pay)).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
+    expect(moneyOf()).toBe(money - 2 * 1500)
+  })
+
+  it('charges nothing for a box whose pool box its seller took off resale before it could be paid', async () => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    poolBox(server, seller, 'ab000000000000000000000a', `${day}T00:00:00Z`)
+    credit(server, demoMobile, 'zhulicard', 100)
+    const playid = playOf(server, day, 10)
+    await rushBuy(playid, 100)
+    server.db.prepare("UPDATE box_orders SET status = 3 WHERE id = 'ab000000000000000000000a'").run()
+    expect(await payBoxes(playBoxesOf(server, demoMobile, playid).map((box) => box.id))).toEqual({ code: 1, msg: '该盒子已不在转卖中，无需支付' })
+    const money = moneyOf()
+    standAt(server, day, '12:00:00')
+    expect(playBoxesOf(server, demoMobile, playid).map((box) => box.status)).toEqual([5])
+    expect(moneyOf()).toBe(money)
+  })
+
+  it('charges what the balance holds when it holds less than the penalty', async () => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    credit(server, buyer, 'zhulicard', 100)
+    credit(server, buyer, 'money', 1000 - moneyOf(buyer))
+    expect((await rushBuy(playOf(server, day, 10), 100, buyer)).code).toBe(0)
+    standAt(server, day, '12:00:00')
+    expect(moneyOf(buyer)).toBe(0)
+  })
+})
+
+describe('my plays and a play’s boxes', () => {
+  it('lists the plays the user took part in with unpaid boxes and cards, and a play’s boxes with their counts', async () => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    credit(server, demoMobile, 'zhulicard', 300)
+    const playid = playOf(server, day, 10)
+    await rushBuy(playid, 200)
+    await rushBuy(playid, 100)
+    const boxes = playBoxesOf(server, demoMobile, playid)
+    await payBoxes([boxes[0].id])
+    const mine = await post('/api/boxorder/playlist', {})
+    expect(mine.list[0]).toEqual({ playid, title: '上午拆盒专场', datestr: day, start_time: '10', nopayment: 2, zhulicard: 300 })
+    expect(mine.totalzhulicard).toBe(
+      (server.db.prepare("SELECT sum(cards) AS n FROM play_entries WHERE user_id = (SELECT id FROM users WHERE mobile = ?)").get(demoMobile) as { n: number }).n,
+    )
+    const list = await post('/api/boxorder/list', { playid })
+    expect(list).toMatchObject({ code: 0, totalcount: 3, nopaycount: 2, playinfo: { _id: playid, datestr: day, end_time: '12' } })
+    expect(list.list.map((box: any) => [box.status, box.price])).toEqual([[1, 288], [0, 288], [0, 288]])
+    expect((await post('/api/boxorder/list', { playid }, buyer)).list).toEqual([])
+  })
+})
+
+describe('a restart', () => {
+  it('runs a start job missed while the server was down once, when it starts again', async () => {
+    const first = buildTestServer()
+    const day = '2026-12-15'
+    credit(first, demoMobile, 'zhulicard', 200)
+    const playid = playOf(first, day, 10)
+    expect((await first.post('/api/booking/dobooking', { playid, amount: 200 }, first.tokenFor())).body.code).toBe(0)
+    await first.app.close()
+    first.clock.set(`${day}T10:30:00+08:00`)
+    expect(playBoxesOf(first, demoMobile, playid)).toEqual([])
+    for (let restart = 0; restart < 2; restart += 1) {
+      const again = buildServer({ db: first.db, clock: first.clock, settings: first.settings })
+      await again.ready()
+      expect(playBoxesOf(first, demoMobile, playid)).toHaveLength(2)
+      await again.close()
+    }
+  })
+})
