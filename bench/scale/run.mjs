@@ -73,6 +73,12 @@ const calls = [
   { name: 'reviews, most reviewed', path: '/api/order/evaluationlist', body: { page: 1, pagesize: 10, productid: mostReviewed, count: 'list' } },
   { name: 'order preview, most ordered', path: '/api/order/before', user: true,
     body: { cartid: '', product: { productid: mostOrdered, amount: 1 }, ordertype: 'shop', boxorderid: '', area: '' } },
+  // Each save places an unpaid order: the quota and stock checks read the product's counters, not its orders.
+  { name: 'order save, most ordered', path: '/api/order/save', user: true,
+    body: ({ address }) => ({
+      cartid: '', product: { productid: mostOrdered, amount: 1 }, ordertype: 'shop', boxorderid: '', area: address.areaIds,
+      areaNames: address.areaNames, contactman: address.contactman, mobile: address.mobile, address: address.address, shopProList: [],
+    }) },
   // The demo user's cash ledger: about ten rows in the demo, a million in the large mall.
   { name: 'cash ledger, page 1', path: '/api/moneylog/list', user: true, body: { page: 1, search: { sdate: '', edate: '' } } },
   { name: 'cash ledger, this month', path: '/api/moneylog/list', user: true, body: { page: 1, search: thisMonth } },
@@ -82,7 +88,8 @@ function startServer(databaseFile) {
   return new Promise((resolve, reject) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
       cwd: root,
-      env: { ...process.env, PORT: String(PORT), DATABASE_FILE: databaseFile, LOG_LEVEL: 'warn' },
+      // Every timed save leaves an unpaid order behind: the bound on them would refuse most of the run.
+      env: { ...process.env, PORT: String(PORT), DATABASE_FILE: databaseFile, LOG_LEVEL: 'warn', SANDBOX: '1', MAX_UNPAID_ORDERS: '100000' },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
@@ -129,11 +136,16 @@ async function measure(label, databaseFile) {
   try {
     const { result } = await send('/api/login/acclogin', { mobile: '13800138000', password: 'demo1234', os: 'web', osv: '1', version: '1.0.0', model: 'bench', platform: 'app' })
     const token = result.token
+    const { result: address } = await send('/api/useraddress/save', {
+      contactman: '张三', mobile: '13911112222', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路 100 号', moren: true,
+    }, token)
+    await send('/sandbox/product/restock', { productid: mostOrdered, stock: 1_000_000 })
     const figures = {}
     for (const call of calls) {
       const once = async () => {
         const t = performance.now()
-        await send(call.path, call.body, call.user ? token : undefined)
+        const body = typeof call.body === 'function' ? call.body({ address }) : call.body
+        await send(call.path, body, call.user ? token : undefined)
         return performance.now() - t
       }
       const first = await once()
