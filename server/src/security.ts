@@ -17,9 +17,8 @@ export function registerSecurityHeaders(app: FastifyInstance, { mapTileOrigin }:
         'script-src-attr': ["'none'"],
         'style-src': ["'self'", "'unsafe-inline'"],
         'img-src': ["'self'", 'data:', 'blob:', ...(mapTileOrigin ? [mapTileOrigin] : [])],
-        // Vant's icon font is inlined as data:; Chromium still asks for its fallback, named scheme-relative on
-        // Alibaba's CDN, so the host is allowed at the page's own scheme
-        'font-src': ["'self'", 'data:', 'at.alicdn.com'],
+        // The app ships no font of its own (icons are drawn as SVG): none may come from elsewhere.
+        'font-src': ["'self'"],
         'connect-src': ["'self'"],
         'frame-src': ["'self'", 'https:', 'http:'],
         'object-src': ["'none'"],

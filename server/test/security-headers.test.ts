@@ -38,7 +38,7 @@ describe('security headers', () => {
       'script-src-attr': ["'none'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
-      'font-src': ["'self'", 'data:', 'at.alicdn.com'],
+      'font-src': ["'self'"],
       'connect-src': ["'self'"],
       'frame-src': ["'self'", 'https:', 'http:'],
       'object-src': ["'none'"],
