@@ -130,6 +130,12 @@ describe('real-name page', () => {
     expect(chooseImage).not.toHaveBeenCalled()
   })
 
+  it('shows a record without stored pictures as checked, never as a slot to upload into', async () => {
+    await openRealname({ detailauth: () => ({ code: 0, msg: '', result: { ...record, zheng: '', fan: '' } }) })
+    expect(page().findAll('.userrz__card-kept').map((slot) => slot.text())).toEqual(['已认证', '已认证'])
+    expect(page().find('.userrz__card-empty').exists()).toBe(false)
+  })
+
   it('offers a retry when the record could not be loaded', async () => {
     await openRealname({ detailauth: () => Promise.reject(new (class extends Error { reported = true })('网络出错')) })
     expect(page().find('.page-state--failed').exists()).toBe(true)
