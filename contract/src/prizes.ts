@@ -1,4 +1,4 @@
-/** The specification of a prize: its SKU's identifier and up to five value names; no `_id` for a prize without specs. */
+/** The SKU a prize ships with: its identifier and up to five value names; no `_id` for a prize without specs. */
 export interface PrizeSpec {
   _id?: string
   s1?: string

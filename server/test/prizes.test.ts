@@ -32,7 +32,7 @@ const ship = (boxorderid: string, as = demoMobile) =>
 const ownerOf = (id: string) => server.db.prepare<[string], { user_id: string; status: number }>('SELECT user_id, status FROM box_orders WHERE id = ?').get(id)!
 
 describe('the prize of an opened box', () => {
-  it('names its specification: the first SKU in stock of a prize with specs, nothing for one without', async () => {
+  it('names its SKU: the first one in stock of a prize with specs, nothing for one without', async () => {
     const watch = await post('/api/boxorder/boxpro', { boxorderid: openedBox('智能手表') })
     expect(watch).toMatchObject({ code: 0, result: { _id: expect.any(String), s1: expect.any(String), s2: expect.any(String) } })
     expect(await post('/api/boxorder/boxpro', { boxorderid: openedBox('纯牛奶') })).toEqual({ code: 0, msg: '', result: {} })

@@ -1,4 +1,4 @@
-/** A box prize's specification as the prize pages show and ship it. */
+/** A box prize's SKU as the prize pages show and ship it. */
 import type { CheckoutProduct, PrizeSpec } from '@tavoli/contract'
 
 const PARTS = ['s1', 's2', 's3', 's4', 's5'] as const

@@ -65,7 +65,7 @@ describe('the prize page', () => {
   })
 
   it.each([
-    ['with no specification', {}, '', { productid: 'p1', amount: 1 }],
+    ['with no SKU', {}, '', { productid: 'p1', amount: 1 }],
     ['with parts 1 and 3', { _id: 'k1', s1: '红色', s2: '', s3: 'XL' }, '规格：红色XL', { productid: 'p1', amount: 1, skulistid: 'k1', skustr: '红色XL' }],
   ])('%s shows its spec text and ships it by redirect to the confirmation page', async (_case, spec, text, descriptor) => {
     await openPrize({ boxpro: () => ({ code: 0, result: spec }) })

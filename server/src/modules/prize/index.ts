@@ -13,7 +13,7 @@ export const giveRefusals = {
   toSelf: '不能转赠给自己',
 } as const
 
-/** What the prize page shows of an opened box: the prize's specification, what may still be done, and the gift and the exchange. */
+/** What the prize page shows of an opened box: the prize's SKU, what may still be done, and the gift and the exchange. */
 export function prizeEndpoints({ db, clock, services: { users } }: ModuleDeps): EndpointList {
   const prizes = createPrizeRepository(db)
   const settingValues = createSettingValues(db)
