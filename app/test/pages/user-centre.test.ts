@@ -78,6 +78,15 @@ describe('user centre', () => {
     expect(toasts()).toEqual(['复制成功~'])
   })
 
+  it('shows the record kept since the login while the fresh one cannot be had', async () => {
+    useMainStore().login({ ...user({ vip: 1 }), token: 't' })
+    scriptApi({ userdetail: () => Promise.reject(new (class extends Error { reported = true })('网络出错')) })
+    app = await mountApp([...walletRegistry('pages/user'), ...targets.map((path) => ({ path, component: async () => ({ default: { render: () => path } }) }))])
+    await app.tapTab(4)
+    expect(page().find('.user__name').text()).toBe('小陶')
+    expect(page().find('.user__badge').text()).toBe('VIP会员')
+  })
+
   it('shows the guest header again once the user has logged out elsewhere', async () => {
     await openCentre(user())
     expect(page().find('.user__name').text()).toBe('小陶')

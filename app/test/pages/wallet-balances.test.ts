@@ -97,6 +97,26 @@ describe('the ledger block', () => {
     expect(shownRows()).toEqual([['回来了', '+10']])
   })
 
+  it.each([
+    ['pages/user/money', '5000'],
+    ['pages/user/score', '60'],
+  ])('%s reads "--" while its balance is unknown, and reads it again with the ledger\'s retry', async (path, shown) => {
+    let online = false
+    const offline = () => {
+      throw new ReportedError('网络出错')
+    }
+    const rows = () => (online ? { code: 0, list: [row('回来了')] } : offline())
+    await open(path, {
+      userdetail: () => (online ? { code: 0, result: { money: 5000, score: 60 } } : offline()),
+      moneylist: rows,
+      scorelist: rows,
+    })
+    expect(page().find('.balance__value').text()).toBe('--')
+    online = true
+    await app.tap(button(app, '重新加载'))
+    expect(page().find('.balance__value').text()).toBe(shown)
+  })
+
   it('reloads from page 1 on "money_relist", also while the wallet is hidden', async () => {
     const api = await open('pages/user/money', { moneylist: () => ({ code: 0, list: [row('a')] }) })
     await reachBottom(app)
