@@ -23,13 +23,12 @@ export function bearerToken(header: string | undefined): string | null {
  * An onRequest hook that resolves the bearer token to its user where the endpoint's access cares,
  * and turns guests away from `user` endpoints with HTTP 401.
  */
-export function authenticate({ tokens, users }: Pick<Services, 'tokens' | 'users'>, access: Access) {
+export function authenticate({ tokens }: Pick<Services, 'tokens'>, access: Access) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     request.user = null
     if (access === 'guest') return
     const token = bearerToken(request.headers.authorization)
-    const userId = token && tokens.resolve(token)
-    request.user = (userId && users.findById(userId)) || null
+    request.user = token ? tokens.userOf(token) : null
     if (access === 'user' && !request.user) return reply.code(401).send(loginRequiredReply)
   }
 }

@@ -25,24 +25,40 @@ interface AreaRow {
 const chainLevels = [1, 2, 3] as const
 const districtLevel = 3
 
+/**
+ * The area tree is written once, by the seed, before the server starts: chains found valid are kept in
+ * memory, and there are only as many as the tree has districts (and cities without districts).
+ */
 export function createAreaChains(db: Db): AreaChains {
   const byAreaid = db.prepare<[string], AreaRow>('SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?')
   const hasDistricts = db.prepare<[string, number], { found: number }>(
     'SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ? AND lv = ?) AS found',
   )
 
+  const lookUp = (areaIds: readonly string[]): AreaChain | null => {
+    if (areaIds.length < 2 || areaIds.length > chainLevels.length) return null
+    const chain: AreaRow[] = []
+    for (const [i, areaid] of areaIds.entries()) {
+      const area = byAreaid.get(areaid)
+      if (!area || area.lv !== chainLevels[i]) return null
+      if (i > 0 && area.parentid !== chain[i - 1].areaid) return null
+      chain.push(area)
+    }
+    if (chain.length === 2 && hasDistricts.get(chain[1].areaid, districtLevel)!.found) return null
+    return { areaIds: chain.map((area) => area.areaid), areaNames: chain.map((area) => area.title) }
+  }
+  const valid = new Map<string, AreaChain>()
+
   return {
     deliveryArea(areaIds) {
-      if (areaIds.length < 2 || areaIds.length > chainLevels.length) return null
-      const chain: AreaRow[] = []
-      for (const [i, areaid] of areaIds.entries()) {
-        const area = byAreaid.get(areaid)
-        if (!area || area.lv !== chainLevels[i]) return null
-        if (i > 0 && area.parentid !== chain[i - 1].areaid) return null
-        chain.push(area)
+      const key = JSON.stringify(areaIds)
+      let chain = valid.get(key)
+      if (!chain) {
+        const found = lookUp(areaIds)
+        if (!found) return null
+        valid.set(key, (chain = found))
       }
-      if (chain.length === 2 && hasDistricts.get(chain[1].areaid, districtLevel)!.found) return null
-      return { areaIds: chain.map((area) => area.areaid), areaNames: chain.map((area) => area.title) }
+      return { areaIds: [...chain.areaIds], areaNames: [...chain.areaNames] }
     },
   }
 }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
+import { userColumns, type UserRow } from './users'
 
 /** How long a token stays valid after it was issued or last renewed. */
 export const tokenLifetimeMs = 30 * 24 * 3600 * 1000
@@ -10,6 +11,8 @@ export interface TokenService {
   issue(userId: string): string
   /** The user a valid, unexpired token belongs to, or null. */
   resolve(token: string): string | null
+  /** The row of that user, read with the token in one statement; null as for resolve. */
+  userOf(token: string): UserRow | null
   /** Starts the token's lifetime again from now. */
   renew(token: string): void
   /** Ends every token of the user. */
@@ -27,6 +30,9 @@ export function createTokenService(db: Db, clock: Clock): TokenService {
   const find = db.prepare<{ hash: string; now: number }, { user_id: string }>(
     'SELECT user_id FROM auth_tokens WHERE token_hash = :hash AND expires_at > :now',
   )
+  const owner = db.prepare<{ hash: string; now: number }, UserRow>(
+    `SELECT ${userColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = :hash AND t.expires_at > :now`,
+  )
   const extend = db.prepare<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
   const removeAll = db.prepare<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')
   const removeOthers = db.prepare<{ userId: string; keep: string }>('DELETE FROM auth_tokens WHERE user_id = :userId AND token_hash <> :keep')
@@ -40,6 +46,9 @@ export function createTokenService(db: Db, clock: Clock): TokenService {
     },
     resolve(token) {
       return find.get({ hash: hashToken(token), now: clock.now().getTime() })?.user_id ?? null
+    },
+    userOf(token) {
+      return owner.get({ hash: hashToken(token), now: clock.now().getTime() }) ?? null
     },
     renew(token) {
       extend.run({ hash: hashToken(token), expires: clock.now().getTime() + tokenLifetimeMs })

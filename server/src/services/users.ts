@@ -46,6 +46,53 @@ export interface UserRow {
   paypassword_hash: string | null
 }
 
+/** Every member of UserRow, and only those: a column the row type lacks is not read. */
+const selected: Record<keyof UserRow, true> = {
+  id: true,
+  mobile: true,
+  usercode: true,
+  inviter_id: true,
+  nickname: true,
+  userface: true,
+  age: true,
+  area_ids: true,
+  area_names: true,
+  address: true,
+  lng: true,
+  lat: true,
+  groupid: true,
+  authstatus: true,
+  vip: true,
+  vip_time: true,
+  dealer: true,
+  dealer_time: true,
+  agentlv: true,
+  ispartner: true,
+  money_cents: true,
+  score_cents: true,
+  boxscore_cents: true,
+  tongzhengscore_cents: true,
+  equity: true,
+  xingdou_cents: true,
+  boxprofit_cents: true,
+  scoreprofit_cents: true,
+  jubaocard: true,
+  zhulicard: true,
+  bankname: true,
+  cardnumber: true,
+  accountholder: true,
+  appwxopenid: true,
+  appwxinfo: true,
+  h5wxopenid: true,
+  h5wxinfo: true,
+  password_hash: true,
+  paypassword_hash: true,
+}
+const userColumnNames = Object.keys(selected)
+
+/** The columns of a UserRow, as a select list over the users table under `alias`. */
+export const userColumns = (alias: string) => userColumnNames.map((name) => `${alias}.${name}`).join(', ')
+
 export type Device = Omit<DeviceFields, 'platform'> & { platform: string }
 
 export interface UserService {
@@ -60,8 +107,8 @@ export interface UserService {
 }
 
 export function createUserService(db: Db, clock: Clock): UserService {
-  const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?')
-  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?')
+  const byId = db.prepare<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.id = ?`)
+  const byMobile = db.prepare<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.mobile = ?`)
   const updatePassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET password_hash = :hash WHERE id = :id')
   const updatePayPassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET paypassword_hash = :hash WHERE id = :id')
   const updateDevice = db.prepare<Device & { id: string; now: number }>(

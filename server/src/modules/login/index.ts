@@ -29,8 +29,7 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
 
   /** Restores a stored login: the same token, the user's fresh record. */
   const tokenlogin = guestEndpoint('tokenlogin', ({ token, ...device }) => {
-    const userId = tokens.resolve(token)
-    const user = userId ? users.findById(userId) : undefined
+    const user = tokens.userOf(token)
     if (!user) return fail('登录已失效，请重新登录')
     tokens.renew(token)
     users.recordLogin(user.id, deviceOf(device))
