@@ -35,6 +35,8 @@ if (!existsSync(join(here, 'node_modules', 'lighthouse'))) {
 }
 // A build named by STATIC_DIR is measured as it is.
 if (!process.env.STATIC_DIR) sh('node', [join(root, 'scripts', 'build-if-stale.mjs')], { cwd: root })
+const { ensureServerBuild, serverBundle } = await import('../scripts/lib/setup.mjs')
+ensureServerBuild()
 
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const require = createRequire(import.meta.url)
@@ -66,7 +68,7 @@ const REPLAY_PORT = 18082
 // The server as `npm start` runs it: the password checks' thread pool sized before Node starts it.
 const server = await startProcess(
   process.execPath,
-  ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), '--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
+  ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle],
   { PORT: String(PORT), DATABASE_FILE: ':memory:', LOG_LEVEL: 'warn' },
   'listening on',
 )
@@ -197,19 +199,32 @@ try {
     replayServer.kill()
   }
 
-  // 3c. Writes: the demo user places and pays orders from 10 connections, first while the product list
-  // is under the same load as in 3a (measured against the list alone and json-server's list), then alone.
+  // 3c. Writes: the demo user places and pays orders from 10 connections while the product list is under
+  // the same load as in 3a. The list alone is measured again right before each loaded run, on the server as
+  // it then stands (after the detail, cart and earlier runs), and the pairs alternate, so that the ratio
+  // compares like with like on a machine whose speed drifts; the medians of three pairs are reported.
   const { preparePayments } = await import('./writes.mjs')
   const startPayments = await preparePayments(base)
   const listRequest = ourPost('/api/product/list', { page: 1, pagesize: 10, search: { sort: 2 } })
-  const loaded = startPayments(10)
+  const warmup = startPayments(10)
   await cannon({ ...listRequest, duration: 3 })
-  loaded.mark()
-  const listRun = await cannon(listRequest)
-  const listUnderWrites = listRun.requests.average
-  const paidUnderList = await loaded.stop()
-  const listWrong = listRun.errors + listRun.timeouts + listRun.non2xx
-  if (listWrong) throw new Error(`product list under writes: ${listWrong} of ${listRun.requests.sent} requests failed`)
+  await warmup.stop()
+  const pairs = []
+  for (let run = 0; run < 3; run++) {
+    const listAlone = (await cannon({ ...listRequest, duration: 5 })).requests.average
+    const loaded = startPayments(10)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    loaded.mark()
+    const listRun = await cannon({ ...listRequest, duration: 5 })
+    const paid = await loaded.stop()
+    const listWrong = listRun.errors + listRun.timeouts + listRun.non2xx
+    if (listWrong) throw new Error(`product list under writes: ${listWrong} of ${listRun.requests.sent} requests failed`)
+    pairs.push({ alone: listAlone, loaded: listRun.requests.average, paid: paid.perSecond })
+  }
+  const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
+  const listAloneThen = median(pairs.map((pair) => pair.alone))
+  const listUnderWrites = median(pairs.map((pair) => pair.loaded))
+  const paidUnderList = median(pairs.map((pair) => pair.paid))
   const alone = startPayments(10)
   await new Promise((resolve) => setTimeout(resolve, 2000))
   alone.mark()
@@ -227,7 +242,7 @@ try {
   console.log(`product list: ${ratio(list)}`)
   console.log(`product detail: ${ratio(replayed.detail)} (same ${replayed.detail.bytes}-byte reply)`)
   console.log(`cart list (${cartLines} lines, logged in): ${ratio(replayed.cart)} (same ${replayed.cart.bytes}-byte reply)`)
-  console.log(`product list under writes: ${listUnderWrites.toFixed(0)} req/s (alone ${list.ours.toFixed(0)} req/s, ratio ${(listUnderWrites / list.ours).toFixed(2)}) while 10 connections pay ${paidUnderList.perSecond.toFixed(1)} orders/s`)
+  console.log(`product list under writes: ${listUnderWrites.toFixed(0)} req/s (alone ${listAloneThen.toFixed(0)} req/s in the same runs, ratio ${(listUnderWrites / listAloneThen).toFixed(2)}) while 10 connections pay ${paidUnderList.toFixed(1)} orders/s; medians of ${pairs.length} alternating 5 s runs (ratios ${pairs.map((pair) => (pair.loaded / pair.alone).toFixed(2)).join(', ')})`)
   console.log(`product list under writes vs json-server: ${ratio({ ours: listUnderWrites, theirs: list.theirs })}`)
   console.log(`balance payments: ${paidAlone.perSecond.toFixed(1)} paid/s (10 connections)`)
   // In its own process, on an in-memory database: the start job of a play with 1,000 bookings.

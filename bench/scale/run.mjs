@@ -4,6 +4,7 @@
 // with performance.now(): the first call (nothing kept yet), then after a warm-up, p50 and p99 of the rest.
 import { spawn, spawnSync } from 'node:child_process'
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs'
+import http from 'node:http'
 import { createRequire } from 'node:module'
 import { join, dirname } from 'node:path'
 import { performance } from 'node:perf_hooks'
@@ -15,9 +16,11 @@ const results = join(here, '..', 'results')
 mkdirSync(results, { recursive: true })
 const require = createRequire(join(root, 'package.json'))
 const Database = require('better-sqlite3')
+const { ensureServerBuild, serverBundle } = await import('../../scripts/lib/setup.mjs')
+ensureServerBuild()
 
 const WARMUP = 20
-const SAMPLES = Number(process.env.SCALE_SAMPLES ?? 200)
+const SAMPLES = Number(process.env.SCALE_SAMPLES ?? 1000)
 const PORT = 18090
 const scaleFile = join(results, 'scale.db')
 const runFile = join(results, 'scale-run.db')
@@ -84,12 +87,13 @@ const calls = [
   { name: 'cash ledger, this month', path: '/api/moneylog/list', user: true, body: { page: 1, search: thisMonth } },
 ]
 
-function startServer(databaseFile) {
+function startServer(databaseFile, port) {
   return new Promise((resolve, reject) => {
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'main.ts')], {
+    // The server as `npm start` runs it.
+    const child = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle], {
       cwd: root,
       // Every timed save leaves an unpaid order behind: the bound on them would refuse most of the run.
-      env: { ...process.env, PORT: String(PORT), DATABASE_FILE: databaseFile, LOG_LEVEL: 'warn', SANDBOX: '1', MAX_UNPAID_ORDERS: '100000' },
+      env: { ...process.env, PORT: String(port), DATABASE_FILE: databaseFile, LOG_LEVEL: 'warn', SANDBOX: '1', MAX_UNPAID_ORDERS: '100000' },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
@@ -116,62 +120,102 @@ const stop = (child) => new Promise((resolve) => {
   child.kill()
 })
 
-const base = `http://127.0.0.1:${PORT}`
-async function send(path, body, token) {
-  const reply = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+// Plain node:http on one kept-alive connection per mall: the client's own cost and pauses stay small beside
+// the server's time.
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
+function send(base, path, body, token) {
+  const payload = JSON.stringify(body)
+  return new Promise((resolve, reject) => {
+    const request = http.request(base + path, {
+      method: 'POST',
+      agent,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    }, (reply) => {
+      const chunks = []
+      reply.on('data', (chunk) => chunks.push(chunk))
+      reply.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8')
+        try {
+          const parsed = JSON.parse(text)
+          if (reply.statusCode !== 200 || parsed.code !== 0) throw new Error(`${path} → ${reply.statusCode} ${text.slice(0, 200)}`)
+          resolve(parsed)
+        } catch (error) {
+          reject(error)
+        }
+      })
+      reply.on('error', reject)
+    })
+    request.on('error', reject)
+    request.end(payload)
   })
-  const text = await reply.text()
-  const parsed = JSON.parse(text)
-  if (!reply.ok || parsed.code !== 0) throw new Error(`${path} → ${reply.status} ${text.slice(0, 200)}`)
-  return parsed
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
 
-async function measure(label, databaseFile) {
-  const server = await startServer(databaseFile)
+/** A mall's server, logged in as the demo user with a delivery address, its most ordered product in stock. */
+async function openMall(databaseFile, port) {
+  const server = await startServer(databaseFile, port)
+  const base = `http://127.0.0.1:${port}`
+  const { result } = await send(base, '/api/login/acclogin', { mobile: '13800138000', password: 'demo1234', os: 'web', osv: '1', version: '1.0.0', model: 'bench', platform: 'app' })
+  const token = result.token
+  const { result: address } = await send(base, '/api/useraddress/save', {
+    contactman: '张三', mobile: '13911112222', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路 100 号', moren: true,
+  }, token)
+  await send(base, '/sandbox/product/restock', { productid: mostOrdered, stock: 1_000_000 })
+  /** One call, timed from send to the last byte of its reply. */
+  const once = async (call) => {
+    const t = performance.now()
+    const body = typeof call.body === 'function' ? call.body({ address }) : call.body
+    await send(base, call.path, body, call.user ? token : undefined)
+    return performance.now() - t
+  }
+  return { server, once }
+}
+
+/**
+ * Both malls run side by side, each on a database file of its own (the demo one seeded afresh), and each
+ * call's samples alternate between them, so that a machine whose speed drifts during the run moves both
+ * sides alike and the ratio shows what the size of the data costs.
+ */
+async function measureSideBySide(demoFile, largeFile) {
+  const demo = await openMall(demoFile, PORT)
+  const large = await openMall(largeFile, PORT + 1)
   try {
-    const { result } = await send('/api/login/acclogin', { mobile: '13800138000', password: 'demo1234', os: 'web', osv: '1', version: '1.0.0', model: 'bench', platform: 'app' })
-    const token = result.token
-    const { result: address } = await send('/api/useraddress/save', {
-      contactman: '张三', mobile: '13911112222', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路 100 号', moren: true,
-    }, token)
-    await send('/sandbox/product/restock', { productid: mostOrdered, stock: 1_000_000 })
-    const figures = {}
+    const figures = { demo: {}, large: {} }
     for (const call of calls) {
-      const once = async () => {
-        const t = performance.now()
-        const body = typeof call.body === 'function' ? call.body({ address }) : call.body
-        await send(call.path, body, call.user ? token : undefined)
-        return performance.now() - t
+      const times = { demo: [], large: [] }
+      const first = { demo: await demo.once(call), large: await large.once(call) }
+      for (let i = 0; i < WARMUP; i++) {
+        await demo.once(call)
+        await large.once(call)
       }
-      const first = await once()
-      for (let i = 0; i < WARMUP; i++) await once()
-      const times = []
-      for (let i = 0; i < SAMPLES; i++) times.push(await once())
-      times.sort((a, b) => a - b)
-      figures[call.name] = { first, p50: quantile(times, 0.5), p99: quantile(times, 0.99) }
+      for (let i = 0; i < SAMPLES; i++) {
+        times.demo.push(await demo.once(call))
+        times.large.push(await large.once(call))
+      }
+      for (const side of ['demo', 'large']) {
+        const sorted = times[side].sort((a, b) => a - b)
+        figures[side][call.name] = { first: first[side], p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99) }
+      }
     }
-    console.log(`  measured ${label}`)
     return figures
   } finally {
-    await stop(server)
+    await Promise.all([stop(demo.server), stop(large.server)])
   }
 }
 
-console.log(`• ${SAMPLES} sequential requests per call after ${WARMUP} to warm up, timed with performance.now()`)
-const demo = await measure('the demo mall', ':memory:')
-// The server writes (view counts, tokens, previews), so it runs on a copy and the cached file stays as generated.
-for (const f of [runFile, `${runFile}-wal`, `${runFile}-shm`]) rmSync(f, { force: true })
+console.log(`• ${SAMPLES} sequential requests per call and mall after ${WARMUP} to warm up, the malls taking turns, timed with performance.now()`)
+// The servers write (view counts, tokens, previews, orders): the large one runs on a copy, so the cached file
+// stays as generated, and the demo one on a new file it seeds itself.
+const demoFile = join(results, 'scale-demo.db')
+const runFiles = [runFile, demoFile].flatMap((file) => [file, `${file}-wal`, `${file}-shm`])
+for (const f of runFiles) rmSync(f, { force: true })
 copyFileSync(scaleFile, runFile)
-let large
+let demo, large
 try {
-  large = await measure('the large mall', runFile)
+  ;({ demo, large } = await measureSideBySide(demoFile, runFile))
 } finally {
-  for (const f of [runFile, `${runFile}-wal`, `${runFile}-shm`]) rmSync(f, { force: true })
+  for (const f of runFiles) rmSync(f, { force: true })
 }
 
 // 3. The table: the target is every call within 2× of its demo time.

@@ -197,6 +197,14 @@ describe('a locked pay password', () => {
     expect(await pay(payPassword)).toBe('支付成功')
     expect(moneyOf()).toBe(100000 - 7700)
   })
+
+  it('is not reached by wrong passwords a right one took back', async () => {
+    const { pay } = await payer()
+    expect(await times(9, () => pay('000000'))).toEqual(Array(9).fill('支付密码错误'))
+    expect(await pay(payPassword)).toBe('支付成功')
+    expect(await times(9, () => pay('000000'))).toEqual(Array(9).fill('支付密码错误'))
+    expect(await pay(payPassword)).toBe('支付成功')
+  })
 })
 
 describe('a pay password hashed at another cost', () => {

@@ -23,8 +23,12 @@ export interface GuessLimitSettings {
 }
 
 export interface Bound {
+  /** The bound's own terms. */
+  readonly rule: BoundRule
   /** Milliseconds until the key may try again; 0 when it may now. */
   waitMs(key: string): number
+  /** The key's hits still counted and its wait, read at once. */
+  state(key: string): { hits: number; waitMs: number }
   /** Counts one hit; the hit that reaches the bound blocks the key. */
   hit(key: string): void
   /** Takes back one hit that did not happen after all (a sending that failed). */
@@ -72,7 +76,8 @@ export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSett
   const remove = db.prepare<{ scope: string; key: string }>('DELETE FROM guess_counters WHERE scope = :scope AND key = :key')
   const purge = db.prepare<[number]>('DELETE FROM guess_counters WHERE expires_at <= ?')
 
-  const bound = (scope: string, { max, windowMs, blockMs }: BoundRule): Bound => {
+  const bound = (scope: string, rule: BoundRule): Bound => {
+    const { max, windowMs, blockMs } = rule
     /** The key's row while it still counts: its window runs or its block holds. A finished block starts the count afresh. */
     const current = (key: string, now: number): CounterRow | undefined => {
       const row = read.get({ scope, key })
@@ -83,12 +88,17 @@ export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSett
     const store = (key: string, { window_start, hits, blocked_until }: CounterRow) =>
       write.run({ scope, key, start: window_start, hits, blocked: blocked_until, expires: Math.max(window_start + windowMs, blocked_until ?? 0) })
 
+    const state = (key: string) => {
+      const now = clock.now().getTime()
+      const row = current(key, now)
+      const blocked = row?.blocked_until ?? null
+      return { hits: row?.hits ?? 0, waitMs: blocked === null ? 0 : blocked - now }
+    }
+
     return {
-      waitMs(key) {
-        const now = clock.now().getTime()
-        const blocked = current(key, now)?.blocked_until ?? null
-        return blocked === null ? 0 : blocked - now
-      },
+      rule,
+      waitMs: (key) => state(key).waitMs,
+      state,
       hit: db.transaction((key: string) => {
         const now = clock.now().getTime()
         purge.run(now)
