@@ -202,7 +202,7 @@ try {
   // 3c. Writes: the demo user places and pays orders from 10 connections while the product list is under
   // the same load as in 3a. The list alone is measured again right before each loaded run, on the server as
   // it then stands (after the detail, cart and earlier runs), and the pairs alternate, so that the ratio
-  // compares like with like on a machine whose speed drifts; the medians of three pairs are reported.
+  // compares like with like on a machine whose speed drifts; the pair with the median ratio of three is reported.
   const { preparePayments } = await import('./writes.mjs')
   const startPayments = await preparePayments(base)
   const listRequest = ourPost('/api/product/list', { page: 1, pagesize: 10, search: { sort: 2 } })
@@ -221,10 +221,9 @@ try {
     if (listWrong) throw new Error(`product list under writes: ${listWrong} of ${listRun.requests.sent} requests failed`)
     pairs.push({ alone: listAlone, loaded: listRun.requests.average, paid: paid.perSecond })
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1]
-  const listAloneThen = median(pairs.map((pair) => pair.alone))
-  const listUnderWrites = median(pairs.map((pair) => pair.loaded))
-  const paidUnderList = median(pairs.map((pair) => pair.paid))
+  const ratioOf = (pair) => pair.loaded / pair.alone
+  // The pair with the median ratio is the one reported.
+  const { alone: listAloneThen, loaded: listUnderWrites, paid: paidUnderList } = [...pairs].sort((a, b) => ratioOf(a) - ratioOf(b))[pairs.length >> 1]
   const alone = startPayments(10)
   await new Promise((resolve) => setTimeout(resolve, 2000))
   alone.mark()
@@ -242,7 +241,7 @@ try {
   console.log(`product list: ${ratio(list)}`)
   console.log(`product detail: ${ratio(replayed.detail)} (same ${replayed.detail.bytes}-byte reply)`)
   console.log(`cart list (${cartLines} lines, logged in): ${ratio(replayed.cart)} (same ${replayed.cart.bytes}-byte reply)`)
-  console.log(`product list under writes: ${listUnderWrites.toFixed(0)} req/s (alone ${listAloneThen.toFixed(0)} req/s in the same runs, ratio ${(listUnderWrites / listAloneThen).toFixed(2)}) while 10 connections pay ${paidUnderList.toFixed(1)} orders/s; medians of ${pairs.length} alternating 5 s runs (ratios ${pairs.map((pair) => (pair.loaded / pair.alone).toFixed(2)).join(', ')})`)
+  console.log(`product list under writes: ${listUnderWrites.toFixed(0)} req/s (alone ${listAloneThen.toFixed(0)} req/s in the same runs, ratio ${(listUnderWrites / listAloneThen).toFixed(2)}) while 10 connections pay ${paidUnderList.toFixed(1)} orders/s; the median of ${pairs.length} alternating pairs of 5 s runs (ratios ${pairs.map((pair) => ratioOf(pair).toFixed(2)).join(', ')})`)
   console.log(`product list under writes vs json-server: ${ratio({ ours: listUnderWrites, theirs: list.theirs })}`)
   console.log(`balance payments: ${paidAlone.perSecond.toFixed(1)} paid/s (10 connections)`)
   // In its own process, on an in-memory database: the start job of a play with 1,000 bookings.
