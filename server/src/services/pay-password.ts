@@ -33,7 +33,7 @@ export function createPayPasswords(failures: Bound, renew: (userId: string, pass
    * never told its sender anything.
    */
   const hashing = new Map<string, number>()
-  const settle = (userId: string) => {
+  const doneHashing = (userId: string) => {
     const left = (hashing.get(userId) ?? 1) - 1
     if (left > 0) hashing.set(userId, left)
     else hashing.delete(userId)
@@ -52,7 +52,7 @@ export function createPayPasswords(failures: Bound, renew: (userId: string, pass
       try {
         matches = await verifyPassword(password, user.paypassword_hash)
       } finally {
-        settle(user.id)
+        doneHashing(user.id)
       }
       if (!matches) {
         failures.hit(user.id)
