@@ -113,6 +113,12 @@ export interface JsPayRequest {
 /** `paycomplete`'s result: `price` for balance and points payments, `jsPayRequest` for WeChat. */
 export type PayCompleteResult = { price: number } | { jsPayRequest: JsPayRequest }
 
+/** `paystatus`'s result: whether the bill is paid (1) or still due (0), and the amount paid or due, in yuan or points. */
+export interface PayStatusResult {
+  paystatus: 0 | 1
+  price: number
+}
+
 /** A ledger row. The amount stands under `money` in the cash ledger and under `score` in the points ledgers. */
 export type LedgerRow<AmountField extends string = 'money'> = {
   _id: string

@@ -60,6 +60,8 @@ export const catalogue = {
   evaluationlist: { path: '/api/order/evaluationlist', empty: 'none' },
   paybefore: { path: '/api/pay/before', empty: 'none' },
   paycomplete: { path: '/api/pay/complete', empty: 'none' },
+  /** Ours, beside the app's contract: what became of a payment whose reply was lost. */
+  paystatus: { path: '/api/pay/status', empty: 'none' },
   userdetail: { path: '/api/user/detail', empty: 'none' },
   usersave: { path: '/api/user/save', empty: 'none' },
   setpaypwd: { path: '/api/user/setpaypwd', empty: 'none' },

@@ -5,7 +5,7 @@
  */
 import type { Static, TSchema } from '@sinclair/typebox'
 import type { AreaRecord, GeocoderReply } from './area'
-import type { AddressRecord, CartLine, OrderPreview, OrderRecord, OrderSaveReply, PayBeforeResult, PayCompleteResult } from './buy'
+import type { AddressRecord, CartLine, OrderPreview, OrderRecord, OrderSaveReply, PayBeforeResult, PayCompleteResult, PayStatusResult } from './buy'
 import type { FindRefundReply } from './orders'
 import type { BoxScoreLedgerRow, CardLedgerRow, PartnerCounts, PartnerFigures, PartnerRow, PayableOrder, ProfitListReply } from './cards'
 import type { EndpointName } from './catalogue'
@@ -106,7 +106,9 @@ export const endpoints = {
   orderevaluation: { access: 'user', body: orders.OrderEvaluationBody, reply: reply<Done>() },
   evaluationlist: { access: 'guest', body: mall.EvaluationListBody, reply: reply<EvaluationListReply>() },
   paybefore: { access: 'user', body: buy.PayParamsBody, reply: reply<Envelope<PayBeforeResult>>() },
+  /** Takes an `Idempotency-Key` header: a retry with the key answers the first attempt's reply. */
   paycomplete: { access: 'user', body: buy.PayParamsBody, reply: reply<Envelope<PayCompleteResult>>() },
+  paystatus: { access: 'user', body: buy.PayStatusBody, reply: reply<Envelope<PayStatusResult>>() },
   userdetail: { access: 'user', body: NoFields, reply: reply<Envelope<UserRecord>>(), response: account.UserDetailReply },
   usersave: { access: 'user', body: account.UserSaveBody, reply: reply<Done>() },
   setpaypwd: { access: 'user', body: account.SetPayPwdBody, reply: reply<Done>() },
@@ -156,6 +158,7 @@ export const endpoints = {
   bookingdobuy: { access: 'user', body: plays.PlayActionBody, reply: reply<Done>() },
   boxnum: { access: 'user', body: NoFields, reply: reply<Envelope<BoxCounts>>() },
   arklist: { access: 'user', body: box.ArkListBody, reply: reply<ArkListReply>() },
+  /** Takes an `Idempotency-Key` header: a retry with the key answers the first attempt's prize. */
   openbox: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Envelope<OpenBoxResult>>() },
   boxexchange: { access: 'user', body: plays.BoxOrderIdBody, reply: reply<Done>() },
   boxordergive: { access: 'user', body: plays.BoxGiveBody, reply: reply<Done>() },

@@ -72,6 +72,13 @@ export const PayParamsBody = Type.Object({
   price: Type.Optional(Type.Number()),
 })
 
+/** `paystatus`: the bill the pay page pays, named as in its pay request (the request's other fields pass unread). */
+export const PayStatusBody = Type.Object({
+  type: Enum(payOrderTypes),
+  orderid: Type.Optional(Text(64)),
+  bothorderid: Type.Optional(Text(64)),
+})
+
 export type PayOrderType = (typeof payOrderTypes)[number]
 export type PayType = (typeof payTypes)[number]
 export type AddressSaveRequest = Static<typeof AddressSaveBody>
@@ -80,6 +87,7 @@ export type CheckoutProduct = Static<typeof CheckoutProductBody>
 export type OrderBeforeRequest = Static<typeof OrderBeforeBody>
 export type OrderSaveRequest = Static<typeof OrderSaveBody>
 export type PayParams = Static<typeof PayParamsBody>
+export type PayStatusRequest = Static<typeof PayStatusBody>
 
 const shopBlockGood = Type.Object({
   productid: Type.String(),

@@ -9,6 +9,7 @@ import type { ServerSettings } from '../settings'
 import { createAreaChains, type AreaChains } from './area-chains'
 import { createClosingTasks, type ClosingTasks } from './closing'
 import { createGuessLimits, type GuessLimits } from './guess-limits'
+import { createIdempotencyKeys, type IdempotencyKeys } from './idempotency'
 import { createPayPasswords, type PayPasswords } from './pay-password'
 import { createSellableItems, type SellableItems } from './sellable-items'
 import { createSmsCodeService, type SmsCodeService } from './sms-codes'
@@ -29,6 +30,8 @@ export interface Services {
   limits: GuessLimits
   /** The one check of a pay password before money moves on it. */
   payPasswords: PayPasswords
+  /** Requests a client may send again with the same key, answered once. */
+  idempotency: IdempotencyKeys
   /** Jobs at a time or on a schedule; modules define their handlers while the server is built. */
   scheduler: Scheduler
   /** The operator actions under /sandbox/; null with the sandbox off. */
@@ -54,6 +57,7 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     wechat,
     limits,
     payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPassword),
+    idempotency: createIdempotencyKeys(db, clock),
     scheduler: createScheduler(db, clock),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
     closing: createClosingTasks(),

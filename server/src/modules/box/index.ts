@@ -9,7 +9,7 @@ import { toBoxOrder } from './records'
 import { createBoxRepository } from './repository'
 import { createBoxTerms } from './terms'
 
-export function boxEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
+export function boxEndpoints({ db, clock, settings, services: { idempotency } }: ModuleDeps): EndpointList {
   const boxes = createBoxRepository(db)
   const terms = createBoxTerms(db)
   const cabinet = createCabinetActions(db, clock, boxes, terms)
@@ -25,7 +25,10 @@ export function boxEndpoints({ db, clock, settings }: ModuleDeps): EndpointList 
   })
 
   const boxbuynow = userEndpoint('boxbuynow', ({ amount }, { user }) => buy(user.id, amount))
-  const openbox = userEndpoint('openbox', ({ boxorderid }, { user }) => cabinet.open(user.id, boxorderid))
+  /** An opening sent again with its `Idempotency-Key` answers the prize the first one drew, and opens the box once. */
+  const openbox = userEndpoint('openbox', ({ boxorderid }, { user, request }) =>
+    idempotency.guard(request, { userId: user.id, scope: 'openbox', asks: { boxorderid } }, () => cabinet.open(user.id, boxorderid)),
+  )
   const boxorderresell = userEndpoint('boxorderresell', ({ boxorderid }, { user }) => cabinet.resell(user.id, boxorderid))
   const boxorderrecycle = userEndpoint('boxorderrecycle', ({ boxorderid }, { user }) => cabinet.requestRecycle(user.id, boxorderid))
 

@@ -7,18 +7,19 @@ import { toYuan } from '../../services/money'
 import type { PayPasswords } from '../../services/pay-password'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import type { BillFinder, PayMethod } from './methods'
+import type { PayRecords } from './pay-records'
 
 /**
  * Paying from the user's own balances: "yue" from the cash balance after the pay password, "score" from
  * the points. The bill is found, marked paid and charged in one transaction, so that a second payment
  * of the same bill, however close behind, finds nothing left to pay and charges nothing.
  */
-export function createBalancePayments(db: Db, clock: Clock, billOf: BillFinder, payPasswords: PayPasswords) {
+export function createBalancePayments(db: Db, clock: Clock, billOf: BillFinder, payPasswords: PayPasswords, records: PayRecords) {
   const payFromBalance = refusingTransaction(db, (userId: string, params: PayParams, paytype: 'yue' | 'score') => {
     const found = billOf(userId, params)
     if (!found.ok) return fail(found.msg)
     const { bill } = found
-    bill.settle({ paytype, at: clock.now().getTime() })
+    records.settle(userId, params, bill, paytype, clock.now().getTime())
     if (bill.amountCents > 0) {
       const currency = paytype === 'yue' ? 'money' : 'score'
       const moved = move(db, { userid: userId, currency, amountCents: -bill.amountCents, mark: bill.mark, refType: bill.refType, refId: bill.refId, clock })

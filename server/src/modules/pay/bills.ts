@@ -23,6 +23,7 @@ export interface PayTypeHandler {
 
 export const payRefusals = {
   notPayable: '订单不存在或已支付',
+  notFound: '订单不存在',
   closed: '订单已超时关闭，请重新下单',
   orderType: '暂不支持该订单类型',
   noPayType: '请选择支付方式',

@@ -1,26 +1,42 @@
-import type { PayBeforeResult, PayParams, PayType } from '@tavoli/contract'
+import type { PayBeforeResult, PayParams, PayStatusResult, PayType } from '@tavoli/contract'
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { toYuan } from '../../services/money'
+import type { UserRow } from '../../services/users'
 import { createBalancePayments } from './balance-payment'
 import { payRefusals, type BillLookup } from './bills'
 import { createPayTypeHandlers } from './handlers'
 import type { PayMethod } from './methods'
+import { createPayRecords } from './pay-records'
 import { createWechatPayment } from './wechat-payment'
+
+/**
+ * What decides a payment's outcome, for telling a retry of an attempt from another payment. The pay
+ * password is left out: no guessable trace of it is stored, and a retry that differs only in it answers
+ * the first attempt all the same.
+ */
+const paymentAsks = ({ type, orderid, bothorderid, paytype, appwxopenid }: PayParams) => ({
+  type,
+  orderid: orderid ?? '',
+  bothorderid: bothorderid ?? '',
+  paytype: paytype ?? '',
+  appwxopenid: appwxopenid ?? '',
+})
 
 /**
  * The one pay page of every order: the pay type handlers find what is due (by `type`), the pay methods
  * pay it (by `paytype`). Prices always come from the orders, never from the request.
  */
-export function payEndpoints({ db, clock, services: { wechat, payPasswords } }: ModuleDeps): EndpointList {
+export function payEndpoints({ db, clock, services: { wechat, payPasswords, idempotency } }: ModuleDeps): EndpointList {
   const handlers = createPayTypeHandlers(db)
+  const records = createPayRecords(db)
   const billOf = (userId: string, params: PayParams): BillLookup => {
     const handler = handlers[params.type]
     return handler ? handler.find(userId, params) : { ok: false, msg: payRefusals.orderType }
   }
   const methods: Partial<Record<PayType, PayMethod>> = {
-    ...createBalancePayments(db, clock, billOf, payPasswords),
-    ...createWechatPayment(db, clock, wechat.pay, billOf),
+    ...createBalancePayments(db, clock, billOf, payPasswords, records),
+    ...createWechatPayment(db, clock, wechat.pay, billOf, records),
   }
 
   const paybefore = userEndpoint('paybefore', (params, { user }) => {
@@ -34,7 +50,7 @@ export function payEndpoints({ db, clock, services: { wechat, payPasswords } }: 
     })
   })
 
-  const paycomplete = userEndpoint('paycomplete', (params, { user }) => {
+  const pay = (user: UserRow, params: PayParams) => {
     const found = billOf(user.id, params)
     if (!found.ok) return fail(found.msg)
     if (!params.paytype) return fail(payRefusals.noPayType)
@@ -43,7 +59,21 @@ export function payEndpoints({ db, clock, services: { wechat, payPasswords } }: 
     if (found.bill.scorebuy && params.paytype !== 'score') return fail(payRefusals.pointsOnly)
     if (!found.bill.scorebuy && params.paytype === 'score') return fail(payRefusals.noPoints)
     return method(user, params)
+  }
+
+  /** An attempt sent again with its `Idempotency-Key` answers what the first one did, and pays at most once. */
+  const paycomplete = userEndpoint('paycomplete', (params, { user, request }) =>
+    idempotency.guard(request, { userId: user.id, scope: 'paycomplete', asks: paymentAsks(params) }, () => pay(user, params)),
+  )
+
+  /** Whether the bill a pay request names is still due or was paid here. */
+  const paystatus = userEndpoint('paystatus', (params, { user }) => {
+    const found = billOf(user.id, params)
+    if (found.ok) return ok<PayStatusResult>({ paystatus: 0, price: toYuan(found.bill.amountCents) })
+    const paid = records.paid(user.id, params)
+    if (paid) return ok<PayStatusResult>({ paystatus: 1, price: toYuan(paid.amount_cents) })
+    return fail(found.msg === payRefusals.notPayable ? payRefusals.notFound : found.msg)
   })
 
-  return [paybefore, paycomplete]
+  return [paybefore, paycomplete, paystatus]
 }

@@ -6,6 +6,7 @@ import { refusingTransaction } from '../../services/refusal'
 import type { WxPayProvider } from '../../sandbox/wechat'
 import { payRefusals } from './bills'
 import type { BillFinder, PayMethod } from './methods'
+import type { PayRecords } from './pay-records'
 
 interface WxPaymentRow {
   user_id: string
@@ -21,7 +22,7 @@ type WxPaymentEnd = 'paid' | 'cancelled' | 'failed'
  * Paying with WeChat: "wxpay" opens a WeChat payment for the bill and answers the pay request for the app;
  * the bill is marked paid only when WeChat's notice says the payer paid, and only if it is still due as it was.
  */
-export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvider, billOf: BillFinder) {
+export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvider, billOf: BillFinder, records: PayRecords) {
   const insert = db.prepare(
     `INSERT INTO wx_payments (prepay_id, user_id, type, orderid, bothorderid, amount_cents, openid, created_at)
      VALUES (:prepayId, :userId, :type, :orderid, :bothorderid, :amountCents, :openid, :now)`,
@@ -62,12 +63,13 @@ export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvide
       return done('已取消支付')
     }
     const { user_id: userId, type, orderid, bothorderid } = payment
-    const found = billOf(userId, { type: type as PayOrderType, orderid, bothorderid })
+    const params = { type: type as PayOrderType, orderid: orderid || undefined, bothorderid: bothorderid || undefined }
+    const found = billOf(userId, params)
     if (!found.ok || found.bill.amountCents !== payment.amount_cents) {
       end.run({ prepayId, status: 'failed', now })
       return fail(found.ok ? '订单金额已变化' : found.msg)
     }
-    found.bill.settle({ paytype: 'wxpay', at: now })
+    records.settle(userId, params, found.bill, 'wxpay', now)
     end.run({ prepayId, status: 'paid', now })
     return done('支付成功')
   })

@@ -1,0 +1,212 @@
+import { randomUUID } from 'node:crypto'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { demoMobile } from '../src/db/seed/users'
+import { newRecordId } from '../src/services/record-ids'
+import { buildTestServer } from './support/build'
+import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
+import { credit, playDays, playBoxesOf, playOf, standAt, userIdOf } from './support/plays'
+
+const server = buildTestServer({ streets: true, settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.app.close())
+
+const token = server.tokenFor()
+const otherMobile = '13800138001'
+const payPassword = server.settings.demoPayPassword
+const nextDay = playDays(server)
+const demoId = userIdOf(server, demoMobile)
+
+/** POSTs with the token and, when given, an Idempotency-Key; answers the parsed body. */
+const send = async (path: string, body: object, key?: string, as = token) => {
+  const headers: Record<string, string> = { authorization: `Bearer ${as}` }
+  if (key !== undefined) headers['idempotency-key'] = key
+  const reply = await server.app.inject({ method: 'POST', url: path, headers, payload: body })
+  return JSON.parse(reply.body)
+}
+const payComplete = (params: object, key?: string, as = token) => send('/api/pay/complete', params, key, as)
+const post = async (path: string, body: object) => (await server.post(path, body, token)).body
+
+const balances = () =>
+  server.db.prepare<[string], { money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE id = ?').get(demoId)!
+const debits = () =>
+  server.db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND currency IN ('money', 'score') AND amount_cents < 0").get(demoId)!.n
+
+let fiveLevelArea: string[] = []
+beforeAll(() => {
+  const up = server.db.prepare<[string], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE areaid = ?')
+  let area = server.db.prepare<[], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE lv = 4 ORDER BY sort LIMIT 1').get()!
+  fiveLevelArea = [area.areaid]
+  while (fiveLevelArea.length < 5) fiveLevelArea.unshift((area = up.get(area.parentid)!).areaid)
+})
+beforeEach(() => {
+  server.db.prepare('UPDATE users SET money_cents = 10000000, score_cents = 10000000 WHERE id = ?').run(demoId)
+})
+
+/** An unpaid order of each kind the pay page pays, as its paying page would create it; answers its pay request's order fields. */
+const orderOf: Record<string, () => Promise<object>> = {
+  shop: async () => ({ orderid: ordersOf(server, await placeOrders(server, token, { title: '纯牛奶', amount: 1 }))[0].orderid }),
+  shopboth: async () => ({ bothorderid: await placeOrders(server, token, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 }) }),
+  score: async () => ({ bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) }),
+  boxbuynow: async () => ({ orderid: (await post('/api/boxorder/buynow', { amount: 2 })).orderid }),
+  boxbuy: async () => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    credit(server, demoMobile, 'zhulicard', 100)
+    const playid = playOf(server, day, 10)
+    await post('/api/booking/dobuy', { playid, amount: 100 })
+    return { orderid: (await post('/api/boxorder/save', { orderlist: playBoxesOf(server, demoMobile, playid).map((box) => box.id) })).orderid }
+  },
+  zcard: async () => ({ orderid: (await post('/api/zhulicard/save', { amount: 3 })).result.orderid }),
+  vip: async () => ({ orderid: (await post('/api/memberorder/save', { type: 'vip', viptype: 'month', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
+  dealer: async () => ({ orderid: (await post('/api/memberorder/save', { type: 'dealer', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
+  xingdou: async () => ({ orderid: (await post('/api/xingdou/save', { money: 200 })).result.orderid }),
+}
+
+/** The pay request of a fresh order of the kind, paid from the balance (points for a points order). */
+const payRequest = async (type: string) => {
+  const order = await orderOf[type]()
+  const payment = type === 'score' ? { paytype: 'score' } : { paytype: 'yue', paypassword: payPassword }
+  return { type, ...order, platform: 'app', ...payment }
+}
+
+describe('paycomplete with an Idempotency-Key', () => {
+  it.each(Object.keys(orderOf))('a retried %s payment answers the first attempt’s result and charges once', async (type) => {
+    const params = await payRequest(type)
+    const [before, debitsBefore] = [balances(), debits()]
+    const key = randomUUID()
+    const first = await payComplete(params, key)
+    expect(first).toMatchObject({ code: 0, msg: '支付成功', result: { price: expect.any(Number) } })
+    expect(first.result.price).toBeGreaterThan(0)
+    expect(await payComplete(params, key)).toEqual(first)
+    expect(await payComplete({ ...params, paypassword: '000000' }, key)).toEqual(first)
+    const charged = Math.round(first.result.price * 100)
+    const after = balances()
+    expect(type === 'score' ? before.score - after.score : before.money - after.money).toBe(charged)
+    expect(debits()).toBe(debitsBefore + 1)
+    // Without the key a payment of the paid bill is refused, as it always was.
+    expect(await payComplete(params)).toEqual({ code: 1, msg: '订单不存在或已支付' })
+  })
+
+  it('a retried WeChat payment answers the same pay request and opens one WeChat payment', async () => {
+    const order = await orderOf.shopboth()
+    const wxLogin = await server.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${token}` } })
+    const params = { type: 'shopboth', ...order, paytype: 'wxpay', appwxopenid: JSON.parse(wxLogin.body).openid }
+    const key = randomUUID()
+    const first = await payComplete(params, key)
+    expect(first).toMatchObject({ code: 0, result: { jsPayRequest: { package: expect.stringMatching(/^prepay_id=/) } } })
+    expect(await payComplete(params, key)).toEqual(first)
+    expect(server.db.prepare('SELECT count(*) AS n FROM wx_payments WHERE bothorderid = ?').get((order as { bothorderid: string }).bothorderid)).toEqual({ n: 1 })
+  })
+
+  it.each([
+    ['another order', async (params: any) => ({ ...params, ...(await orderOf.shop()) })],
+    ['another pay type', async (params: any) => ({ ...params, paytype: 'wxpay', appwxopenid: 'osbx-other' })],
+    ['another kind of order', async (params: any) => ({ ...params, type: 'shopboth' })],
+  ])('refuses the key of an attempt with %s and charges nothing for it', async (_case, change) => {
+    const params = await payRequest('shop')
+    const key = randomUUID()
+    expect((await payComplete(params, key)).code).toBe(0)
+    const other = await change(params)
+    const [before, debitsBefore] = [balances(), debits()]
+    expect(await payComplete(other, key)).toEqual({ code: 1, msg: '该请求标识已用于另一次请求，请重新操作' })
+    expect([balances(), debits()]).toEqual([before, debitsBefore])
+  })
+
+  it('answers a refused attempt’s refusal again, and a new key pays', async () => {
+    const params = { ...(await payRequest('shop')), paypassword: '000000' }
+    const key = randomUUID()
+    expect(await payComplete(params, key)).toEqual({ code: 1, msg: '支付密码错误' })
+    expect(await payComplete({ ...params, paypassword: payPassword }, key)).toEqual({ code: 1, msg: '支付密码错误' })
+    expect(await payComplete({ ...params, paypassword: payPassword }, randomUUID())).toMatchObject({ code: 0 })
+  })
+
+  it('charges once when attempts with one key race, and every one answers the payment', async () => {
+    const params = await payRequest('shopboth')
+    const [before, debitsBefore] = [balances(), debits()]
+    const key = randomUUID()
+    const replies = await Promise.all([1, 2, 3, 4].map(() => payComplete(params, key)))
+    expect(replies.map((reply) => reply.msg)).toEqual(['支付成功', '支付成功', '支付成功', '支付成功'])
+    expect(before.money - balances().money).toBe(34100)
+    expect(debits()).toBe(debitsBefore + 1)
+  })
+
+  it('keeps each user’s keys apart', async () => {
+    const key = randomUUID()
+    expect(await payComplete(await payRequest('shop'), key)).toMatchObject({ code: 0 })
+    const theirs = ordersOf(server, await placeOrders(server, server.tokenFor(otherMobile), { title: '纯牛奶', amount: 1 }))[0].orderid
+    const reply = await payComplete({ type: 'shop', orderid: theirs, paytype: 'yue', paypassword: payPassword }, key, server.tokenFor(otherMobile))
+    expect(reply).toMatchObject({ code: 0, msg: '支付成功' })
+  })
+
+  it('keeps a key a day and drops it after', async () => {
+    const params = await payRequest('xingdou')
+    const key = randomUUID()
+    const first = await payComplete(params, key)
+    server.clock.advance(24 * 3600 * 1000 - 1000)
+    expect(await payComplete(params, key)).toEqual(first)
+    server.clock.advance(2000)
+    expect(await payComplete(params, key)).toEqual({ code: 1, msg: '订单不存在或已支付' })
+    expect(server.db.prepare('SELECT count(*) AS n FROM idempotency_keys WHERE key = ?').get(key)).toEqual({ n: 1 })
+  })
+
+  it.each([['short'], ['white space in it'], ['x'.repeat(129)]])('refuses the key %j and pays nothing', async (key) => {
+    const params = await payRequest('shop')
+    const before = balances()
+    expect(await payComplete(params, key)).toEqual({ code: 1, msg: '请求标识无效，请重新操作' })
+    expect(balances()).toEqual(before)
+  })
+})
+
+describe('paystatus', () => {
+  it('tells a bill still due from one paid, with the amount, and knows no other', async () => {
+    const params = await payRequest('zcard')
+    const status = (body: object) => post('/api/pay/status', body)
+    const { type, orderid } = params as { type: string; orderid: string }
+    expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 0, price: 3 } })
+    await payComplete(params)
+    expect(await status({ ...params, paypassword: undefined })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
+    expect(await status({ type: 'zcard', orderid: 'nothing-of-the-kind' })).toEqual({ code: 1, msg: '订单不存在' })
+    expect(await status({ type: 'vip', orderid })).toEqual({ code: 1, msg: '订单不存在' })
+    expect((await server.post('/api/pay/status', { type, orderid }, server.tokenFor(otherMobile))).body).toEqual({ code: 1, msg: '订单不存在' })
+  })
+})
+
+describe('openbox with an Idempotency-Key', () => {
+  const waitingBox = () => {
+    const id = newRecordId(server.clock)
+    const now = server.clock.now().getTime()
+    server.db
+      .prepare('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (?, ?, 1, 28800, ?, ?)')
+      .run(id, demoId, now - 1000, now)
+    return id
+  }
+  const openbox = (boxorderid: string, key?: string) => send('/api/boxorder/openbox', { boxorderid }, key)
+  const boxOf = (id: string) => server.db.prepare('SELECT status, prize_product_id FROM box_orders WHERE id = ?').get(id) as { status: number; prize_product_id: string }
+
+  it('answers the prize of the first opening to its retry, and opens the box once', async () => {
+    const id = waitingBox()
+    const key = randomUUID()
+    const first = await openbox(id, key)
+    expect(first).toMatchObject({ code: 0, result: { proid: { _id: expect.any(String) } } })
+    const opened = boxOf(id)
+    expect(opened).toEqual({ status: 4, prize_product_id: first.result.proid._id })
+    expect(await openbox(id, key)).toEqual(first)
+    expect(boxOf(id)).toEqual(opened)
+  })
+
+  it.each([
+    ['without a key', undefined],
+    ['with a key of its own', randomUUID()],
+  ])('refuses a second opening %s', async (_case, key) => {
+    const id = waitingBox()
+    expect(await openbox(id, randomUUID())).toMatchObject({ code: 0 })
+    expect(await openbox(id, key)).toMatchObject({ code: 1 })
+  })
+
+  it('refuses the key of one opening for another box', async () => {
+    const key = randomUUID()
+    await openbox(waitingBox(), key)
+    const other = waitingBox()
+    expect(await openbox(other, key)).toEqual({ code: 1, msg: '该请求标识已用于另一次请求，请重新操作' })
+    expect(boxOf(other).status).toBe(1)
+  })
+})
