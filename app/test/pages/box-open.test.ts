@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ReportedError } from '@/config/request'
 import { resetThrottle } from '@/common/throttle'
 import { $off, $on } from '@/platform/events'
 import type { PageEntry } from '@/platform/router'
@@ -133,5 +134,34 @@ describe('a real opening', () => {
     const before = reelPicture()
     await spin(100)
     expect(reelPicture()).not.toBe(before)
+  })
+
+  it('stops the reel at rest on an opening without a reply, offers opening again, and the retry under the same key lands on the prize', async () => {
+    const replies = [
+      () => {
+        throw new ReportedError('服务器繁忙，请稍后重试')
+      },
+      () => ({ code: 0, msg: '', result: { proid: prize(2) } }),
+    ]
+    const api = await openPage('type=open&boxorderid=b1', { openbox: () => replies.shift()!() })
+    await app.tap(middle())
+    await spin(4000)
+    expect(middle().text()).toBe('重新开箱')
+    expect(page().find('.box-open__failure').text()).toBe('没有收到开箱结果，请重新开箱')
+    const resting = reelPicture()
+    await spin(500)
+    expect(reelPicture()).toBe(resting)
+    expect([result().exists(), removed]).toEqual([false, []])
+
+    await app.tap(middle())
+    expect(middle().exists()).toBe(false)
+    expect(page().find('.box-open__failure').exists()).toBe(false)
+    await spin(4600)
+    const [first, retry] = api.keysTo('openbox')
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(retry).toBe(first)
+    expect(reelPicture()).toBe(prize(2).title)
+    expect(result().text()).toContain(prize(2).title)
+    expect(removed).toEqual(['b1'])
   })
 })

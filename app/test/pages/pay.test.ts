@@ -65,7 +65,7 @@ const type = async (keys: string) => {
   for (const key of keys) await press(key)
 }
 
-const openPay = async (handlers: Partial<Record<'paybefore' | 'paycomplete' | 'usersave' | 'userdetail', FakeHandler>> = {}, url = PAY_URL) => {
+const openPay = async (handlers: Partial<Record<'paybefore' | 'paycomplete' | 'paystatus' | 'usersave' | 'userdetail', FakeHandler>> = {}, url = PAY_URL) => {
   const api = scriptApi({
     paybefore: () => ({ code: 0, result: due() }),
     userdetail: () => ({ code: 0, result: { money: 5000, score: 2000 } }),
@@ -278,6 +278,71 @@ describe('pay page: balance and points', () => {
     await choose(name)
     await tapPay()
     expect(toasts()).toEqual(['暂未开通该支付方式'])
+    expect(api.callsTo('paycomplete')).toEqual([])
+  })
+})
+
+describe('pay page: a payment whose reply never came', () => {
+  const lost = () => {
+    throw new ReportedError('网络出错')
+  }
+  /** Pays by balance with the pay password and answers once the page has settled. */
+  const payByBalance = async () => {
+    await type('123456')
+    await vi.advanceTimersByTimeAsync(500)
+    await press('支付')
+  }
+
+  it('asks what became of the order; a paid one goes on to the result page with the paid amount', async () => {
+    const api = await openPay({ paycomplete: lost, paystatus: () => ({ code: 0, result: { paystatus: 1, price: 52.8 } }) })
+    await choose('余额支付')
+    await tapPay()
+    await payByBalance()
+    expect(api.callsTo('paystatus')).toEqual([{ type: 'shopboth', bothorderid: 'B1' }])
+    expect(api.keysTo('paycomplete')).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)])
+    expect(stack(app)).toEqual(['pages/index', 'pages/user/shoporder', 'pages/index/payok?price=52.8&type=shopboth'])
+  })
+
+  it('an unpaid one says so; the retry resends the attempt under its key, and after an answer the next attempt has a new key', async () => {
+    const replies: FakeHandler[] = [lost, () => ({ code: 1, msg: '支付密码错误' }), () => ({ code: 0, result: { price: 52.8 } })]
+    const api = await openPay({ paycomplete: () => replies.shift()!({}), paystatus: () => ({ code: 0, result: { paystatus: 0, price: 52.8 } }) })
+    await choose('余额支付')
+    await tapPay()
+    await payByBalance()
+    expect(toasts().at(-1)).toBe('支付没有完成，请重新支付')
+    expect([popupShown(), dots(), payButton().attributes('disabled')]).toEqual([true, 0, undefined])
+
+    await payByBalance()
+    await payByBalance()
+    const [first, retry, next] = api.keysTo('paycomplete')
+    expect(retry).toBe(first)
+    expect(next).not.toBe(first)
+    expect(stack(app).at(-1)).toBe('pages/index/payok?price=52.8&type=shopboth')
+  })
+
+  it('when the server cannot be asked either, it says the outcome is unknown and keeps the attempt for the retry', async () => {
+    const replies: FakeHandler[] = [lost, () => ({ code: 0, result: { price: 300 } })]
+    const api = await openPay(
+      { paybefore: () => ({ code: 0, result: due({ price: 300, scorebuy: true }) }), paycomplete: () => replies.shift()!({}), paystatus: lost },
+      '/pages/index/pay?type=score&orderid=o9',
+    )
+    await tapPay()
+    expect(toasts().at(-1)).toBe('支付结果未知，请检查网络后重试')
+    expect(payButton().attributes('disabled')).toBeUndefined()
+    await tapPay()
+    expect(new Set(api.keysTo('paycomplete')).size).toBe(1)
+    expect(stack(app).at(-1)).toBe('pages/index/payok?price=300&type=score')
+  })
+})
+
+describe('pay page: a balance short of the amount', () => {
+  it('is refused before the pay password is asked for', async () => {
+    const api = await openPay({ userdetail: () => ({ code: 0, result: { money: 20, score: 0 } }) })
+    expect(holdingLines()).toEqual(['可用余额 ￥20，余额不足'])
+    await choose('余额支付')
+    await tapPay()
+    expect(toasts()).toEqual(['余额不足'])
+    expect(page().find('.pay-password').exists()).toBe(false)
     expect(api.callsTo('paycomplete')).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 /** A scripted stand-in for `$api`: answers per endpoint and records every call. */
 import { endpointNames, type BodyOf, type EndpointName } from '@tavoli/contract'
 import { $api, type Api, type ApiReply } from '@/config/api'
+import type { CallOptions } from '@/config/request'
 
 /** Fixtures may leave out what a test does not read; what they do give must fit the endpoint's reply. */
 type DeepPartial<T> = T extends (infer U)[] ? DeepPartial<U>[] : T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T
@@ -17,7 +18,7 @@ export type FakeHandler<N extends EndpointName | undefined = undefined> = N exte
 
 export type FakeHandlers = { [N in EndpointName]?: FakeHandler<N> }
 
-export interface RecordedCall { name: EndpointName; data: unknown }
+export interface RecordedCall { name: EndpointName; data: unknown; options?: CallOptions }
 
 const originals = { ...$api }
 const calls: RecordedCall[] = []
@@ -25,8 +26,8 @@ const calls: RecordedCall[] = []
 export const UNSCRIPTED = { code: 1, msg: 'unscripted' }
 
 const fakeFor = <N extends EndpointName>(name: N, handler: FakeHandlers[N]) =>
-  (async (data?: BodyOf<N>) => {
-    calls.push({ name, data })
+  (async (data?: BodyOf<N>, options?: CallOptions) => {
+    calls.push({ name, data, ...(options ? { options } : {}) })
     return handler ? await (handler as (data?: BodyOf<N>) => unknown)(data) : { ...UNSCRIPTED }
   }) as unknown as Api[N]
 
@@ -43,6 +44,9 @@ export function scriptApi(handlers: FakeHandlers) {
     calls,
     /** The data of each call to `name`, in order. */
     callsTo: (name: EndpointName): any[] => calls.filter((call) => call.name === name).map((call) => call.data),
+    /** The Idempotency-Key each call to `name` sent, in order (undefined for a call without one). */
+    keysTo: (name: EndpointName): (string | undefined)[] =>
+      calls.filter((call) => call.name === name).map((call) => call.options?.header?.['Idempotency-Key']),
   }
 }
 
