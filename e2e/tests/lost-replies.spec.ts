@@ -91,7 +91,7 @@ test.describe('opening a box when the reply fails', () => {
     expect((await boxes(1)).map((each) => each._id)).not.toContain(box._id)
   })
 
-  test('a lost reply, then opening again lands on the prize the first try drew', async ({ page, request, server, api }) => {
+  test('a lost reply, then opening the box again, on a later visit too, lands on the prize the first try drew', async ({ page, request, server, api }) => {
     const { box, opening, spin, openedAs } = await openingPage(page, request, server.url, api)
     let first: { _id: string; title: string } | undefined
     await page.route('**/api/boxorder/openbox', async (route) => {
@@ -104,13 +104,19 @@ test.describe('opening a box when the reply fails', () => {
     expect(first).toBeDefined()
     expect(await openedAs(box._id)).toEqual([expect.objectContaining({ boxid: { proid: first!._id } })])
 
+    // The user leaves and comes back to the same box: its opening is answered with the drawn prize, not refused.
+    await page.goBack()
+    await expect(page.getByRole('button', { name: '重新开箱' })).toHaveCount(0)
+    await go(page, `/pages/box/open?type=open&boxorderid=${box._id}`)
     const again = page.waitForResponse((res) => res.url().endsWith('/api/boxorder/openbox'))
-    await spin('重新开箱')
+    const revisit = topPage(page)
+    await tapGated(revisit.getByRole('button', { name: '立即开箱' }))
+    await page.clock.runFor(4000)
     expect((await (await again).json()).result.proid).toEqual(first)
     const result = page.getByRole('dialog', { name: '开盒结果' })
     await expect(result).toContainText('恭喜您获得')
     await expect(result).toContainText(first!.title)
-    await expect(opening.locator('.box-open__shown-title')).toHaveText(first!.title)
+    await expect(revisit.locator('.box-open__shown-title')).toHaveText(first!.title)
     expect(await openedAs(box._id)).toHaveLength(1)
   })
 })

@@ -42,7 +42,7 @@ beforeEach(() => {
 })
 
 /** An unpaid order of each kind the pay page pays, as its paying page would create it; answers its pay request's order fields. */
-const orderOf: Record<string, () => Promise<object>> = {
+const orderOf: Record<string, () => Promise<Record<string, string>>> = {
   shop: async () => ({ orderid: ordersOf(server, await placeOrders(server, token, { title: '纯牛奶', amount: 1 }))[0].orderid }),
   shopboth: async () => ({ bothorderid: await placeOrders(server, token, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 }) }),
   score: async () => ({ bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) }),
@@ -62,9 +62,9 @@ const orderOf: Record<string, () => Promise<object>> = {
 }
 
 /** The pay request of a fresh order of the kind, paid from the balance (points for a points order). */
-const payRequest = async (type: string) => {
+const payRequest = async (type: string): Promise<Record<string, string>> => {
   const order = await orderOf[type]()
-  const payment = type === 'score' ? { paytype: 'score' } : { paytype: 'yue', paypassword: payPassword }
+  const payment: Record<string, string> = type === 'score' ? { paytype: 'score' } : { paytype: 'yue', paypassword: payPassword }
   return { type, ...order, platform: 'app', ...payment }
 }
 
@@ -94,7 +94,7 @@ describe('paycomplete with an Idempotency-Key', () => {
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, result: { jsPayRequest: { package: expect.stringMatching(/^prepay_id=/) } } })
     expect(await payComplete(params, key)).toEqual(first)
-    expect(server.db.prepare('SELECT count(*) AS n FROM wx_payments WHERE bothorderid = ?').get((order as { bothorderid: string }).bothorderid)).toEqual({ n: 1 })
+    expect(server.db.prepare('SELECT count(*) AS n FROM wx_payments WHERE bothorderid = ?').get(order.bothorderid)).toEqual({ n: 1 })
   })
 
   it.each([
@@ -111,12 +111,15 @@ describe('paycomplete with an Idempotency-Key', () => {
     expect([balances(), debits()]).toEqual([before, debitsBefore])
   })
 
-  it('answers a refused attempt’s refusal again, and a new key pays', async () => {
+  it('frees the key of a refused attempt, which changed nothing: its retry runs afresh', async () => {
     const params = { ...(await payRequest('shop')), paypassword: '000000' }
     const key = randomUUID()
+    const before = balances()
     expect(await payComplete(params, key)).toEqual({ code: 1, msg: '支付密码错误' })
-    expect(await payComplete({ ...params, paypassword: payPassword }, key)).toEqual({ code: 1, msg: '支付密码错误' })
-    expect(await payComplete({ ...params, paypassword: payPassword }, randomUUID())).toMatchObject({ code: 0 })
+    expect(balances()).toEqual(before)
+    const paid = await payComplete({ ...params, paypassword: payPassword }, key)
+    expect(paid).toMatchObject({ code: 0, msg: '支付成功' })
+    expect(await payComplete(params, key)).toEqual(paid)
   })
 
   it('charges once when attempts with one key race, and every one answers the payment', async () => {
@@ -140,12 +143,14 @@ describe('paycomplete with an Idempotency-Key', () => {
   it('keeps a key a day and drops it after', async () => {
     const params = await payRequest('xingdou')
     const key = randomUUID()
+    const rowsOf = (each: string) => server.db.prepare('SELECT count(*) AS n FROM idempotency_keys WHERE key = ?').get(each)
     const first = await payComplete(params, key)
     server.clock.advance(24 * 3600 * 1000 - 1000)
     expect(await payComplete(params, key)).toEqual(first)
     server.clock.advance(2000)
+    expect(await payComplete(await payRequest('zcard'), randomUUID())).toMatchObject({ code: 0 })
+    expect(rowsOf(key)).toEqual({ n: 0 })
     expect(await payComplete(params, key)).toEqual({ code: 1, msg: '订单不存在或已支付' })
-    expect(server.db.prepare('SELECT count(*) AS n FROM idempotency_keys WHERE key = ?').get(key)).toEqual({ n: 1 })
   })
 
   it.each([['short'], ['white space in it'], ['x'.repeat(129)]])('refuses the key %j and pays nothing', async (key) => {
@@ -160,7 +165,7 @@ describe('paystatus', () => {
   it('tells a bill still due from one paid, with the amount, and knows no other', async () => {
     const params = await payRequest('zcard')
     const status = (body: object) => post('/api/pay/status', body)
-    const { type, orderid } = params as { type: string; orderid: string }
+    const { type, orderid } = params
     expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 0, price: 3 } })
     await payComplete(params)
     expect(await status({ ...params, paypassword: undefined })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })

@@ -1,5 +1,5 @@
 /**
- * The `Idempotency-Key` of a request the user may have to send again, such as a payment or a box opening:
+ * The `Idempotency-Key` of a request the user may have to send again, such as a payment:
  * one key per attempt, kept for every resend of that attempt while no answer came and the request is
  * unchanged, so the server answers a resend with what the first one did; a new key once an answer came.
  */

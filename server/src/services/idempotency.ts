@@ -32,10 +32,11 @@ export interface IdempotencyOptions {
 export interface IdempotencyKeys {
   /**
    * Runs `work` for the request's attempt once per `Idempotency-Key`: a retry with the key answers the first
-   * attempt's reply, waiting for it while it runs; the key with a different request is refused. A request
-   * without the header simply runs `work`.
+   * attempt's success, waiting for it while it runs; the key with a different request is refused. A refused
+   * attempt changed nothing, so it frees its key and a retry runs afresh. A request without the header simply
+   * runs `work`.
    */
-  guard<R extends object>(request: FastifyRequest, attempt: Attempt, work: () => R | Promise<R>): R | Refusal | Promise<R | Refusal>
+  guard<R extends { code: number }>(request: FastifyRequest, attempt: Attempt, work: () => R | Promise<R>): R | Refusal | Promise<R | Refusal>
 }
 
 interface KeyRow {
@@ -54,8 +55,9 @@ const fingerprintOf = (asks: unknown) => createHash('sha256').update(JSON.string
 
 /**
  * Idempotency keys in the database, so every instance that shares it honours them. A key is kept a day
- * from its first attempt; older rows are dropped whenever a new key is claimed. The reply of an attempt
- * that threw is not kept: nothing it wrote stood, so a retry runs afresh.
+ * from its first attempt; older rows are dropped whenever a new key is claimed. Only a success is kept:
+ * an attempt refused or thrown wrote nothing that stood, and a refusal kept for a day would outlive its
+ * cause (an empty prize pool, a balance since topped up).
  */
 export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, pollMs = 20, leaseMs = 120_000 }: IdempotencyOptions = {}): IdempotencyKeys {
   const purge = db.prepare<[number]>('DELETE FROM idempotency_keys WHERE created_at <= ?')
@@ -76,7 +78,7 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
     'DELETE FROM idempotency_keys WHERE user_id = :userId AND scope = :scope AND key = :key AND reply IS NULL',
   )
 
-  /** Takes the key for this attempt, or reads what its first attempt answered; neither while that one runs. */
+  /** Takes the key for this attempt, or reads the success of its first attempt; neither while that one runs. */
   const claim = db.transaction((id: { userId: string; scope: string; key: string }, fingerprint: string): Claim => {
     const now = clock.now().getTime()
     purge.run(now - dayMs)
@@ -94,7 +96,7 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
     return { own: false }
   })
 
-  const once = async <R extends object>(id: { userId: string; scope: string; key: string }, fingerprint: string, work: () => R | Promise<R>) => {
+  const once = async <R extends { code: number }>(id: { userId: string; scope: string; key: string }, fingerprint: string, work: () => R | Promise<R>) => {
     const deadline = Date.now() + waitMs
     for (;;) {
       const claimed = claim.immediate(id, fingerprint)
@@ -110,7 +112,8 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
       release.run(id)
       throw error
     }
-    keep.run({ ...id, reply: JSON.stringify(answer) })
+    if (answer.code === 0) keep.run({ ...id, reply: JSON.stringify(answer) })
+    else release.run(id)
     return answer
   }
 

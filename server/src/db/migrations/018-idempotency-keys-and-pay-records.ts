@@ -1,7 +1,7 @@
 /** Keys that make a retried request answer its first attempt, and the record of every bill the pay page settled. */
 export const idempotencyKeysAndPayRecordsSchema = `
 -- One attempt of a user's request, by the key the client chose for it (the Idempotency-Key header), per
--- endpoint. fingerprint is a hash of what the attempt asked for; reply is the JSON of its answer, NULL while
+-- endpoint. fingerprint is a hash of what the attempt asked for; reply is the JSON of its success, NULL while
 -- the attempt runs. Rows are kept a day after they were made and dropped as new keys come.
 CREATE TABLE idempotency_keys (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
