@@ -8,7 +8,7 @@ import { restoreApi, scriptApi } from './support/fake-api'
 import { flushStorage, seedStorage, stored } from './support/storage'
 
 vi.mock('@/platform/router', () => {
-  const navigateTo = vi.fn(async () => {})
+  const navigateTo = vi.fn<(url: string, options?: object) => Promise<void>>(async () => {})
   // For a page that is not a tab, as the router's own does.
   const openAddress = vi.fn((url: string) => navigateTo(url))
   return { navigateTo, openAddress, takeInitialLink: vi.fn(() => null) }
