@@ -53,6 +53,10 @@ test('offline before the app is kept, the cart tab opens with its failed state a
   const cart = page.locator('section.page-layer[data-page="pages/cart"]')
   await expect(cart.getByRole('alert')).toContainText('重新加载')
   await expect(page.locator('.tab-bar').getByRole('button', { name: '购物车' })).toHaveAttribute('aria-current', 'page')
+  for (const picture of await page.locator('.tab-bar img').all()) {
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  }
   await page.screenshot({ path: test.info().outputPath('offline-cart.png') })
 
   // Tapped offline, "重新加载" fails again without leaving anything spinning; back online the tab loads by itself.
