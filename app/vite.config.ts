@@ -15,7 +15,7 @@ const serverPaths = /^\/(api|plus|sandbox|files|media|admin)(\/|$)/
 
 /**
  * The installable web edition: its manifest and a service worker that keeps the shell (index.html, every
- * script and style sheet, the tab bar, top bar and empty-state pictures) for opening offline. Replies of
+ * script and style sheet, and every picture of the app's own under /static) for opening offline. Replies of
  * the server are never cached: every call goes to the network and fails as any call without one does.
  * A new build's worker takes over at once, so the next start runs the new shell. The app registers the
  * worker itself (src/platform/service-worker.ts), after it has started.
@@ -46,10 +46,8 @@ const offlineShell = VitePWA({
     globPatterns: [
       'index.html',
       'assets/*.{js,css}',
-      'static/tabbar/*.png',
-      'static/logo.png',
-      'static/icon/{loc,search,guanzhu}.png',
-      'static/empty/list.png',
+      // The pictures pages name ("/static/icon/zhuanzhang.png" …), so none shows broken without the server.
+      'static/**/*.{png,jpg,svg}',
     ],
     skipWaiting: true,
     clientsClaim: true,

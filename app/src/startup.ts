@@ -5,7 +5,7 @@ import { $api } from '@/config/api'
 import { ignoreReported } from '@/config/request'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device'
 import { $off, $on } from '@/platform/events'
-import { navigateTo, takeInitialLink } from '@/platform/router'
+import { navigateTo, openAddress, takeInitialLink } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { appstatus, StorageKey, useMainStore } from '@/store'
 
@@ -29,14 +29,14 @@ function readAppStatus(device: SystemInfo): void {
     .catch(ignoreReported)
 }
 
-/** The page the app was opened at is opened over the home tab once the guide screen hands over. */
+/** The page the app was opened at is opened over the home tab (a tab page: switched to) once the guide screen hands over. */
 function openInitialLinkAfterGuide(link: string): void {
   const url = '/' + link.replace(/^[#/]+/, '')
   const onHomeIndex = (payload?: { type?: string }) => {
     if (payload?.type !== 'redata') return
     $off('homeIndex', onHomeIndex)
     // The guide announces before it steps back: opened at once, the page would be the one its step closes.
-    queueMicrotask(() => void navigateTo(url))
+    queueMicrotask(() => void openAddress(url).catch(ignoreReported))
   }
   $on('homeIndex', onHomeIndex)
 }

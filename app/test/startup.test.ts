@@ -7,10 +7,12 @@ import { appstatus, StorageKey, useMainStore } from '@/store'
 import { restoreApi, scriptApi } from './support/fake-api'
 import { flushStorage, seedStorage, stored } from './support/storage'
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => {}),
-  takeInitialLink: vi.fn(() => null),
-}))
+vi.mock('@/platform/router', () => {
+  const navigateTo = vi.fn<(url: string, options?: object) => Promise<void>>(async () => {})
+  // For a page that is not a tab, as the router's own does.
+  const openAddress = vi.fn((url: string) => navigateTo(url))
+  return { navigateTo, openAddress, takeInitialLink: vi.fn(() => null) }
+})
 vi.mock('@/platform/device', () => ({
   getSystemInfoSync: () => ({ platform: 'android', osName: 'Android', osVersion: '13', appVersion: '0.0.1', model: 'Pixel 8' }),
 }))

@@ -1,5 +1,5 @@
 import { test, expect } from '../support/fixtures'
-import { openApp, topPage } from '../support/app'
+import { openApp, openAppAs, topPage } from '../support/app'
 
 const TABS = ['首页', '聚宝盒', '购物车', '商城', '我的']
 
@@ -39,5 +39,54 @@ test('opened once online, the app opens offline from its own files and every cal
   await retry.click()
   await page.getByRole('button', { name: /关闭$/ }).click()
   await expect(page.locator('.guide')).toHaveCount(0)
+  // The address was the mall tab's, which the start opens again.
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop')
+  await expect(topPage(page).getByText('无线降噪耳机').first()).toBeVisible()
+})
+
+test('offline before the app is kept, the cart tab opens with its failed state and loads once back online', async ({ page, context, request, server }) => {
+  await openAppAs(page, request, server.url, '13800138000', 'demo1234')
   await expect(page.getByText('无线降噪耳机').first()).toBeVisible()
+  await context.setOffline(true)
+
+  await page.locator('.tab-bar').getByText('购物车').click()
+  const cart = page.locator('section.page-layer[data-page="pages/cart"]')
+  await expect(cart.getByRole('alert')).toContainText('重新加载')
+  await expect(page.locator('.tab-bar').getByRole('button', { name: '购物车' })).toHaveAttribute('aria-current', 'page')
+  for (const picture of await page.locator('.tab-bar img').all()) {
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  }
+  await page.screenshot({ path: test.info().outputPath('offline-cart.png') })
+
+  // Tapped offline, "重新加载" fails again without leaving anything spinning; back online the tab loads by itself.
+  await cart.getByRole('alert').getByRole('button', { name: '重新加载' }).click()
+  await expect(cart.getByRole('alert')).toContainText('重新加载')
+  await expect(cart.locator('[aria-busy="true"]')).toHaveCount(0)
+  await context.setOffline(false)
+  await expect(cart.getByText(/购物车共\d+件商品/)).toBeVisible()
+  await expect(cart.getByRole('alert')).toHaveCount(0)
+})
+
+test('kept once online, the cart tab opens offline with its failed state and the wallet shows its own pictures', async ({ page, context, request, server }) => {
+  await openAppAs(page, request, server.url, '13800138000', 'demo1234')
+  await expect(page.getByText('无线降噪耳机').first()).toBeVisible()
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  await page.reload()
+  await page.getByRole('button', { name: /关闭$/ }).click()
+  await expect(page.getByText('无线降噪耳机').first()).toBeVisible()
+  await context.setOffline(true)
+
+  await page.locator('.tab-bar').getByText('购物车').click()
+  const cart = page.locator('section.page-layer[data-page="pages/cart"]')
+  await expect(cart.getByRole('alert')).toContainText('重新加载')
+  await expect(cart.locator('[aria-busy="true"]')).toHaveCount(0)
+
+  await page.evaluate(() => (location.hash = '#/pages/user/money'))
+  const wallet = page.locator('section.page-layer[data-page="pages/user/money"]')
+  for (const caption of ['互转', '提现']) {
+    const picture = wallet.getByRole('button', { name: caption }).locator('img')
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth), caption).toBeGreaterThan(0)
+  }
 })

@@ -111,3 +111,38 @@ test('pay page of an unpaid order: fails with the API gone and recovers on "重�
   await expect(pay.locator('.pay__amount')).toHaveText(/^￥\d/)
   await expect(pay.getByRole('button', { name: '确认支付' })).toBeEnabled()
 })
+
+test.describe('box home: the prize pool and the counts fail, then come back', () => {
+  const recoveries: [string, (page: Page, home: Locator) => Promise<void>][] = [
+    ['on "重新加载"', (page, home) => retryOnceBack(page, home)],
+    ['when shown again', async (page, home) => {
+      await restoreApi(page)
+      await home.getByRole('button', { name: '玩法说明' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/plus/page')
+      await page.goBack()
+    }],
+  ]
+
+  for (const [name, recover] of recoveries) {
+    test(name, async ({ page, request, server, api }) => {
+      const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
+      // Today's claim made, so that no sign-in popup covers the page.
+      expect((await api('/api/signin/dosignin', { type: 'user' }, user.token)).code).toBe(0)
+      await page.route('**/api/boxorder/boxnum', (route) => route.fulfill({ status: 502, body: '' }))
+      await page.route('**/api/product/list', (route) => route.abort())
+      await page.locator('.tab-bar').getByText('聚宝盒').click()
+      const home = page.locator('section.page-layer[data-page="pages/box/index"]')
+      await expectFailed(page, home)
+      await expect(home.getByText('奖品和盒子数量没有加载出来，请检查网络后重试')).toBeVisible()
+      await expect(home.locator('.box-home__count')).toHaveCount(0)
+      await page.screenshot({ path: test.info().outputPath('box-home-failed.png') })
+
+      await page.unroute('**/api/boxorder/boxnum')
+      await page.unroute('**/api/product/list')
+      await recover(page, home)
+      await expectRecovered(page, home, home.getByText('盒内奖品'))
+      await expect(home.locator('.box-home__strip-item').first()).toBeVisible()
+      await expect(home.locator('.box-home__count')).toHaveCount(2)
+    })
+  }
+})

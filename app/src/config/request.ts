@@ -2,6 +2,7 @@
 import type { App } from 'vue'
 import { useMainStore } from '@/store'
 import { showToast } from '@/platform/ui'
+import { callingPage, noteLoginRefusal } from './login-refusals'
 import { endRevokedLogin } from './revoked-login'
 import { __APIUrl__ } from './settings'
 
@@ -82,6 +83,7 @@ export async function $http<R>(path: string, data?: unknown, options: CallOption
   const method = options.method ?? 'POST'
   const hasBody = data !== undefined && data !== null && !['GET', 'HEAD'].includes(method.toUpperCase())
   const token = sentToken()
+  const caller = callingPage()
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   let response: Response
@@ -98,6 +100,7 @@ export async function $http<R>(path: string, data?: unknown, options: CallOption
   }
   try {
     if (response.status !== 200) {
+      if (response.status === 401) noteLoginRefusal(caller)
       const toast = response.status === 401 ? loginRequired(token) : (statusToasts[response.status] ?? SERVER_BUSY)
       if (toast) showToast(toast)
       throw new ReportedError(toast ?? `HTTP ${response.status}`)

@@ -1,8 +1,13 @@
+/* eslint-disable vue/one-component-per-file -- the pages under test, each a small component of its own */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PageState from '@/components/PageState.vue'
 import { useLoadState, type LoadOutcome } from '@/composables/useLoadState'
-import type { PageEntry } from '@/platform/router'
+import { $api } from '@/config/api'
+import { settled } from '@/config/request'
+import { onLoad, type PageEntry } from '@/platform/router'
+import * as ui from '@/platform/ui'
+import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
 import { setUpPageTests } from '../support/page-test'
 import { standIn } from '../support/page-registry'
@@ -98,5 +103,58 @@ describe('recovering from a failed load', () => {
     const loads = load.mock.calls.length
     await recover()
     expect(load.mock.calls.length).toBe(loads)
+  })
+})
+
+describe('a guest on a page that needs a login', () => {
+  /** A page whose load is one call of the user's own record, as the wallet's or the cabinet's is. */
+  const OwnRecordPage = defineComponent({
+    setup() {
+      const { state, reload } = useLoadState(async () => ((await settled($api.userdetail())) ? 'ready' : 'failed'))
+      onLoad(() => void reload())
+      return () => h(PageState, { state: state.value, onRetry: reload }, () => h('p', { class: 'content' }, '内容'))
+    },
+  })
+  const ownRegistry: PageEntry[] = [
+    standIn('pages/index', 0),
+    { path: 'pages/user/money', component: async () => ({ default: OwnRecordPage }) },
+    standIn('pages/login/mobilelogin'),
+  ]
+  const fetchMock = vi.fn<typeof fetch>()
+  const answer = (status: number) => fetchMock.mockImplementation(async () => new Response(JSON.stringify({ code: 0, msg: '', result: { _id: 'u1' } }), { status }))
+  const wallet = () => app.layer(app.pages()[1])
+  const buttons = () => wallet().findAll('button').map((button) => button.text())
+
+  beforeEach(() => {
+    fetchMock.mockReset()
+    vi.stubGlobal('fetch', fetchMock)
+    vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
+  })
+
+  it.each<[string, boolean, () => void, string[]]>([
+    ['a guest refused with 401 is asked to log in', false, () => answer(401), ['去登录']],
+    ['a guest without a network is offered a retry', false, () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')), ['重新加载']],
+    ['a user whose call failed is offered a retry', true, () => answer(502), ['重新加载']],
+  ])('%s', async (_case, loggedIn, failure, offered) => {
+    if (loggedIn) useMainStore().login({ _id: 'u1', token: 't' })
+    failure()
+    app = await mountApp(ownRegistry)
+    await app.open('/pages/user/money')
+    expect(buttons()).toEqual(offered)
+  })
+
+  it('opens the login page from "去登录", and once logged in comes back to the page loaded', async () => {
+    answer(401)
+    app = await mountApp(ownRegistry)
+    await app.open('/pages/user/money')
+    await app.tap(wallet().find('button'))
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/money', 'pages/login/mobilelogin'])
+
+    useMainStore().login({ _id: 'u1', token: 't' })
+    answer(200)
+    await app.back()
+    expect(app.routes()).toEqual(['pages/index', 'pages/user/money'])
+    expect(wallet().find('.content').exists()).toBe(true)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageEntry } from '@/platform/router'
+import { ReportedError } from '@/config/request'
 import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
 import { scriptApi, type FakeHandlers } from '../support/fake-api'
@@ -86,6 +87,50 @@ describe('assist-card page', () => {
     await openCards(1)
     const amounts = page().findAll('.card-row__amount')
     expect(amounts.map((amount) => [amount.text(), amount.classes('card-row__amount--in')])).toEqual([['+10', true], ['-3', false]])
+  })
+})
+
+describe('assist-card page without replies', () => {
+  const down = { now: true }
+  /** Answers as the server would, or no reply at all while `down.now`. */
+  const unless = <R,>(answer: () => R) => () => {
+    if (down.now) throw new ReportedError('网络出错')
+    return answer()
+  }
+  const retries = () => page().findAll('[role="alert"] button').filter((button) => button.text() === '重新加载')
+  const failures: [string, FakeHandlers][] = [
+    ['the claim state', { issignin: unless(() => ({ code: 0, result: 0 as const })) }],
+    ['the history', { zcardlist: unless(() => ({ code: 0, list: [...rows] })) }],
+    ['every call', {
+      userdetail: unless(() => ({ code: 0, result: { _id: 'u1', nickname: '小满', zhulicard: 14 } })),
+      setting: unless(() => ({ code: 0, result: { sign_zhuli: 10 } })),
+      issignin: unless(() => ({ code: 0, result: 0 as const })),
+      zcardlist: unless(() => ({ code: 0, list: [...rows] })),
+    }],
+  ]
+
+  it.each(failures)('says %s failed instead of a blank card, and one "重新加载" brings the page back', async (_case, handlers) => {
+    down.now = true
+    await openCards(0, handlers)
+    expect(page().find('[aria-busy="true"]').exists()).toBe(false)
+    expect(retries().length).toBeGreaterThan(0)
+
+    down.now = false
+    await app.tap(retries()[0])
+    expect(retries()).toHaveLength(0)
+    expect(claimCard().text()).toContain('领取好礼')
+    expect(page().findAll('.card-row__amount')).toHaveLength(2)
+  })
+
+  it('loads what failed again when shown again', async () => {
+    down.now = true
+    await openCards(0, failures[2][1])
+    down.now = false
+    await app.tap(page().find('.zcard__vip'))
+    await app.back()
+    expect(retries()).toHaveLength(0)
+    expect(claimCard().find('.claim-card__gift').text()).toBe('助力卡 x10')
+    expect(page().find('.zcard__held').text()).toBe('助力卡x14')
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resetThrottle } from '@/common/throttle'
+import { ReportedError } from '@/config/request'
 import type { PageEntry } from '@/platform/router'
 import { useMainStore } from '@/store'
 import { mountApp, type MountedApp } from '../support/stack'
@@ -173,5 +174,51 @@ describe('the box purchase', () => {
     expect(toasts()).toEqual(['单次最多购买100个盲盒'])
     expect(app.topPage().route).toBe('pages/box/boxorder')
     expect(submit.attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('the box home without replies', () => {
+  const failedNotice = () => home().find('.box-home__failed')
+  const countBadges = () => home().findAll('.box-home__count').map((badge) => badge.text())
+  const stripShown = () => home().find('.box-home__strip').exists()
+
+  /** The endpoint that gets no reply while `down`, then answers as usual. */
+  const dropping = (down: { now: boolean }, answer: () => unknown) => () => {
+    if (down.now) throw new ReportedError('网络出错')
+    return answer()
+  }
+  const failures: [string, (down: { now: boolean }) => FakeHandlers][] = [
+    ['the prize pool', (down) => ({ productlist: dropping(down, () => ({ code: 0, list: prizes })) as FakeHandlers['productlist'] })],
+    ['the counts', (down) => ({ boxnum: dropping(down, () => ({ code: 0, result: { paynum: 3, opennum: 12, resellnum: 1, jubaocard: 0 } })) as FakeHandlers['boxnum'] })],
+  ]
+  const recoveries: [string, () => Promise<void>][] = [
+    ['on "重新加载"', () => app.tap(failedNotice().find('button'))],
+    ['when shown again', async () => {
+      await app.tap(button('玩法说明'))
+      await app.back()
+    }],
+  ]
+  const cases = failures.flatMap(([what, handlers]) => recoveries.map(([how, recover]) => [what, how, handlers, recover] as const))
+
+  it.each(cases)('shows the failed state when %s gets no reply, and comes back %s', async (_what, _how, handlers, recover) => {
+    const down = { now: true }
+    await openSection(handlers(down))
+    expect(failedNotice().attributes('role')).toBe('alert')
+    expect(failedNotice().text()).toContain('重新加载')
+
+    down.now = false
+    await recover()
+    expect(failedNotice().exists()).toBe(false)
+    expect(stripShown()).toBe(true)
+    expect(countBadges()).toEqual(['3', '12'])
+  })
+
+  it('reads the prize pool once it has come, and the counts at every showing', async () => {
+    const api = await openSection()
+    await app.tap(button('玩法说明'))
+    await app.back()
+    expect(api.callsTo('productlist')).toHaveLength(1)
+    expect(api.callsTo('boxnum')).toHaveLength(2)
+    expect(failedNotice().exists()).toBe(false)
   })
 })

@@ -84,10 +84,14 @@ describe('takeInitialLink', () => {
     expect(takeInitialLink()).toBeNull()
   })
 
+  it('gives a tab page the app was opened at, to be switched to', async () => {
+    app = await mountApp(registry, { link: '#/pages/cart' })
+    expect(takeInitialLink()).toBe('/pages/cart')
+  })
+
   it.each([
     ['no address', undefined],
     ['the entry page', '#/pages/index'],
-    ['a tab page', '#/pages/cart'],
     ['a page that is not registered', '#/pages/nowhere?x=1'],
     ['an address outside the app', '#top'],
   ])('is null for %s', async (_, link) => {

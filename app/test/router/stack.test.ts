@@ -114,6 +114,44 @@ describe('the page stack', () => {
   })
 })
 
+describe('a tab page whose chunk cannot be loaded (offline before the app was kept)', () => {
+  /** The cart tab's chunk fails while `offline.now`, as a dynamic import without a network does. */
+  const offline = { now: true }
+  const flaky = registry.map((entry) =>
+    entry.path === 'pages/cart'
+      ? { ...entry, component: () => (offline.now ? Promise.reject(new Error('chunk')) : entry.component()) }
+      : entry,
+  )
+  const retry = () => app.layer().findAll('button').find((button) => button.text() === '重新加载')
+
+  const recoveries: [string, () => Promise<void>][] = [
+    ['on "重新加载"', () => app.tap(retry()!)],
+    ['when its tab is tapped again', () => app.tapTab(2)],
+    ['when the device comes back online', async () => {
+      window.dispatchEvent(new Event('online'))
+      await app.flush()
+    }],
+  ]
+
+  it.each(recoveries)('opens with its failed state, and loads %s', async (_case, recover) => {
+    offline.now = true
+    app = await mountApp(flaky)
+    await app.tapTab(2)
+    expect(app.routes()).toEqual(['pages/cart'])
+    expect(app.layer().find('[role="alert"]').text()).toContain('页面没有加载出来')
+
+    await app.tap(retry()!)
+    expect(retry()).toBeDefined()
+    resetLog()
+    offline.now = false
+    await recover()
+    expect(app.layer().text()).toContain('cart 0')
+    expect(retry()).toBeUndefined()
+    // then, after a tap, the tap itself
+    expect(log.slice(0, 4)).toEqual(['cart:created', 'cart:mounted', 'cart:load {}', 'cart:show'])
+  })
+})
+
 describe('page hooks', () => {
   it('run in order through push, back and tab switches', async () => {
     await navigateTo('/pages/a?x=1')

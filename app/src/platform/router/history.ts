@@ -68,16 +68,16 @@ export function installHistory(): () => void {
   }
 }
 
-/** Notes the '#/pages/…' address the app was opened at, unless it is the entry page or not a page to push. */
+/** Notes the '#/pages/…' address the app was opened at (a page or a tab), unless it is the entry page or no page. */
 export function captureInitialLink(): void {
   initialLink = null
   if (!location.hash.startsWith('#/')) return
   const link = location.hash.slice(1)
   const entry = findEntry(parseAddress(link).path)
-  if (entry && entry.tab === undefined && entry !== entryPage()) initialLink = link
+  if (entry && entry !== entryPage()) initialLink = link
 }
 
-/** The '/pages/…?…' address the app was opened at, once; null for the entry page or no address. */
+/** The '/pages/…?…' address the app was opened at, once; null for the entry page or no address. Open it with `openAddress`. */
 export function takeInitialLink(): string | null {
   const link = initialLink
   initialLink = null

@@ -4,6 +4,7 @@ export {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  openAddress,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,

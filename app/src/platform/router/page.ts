@@ -12,7 +12,8 @@ export interface PageMotion {
 
 /**
  * One open page: its registry entry, address, loaded component and lifecycle.
- * loading → ready (mounted, onLoad called) → closed (onUnload called if it was ready).
+ * loading → ready (mounted, onLoad called) → closed (onUnload called if it was ready); a tab page whose
+ * chunk could not be loaded stays open as failed, and loading it again (`reloadChunk`) goes on from there.
  */
 export class Page {
   readonly id = ++lastId
@@ -26,10 +27,12 @@ export class Page {
   readonly title = ref('')
   readonly refreshing = ref(false)
   readonly motion = shallowRef<PageMotion | null>(null)
-  /** Resolves once the page is ready or closed; rejects when its component cannot be loaded. */
-  readonly settled: Promise<void>
+  /** Its chunk could not be loaded (reactive, for the layer's failed state). */
+  readonly chunkFailed = ref(false)
+  /** Resolves once the page is ready or closed; rejects when its component cannot be loaded (new for each reload). */
+  settled!: Promise<void>
   readonly handle: PageHandle
-  status: 'loading' | 'ready' | 'closed' = 'loading'
+  status: 'loading' | 'ready' | 'failed' | 'closed' = 'loading'
   /** Whether onShow was the last of onShow/onHide it received. */
   shown = false
   /** Kept across hiding, which loses the scroll container's position. */
@@ -45,10 +48,7 @@ export class Page {
     this.query = address.query
     this.rawQuery = address.rawQuery
     this.title.value = entry.title ?? ''
-    this.settled = new Promise<void>((resolve, reject) => {
-      this.settle = resolve
-      this.fail = reject
-    })
+    this.awaitSettling()
     const exposed = this.exposed
     this.handle = Object.freeze({
       id: this.id,
@@ -60,6 +60,13 @@ export class Page {
       },
     })
     markRaw(this)
+  }
+
+  private awaitSettling(): void {
+    this.settled = new Promise<void>((resolve, reject) => {
+      this.settle = resolve
+      this.fail = reject
+    })
   }
 
   get isTab(): boolean {
@@ -76,6 +83,24 @@ export class Page {
       this.fail(error)
       return false
     }
+  }
+
+  /** An open tab page's chunk could not be loaded: it stays, showing that, until `reloadChunk` loads it. */
+  markFailed(): void {
+    if (this.status !== 'loading') return
+    this.status = 'failed'
+    this.chunkFailed.value = true
+  }
+
+  /** Loads the chunk of a failed page again; once it has, the page mounts and gets onLoad and onShow as usual. */
+  async reloadChunk(): Promise<void> {
+    if (this.status !== 'failed') return
+    this.status = 'loading'
+    this.chunkFailed.value = false
+    this.awaitSettling()
+    // Its failure is told by the layer's failed state; the first one was the opener's to hear.
+    this.settled.catch(() => undefined)
+    if (!(await this.load())) this.markFailed()
   }
 
   /** The page component has mounted: the page is ready and receives onLoad. */

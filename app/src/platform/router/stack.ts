@@ -90,11 +90,14 @@ function dropBroken(page: Page, fallbackTab: Page | null): void {
   syncShown()
 }
 
+/** A pushed page that cannot be loaded is dropped; a tab page stays open with its failed state. */
 function open({ entry, address }: Target): Page {
   const fallbackTab = activeTab.value
   const page = new Page(entry, address)
   void page.load().then((loaded) => {
-    if (!loaded) dropBroken(page, fallbackTab)
+    if (loaded) return
+    if (tabs.includes(page)) page.markFailed()
+    else dropBroken(page, fallbackTab)
   })
   return page
 }
@@ -160,7 +163,10 @@ export function redirectTo(url: string): Promise<void> {
   return page.settled
 }
 
-/** Closes every page above the tabs and shows that tab, creating it on its first visit. A query is ignored. */
+/**
+ * Closes every page above the tabs and shows that tab, creating it on its first visit (and loading it again
+ * when its chunk could not be loaded before). A query is ignored.
+ */
 export function switchTab(url: string): Promise<void> {
   const target = resolveTarget(url)
   if (!target) return refuse(`switchTab: no page is registered at ${url}`)
@@ -170,6 +176,8 @@ export function switchTab(url: string): Promise<void> {
   if (!page) {
     page = open({ entry: target.entry, address: { path: target.entry.path, query: {}, rawQuery: '' } })
     tabs.push(page)
+  } else {
+    void page.reloadChunk()
   }
   activeTab.value = page
   syncShown()
