@@ -13,6 +13,7 @@ import { createPayPasswords, type PayPasswords } from './pay-password'
 import { createSellableItems, type SellableItems } from './sellable-items'
 import { createSmsCodeService, type SmsCodeService } from './sms-codes'
 import { createTokenService, type TokenService } from './tokens'
+import { createUnpaidOrders, type UnpaidOrders } from './unpaid-orders'
 import { createUploadPolicies, type UploadPolicies } from './upload-policy'
 import { createUserService, type UserService } from './users'
 
@@ -29,6 +30,8 @@ export interface Services {
   limits: GuessLimits
   /** The one check of a pay password before money moves on it. */
   payPasswords: PayPasswords
+  /** The one bound on the unpaid orders of every kind a user holds. */
+  unpaidOrders: UnpaidOrders
   /** Jobs at a time or on a schedule; modules define their handlers while the server is built. */
   scheduler: Scheduler
   /** The operator actions under /sandbox/; null with the sandbox off. */
@@ -54,6 +57,7 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     wechat,
     limits,
     payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPassword),
+    unpaidOrders: createUnpaidOrders(db, clock, settings),
     scheduler: createScheduler(db, clock),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
     closing: createClosingTasks(),
