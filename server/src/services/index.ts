@@ -56,7 +56,7 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     areaChains: createAreaChains(db),
     wechat,
     limits,
-    payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPassword),
+    payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPasswordHash),
     unpaidOrders: createUnpaidOrders(db, clock, settings),
     scheduler: createScheduler(db, clock),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,

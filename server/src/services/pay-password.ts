@@ -1,7 +1,7 @@
 import type { UserRow } from './users'
 import type { Bound } from './guess-limits'
 import { tryAgainIn } from './guess-limits'
-import { madeWithOtherCost, verifyPassword } from './passwords'
+import { hashPasswordAsync, madeWithOtherCost, verifyPassword } from './passwords'
 
 export type PayPasswordCheck = { ok: true } | { ok: false; msg: string }
 
@@ -31,7 +31,7 @@ export const maxWaitingTries = 100
  * `renew` stores a fresh hash of a pay password that has just matched a hash made with another cost,
  * so that a change of the cost reaches every stored pay password at its owner's next payment.
  */
-export function createPayPasswords(failures: Bound, renew: (userId: string, password: string) => void): PayPasswords {
+export function createPayPasswords(failures: Bound, renew: (userId: string, hash: string) => void): PayPasswords {
   const { max } = failures.rule
   /**
    * Tries being hashed, per user. They count toward the bound in memory and are stored only once they
@@ -94,7 +94,7 @@ export function createPayPasswords(failures: Bound, renew: (userId: string, pass
         return { ok: false, msg: payPasswordRefusals.wrong }
       }
       failures.clear(user.id)
-      if (madeWithOtherCost(user.paypassword_hash, 'pay')) renew(user.id, password)
+      if (madeWithOtherCost(user.paypassword_hash, 'pay')) renew(user.id, await hashPasswordAsync(password, 'pay'))
       return { ok: true }
     },
   }
