@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { registerUser } from './support/accounts'
+import { loadSettings } from '../src/settings'
 import { buildTestServer } from './support/build'
 
 const server = buildTestServer()
@@ -69,4 +70,20 @@ describe('bounds on what one user piles up', () => {
     }
     expect((await server.post('/plus/hwyun/nameandid', { realname: '张三', idcard: '110101199003071233' }, user.token)).body.code).toBe(0)
   })
+})
+
+describe('the settings of the bounds', () => {
+  it('default to the documented values and read the environment', () => {
+    expect(loadSettings({})).toMatchObject({ maxAddresses: 20, feedbackPerDay: 10, afterSalesDays: 7, maxUnpaidOrders: 20 })
+    expect(loadSettings({}).guessLimits.idChecks).toEqual({ max: 10, windowMs: hour })
+    const read = loadSettings({ MAX_ADDRESSES: '5', FEEDBACK_PER_DAY: '3', ID_CHECKS_PER_HOUR: '2', AFTER_SALES_DAYS: '0' })
+    expect([read.maxAddresses, read.feedbackPerDay, read.guessLimits.idChecks.max, read.afterSalesDays]).toEqual([5, 3, 2, 0])
+  })
+
+  it.each([
+    ['MAX_ADDRESSES', '0'],
+    ['FEEDBACK_PER_DAY', '1.5'],
+    ['ID_CHECKS_PER_HOUR', 'many'],
+    ['AFTER_SALES_DAYS', '-1'],
+  ])('refuse %s=%s', (name, value) => expect(() => loadSettings({ [name]: value })).toThrow(name))
 })
