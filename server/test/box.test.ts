@@ -3,6 +3,7 @@ import { demoMobile } from '../src/db/seed/users'
 import { drawPrize } from '../src/modules/box/prize-draw'
 import { formatLocalTime } from '../src/services/local-time'
 import { newRecordId } from '../src/services/record-ids'
+import { boxCountDrift } from './support/box-counts'
 import { buildTestServer } from './support/build'
 
 const server = buildTestServer()
@@ -342,4 +343,8 @@ describe('boxorderrecycle and its review', () => {
     server.clock.advance(60_000)
     expect((await call('recycle', { boxorderid: id })).code).toBe(0)
   })
+})
+
+it('keeps every user’s box counts in step with the boxes through all of the above', () => {
+  expect(boxCountDrift(server)).toEqual([])
 })

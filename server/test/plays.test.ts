@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { buildServer } from '../src/app'
+import { boxCountDrift } from './support/box-counts'
 import { buildTestServer } from './support/build'
 import { balanceOf, credit, playBoxesOf, playDays, playOf, poolBox, standAt } from './support/plays'
 
@@ -279,4 +280,8 @@ describe('a restart', () => {
       await again.close()
     }
   })
+})
+
+it('keeps every user’s box counts in step with the boxes through all of the above', () => {
+  expect(boxCountDrift(server)).toEqual([])
 })

@@ -38,9 +38,8 @@ const boxColumns = 'id, user_id, status, price_cents, paid_at, resold_at, prize_
 
 /** The statements of the box game, prepared once per server. */
 export function createBoxRepository(db: Db) {
-  const counts = db.prepare<[string], { status: number; n: number }>(
-    'SELECT status, count(*) AS n FROM box_orders WHERE user_id = ? AND status IN (1, 2, 4) GROUP BY status',
-  )
+  // Kept by triggers as boxes are created and change hands or state.
+  const counts = db.prepare<[string], { status: number; n: number }>('SELECT status, n FROM box_counts WHERE user_id = ? AND status IN (1, 2, 4)')
   const treasureCards = db.prepare<[string], { jubaocard: number }>('SELECT jubaocard FROM users WHERE id = ?')
   const page = db.prepare<{ userId: string; status: number } & PageWindow, BoxOrderRow>(
     `SELECT ${boxColumns} FROM box_orders WHERE user_id = :userId AND status = :status
