@@ -3,7 +3,8 @@
 // against json-server serving similar records, and the throughput of the product detail and
 // of a logged-in user's cart against json-server replaying the very same reply bytes, and the
 // product list while the demo user places and pays orders, beside those balance payments alone,
-// and the frames of the box opening reel on a throttled CPU.
+// and the frames of the box opening reel on a throttled CPU, box purchases as a user's rows pile up and
+// registrations beside logins.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 import { spawn, spawnSync, execSync } from 'node:child_process'
@@ -21,6 +22,11 @@ mkdirSync(results, { recursive: true })
 // `npm run bench -- --scale` measures the hot calls on the demo mall and on one a hundred times its size, alone.
 if (process.argv.includes('--scale')) {
   await import('./scale/run.mjs')
+  process.exit(0)
+}
+// `npm run bench -- --pile-up` measures box purchases as they pile up and registrations beside logins, alone.
+if (process.argv.includes('--pile-up')) {
+  await import('./pile-up.mjs')
   process.exit(0)
 }
 
@@ -248,6 +254,10 @@ try {
   const playStart = spawnSync(process.execPath, ['--import', 'tsx', join(here, 'play-start.ts')], { cwd: root, encoding: 'utf8' })
   if (playStart.status !== 0) throw new Error(`play start bench failed:\n${playStart.stderr}`)
   process.stdout.write(playStart.stdout)
+  // In its own server: box purchases as they pile up, and registrations beside logins.
+  const pileUp = spawnSync(process.execPath, [join(here, 'pile-up.mjs')], { cwd: root, encoding: 'utf8', env: process.env })
+  if (pileUp.status !== 0) throw new Error(`pile-up bench failed:\n${pileUp.stderr}`)
+  process.stdout.write(pileUp.stdout)
   // In its own browser and server, on the same build: the opening reel's frames on a throttled CPU.
   const boxReel = spawnSync(process.execPath, [join(here, 'box-reel.mjs')], { cwd: root, encoding: 'utf8', env: process.env })
   if (boxReel.status !== 0) throw new Error(`box reel bench failed:\n${boxReel.stderr}`)

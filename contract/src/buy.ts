@@ -177,6 +177,8 @@ export interface OrderRecord {
   expdate: string
   signdate: string
   refundform: { type: OrderRefundType | ''; mark: string; note: string }
+  /** True once the order was received longer ago than after-sales are taken: no application is accepted any more. */
+  refundexpired: boolean
 }
 
 /** The sandbox WeChat's login answer for the logged-in app user. */

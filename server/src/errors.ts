@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
+import { drainRequest, refusedBodyDrain } from './drain-request'
 import { badInputMessage, fail } from './envelope'
 
 declare module 'fastify' {
@@ -15,14 +16,21 @@ const clientMessages: Record<number, string> = {
   415: '不支持的内容类型',
 }
 
+const payloadTooLarge = 413
+
 /**
- * One place that turns failures into replies. Bad input to a catalogue endpoint answers HTTP 200
+ * One place that turns failures into replies. A body too large answers 413 with the envelope on every
+ * route, once the rest of it has been read; other bad input to a catalogue endpoint answers HTTP 200
  * with its refusal; other client errors keep their status with a short message; anything else is
  * a 500 whose details stay in the server's log.
  */
 export function registerErrorHandling(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500
+    if (status === payloadTooLarge) {
+      await drainRequest(request.raw, refusedBodyDrain)
+      return reply.code(status).send(fail(clientMessages[status], status))
+    }
     if (status >= 400 && status < 500) {
       const invalidReply = request.routeOptions.config.invalidReply
       if (invalidReply !== undefined) return reply.code(200).send(invalidReply)

@@ -1,7 +1,7 @@
 import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
 import { endpoints } from '@tavoli/contract/endpoints'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth'
 import type { Endpoint, EndpointList } from './endpoint'
 import { defaultInvalidReply } from './errors'
@@ -10,6 +10,17 @@ import type { Services } from './services'
 /** Calls that come without data arrive with no body at all; the schemas see them as {}. */
 async function emptyBodyAsObject(request: FastifyRequest) {
   if (request.body === undefined || request.body === null) request.body = {}
+}
+
+/**
+ * Whether a validated body holds a number that is not finite. JSON itself brings none the validator lets
+ * through, but its coercion turns texts such as "Infinity" or "1e400" into numbers and then skips every
+ * bound of theirs, so such a body must still be refused.
+ */
+export function holdsNonFiniteNumber(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value)
+  if (value === null || typeof value !== 'object') return false
+  return Object.values(value).some(holdsNonFiniteNumber)
 }
 
 /** The modules' rules by catalogue name; two rules for one endpoint are a mistake caught at start. */
@@ -33,10 +44,14 @@ export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly
     if (!endpoint) throw new Error(`endpoint "${name}" has no rule`)
     const { path } = catalogue[name]
     const { access, body, ...served } = endpoints[name]
+    const invalidReply = endpoint.invalid ?? defaultInvalidReply
     const options = {
       onRequest: authenticate(services, access),
       preValidation: emptyBodyAsObject,
-      config: { invalidReply: endpoint.invalid ?? defaultInvalidReply },
+      preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (holdsNonFiniteNumber(request.body)) return reply.code(200).send(invalidReply)
+      },
+      config: { invalidReply },
     }
     const response = 'response' in served ? { response: { 200: served.response } } : {}
     app.post(path, { ...options, schema: { body, ...response } }, (request, reply) => endpoint.run(request.body, request, reply))

@@ -42,6 +42,12 @@ export interface ServerSettings {
   maxUnpaidOrders: number
   /** Seconds a kept product-list page may show sales figures older than the latest sale; 0 for none. */
   salesStaleSeconds: number
+  /** Delivery addresses one user may keep. */
+  maxAddresses: number
+  /** Feedback one user may send in a local day. */
+  feedbackPerDay: number
+  /** Days after receipt within which an order may go to after-sales; 0 for no bound. */
+  afterSalesDays: number
 }
 
 type Env = Record<string, string | undefined>
@@ -100,6 +106,14 @@ function readSeconds(env: Env, name: string, fallback: number): number {
   return seconds
 }
 
+function readDays(env: Env, name: string, fallback: number): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const days = Number(text)
+  if (!Number.isInteger(days) || days < 0) throw new Error(`${name} must be a whole number of days, got "${text}"`)
+  return days
+}
+
 function readGuessLimits(env: Env): GuessLimitSettings {
   const minutes = (count: number) => count * 60_000
   const loginLock = minutes(readCount(env, 'LOGIN_LOCK_MINUTES', 15))
@@ -110,6 +124,7 @@ function readGuessLimits(env: Env): GuessLimitSettings {
     payPasswordFailures: { max: readCount(env, 'PAY_PASSWORD_MAX_FAILURES', 10), windowMs: payLock, blockMs: payLock },
     smsSendings: { max: readCount(env, 'SMS_PER_ADDRESS_HOURLY', 30), windowMs: minutes(60) },
     verifyTokens: { max: readCount(env, 'VERIFY_TOKENS_PER_ADDRESS_HOURLY', 60), windowMs: minutes(60) },
+    idChecks: { max: readCount(env, 'ID_CHECKS_PER_HOUR', 10), windowMs: minutes(60) },
   }
 }
 
@@ -157,6 +172,9 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     unpaidOrderMinutes: readCount(env, 'UNPAID_ORDER_MINUTES', 30),
     maxUnpaidOrders: readCount(env, 'MAX_UNPAID_ORDERS', 20),
     salesStaleSeconds: readSeconds(env, 'SALES_STALE_SECONDS', 5),
+    maxAddresses: readCount(env, 'MAX_ADDRESSES', 20),
+    feedbackPerDay: readCount(env, 'FEEDBACK_PER_DAY', 10),
+    afterSalesDays: readDays(env, 'AFTER_SALES_DAYS', 7),
   }
 }
 

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../src/clock'
 import { demoMobile } from '../src/db/seed/users'
 import { createRegistration } from '../src/modules/login/registration'
+import { hashPassword } from '../src/services/passwords'
 import { device, freshMobile, logInByCode, registerUser, smsCode } from './support/accounts'
 import { buildTestServer, testStart } from './support/build'
 
@@ -98,11 +99,32 @@ describe('doreg', () => {
   })
 })
 
+describe('a password hashed off the event loop', () => {
+  it('registers a number once when its code is sent twice side by side', async () => {
+    const mobile = freshMobile()
+    const mobilecode = await smsCode(server, mobile, 'reg')
+    const replies = await Promise.all([reg({ mobile, mobilecode }), reg({ mobile, mobilecode }), reg({ mobile, mobilecode })])
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200])
+    expect(replies.filter((reply) => reply.body.code === 0)).toHaveLength(1)
+    expect(replies.filter((reply) => reply.body.code !== 0).map((reply) => reply.body.msg)).toEqual(['该手机号已注册', '该手机号已注册'])
+    expect(server.db.prepare<[string], number>('SELECT count(*) FROM users WHERE mobile = ?').pluck().get(mobile)).toBe(1)
+  })
+
+  it('spends a recovery code once when it is sent twice side by side, and the password set works', async () => {
+    const { mobile } = await registerUser(server)
+    const mobilecode = await smsCode(server, mobile, 'forget')
+    const replies = await Promise.all([findPwd({ mobile, mobilecode }), findPwd({ mobile, mobilecode, password: 'other999', password2: 'other999' })])
+    expect(replies.map((reply) => reply.body.msg).sort()).toEqual(['密码找回成功', '验证码不正确或已过期'].sort())
+    const newPassword = replies[0].body.code === 0 ? 'newpass99' : 'other999'
+    expect((await accLogin(mobile, newPassword)).body.code).toBe(0)
+  })
+})
+
 describe('invitation codes', () => {
   it('draws again when a drawn code is taken', () => {
     const drawn = ['TV8000', 'TV8001', 'K7XQ2M']
     const registration = createRegistration(server.db, fixedClock(testStart), () => drawn.shift()!)
-    const id = registration.create({ mobile: freshMobile(), password: 'secret123', inviterId: null })
+    const id = registration.create({ mobile: freshMobile(), passwordHash: hashPassword('secret123'), inviterId: null })
     expect(server.db.prepare('SELECT usercode FROM users WHERE id = ?').get(id)).toEqual({ usercode: 'K7XQ2M' })
   })
 

@@ -3,6 +3,7 @@ import { demoMobile } from '../src/db/seed/users'
 import { drawPrize } from '../src/modules/box/prize-draw'
 import { formatLocalTime } from '../src/services/local-time'
 import { newRecordId } from '../src/services/record-ids'
+import { boxCountDrift } from './support/box-counts'
 import { buildTestServer } from './support/build'
 
 const server = buildTestServer()
@@ -96,7 +97,7 @@ describe('boxbuynow', () => {
     server.db.exec('DELETE FROM box_purchases WHERE paystatus = 0')
     const { maxUnpaidOrders, unpaidOrderMinutes } = server.settings
     for (let i = 0; i < maxUnpaidOrders; i++) expect((await buy(1)).code).toBe(0)
-    expect(await buy(1)).toEqual({ code: 1, msg: '未支付的盲盒订单过多，请先完成支付' })
+    expect(await buy(1)).toEqual({ code: 1, msg: '待付款订单最多20个，请先支付已有订单' })
     server.clock.advance(unpaidOrderMinutes * 60_000 + 1000)
     expect((await buy(1)).code).toBe(0)
     expect(server.db.prepare('SELECT count(*) AS n FROM box_purchases WHERE paystatus = 0').get()).toEqual({ n: 1 })
@@ -342,4 +343,8 @@ describe('boxorderrecycle and its review', () => {
     server.clock.advance(60_000)
     expect((await call('recycle', { boxorderid: id })).code).toBe(0)
   })
+})
+
+it('keeps every user’s box counts in step with the boxes through all of the above', () => {
+  expect(boxCountDrift(server)).toEqual([])
 })

@@ -212,14 +212,21 @@ describe('cartedit', () => {
 describe('cartremove', () => {
   const remove = async (cartid: unknown, as = token) => (await server.post('/api/cart/remove', { cartid }, as)).body
 
-  it('removes the user’s own lines and passes over other users’ identifiers', async () => {
+  it('removes the user’s own lines, and refuses a list naming another user’s line or one gone, removing none of it', async () => {
     const other = server.tokenFor('13800138001')
     const speaker = await add(plain('蓝牙音箱', 1))
     const cup = await add(plain('保温杯', 1))
     const foreign = await add(plain('蓝牙音箱', 1), other)
-    expect(await remove([speaker.result._id, foreign.result._id, 'ffffffffffffffffffffffff'])).toEqual({ code: 0, msg: '删除成功' })
-    expect((await list()).list.map((line: { _id: string }) => line._id)).toEqual([cup.result._id])
-    expect((await list(other)).list).toHaveLength(1)
+    const lineIds = async (as = token) => (await list(as)).list.map((line: { _id: string }) => line._id).sort()
+    const before = await lineIds()
+    for (const cartid of [[speaker.result._id, foreign.result._id], [foreign.result._id], [speaker.result._id, 'ffffffffffffffffffffffff']]) {
+      expect(await remove(cartid)).toEqual({ code: 1, msg: '购物车商品不存在' })
+      expect(await lineIds()).toEqual(before)
+    }
+    expect(await lineIds(other)).toEqual([foreign.result._id])
+    expect(await remove([speaker.result._id, speaker.result._id])).toEqual({ code: 0, msg: '删除成功' })
+    expect(await lineIds()).toEqual(before.filter((id: string) => id !== speaker.result._id))
+    expect(before).toContain(cup.result._id)
   })
 
   it.each([[[]], [['../x']], ['']])('refuses a malformed list %j', async (cartid) => {

@@ -207,6 +207,30 @@ describe('a locked pay password', () => {
   })
 })
 
+describe('pay passwords in flight side by side', () => {
+  const rollout = async (from: { token: string }, to: { _id: string; mobile: string }, paypassword: string) =>
+    (await call('/api/moneylog/rollout', { mobile: to.mobile, accept_userid: to._id, money: 1, paypassword }, { token: from.token, address: freshAddress() })).msg
+  const sender = async () => {
+    const user = await registerUser(server)
+    server.db.prepare('UPDATE users SET paypassword_hash = ?, money_cents = 100000 WHERE mobile = ?').run(hashPassword(payPassword, 'pay'), user.mobile)
+    return user
+  }
+
+  it('never calls a right password wrong: thirty right ones all go through, however many are hashed at once', async () => {
+    const [from, to] = [await sender(), await registerUser(server)]
+    const answers = await times(30, () => rollout(from, to, payPassword))
+    expect(answers).toEqual(Array(30).fill('操作成功'))
+    expect(server.db.prepare<[string], number>('SELECT money_cents FROM users WHERE mobile = ?').pluck().get(to.mobile)).toBe(3000)
+  })
+
+  it('answers right ones sent beside wrong ones by their own hash, until the wrong ones reach the bound', async () => {
+    const [from, to] = [await sender(), await registerUser(server)]
+    const answers = await Promise.all([...Array(9).fill('000000'), ...Array(5).fill(payPassword)].map((password) => rollout(from, to, password)))
+    expect(answers.slice(0, 9)).toEqual(Array(9).fill('支付密码错误'))
+    expect(answers.slice(9)).toEqual(Array(5).fill('操作成功'))
+  })
+})
+
 describe('a pay password hashed at another cost', () => {
   it('is hashed again at the pay cost by the first payment it makes, and not by a wrong one', async () => {
     const { pay, mobile } = await payer()

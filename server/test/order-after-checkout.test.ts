@@ -195,6 +195,12 @@ describe('order transitions', () => {
     return orderid
   }
   const received: Setup = () => receivedOrder(server, demo, { title: '保温杯', amount: 1 })
+  /** Moves the order's receipt back past the after-sales window, leaving the clock where it is. */
+  const pastWindow = (setup: Setup): Setup => async () => {
+    const orderid = await setup()
+    server.db.prepare('UPDATE orders SET signed_at = signed_at - ? WHERE orderid = ?').run(7 * 24 * 3600_000, orderid)
+    return orderid
+  }
   const id = (orderid: string) => ({ _id: orderIdOf(server, orderid) })
 
   it.each<[string, Setup, (orderid: string) => Promise<{ body: { code: number; msg: string } }>, string]>([
@@ -205,7 +211,7 @@ describe('order transitions', () => {
     ['signing a refunded order', settled(1, applied(shipped)), (o) => server.post('/api/order/sign', id(o), demo), '订单已退款'],
     ['after-sales for an unpaid order', unpaid, (o) => applyRefund(o), '订单未支付，无法申请售后'],
     ['a refund applied twice', applied(paid), (o) => applyRefund(o), '售后申请处理中，请勿重复提交'],
-    ['a refund applied after receipt', received, (o) => applyRefund(o), '订单已确认收货，无法申请售后'],
+    ['a refund applied once the window after receipt is over', pastWindow(received), (o) => applyRefund(o), '确认收货已超过7天，无法申请售后'],
     ['a refund applied again once refunded', settled(1, applied(paid)), (o) => applyRefund(o), '订单已退款'],
     ['after-sales without a way', paid, (o) => applyRefund(o, demo, { type: '', mark: '坏了' }), '请选择售后方式'],
     ['after-sales without a reason', paid, (o) => applyRefund(o, demo, { type: '仅退款', mark: '  ' }), '请输入原因'],
@@ -274,6 +280,51 @@ describe('refunds', () => {
       expect((await refundMove(orderid, outcome)).body.code).toBe(0)
       expect([balances(), ledgerRowsOf(orderid)]).toEqual([before, []])
     }
+  })
+})
+
+describe('after-sales after receipt', () => {
+  const day = 24 * 3600_000
+  const windowed = (afterSalesDays: number) => {
+    const each = buildTestServer({ settings: { afterSalesDays } })
+    const token = each.tokenFor()
+    // A fresh token for every call: the clock moves past a login's lifetime.
+    const record = async (orderid: string) => (await each.post('/api/order/detail', { orderid }, each.tokenFor())).body.result
+    const listed = async (orderid: string) =>
+      (await each.post('/api/order/list', { page: 1, search: { status: 4, orderid } }, each.tokenFor())).body.list.map(
+        (row: { refundexpired: boolean }) => row.refundexpired,
+      )
+    const apply = async (orderid: string) =>
+      (await each.post('/api/order/refund', { orderid, refundform: { type: '退货退款', mark: '尺码不合适' } }, each.tokenFor())).body
+    return { each, token, record, listed, apply }
+  }
+
+  it('takes an application until the days after receipt are over, and refunds it like any other', async () => {
+    const { each, token, record, listed, apply } = windowed(7)
+    const [within, past] = [await receivedOrder(each, token, { title: '保温杯', amount: 1 }), await receivedOrder(each, token, { title: '纯牛奶', amount: 1 })]
+    each.clock.advance(7 * day - 1000)
+    expect([(await record(within)).refundexpired, await listed(within)]).toEqual([false, [false]])
+    expect(await apply(within)).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
+    const money = () => each.db.prepare<[], number>("SELECT money_cents FROM users WHERE mobile = '13800138000'").pluck().get()!
+    const [moneyBefore, paidCents] = [money(), each.db.prepare<[string], number>('SELECT payprice_cents FROM orders WHERE orderid = ?').pluck().get(within)!]
+    expect((await each.post('/sandbox/order/refund', { orderid: within, refundstatus: 1 })).body.code).toBe(0)
+    expect(money()).toBe(moneyBefore + paidCents)
+
+    each.clock.advance(1000)
+    expect([(await record(past)).refundexpired, await listed(past)]).toEqual([true, [true]])
+    const before = each.db.prepare('SELECT * FROM orders WHERE orderid = ?').get(past)
+    expect(await apply(past)).toEqual({ code: 1, msg: '确认收货已超过7天，无法申请售后' })
+    expect(each.db.prepare('SELECT * FROM orders WHERE orderid = ?').get(past)).toEqual(before)
+    await each.app.close()
+  })
+
+  it('takes one at any time after receipt with no bound (0 days)', async () => {
+    const { each, token, record, apply } = windowed(0)
+    const orderid = await receivedOrder(each, token, { title: '保温杯', amount: 1 })
+    each.clock.advance(365 * day)
+    expect((await record(orderid)).refundexpired).toBe(false)
+    expect(await apply(orderid)).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
+    await each.app.close()
   })
 })
 

@@ -1,6 +1,10 @@
 import { randomBytes, scryptSync } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
+import { createGuessLimits } from '../src/services/guess-limits'
+import { createPayPasswords, maxWaitingTries } from '../src/services/pay-password'
 import { hashCost, hashPassword, passwordCosts, verifyPassword } from '../src/services/passwords'
+import type { UserRow } from '../src/services/users'
+import { buildTestServer } from './support/build'
 
 /** A hash as made by hand: with its cost recorded, or in the older form without it. */
 const madeWith = (password: string, cost: { N: number; r: number; p: number }, recorded = true) => {
@@ -42,5 +46,37 @@ describe('password hashes', () => {
     ['an empty salt', withPart(4, '')],
   ])('never matches %s', async (_case, stored) => {
     expect(await verifyPassword('secret1', stored)).toBe(false)
+  })
+})
+
+describe('pay-password checks of one user waiting for those in flight', () => {
+  const server = buildTestServer()
+  afterAll(() => server.app.close())
+  const bound = { max: 2, windowMs: 60 * 60_000, blockMs: 60 * 60_000 }
+  const checks = () => {
+    const limits = createGuessLimits(server.db, server.clock, { ...server.settings.guessLimits, payPasswordFailures: bound })
+    return createPayPasswords(limits.payPasswordFailures, () => {})
+  }
+  const payer = (id: string) => ({ id, paypassword_hash: hashPassword('123456', 'pay') }) as UserRow
+
+  it('hash in turn and answer each by its own hash; past the waiting room, one is told to try again later', async () => {
+    const passwords = checks()
+    const user = payer('waiting-room')
+    const tries = Array.from({ length: bound.max + maxWaitingTries + 1 }, () => passwords.check(user, '123456'))
+    const answers = await Promise.all(tries)
+    expect(answers.filter((answer) => answer.ok)).toHaveLength(bound.max + maxWaitingTries)
+    expect(answers.at(-1)).toEqual({ ok: false, msg: '操作太频繁，请稍后再试' })
+  })
+
+  it('tell those that waited behind wrong ones of the block the wrong ones began', async () => {
+    const passwords = checks()
+    const user = payer('behind-wrong-ones')
+    const answers = await Promise.all(['000000', '000000', '123456', '123456'].map((password) => passwords.check(user, password)))
+    expect(answers).toEqual([
+      { ok: false, msg: '支付密码错误' },
+      { ok: false, msg: '支付密码错误' },
+      { ok: false, msg: '支付密码错误次数过多，请60分钟后再试' },
+      { ok: false, msg: '支付密码错误次数过多，请60分钟后再试' },
+    ])
   })
 })

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { buildServer } from '../src/app'
+import { boxCountDrift } from './support/box-counts'
 import { buildTestServer } from './support/build'
 import { balanceOf, credit, playBoxesOf, playDays, playOf, poolBox, standAt } from './support/plays'
 
@@ -241,6 +242,25 @@ describe('my plays and a play’s boxes', () => {
     expect(list.list.map((box: any) => [box.status, box.price])).toEqual([[1, 288], [0, 288], [0, 288]])
     expect((await post('/api/boxorder/list', { playid }, buyer)).list).toEqual([])
   })
+
+  it('counts the same unpaid boxes in both, before the play ends and after, an opened box among the paid', async () => {
+    const day = nextDay()
+    standAt(server, day, '10:00:00')
+    credit(server, demoMobile, 'zhulicard', 300)
+    const playid = playOf(server, day, 10)
+    await rushBuy(playid, 300)
+    const [paid] = playBoxesOf(server, demoMobile, playid)
+    await payBoxes([paid.id])
+    expect((await post('/api/boxorder/openbox', { boxorderid: paid.id })).code).toBe(0)
+    const counts = async () => {
+      const mine = (await post('/api/boxorder/playlist', {})).list.find((play: { playid: string }) => play.playid === playid)
+      const boxes = await post('/api/boxorder/list', { playid })
+      return { nopayment: mine.nopayment, nopaycount: boxes.nopaycount, statuses: boxes.list.map((box: { status: number }) => box.status) }
+    }
+    expect(await counts()).toEqual({ nopayment: 2, nopaycount: 2, statuses: [1, 0, 0] })
+    standAt(server, day, '12:00:00')
+    expect(await counts()).toEqual({ nopayment: 2, nopaycount: 2, statuses: [1, 5, 5] })
+  })
 })
 
 describe('a restart', () => {
@@ -260,4 +280,8 @@ describe('a restart', () => {
       await again.close()
     }
   })
+})
+
+it('keeps every user’s box counts in step with the boxes through all of the above', () => {
+  expect(boxCountDrift(server)).toEqual([])
 })

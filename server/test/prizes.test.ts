@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
+import { boxCountDrift } from './support/box-counts'
 import { buildTestServer } from './support/build'
 import { productIdOf } from './support/catalogue'
 import { deliveryTo } from './support/orders'
@@ -115,4 +116,8 @@ describe('exchanging a prize', () => {
     expect(ownerOf(box).status).toBe(8)
     expect(await status(box)).toMatchObject({ result: { ishas: false, opendo: '已兑换' } })
   })
+})
+
+it('keeps every user’s box counts in step with the boxes through all of the above', () => {
+  expect(boxCountDrift(server)).toEqual([])
 })

@@ -97,6 +97,17 @@ describe('useriscanauth', () => {
 })
 
 describe('authentication', () => {
+  it('shows the demo user a passed record with both card sides and the signature, each a picture the server serves', async () => {
+    const { result } = (await post('/api/user/detailauth', undefined, server.tokenFor())).body
+    expect(result).toMatchObject({ realname: '陈晓明', idcard: '330***********2215' })
+    for (const address of [result.zheng, result.fan, result.signurl]) {
+      expect(address).toMatch(/^\/media\/demo\/[a-z-]+\.png$/)
+      const served = await server.app.inject({ method: 'GET', url: address })
+      expect([served.statusCode, served.headers['content-type']], address).toEqual([200, 'image/png'])
+      expect(served.rawPayload.subarray(1, 4).toString(), address).toBe('PNG')
+    }
+  })
+
   it('stores the record with its three pictures, marks the user and shows the record to its owner alone, masked', async () => {
     const user = await authenticatedUser('310101198511204568')
     expect(userRow(user._id)).toMatchObject({ authstatus: 1 })

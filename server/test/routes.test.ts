@@ -77,6 +77,31 @@ describe('the contract in force', () => {
     expect(checked).toEqual(expect.arrayContaining(['productlist', 'cartadd', 'ordersave', 'paycomplete', 'acclogin', 'gcoder']))
   })
 
+  it('refuses paging texts beyond every number, and numbers beyond a bound, on every paged endpoint', async () => {
+    const token = server.tokenFor()
+    const paged = endpointNames.filter((name) => 'page' in ((endpoints[name].body as { properties?: object }).properties ?? {}))
+    expect(paged).toEqual(expect.arrayContaining(['articlelist', 'addresslist', 'feedbacklist', 'productlist', 'orderlist']))
+    const bodies = [{ page: 'Infinity' }, { page: '1e400' }, { page: '-Infinity' }, { page: 1, pagesize: 'Infinity' }, { page: 100001 }, { page: 1.5 }]
+    for (const name of paged) {
+      for (const body of bodies) {
+        const reply = await server.post(catalogue[name].path, body, token)
+        expect(reply, `${name} ${JSON.stringify(body)}`).toMatchObject({ status: 200, body: { code: 1, msg: '参数错误' } })
+      }
+    }
+  })
+
+  it('refuses a text beyond every number in any numeric member', async () => {
+    const token = server.tokenFor()
+    const cases: [EndpointName, object, object][] = [
+      ['boxbuynow', { amount: 'Infinity' }, { code: 1, msg: '参数错误' }],
+      ['gcoder', { lat: '-Infinity', lng: 0 }, { status: 310, message: '请求参数信息有误' }],
+      ['gcoder', { lat: 30, lng: '1e400' }, { status: 310, message: '请求参数信息有误' }],
+    ]
+    for (const [name, body, refusal] of cases) {
+      expect(await server.post(catalogue[name].path, body, token), name).toEqual({ status: 200, body: refusal })
+    }
+  })
+
   it.each([
     ['a guest endpoint ignores a stale token', '/api/product/list', {}],
     ['an either endpoint treats a stale token as a guest', '/api/search/history', {}],

@@ -128,14 +128,53 @@ describe('unpaid orders of one user', () => {
     const twoShops = [milk, { title: '蓝牙音箱', amount: 1 }]
 
     for (let placed = 0; placed < 19; placed++) expect((await save(milk)).code).toBe(0)
-    expect(await save(...twoShops)).toEqual({ code: 1, msg: '待付款订单过多，请先支付已有订单' })
+    expect(await save(...twoShops)).toEqual({ code: 1, msg: '待付款订单最多20个，请先支付已有订单' })
     expect(orderCount()).toBe(19)
     expect((await save(milk)).code).toBe(0)
-    expect((await save(milk)).msg).toBe('待付款订单过多，请先支付已有订单')
+    expect((await save(milk)).msg).toBe('待付款订单最多20个，请先支付已有订单')
 
     // Another user is bounded alone; released orders no longer count.
     expect((await server.post('/api/order/save', { ...deliveryTo, product: checkoutProduct(server, milk), shopProList: [] }, server.tokenFor('13800138001'))).body.code).toBe(0)
     server.clock.advance(30 * minute)
     expect((await save(...twoShops)).code).toBe(0)
+  })
+})
+
+describe('one bound on unpaid orders of every kind', () => {
+  const street = (server: TestServer) => {
+    const up = server.db.prepare<[string], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE areaid = ?')
+    let area = server.db.prepare<[], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE lv = 4 ORDER BY sort LIMIT 1').get()!
+    const chain = [area.areaid]
+    while (chain.length < 5) chain.unshift((area = up.get(area.parentid)!).areaid)
+    return chain
+  }
+
+  it('counts shop orders, box, assist-card, 星豆 and membership purchases together, and releases them when their time is up', async () => {
+    const server = buildTestServer({ streets: true, settings: { maxUnpaidOrders: 5 } })
+    servers.push(server)
+    const token = server.tokenFor()
+    const areaIds = street(server)
+    const kinds: [string, string, () => object][] = [
+      ['shop order', '/api/order/save', () => ({ ...deliveryTo, product: checkoutProduct(server, { title: '纯牛奶', amount: 1 }), shopProList: [] })],
+      ['box purchase', '/api/boxorder/buynow', () => ({ amount: 1 })],
+      ['assist cards', '/api/zhulicard/save', () => ({ amount: 10 })],
+      ['星豆', '/api/xingdou/save', () => ({ money: 100 })],
+      ['membership', '/api/memberorder/save', () => ({ type: 'vip', viptype: 'month', areaIds, areaNames: [] })],
+    ]
+    const place = async (path: string, body: object) => (await server.post(path, body, token)).body
+    for (const [kind, path, body] of kinds) expect((await place(path, body())).code, kind).toBe(0)
+    for (const [kind, path, body] of kinds) expect(await place(path, body()), kind).toEqual({ code: 1, msg: '待付款订单最多5个，请先支付已有订单' })
+
+    // Paying one makes room for one more of any kind.
+    const vip = server.db.prepare<[], { orderid: string }>('SELECT orderid FROM member_orders WHERE paystatus = 0').get()!
+    const paid = await server.post('/api/pay/complete', { type: 'vip', orderid: vip.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)
+    expect(paid.body.code).toBe(0)
+    expect((await place('/api/xingdou/save', { money: 100 })).code).toBe(0)
+    expect((await place('/api/boxorder/buynow', { amount: 1 })).code).toBe(1)
+
+    server.clock.advance(30 * minute)
+    for (const [kind, path, body] of kinds) expect((await place(path, body())).code, kind).toBe(0)
+    const unpaidRows = (table: string) => server.db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM ${table} WHERE paystatus = 0`).get()!.n
+    expect(['box_purchases', 'zhulicard_orders', 'xingdou_orders', 'member_orders'].map(unpaidRows)).toEqual([1, 1, 1, 1])
   })
 })

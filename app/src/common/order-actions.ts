@@ -3,14 +3,20 @@ import type { OrderRecord } from '@tavoli/contract'
 
 export type OrderAction = 'delete' | 'refund' | 'sign' | 'pay' | 'review'
 
-/** The list offers after-sales only before any was applied for; the detail always, to show its state. */
+/**
+ * The list offers after-sales only while an application may still be made; the detail also once one was
+ * made, to show its state.
+ */
 export type OrderPageKind = 'list' | 'detail'
 
-type ActionState = Pick<OrderRecord, 'paystatus' | 'expstatus' | 'signstatus' | 'refundstatus' | 'evaluationstatus'>
+type ActionState = Pick<OrderRecord, 'paystatus' | 'expstatus' | 'signstatus' | 'refundstatus' | 'evaluationstatus' | 'refundexpired'>
+
+/** A paid order without after-sales takes an application until the window after its receipt is over. */
+const takesApplication = (o: ActionState) => o.paystatus === 1 && o.refundstatus === 0 && !o.refundexpired
 
 const offered: [OrderAction, (order: ActionState, page: OrderPageKind) => boolean][] = [
   ['delete', (o) => o.paystatus === 0],
-  ['refund', (o, page) => o.paystatus === 1 && (page === 'detail' || o.refundstatus === 0)],
+  ['refund', (o, page) => takesApplication(o) || (page === 'detail' && o.paystatus === 1 && o.refundstatus !== 0)],
   ['sign', (o) => o.expstatus === 1 && o.signstatus === 0 && o.refundstatus !== 1 && o.refundstatus !== 3],
   ['pay', (o) => o.paystatus === 0],
   ['review', (o) => o.signstatus === 1 && o.refundstatus === 0 && o.evaluationstatus === 0],

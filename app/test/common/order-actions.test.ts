@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { orderActions, orderAmount, orderPayUrl, type OrderAction } from '@/common/order-actions'
 
-type State = [paystatus: 0 | 1, expstatus: 0 | 1, signstatus: 0 | 1, refundstatus: 0 | 1 | 2 | 3 | 4 | 5, evaluationstatus: 0 | 1]
-const order = ([paystatus, expstatus, signstatus, refundstatus, evaluationstatus]: State) => ({ paystatus, expstatus, signstatus, refundstatus, evaluationstatus })
+type State = [paystatus: 0 | 1, expstatus: 0 | 1, signstatus: 0 | 1, refundstatus: 0 | 1 | 2 | 3 | 4 | 5, evaluationstatus: 0 | 1, refundexpired?: boolean]
+const order = ([paystatus, expstatus, signstatus, refundstatus, evaluationstatus, refundexpired = false]: State) => ({
+  paystatus,
+  expstatus,
+  signstatus,
+  refundstatus,
+  evaluationstatus,
+  refundexpired,
+})
 
 describe('order actions', () => {
   it.each<[string, State, OrderAction[], OrderAction[]]>([
@@ -18,6 +25,9 @@ describe('order actions', () => {
     ['shipped, refund refused', [1, 1, 0, 2, 0], ['sign'], ['refund', 'sign']],
     ['shipped, refund failed', [1, 1, 0, 5, 0], ['sign'], ['refund', 'sign']],
     ['received after a refused refund', [1, 1, 1, 2, 0], [], ['refund']],
+    ['received past the after-sales window', [1, 1, 1, 0, 0, true], ['review'], ['review']],
+    ['reviewed past the after-sales window', [1, 1, 1, 0, 1, true], [], []],
+    ['refunded after receipt, past the window', [1, 1, 1, 1, 0, true], [], ['refund']],
   ])('%s: the list offers %j, the detail %j', (_case, state, onList, onDetail) => {
     expect(orderActions(order(state), 'list')).toEqual(onList)
     expect(orderActions(order(state), 'detail')).toEqual(onDetail)

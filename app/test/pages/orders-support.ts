@@ -43,6 +43,7 @@ export const orderOf = (n: number, extra: Partial<OrderRecord> = {}): OrderRecor
   expdate: '',
   signdate: '',
   refundform: { type: '', mark: '', note: '' },
+  refundexpired: false,
   ...extra,
 })
 

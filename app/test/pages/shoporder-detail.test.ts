@@ -135,6 +135,15 @@ describe('the order detail', () => {
     expect(popupShown()).toBe(true)
   })
 
+  it('past the after-sales window offers no after-sales, and opened for it keeps the popup shut', async () => {
+    const received = { expstatus: 1, signstatus: 1, signdate: '2026-12-01 10:00:00', refundexpired: true } as const
+    await openDetail(paidOf(7, received), '&isrefund=1')
+    vi.advanceTimersByTime(400)
+    await app.flush()
+    expect(popupShown()).toBe(false)
+    expect(footerButtons()).toEqual(['去评价'])
+  })
+
   it('confirming receipt turns the order received at once and refreshes the list; the page stays', async () => {
     confirmDialog()
     const api = await openDetail(paidOf(6, { expstatus: 1 }), '', { ordersign: () => ({ code: 0, msg: '' }) })

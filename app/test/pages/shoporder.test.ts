@@ -106,8 +106,9 @@ describe('the order list', () => {
 
   it('shows each row with its state, amount line and buttons; a button does not open the order, the row does', async () => {
     const points = paidOf(5, { scorebuy: true, price: 300, payprice: 300, deliveryprice: 20, expstatus: 1 })
-    await openList('/pages/user/shoporder', () => ({ code: 0, list: [orderOf(1), points, paidOf(6, { refundstatus: 3 })] }))
-    const [unpaid, pointsRow, applied] = cards()
+    const expired = paidOf(8, { expstatus: 1, signstatus: 1, refundexpired: true })
+    await openList('/pages/user/shoporder', () => ({ code: 0, list: [orderOf(1), points, paidOf(6, { refundstatus: 3 }), expired] }))
+    const [unpaid, pointsRow, applied, pastWindow] = cards()
     expect(unpaid.find('.order-card__state').text()).toBe('待付款')
     expect(unpaid.find('.order-card__sum').text().replace(/\s/g, '')).toBe('需付款￥27.9（含运费：￥8）')
     expect(buttonsOf(unpaid)).toEqual(['删除订单', '立即付款'])
@@ -116,6 +117,7 @@ describe('the order list', () => {
     expect(buttonsOf(pointsRow)).toEqual(['申请售后', '确认收货'])
     expect(applied.find('.order-card__state').text()).toBe('售后/退款')
     expect(buttonsOf(applied)).toEqual([])
+    expect(buttonsOf(pastWindow)).toEqual(['去评价'])
 
     await app.tap(pointsRow.findAll('.order-card__action')[0])
     expect(app.routes()).toEqual(['pages/index', 'pages/user/shoporder', 'pages/user/shoporder_detail'])

@@ -20,6 +20,8 @@ export interface GuessLimitSettings {
   smsSendings: BoundRule
   /** Verification tokens handed to one client address. */
   verifyTokens: BoundRule
+  /** Identity checks (name and number, card pictures) of one user, each a call to the paid provider. */
+  idChecks: BoundRule
 }
 
 export interface Bound {
@@ -51,6 +53,7 @@ const scopes: Record<keyof GuessLimitSettings, string> = {
   payPasswordFailures: 'pay-password-failures',
   smsSendings: 'sms-per-address',
   verifyTokens: 'verify-tokens-per-address',
+  idChecks: 'id-checks-per-user',
 }
 
 interface CounterRow {

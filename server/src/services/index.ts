@@ -14,6 +14,7 @@ import { createPayPasswords, type PayPasswords } from './pay-password'
 import { createSellableItems, type SellableItems } from './sellable-items'
 import { createSmsCodeService, type SmsCodeService } from './sms-codes'
 import { createTokenService, type TokenService } from './tokens'
+import { createUnpaidOrders, type UnpaidOrders } from './unpaid-orders'
 import { createUploadPolicies, type UploadPolicies } from './upload-policy'
 import { createUserService, type UserService } from './users'
 
@@ -32,6 +33,8 @@ export interface Services {
   payPasswords: PayPasswords
   /** Requests a client may send again with the same key, answered once. */
   idempotency: IdempotencyKeys
+  /** The one bound on the unpaid orders of every kind a user holds. */
+  unpaidOrders: UnpaidOrders
   /** Jobs at a time or on a schedule; modules define their handlers while the server is built. */
   scheduler: Scheduler
   /** The operator actions under /sandbox/; null with the sandbox off. */
@@ -56,8 +59,9 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     areaChains: createAreaChains(db),
     wechat,
     limits,
-    payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPassword),
+    payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPasswordHash),
     idempotency: createIdempotencyKeys(db, clock),
+    unpaidOrders: createUnpaidOrders(db, clock, settings),
     scheduler: createScheduler(db, clock),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
     closing: createClosingTasks(),

@@ -27,12 +27,26 @@ const keyLength = 32
 const maxCost: ScryptCost = { N: 2 ** 20, r: 32, p: 16 }
 const maxMemory = 1024 * 1024 * 1024
 
-/** A salted scrypt hash of a password with the cost it was made with: "scrypt$N$r$p$salt$hash". */
+const formatHash = (cost: ScryptCost, salt: Buffer, hash: Buffer) =>
+  ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$')
+
+/**
+ * A salted scrypt hash of a password with the cost it was made with: "scrypt$N$r$p$salt$hash". It runs on
+ * the event loop: for the seed and start-up only; requests hash with `hashPasswordAsync`.
+ */
 export function hashPassword(password: string, kind: PasswordKind = 'login'): string {
   const cost = passwordCosts[kind]
   const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, keyLength, cost)
-  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$')
+  return formatHash(cost, salt, scryptSync(password, salt, keyLength, cost))
+}
+
+/** The same hash as `hashPassword`, made on libuv's thread pool, off the event loop. */
+export function hashPasswordAsync(password: string, kind: PasswordKind = 'login'): Promise<string> {
+  const cost = passwordCosts[kind]
+  const salt = randomBytes(16)
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, cost, (error, hash) => (error ? reject(error) : resolve(formatHash(cost, salt, hash)))),
+  )
 }
 
 interface StoredHash {

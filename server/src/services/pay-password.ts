@@ -1,7 +1,7 @@
 import type { UserRow } from './users'
 import type { Bound } from './guess-limits'
 import { tryAgainIn } from './guess-limits'
-import { madeWithOtherCost, verifyPassword } from './passwords'
+import { hashPasswordAsync, madeWithOtherCost, verifyPassword } from './passwords'
 
 export type PayPasswordCheck = { ok: true } | { ok: false; msg: string }
 
@@ -10,7 +10,9 @@ export interface PayPasswords {
    * Whether `password` is the user's pay password. Every rule that spends on the pay password asks here:
    * wrong passwords are counted per user, and once they reach the bound every check of that user is
    * refused, without hashing, until the block is over. A try counts from before its hash is compared, so
-   * that tries sent side by side cannot slip past the bound; the right password takes back the wrong ones.
+   * that tries sent side by side cannot slip past the bound: one that the tries in flight could bring to it
+   * waits for them, in the order it came, and is never told the password was wrong before its own hash said
+   * so. The right password takes back the wrong ones.
    */
   check(user: UserRow, password: string): Promise<PayPasswordCheck>
 }
@@ -19,35 +21,68 @@ export const payPasswordRefusals = {
   none: '请先设置支付密码',
   wrong: '支付密码错误',
   locked: (waitMs: number) => `支付密码错误次数过多，${tryAgainIn(waitMs)}`,
+  busy: '操作太频繁，请稍后再试',
 } as const
+
+/** Tries of one user that may wait for those in flight; one more is turned away as too many at once. */
+export const maxWaitingTries = 100
 
 /**
  * `renew` stores a fresh hash of a pay password that has just matched a hash made with another cost,
  * so that a change of the cost reaches every stored pay password at its owner's next payment.
  */
-export function createPayPasswords(failures: Bound, renew: (userId: string, password: string) => void): PayPasswords {
-  const { max, windowMs, blockMs = windowMs } = failures.rule
+export function createPayPasswords(failures: Bound, renew: (userId: string, hash: string) => void): PayPasswords {
+  const { max } = failures.rule
   /**
    * Tries being hashed, per user. They count toward the bound in memory and are stored only once they
    * turn out wrong, so a right password, the common case, writes nothing. A try cut short by a restart
    * never told its sender anything.
    */
   const hashing = new Map<string, number>()
+  /** Per user, the tries waiting for a try in flight to end, oldest first. */
+  const waiting = new Map<string, (() => void)[]>()
+
+  /** Each waiting try looks again, oldest first: the ended one made room, or began a block. */
   const doneHashing = (userId: string) => {
     const left = (hashing.get(userId) ?? 1) - 1
     if (left > 0) hashing.set(userId, left)
     else hashing.delete(userId)
+    const woken = waiting.get(userId) ?? []
+    waiting.delete(userId)
+    for (const wake of woken) wake()
+  }
+
+  /** Waits for a try of the user in flight to end; false at once when too many wait already. */
+  const waitForRoom = (userId: string): Promise<boolean> => {
+    const queue = waiting.get(userId) ?? []
+    if (queue.length >= maxWaitingTries) return Promise.resolve(false)
+    waiting.set(userId, queue)
+    return new Promise((resolve) => queue.push(() => resolve(true)))
+  }
+
+  /**
+   * Takes the user's next place among the tries being hashed, or answers why there is none. The place is
+   * taken in the same step as the look at the count, so that tries woken together cannot all take the last one.
+   */
+  const takeTurn = async (userId: string): Promise<PayPasswordCheck> => {
+    for (;;) {
+      const { hits, waitMs } = failures.state(userId)
+      if (waitMs > 0) return { ok: false, msg: payPasswordRefusals.locked(waitMs) }
+      const trying = hashing.get(userId) ?? 0
+      // Were every try in flight wrong, they would reach the bound: this one waits to know.
+      if (trying === 0 || hits + trying < max) {
+        hashing.set(userId, trying + 1)
+        return { ok: true }
+      }
+      if (!(await waitForRoom(userId))) return { ok: false, msg: payPasswordRefusals.busy }
+    }
   }
 
   return {
     async check(user, password) {
       if (!user.paypassword_hash) return { ok: false, msg: payPasswordRefusals.none }
-      const { hits, waitMs } = failures.state(user.id)
-      if (waitMs > 0) return { ok: false, msg: payPasswordRefusals.locked(waitMs) }
-      const trying = hashing.get(user.id) ?? 0
-      // Were every try in flight wrong, the bound would be reached and the block begin now.
-      if (hits + trying >= max) return { ok: false, msg: payPasswordRefusals.locked(blockMs) }
-      hashing.set(user.id, trying + 1)
+      const turn = await takeTurn(user.id)
+      if (!turn.ok) return turn
       let matches: boolean
       try {
         matches = await verifyPassword(password, user.paypassword_hash)
@@ -59,7 +94,7 @@ export function createPayPasswords(failures: Bound, renew: (userId: string, pass
         return { ok: false, msg: payPasswordRefusals.wrong }
       }
       failures.clear(user.id)
-      if (madeWithOtherCost(user.paypassword_hash, 'pay')) renew(user.id, password)
+      if (madeWithOtherCost(user.paypassword_hash, 'pay')) renew(user.id, await hashPasswordAsync(password, 'pay'))
       return { ok: true }
     },
   }

@@ -24,8 +24,8 @@ export interface SmsCodeService {
   withdraw(id: number): void
   /** The live code of the number and flag when `code` is it; a wrong code counts a failed try, and enough of them kill the code. */
   match(mobile: string, flag: SmsFlag, code: string): SmsCodeProof | null
-  /** Uses a matched code up. */
-  spend(proof: SmsCodeProof): void
+  /** Uses a matched code up; false when it was used up meanwhile. */
+  spend(proof: SmsCodeProof): boolean
 }
 
 /** Codes are kept only as hashes, salted with the number and flag they were sent for. */
@@ -76,7 +76,7 @@ export function createSmsCodeService(db: Db, clock: Clock): SmsCodeService {
       return null
     },
     spend({ id }) {
-      markSpent.run({ id, now: clock.now().getTime() })
+      return markSpent.run({ id, now: clock.now().getTime() }).changes === 1
     },
   }
 }

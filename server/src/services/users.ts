@@ -1,7 +1,6 @@
 import type { DeviceFields } from '@tavoli/contract'
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
-import { hashPassword } from './passwords'
 
 /** A row of the users table. Amounts are integer cents. */
 export interface UserRow {
@@ -100,10 +99,10 @@ export interface UserService {
   findByMobile(mobile: string): UserRow | undefined
   /** Remembers the device a user last logged in from. */
   recordLogin(id: string, device: Device): void
-  /** Stores the scrypt hash of a new login password. */
-  setPassword(id: string, password: string): void
-  /** Stores the scrypt hash of a new pay password. */
-  setPayPassword(id: string, password: string): void
+  /** Stores the scrypt hash of a new login password (made by `hashPasswordAsync`). */
+  setPasswordHash(id: string, hash: string): void
+  /** Stores the scrypt hash of a new pay password (made by `hashPasswordAsync` at the pay cost). */
+  setPayPasswordHash(id: string, hash: string): void
 }
 
 export function createUserService(db: Db, clock: Clock): UserService {
@@ -121,11 +120,11 @@ export function createUserService(db: Db, clock: Clock): UserService {
     recordLogin(id, device) {
       updateDevice.run({ ...device, id, now: clock.now().getTime() })
     },
-    setPassword(id, password) {
-      updatePassword.run({ id, hash: hashPassword(password) })
+    setPasswordHash(id, hash) {
+      updatePassword.run({ id, hash })
     },
-    setPayPassword(id, password) {
-      updatePayPassword.run({ id, hash: hashPassword(password, 'pay') })
+    setPayPasswordHash(id, hash) {
+      updatePayPassword.run({ id, hash })
     },
   }
 }

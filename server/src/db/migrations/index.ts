@@ -16,6 +16,7 @@ import { profileSchema } from './015-profile'
 import { cardsAndMembershipsSchema } from './016-cards-and-memberships'
 import { playsSchema } from './017-plays'
 import { idempotencyKeysAndPayRecordsSchema } from './018-idempotency-keys-and-pay-records'
+import { boundedRowsSchema } from './019-bounded-rows'
 
 /** Schema steps in order; step n brings the database to user_version n. Never edit a released step: add one. */
-export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema]
+export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema, boundedRowsSchema]

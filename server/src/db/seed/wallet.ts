@@ -33,6 +33,13 @@ const demoMovements: { currency: Currency; cents: number; mark: string; ago: num
   { currency: 'money', cents: -5990, mark: '商城订单支付', ago: 2 * hourMs },
 ]
 
+/** Both sides of the demo holder's sample card and the signature, drawn from art/media/idcard.mjs and served under /media. */
+export const demoAuthPictures = {
+  zheng: '/media/demo/idcard-zheng.png',
+  fan: '/media/demo/idcard-fan.png',
+  signurl: '/media/demo/signature.png',
+}
+
 /** The wallet settings, the demo user's authentication, and their ledger rows of the last weeks, each through the ledger at its own moment. */
 export function seedWallet(db: Db, now: number) {
   const sort = (db.prepare('SELECT coalesce(max(sort), 0) AS n FROM settings').get() as { n: number }).n
@@ -40,13 +47,13 @@ export function seedWallet(db: Db, now: number) {
   walletSettings.forEach(({ key, value, kind }, i) => insertSetting.run(key, value, kind, sort + i + 1))
 
   const idOf = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
-  // The authentication the users seed marked as passed.
+  // The authentication the users seed marked as passed, with the card pictures and signature of its holder.
   const authenticate = db.prepare(
     `INSERT INTO authentications (id, user_id, realname, idcard, zheng, fan, signurl, created_at)
-     VALUES (:id, :id, :realname, :idcard, '', '', '', :now)`,
+     VALUES (:id, :id, :realname, :idcard, :zheng, :fan, :signurl, :now)`,
   )
   for (const { mobile, wallet } of demoUsers) {
-    if (wallet) authenticate.run({ id: idOf.get(mobile)!.id, realname: wallet.accountholder, idcard: wallet.idcard, now })
+    if (wallet) authenticate.run({ id: idOf.get(mobile)!.id, realname: wallet.accountholder, idcard: wallet.idcard, ...demoAuthPictures, now })
   }
 
   const userid = idOf.get(demoUsers[0].mobile)!.id

@@ -8,12 +8,13 @@ import { createAddressRepository } from './repository'
 
 const notFound = '地址不存在'
 
-export function addressEndpoints({ db, clock, services: { areaChains } }: ModuleDeps): EndpointList {
+export function addressEndpoints({ db, clock, settings: { maxAddresses }, services: { areaChains } }: ModuleDeps): EndpointList {
   const addresses = createAddressRepository(db)
 
   /**
    * Creates an address, or changes one of the user's own when `_id` comes. A default address clears the
-   * user's other default; the user's first address is the default whatever the form says.
+   * user's other default; the user's first address is the default whatever the form says. A user keeps
+   * at most `maxAddresses`.
    */
   const saveAddress = db.transaction((userId: string, input: AddressInput) => {
     const id = input._id || null
@@ -21,7 +22,9 @@ export function addressEndpoints({ db, clock, services: { areaChains } }: Module
     const checked = checkAddressForm(input, areaChains)
     if (!checked.ok) return fail(checked.msg)
 
-    const moren = input.moren === true || (!id && !addresses.hasAny(userId))
+    const kept = id ? null : addresses.count(userId)
+    if (kept !== null && kept >= maxAddresses) return fail(`收货地址最多${maxAddresses}个`)
+    const moren = input.moren === true || kept === 0
     if (moren) addresses.clearDefault(userId)
     const fields = { ...checked.fields, moren }
     const now = clock.now().getTime()

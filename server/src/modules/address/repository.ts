@@ -43,7 +43,7 @@ export function createAddressRepository(db: Db) {
   )
   const own = db.prepare<[string, string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND id = ?`)
   const defaultOf = db.prepare<[string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND moren = 1`)
-  const hasAny = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM addresses WHERE user_id = ?) AS found')
+  const count = db.prepare<[string], number>('SELECT count(*) FROM addresses WHERE user_id = ?').pluck()
   const insert = db.prepare<Params & { id: string; userId: string; now: number }>(
     `INSERT INTO addresses (id, user_id, contactman, mobile, area_ids, area_names, address, moren, created_at, updated_at)
      VALUES (:id, :userId, :contactman, :mobile, :area_ids, :area_names, :address, :moren, :now, :now)`,
@@ -68,7 +68,7 @@ export function createAddressRepository(db: Db) {
       const row = defaultOf.get(userId)
       return row && toAddressRecord(row)
     },
-    hasAny: (userId: string) => hasAny.get(userId)!.found === 1,
+    count: (userId: string) => count.get(userId)!,
     insert: (id: string, userId: string, fields: AddressFields, now: number) => {
       insert.run({ ...toParams(fields), id, userId, now })
     },

@@ -9,11 +9,11 @@ import { toBoxOrder } from './records'
 import { createBoxRepository } from './repository'
 import { createBoxTerms } from './terms'
 
-export function boxEndpoints({ db, clock, settings, services: { idempotency } }: ModuleDeps): EndpointList {
+export function boxEndpoints({ db, clock, services: { idempotency, unpaidOrders } }: ModuleDeps): EndpointList {
   const boxes = createBoxRepository(db)
   const terms = createBoxTerms(db)
   const cabinet = createCabinetActions(db, clock, boxes, terms)
-  const buy = createBoxPurchases(db, clock, boxes, terms, settings)
+  const buy = createBoxPurchases(db, clock, boxes, terms, unpaidOrders)
 
   const boxnum = userEndpoint('boxnum', (_body, { user }) => ok<BoxCounts>(boxes.counts(user.id)))
 

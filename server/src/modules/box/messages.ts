@@ -2,7 +2,6 @@
 export const boxRefusals = {
   amount: '请输入正确的购买数量',
   tooMany: (cap: number) => `单次最多购买${cap}个盲盒`,
-  tooManyUnpaid: '未支付的盲盒订单过多，请先完成支付',
   notFound: '盲盒不存在',
   opened: '该盲盒已开启',
   onResale: '该盲盒正在转卖中',

@@ -38,9 +38,8 @@ const boxColumns = 'id, user_id, status, price_cents, paid_at, resold_at, prize_
 
 /** The statements of the box game, prepared once per server. */
 export function createBoxRepository(db: Db) {
-  const counts = db.prepare<[string], { status: number; n: number }>(
-    'SELECT status, count(*) AS n FROM box_orders WHERE user_id = ? AND status IN (1, 2, 4) GROUP BY status',
-  )
+  // Kept by triggers as boxes are created and change hands or state.
+  const counts = db.prepare<[string], { status: number; n: number }>('SELECT status, n FROM box_counts WHERE user_id = ? AND status IN (1, 2, 4)')
   const treasureCards = db.prepare<[string], { jubaocard: number }>('SELECT jubaocard FROM users WHERE id = ?')
   const page = db.prepare<{ userId: string; status: number } & PageWindow, BoxOrderRow>(
     `SELECT ${boxColumns} FROM box_orders WHERE user_id = :userId AND status = :status
@@ -52,11 +51,6 @@ export function createBoxRepository(db: Db) {
   const insertPurchase = db.prepare<{ id: string; userId: string; amount: number; unit: number; total: number; now: number }>(
     `INSERT INTO box_purchases (id, user_id, amount, unit_price_cents, total_cents, created_at)
      VALUES (:id, :userId, :amount, :unit, :total, :now)`,
-  )
-  const unpaidPurchases = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM box_purchases WHERE user_id = ? AND paystatus = 0')
-  // A purchase left unpaid past its time is of no use: nothing lists it again, so it is dropped.
-  const dropStalePurchases = db.prepare<{ userId: string; before: number }>(
-    'DELETE FROM box_purchases WHERE user_id = :userId AND paystatus = 0 AND created_at < :before',
   )
   const unpaidPurchase = db.prepare<{ userId: string; id: string }, BoxPurchaseRow>(
     'SELECT id, amount, unit_price_cents, total_cents, paystatus FROM box_purchases WHERE id = :id AND user_id = :userId AND paystatus = 0',
@@ -114,8 +108,6 @@ export function createBoxRepository(db: Db) {
     byId: (id: string) => byId.get(id),
     insertPurchase: (row: { id: string; userId: string; amount: number; unit: number; total: number; now: number }) => void insertPurchase.run(row),
     unpaidPurchase: (userId: string, id: string) => unpaidPurchase.get({ userId, id }),
-    unpaidPurchases: (userId: string) => unpaidPurchases.get(userId)!.n,
-    dropStalePurchases: (userId: string, before: number) => void dropStalePurchases.run({ userId, before }),
     markPurchasePaid: (id: string, paytype: string, at: number) => markPurchasePaid.run({ id, paytype, at }).changes === 1,
     insertBox: (row: { id: string; userId: string; price: number; purchaseId: string; at: number }) => void insertBox.run(row),
     prizePool: () => prizePool.all(),

@@ -17,7 +17,7 @@ export const maxCardsPerPurchase = 999
 const defaultCardPriceCents = 100
 
 /** Assist cards (bought, listed, expiring at midnight) and treasure cards (listed, cleared at midnight). */
-export function cardsEndpoints({ db, clock, services: { scheduler } }: ModuleDeps): EndpointList {
+export function cardsEndpoints({ db, clock, services: { scheduler, unpaidOrders } }: ModuleDeps): EndpointList {
   const orders = createZcardRepository(db)
   const settings = createSettingValues(db)
   scheduleMidnightCards(db, scheduler)
@@ -29,13 +29,19 @@ export function cardsEndpoints({ db, clock, services: { scheduler } }: ModuleDep
   const bcardlist = userEndpoint('bcardlist', (body, { user }) => cardRows(user.id, 'jubaocard', body))
 
   /** An unpaid purchase at today's unit price; the cards arrive when the pay page pays it. */
+  const placeOrder = db.transaction((userId: string, cards: number) => {
+    const unpaid = unpaidOrders.refusal(userId)
+    if (unpaid) return fail(unpaid)
+    const unitCents = settings.number('zhulicard_price', defaultCardPriceCents)
+    const orderid = newOrderNumber(clock)
+    orders.place({ id: newRecordId(clock), orderid, userId, amount: cards, priceCents: cards * unitCents, now: clock.now().getTime() })
+    return ok<PayableOrder>({ orderid })
+  })
+
   const zcardorder = userEndpoint('zcardorder', ({ amount }, { user }) => {
     const cards = wholeAmount(amount, maxCardsPerPurchase)
     if (cards === null) return fail(`请输入1到${maxCardsPerPurchase}之间的购买数量`)
-    const unitCents = settings.number('zhulicard_price', defaultCardPriceCents)
-    const orderid = newOrderNumber(clock)
-    orders.place({ id: newRecordId(clock), orderid, userId: user.id, amount: cards, priceCents: cards * unitCents, now: clock.now().getTime() })
-    return ok<PayableOrder>({ orderid })
+    return placeOrder(user.id, cards)
   })
 
   return [zcardlist, bcardlist, zcardorder]

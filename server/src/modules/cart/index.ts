@@ -3,7 +3,10 @@ import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint
 import { done, fail, ok, okList } from '../../envelope'
 import { quantityRefusal } from '../../services/purchase-limits'
 import { newRecordId } from '../../services/record-ids'
+import { Refusal, refusingTransaction } from '../../services/refusal'
 import { createCartRepository } from './repository'
+
+const lineGone = '购物车商品不存在'
 
 export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps): EndpointList {
   const cart = createCartRepository(db)
@@ -33,7 +36,7 @@ export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps)
   const editLine = db.transaction((userId: string, { cartid, amount }: CartEditRequest) => {
     if (amount < 1) return fail('购买数量不能少于1')
     const line = cart.ownLine(userId, cartid)
-    if (!line) return fail('购物车商品不存在')
+    if (!line) return fail(lineGone)
     const found = sellable.find(line.productId, line.skuId)
     if (!found.ok) return fail(found.msg)
     const refusal = quantityRefusal(found.item, amount, cart.productUnits(userId, line.productId) - line.amount + amount)
@@ -51,11 +54,13 @@ export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps)
 
   const cartedit = userEndpoint('cartedit', (body, { user }) => editLine(user.id, body))
 
-  /** Removes the user's own lines among those named; identifiers of other users' lines are passed over. */
-  const cartremove = userEndpoint('cartremove', ({ cartid }, { user }) => {
-    cart.remove(user.id, cartid)
+  /** Removes the lines named, all of them the user's own, or none: a line of another user or one gone already refuses the lot. */
+  const removeLines = refusingTransaction(db, (userId: string, ids: string[]) => {
+    if (cart.remove(userId, ids) !== new Set(ids).size) throw new Refusal(lineGone)
     return done('删除成功')
   })
+
+  const cartremove = userEndpoint('cartremove', ({ cartid }, { user }) => removeLines(user.id, cartid))
 
   return [cartadd, cartnum, cartlist, cartedit, cartremove]
 }

@@ -73,9 +73,8 @@ export function createCartRepository(db: Db) {
     /** One of the user's own lines; another user's line is not found. */
     ownLine: (userId: string, id: string) => ownLine.get(userId, id),
     /** Removes those of the lines that are the user's own; other identifiers are passed over. */
-    remove: (userId: string, ids: string[]) => {
-      remove.run(userId, JSON.stringify(ids))
-    },
+    /** Lines removed of those named: only the user's own. */
+    remove: (userId: string, ids: string[]) => remove.run(userId, JSON.stringify(ids)).changes,
     /** The user's line of this product and SKU, if there is one. */
     line: (key: CartLineKey) => line.get(key),
     /** Units of a product in the user's cart over all its specs. */

@@ -1,6 +1,7 @@
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
+import { startOfLocalDay } from '../../services/local-time'
 import { newRecordId } from '../../services/record-ids'
 import { createStoredPictures } from '../../services/stored-pictures'
 import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
@@ -9,12 +10,20 @@ import { createFeedbackRepository } from './repository'
 export const maxFeedbackPictures = 6
 export const maxFeedbackLength = 500
 
-/** The user's feedback to the operators: text with up to six of the user's own pictures, and the replies. */
+/** The user's feedback to the operators: text with up to six of the user's own pictures, a bounded number a day, and the replies. */
 export function feedbackEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
   const feedbacks = createFeedbackRepository(db)
   const pictures = createStoredPictures(db)
 
   const feedbacklist = userEndpoint('feedbacklist', (body, { user }) => okList(feedbacks.pageOf(user.id, pageWindow(body))))
+
+  const sendFeedback = db.transaction((feedback: { id: string; userId: string; intro: string; picurls: string[]; now: number }) => {
+    if (feedbacks.countSince(feedback.userId, startOfLocalDay(feedback.now)) >= settings.feedbackPerDay) {
+      return fail(`每天最多提交${settings.feedbackPerDay}次反馈，请明天再来`)
+    }
+    feedbacks.add(feedback)
+    return done('提交成功')
+  })
 
   const feedbacksave = userEndpoint('feedbacksave', ({ intro, picurls = [] }, { user, request }) => {
     const text = intro.trim()
@@ -23,8 +32,7 @@ export function feedbackEndpoints({ db, clock, settings }: ModuleDeps): Endpoint
     if (picurls.length > maxFeedbackPictures) return fail(`最多可上传${maxFeedbackPictures}张图片`)
     const prefix = publishedPrefix(uploadOrigin(request, settings))
     if (!picurls.every((address) => pictures.isUsersOwn(address, user.id, prefix))) return fail('图片无效，请重新上传')
-    feedbacks.add({ id: newRecordId(clock), userId: user.id, intro: text, picurls, now: clock.now().getTime() })
-    return done('提交成功')
+    return sendFeedback({ id: newRecordId(clock), userId: user.id, intro: text, picurls, now: clock.now().getTime() })
   })
 
   return [feedbacklist, feedbacksave]

@@ -32,6 +32,9 @@ export function createFeedbackRepository(db: Db) {
   const reply = db.prepare<{ id: string; mark: string; now: number }>(
     'UPDATE feedbacks SET status = 1, mark = :mark, handled_at = :now WHERE id = :id',
   )
+  const countSince = db.prepare<{ userId: string; since: number }, number>(
+    'SELECT count(*) FROM feedbacks WHERE user_id = :userId AND created_at >= :since',
+  ).pluck()
   const open = db.prepare<[number], { id: string; intro: string }>(
     'SELECT id, intro FROM feedbacks WHERE status = 0 ORDER BY created_at LIMIT ?',
   )
@@ -41,6 +44,8 @@ export function createFeedbackRepository(db: Db) {
     add(feedback: { id: string; userId: string; intro: string; picurls: string[]; now: number }) {
       insert.run({ ...feedback, picurls: JSON.stringify(feedback.picurls) })
     },
+    /** The user's feedback sent from `since` on. */
+    countSince: (userId: string, since: number) => countSince.get({ userId, since })!,
     /** Replies to a feedback and marks it handled; false when there is no such feedback. */
     reply: (id: string, mark: string, now: number) => reply.run({ id, mark, now }).changes === 1,
     /** The oldest feedback still waiting for a reply. */

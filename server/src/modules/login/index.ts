@@ -3,10 +3,11 @@ import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoin
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, refusals } from '../../services/account-rules'
 import { tryAgainIn } from '../../services/guess-limits'
-import { hashPassword, verifyPassword } from '../../services/passwords'
+import { hashPasswordAsync, verifyPassword } from '../../services/passwords'
 import { toUserRecord } from '../../services/user-record'
 import type { Device } from '../../services/users'
-import { createRegistration } from './registration'
+import type { SmsCodeProof } from '../../services/sms-codes'
+import { createRegistration, type NewAccount } from './registration'
 
 const wrongLogin = '手机号或密码错误'
 const lockedLogin = (waitMs: number) => `密码错误次数过多，${tryAgainIn(waitMs)}`
@@ -18,8 +19,8 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
   const registration = createRegistration(db, clock)
 
   /** Unknown numbers are checked against a hash too, so that they take as long to refuse as wrong passwords. */
-  let standInHash: string | undefined
-  const hashForUnknownNumbers = () => (standInHash ??= hashPassword(randomBytes(16).toString('hex')))
+  let standInHash: Promise<string> | undefined
+  const hashForUnknownNumbers = () => (standInHash ??= hashPasswordAsync(randomBytes(16).toString('hex')))
 
   /** The user's record with a new token, the device remembered. */
   const logIn = (userId: string, device: Partial<Device>) => {
@@ -60,13 +61,19 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
     if (numberWait > 0) return fail(lockedLogin(numberWait))
     limits.loginFailures.hit(mobile)
     const user = users.findByMobile(mobile)
-    const matches = await verifyPassword(password, user ? user.password_hash : hashForUnknownNumbers())
+    const matches = await verifyPassword(password, user ? user.password_hash : await hashForUnknownNumbers())
     if (!user || !matches) return fail(wrongLogin)
     limits.loginFailures.clear(mobile)
     return logIn(user.id, device)
   })
 
-  const doreg = guestEndpoint('doreg', ({ mobile, mobilecode, password, password2, usercode = '', ...device }) => {
+  /** The new user's id, or null when the number was registered or the code used up while the password was hashed. */
+  const register = db.transaction((account: NewAccount, proof: SmsCodeProof): string | null => {
+    if (users.findByMobile(account.mobile) || !smsCodes.spend(proof)) return null
+    return registration.create(account)
+  })
+
+  const doreg = guestEndpoint('doreg', async ({ mobile, mobilecode, password, password2, usercode = '', ...device }) => {
     if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
     const passwordRefusal = loginPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
@@ -75,15 +82,13 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
     if (users.findByMobile(mobile)) return fail(refusals.mobileRegistered)
     const proof = smsCodes.match(mobile, 'reg', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
-    const userId = db.transaction(() => {
-      smsCodes.spend(proof)
-      return registration.create({ mobile, password, inviterId })
-    })()
+    const userId = register({ mobile, passwordHash: await hashPasswordAsync(password), inviterId }, proof)
+    if (!userId) return fail(users.findByMobile(mobile) ? refusals.mobileRegistered : refusals.wrongCode)
     return logIn(userId, device)
   })
 
   /** Sets a new login password and ends every login made with the old one. */
-  const findpwd = guestEndpoint('findpwd', ({ mobile, mobilecode, password, password2 }) => {
+  const findpwd = guestEndpoint('findpwd', async ({ mobile, mobilecode, password, password2 }) => {
     if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
     const passwordRefusal = loginPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
@@ -91,12 +96,14 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
     if (!user) return fail(refusals.mobileUnregistered)
     const proof = smsCodes.match(mobile, 'forget', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
-    db.transaction(() => {
-      smsCodes.spend(proof)
-      users.setPassword(user.id, password)
+    const hash = await hashPasswordAsync(password)
+    const changed = db.transaction(() => {
+      if (!smsCodes.spend(proof)) return false
+      users.setPasswordHash(user.id, hash)
       tokens.revokeAll(user.id)
+      return true
     })()
-    return done('密码找回成功')
+    return changed ? done('密码找回成功') : fail(refusals.wrongCode)
   })
 
   return [tokenlogin, mobilelogin, acclogin, doreg, findpwd]

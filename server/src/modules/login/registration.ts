@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
-import { hashPassword } from '../../services/passwords'
 import { randomUsercode } from './usercodes'
 
 export interface NewAccount {
   mobile: string
-  password: string
+  /** The login password's hash. */
+  passwordHash: string
   /** The user whose invitation code was given; the inviter's own inviter makes the second level. */
   inviterId: string | null
 }
@@ -34,10 +34,10 @@ export function createRegistration(db: Db, clock: Clock, newUsercode: () => stri
     inviterOf: (usercode: string): string | null => byUsercode.get(usercode.trim().toUpperCase())?.id ?? null,
 
     /** The new user's id. */
-    create({ mobile, password, inviterId }: NewAccount): string {
+    create({ mobile, passwordHash, inviterId }: NewAccount): string {
       const id = randomBytes(12).toString('hex')
       const nickname = `用户${mobile.slice(-4)}`
-      insert.run({ id, mobile, usercode: freshUsercode(), inviterId, nickname, hash: hashPassword(password), now: clock.now().getTime() })
+      insert.run({ id, mobile, usercode: freshUsercode(), inviterId, nickname, hash: passwordHash, now: clock.now().getTime() })
       return id
     },
   }

@@ -7,7 +7,7 @@ import { newRecordId } from '../../services/record-ids'
 import { createSettingValues } from '../../services/setting-values'
 import { newOrderNumber } from '../order/order-number'
 import { createMembershipAreas } from './membership-area'
-import { createMemberRepository } from './repository'
+import { createMemberRepository, type NewMemberOrder } from './repository'
 
 /** What each kind of membership is: the setting of its price (with a default in cents) and its length in days. */
 const offers = {
@@ -21,7 +21,7 @@ export const memberExpiryJob = 'member.expiry'
 const isVipType = (value: string | undefined): value is (typeof vipTypes)[number] => vipTypes.some((each) => each === value)
 
 /** VIP and dealer memberships: ordering one for a five-level area, paid on the pay page; ended when they run out. */
-export function memberEndpoints({ db, clock, services: { scheduler } }: ModuleDeps): EndpointList {
+export function memberEndpoints({ db, clock, services: { scheduler, unpaidOrders } }: ModuleDeps): EndpointList {
   const settings = createSettingValues(db)
   const orders = createMemberRepository(db)
   const membershipArea = createMembershipAreas(db)
@@ -29,15 +29,20 @@ export function memberEndpoints({ db, clock, services: { scheduler } }: ModuleDe
   scheduler.define(memberExpiryJob, (_payload, { dueAt }) => orders.endExpired(formatLocalTime(dueAt)))
   scheduler.every(memberExpiryJob, { intervalMs: 60 * 60 * 1000 })
 
+  const placeOrder = db.transaction((order: Omit<NewMemberOrder, 'id' | 'orderid' | 'now'>) => {
+    const unpaid = unpaidOrders.refusal(order.userId)
+    if (unpaid) return fail(unpaid)
+    const orderid = newOrderNumber(clock)
+    orders.place({ ...order, id: newRecordId(clock), orderid, now: clock.now().getTime() })
+    return ok<PayableOrder>({ orderid })
+  })
+
   const memberordersave = userEndpoint('memberordersave', ({ areaIds, type, viptype }, { user }) => {
     const offer = type === 'dealer' ? offers.dealer : isVipType(viptype) ? offers[viptype] : null
     if (!offer) return fail('请选择会员类型')
     const area = membershipArea(areaIds)
     if (!area) return fail('请选择地区')
-    const orderid = newOrderNumber(clock)
-    orders.place({
-      id: newRecordId(clock),
-      orderid,
+    return placeOrder({
       userId: user.id,
       type,
       viptype: type === 'vip' ? viptype! : '',
@@ -45,9 +50,7 @@ export function memberEndpoints({ db, clock, services: { scheduler } }: ModuleDe
       areaIds: JSON.stringify(area.areaIds),
       areaNames: JSON.stringify(area.areaNames),
       priceCents: settings.number(offer.priceKey, offer.defaultCents),
-      now: clock.now().getTime(),
     })
-    return ok<PayableOrder>({ orderid })
   })
 
   return [memberordersave]

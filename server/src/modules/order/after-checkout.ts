@@ -5,7 +5,7 @@ import { pageWindow } from '../../services/paging'
 import { refusingTransaction } from '../../services/refusal'
 import { createStoredPictures } from '../../services/stored-pictures'
 import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
-import { afterSalesRefusals, createAfterSales, isRefundType, refundApplicationRefusal, signRefusal } from './after-sales'
+import { afterSalesRefusals, afterSalesWindow, createAfterSales, isRefundType, refundApplicationRefusal, signRefusal } from './after-sales'
 import { createOrderReviews, reviewFormRefusal, reviewStateRefusal } from './order-reviews'
 import { createOrderRecords } from './records'
 import { createOrderRepository } from './repository'
@@ -20,7 +20,7 @@ const deleteRefusal = '只能删除未付款的订单'
  * after-sales and reviews. Every rule finds the order among the user's own, so another user's order is not there.
  */
 export function orderAfterCheckoutEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
-  const records = createOrderRecords(db)
+  const records = createOrderRecords(db, () => afterSalesWindow(settings.afterSalesDays, clock.now().getTime()))
   const orders = createOrderRepository(db)
   const afterSales = createAfterSales(db, clock)
   const reviews = createOrderReviews(db, clock)
@@ -55,12 +55,13 @@ export function orderAfterCheckoutEndpoints({ db, clock, settings }: ModuleDeps)
   const applyRefund = refusingTransaction(db, (userId: string, orderid: string, form: { type: string; mark: string }) => {
     const order = records.byNumber(userId, orderid)
     if (!order) return notFound
-    const refusal = refundApplicationRefusal(order)
+    const window = afterSalesWindow(settings.afterSalesDays, clock.now().getTime())
+    const refusal = refundApplicationRefusal(order, window)
     if (refusal) return fail(refusal)
     if (!isRefundType(form.type)) return fail(afterSalesRefusals.noRefundType)
     const mark = form.mark.trim()
     if (!mark) return fail(afterSalesRefusals.noRefundMark)
-    return afterSales.applyRefund(order, { type: form.type, mark }) ? done('申请已提交，请等待平台处理') : fail(changedMeanwhile)
+    return afterSales.applyRefund(order, { type: form.type, mark }, window) ? done('申请已提交，请等待平台处理') : fail(changedMeanwhile)
   })
   const orderrefund = userEndpoint('orderrefund', ({ orderid, refundform }, { user }) => applyRefund(user.id, orderid, refundform))
 

@@ -12,7 +12,7 @@ export const afterSalesRefusals = {
   notPaid: '订单未支付，无法申请售后',
   refundRunning: '售后申请处理中，请勿重复提交',
   refunded: '订单已退款',
-  signedNoRefund: '订单已确认收货，无法申请售后',
+  pastWindow: (days: number) => `确认收货已超过${days}天，无法申请售后`,
   noRefundType: '请选择售后方式',
   noRefundMark: '请输入原因',
   notShipped: '订单尚未发货',
@@ -32,12 +32,31 @@ const refundMoves: Partial<Record<RefundStatus, readonly RefundStatus[]>> = {
   4: [1, 2, 5],
 }
 
+const dayMs = 24 * 3600 * 1000
+
+/**
+ * How long after receipt a buyer may still apply for after-sales: `afterSalesDays` (0 for no bound). `signedAfter`
+ * is the earliest receipt still within it, null when there is no bound.
+ */
+export function afterSalesWindow(afterSalesDays: number, now: number) {
+  const signedAfter = afterSalesDays > 0 ? now - afterSalesDays * dayMs : null
+  return {
+    days: afterSalesDays,
+    signedAfter,
+    /** Whether the order was received so long ago that no application is taken any more. */
+    isOver: (order: Pick<OrderRow, 'signstatus' | 'signed_at'>) =>
+      signedAfter !== null && order.signstatus === 1 && order.signed_at !== null && order.signed_at <= signedAfter,
+  }
+}
+
+export type AfterSalesWindow = ReturnType<typeof afterSalesWindow>
+
 /** Why a buyer may not apply for after-sales now, or null. */
-export function refundApplicationRefusal(order: OrderRow): string | null {
+export function refundApplicationRefusal(order: OrderRow, window: AfterSalesWindow): string | null {
   if (order.paystatus !== 1) return afterSalesRefusals.notPaid
   if (order.refundstatus === 3 || order.refundstatus === 4) return afterSalesRefusals.refundRunning
   if (order.refundstatus === 1) return afterSalesRefusals.refunded
-  if (order.signstatus === 1) return afterSalesRefusals.signedNoRefund
+  if (window.isOver(order)) return afterSalesRefusals.pastWindow(window.days)
   return null
 }
 
@@ -70,10 +89,11 @@ export function createAfterSales(db: Db, clock: Clock) {
     `UPDATE orders SET signstatus = 1, signed_at = :now
      WHERE id = :id AND expstatus = 1 AND signstatus = 0 AND refundstatus NOT IN (1, 3, 4)`,
   )
-  const apply = db.prepare<{ id: string; type: string; mark: string; now: number }>(
+  const apply = db.prepare<{ id: string; type: string; mark: string; now: number; signedAfter: number | null }>(
     `UPDATE orders SET refundstatus = 3, refund_type = :type, refund_mark = :mark, refund_note = '', refund_applied_at = :now,
        refund_settled_at = NULL
-     WHERE id = :id AND paystatus = 1 AND signstatus = 0 AND refundstatus IN (0, 2, 5)`,
+     WHERE id = :id AND paystatus = 1 AND refundstatus IN (0, 2, 5)
+       AND (signstatus = 0 OR :signedAfter IS NULL OR signed_at > :signedAfter)`,
   )
   const ship = db.prepare<{ id: string; now: number }>(
     `UPDATE orders SET expstatus = 1, shipped_at = :now
@@ -114,8 +134,9 @@ export function createAfterSales(db: Db, clock: Clock) {
   return {
     /** The buyer confirms receipt; false when the order was not in a state to be signed. */
     sign: (order: OrderRow) => sign.run({ id: order.id, now: now() }).changes === 1,
-    /** The buyer applies for after-sales with a checked form; false when the order was not in a state for it. */
-    applyRefund: (order: OrderRow, form: { type: string; mark: string }) => apply.run({ id: order.id, ...form, now: now() }).changes === 1,
+    /** The buyer applies for after-sales with a checked form; false when the order was not in a state for it, or past the window. */
+    applyRefund: (order: OrderRow, form: { type: string; mark: string }, window: AfterSalesWindow) =>
+      apply.run({ id: order.id, ...form, now: now(), signedAfter: window.signedAfter }).changes === 1,
     ship: (order: OrderRow) => ship.run({ id: order.id, now: now() }).changes === 1,
     /**
      * Moves an applied refund on. Moving to refunded pays back exactly once: only the statement that

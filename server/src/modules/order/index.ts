@@ -13,7 +13,6 @@ export const orderRefusals = {
   orderType: '暂不支持该订单类型',
   noAddress: '请选择收货地址',
   expired: '订单已失效，请重新下单',
-  tooManyUnpaid: '待付款订单过多，请先支付已有订单',
 } as const
 
 const isShopOrder = (ordertype: string | undefined) => !ordertype || ordertype === 'shop'
@@ -30,7 +29,7 @@ const pendingOf = (product: CheckoutProduct): PendingCheckout => ({
 const productSource = (pending: PendingCheckout): CheckoutSource => ({ kind: 'product', ...pending })
 
 /** Mall checkout: the order preview, and placing the orders it shows. */
-export function orderEndpoints({ db, clock, settings, services: { sellable, areaChains, scheduler } }: ModuleDeps): EndpointList {
+export function orderEndpoints({ db, clock, settings, services: { sellable, areaChains, scheduler, unpaidOrders } }: ModuleDeps): EndpointList {
   const orders = createOrderRepository(db)
   const priceCheckout = createCheckoutPricing(sellable, orders)
   const placeOrders = createOrderPlacement(orders, clock)
@@ -72,7 +71,8 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
   const savePrizeOrder = (userId: string, body: OrderSaveRequest, address: DeliveryAddress): OrderSaveReply => {
     const prize = prizeShipping.price(userId, body.boxorderid)
     if (!prize.ok) return fail(prize.msg, ReplyCode.notPossible)
-    if (orders.unpaidCount(userId) + 1 > settings.maxUnpaidOrders) return fail(orderRefusals.tooManyUnpaid)
+    const unpaid = unpaidOrders.refusal(userId)
+    if (unpaid) return fail(unpaid)
     const note = body.shopProList?.[0]?.note?.trim() ?? ''
     const bothorderid = prizeShipping.place(userId, prize.boxOrderId, prize.checkout, address, note)
     scheduleRelease(bothorderid, clock.now().getTime())
@@ -94,7 +94,8 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
     }
     const priced = priceCheckout(userId, source)
     if (!priced.ok) return priced.reply
-    if (orders.unpaidCount(userId) + priced.checkout.blocks.length > settings.maxUnpaidOrders) return fail(orderRefusals.tooManyUnpaid)
+    const unpaid = unpaidOrders.refusal(userId, priced.checkout.blocks.length)
+    if (unpaid) return fail(unpaid)
     const notes = new Map((body.shopProList ?? []).map((block) => [block.shopid ?? '', block.note?.trim() ?? '']))
     const bothorderid = placeOrders(userId, priced.checkout, address, notes)
     scheduleRelease(bothorderid, clock.now().getTime())

@@ -3,6 +3,7 @@ import type { Db } from '../../db/connection'
 import { formatLocalTime } from '../../services/local-time'
 import { toYuan } from '../../services/money'
 import type { PageWindow } from '../../services/paging'
+import type { AfterSalesWindow } from './after-sales'
 
 /** An order as the after-checkout rules read it. */
 export interface OrderRow {
@@ -80,7 +81,7 @@ const toOrderItem = (row: OrderItemRow): OrderItem => ({
   amount: row.amount,
 })
 
-export function toOrderRecord(row: OrderRow, items: OrderItemRow[]): OrderRecord {
+export function toOrderRecord(row: OrderRow, items: OrderItemRow[], refundexpired: boolean): OrderRecord {
   return {
     _id: row.id,
     orderid: row.orderid,
@@ -110,11 +111,15 @@ export function toOrderRecord(row: OrderRow, items: OrderItemRow[]): OrderRecord
     expdate: dateOf(row.shipped_at),
     signdate: dateOf(row.signed_at),
     refundform: { type: row.refund_type as OrderRecord['refundform']['type'], mark: row.refund_mark, note: row.refund_note },
+    refundexpired,
   }
 }
 
-/** Reading a user's orders: only the user's own, never the withdrawn ones. */
-export function createOrderRecords(db: Db) {
+/**
+ * Reading a user's orders: only the user's own, never the withdrawn ones. `window` is the after-sales window
+ * at the moment of reading, which tells each record whether it is over.
+ */
+export function createOrderRecords(db: Db, window: () => AfterSalesWindow) {
   const listStatements = new Map<string, ReturnType<typeof db.prepare<Record<string, unknown>, OrderRow>>>()
   const listStatement = (tab: number, search: boolean) => {
     const key = `${tab}|${search}`
@@ -134,13 +139,14 @@ export function createOrderRecords(db: Db) {
 
   return {
     /** A page of the user's orders under a list tab, newest first; `text` (trimmed, non-empty) narrows it. */
-    page(userId: string, tab: number, text: string, window: PageWindow): OrderRecord[] {
-      const rows = listStatement(tab, text !== '').all({ userId, ...window, ...(text !== '' && { text: containing(text) }) })
-      return rows.map((row) => toOrderRecord(row, itemsOf.all(row.id)))
+    page(userId: string, tab: number, text: string, page: PageWindow): OrderRecord[] {
+      const rows = listStatement(tab, text !== '').all({ userId, ...page, ...(text !== '' && { text: containing(text) }) })
+      const { isOver } = window()
+      return rows.map((row) => toOrderRecord(row, itemsOf.all(row.id), isOver(row)))
     },
     byNumber: (userId: string, orderid: string) => byNumber.get({ userId, orderid }),
     byId: (userId: string, id: string) => byId.get({ userId, id }),
     itemsOf: (orderId: string) => itemsOf.all(orderId),
-    record: (row: OrderRow) => toOrderRecord(row, itemsOf.all(row.id)),
+    record: (row: OrderRow) => toOrderRecord(row, itemsOf.all(row.id), window().isOver(row)),
   }
 }

@@ -76,9 +76,6 @@ export function createOrderRepository(db: Db) {
   const orderedUnits = db.prepare<{ userId: string; productId: string }, number>(
     'SELECT units FROM ordered_units WHERE user_id = :userId AND product_id = :productId',
   ).pluck()
-  const unpaidCount = db.prepare<[string], { n: number }>(
-    'SELECT count(*) AS n FROM orders WHERE user_id = ? AND paystatus = 0 AND withdrawn IS NULL',
-  )
   const unpaidOfCheckout = db.prepare<[string], { id: string }>(
     'SELECT id FROM orders WHERE both_order_id = ? AND paystatus = 0 AND withdrawn IS NULL',
   )
@@ -142,7 +139,6 @@ export function createOrderRepository(db: Db) {
       return takeProductStock.run({ id: productId, amount }).changes === 1
     },
     /** Orders of the user that wait for their payment. */
-    unpaidCount: (userId: string) => unpaidCount.get(userId)!.n,
     /** Identifiers of the orders of one checkout that still wait for their payment. */
     unpaidOfCheckout: (bothOrderId: string) => unpaidOfCheckout.all(bothOrderId).map((row) => row.id),
     /**

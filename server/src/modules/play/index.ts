@@ -106,7 +106,8 @@ export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps
     const play = plays.play(playid)
     if (!play) return fail(playRefusals.noPlay)
     const list = plays.playBoxes(playid, user.id).map(toPlayBox)
-    const nopaycount = list.filter((box) => box.status !== 1).length
+    // The user's unpaid boxes of the play, as `orderplaylist` counts them: waiting for payment, or left unpaid at its end.
+    const nopaycount = list.filter((box) => box.status === 0 || box.status === 5).length
     return okList(list, { totalcount: list.length, nopaycount, playinfo: toPlayRecord(play) })
   })
 

@@ -2,6 +2,7 @@ import type { AuthFormRequest } from '@tavoli/contract'
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { createIdCardProvider } from '../../sandbox/idcard'
+import { tryAgainIn } from '../../services/guess-limits'
 import { newRecordId } from '../../services/record-ids'
 import { createStoredPictures } from '../../services/stored-pictures'
 import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
@@ -22,7 +23,7 @@ type Identity = { realname: string; idcard: string }
 type IdentityCheck = ({ ok: true } & Identity) | { ok: false; msg: string }
 
 /** Real-name authentication: each user once, each identity number for one account, adults only. */
-export function realnameEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
+export function realnameEndpoints({ db, clock, settings, services: { limits } }: ModuleDeps): EndpointList {
   const records = createAuthRepository(db)
   const pictures = createStoredPictures(db)
   const idCards = createIdCardProvider(settings.sandbox)
@@ -74,16 +75,28 @@ export function realnameEndpoints({ db, clock, settings }: ModuleDeps): Endpoint
     return done('实名认证成功')
   })
 
+  /** Each reading of card pictures and each check of a name and number is a call to the paid provider: a user has a few an hour. */
+  const idCheckRefusal = (user: UserRow): string | null => {
+    const waitMs = limits.idChecks.waitMs(user.id)
+    if (waitMs > 0) return `身份核验每小时最多${limits.idChecks.rule.max}次，${tryAgainIn(waitMs)}`
+    limits.idChecks.hit(user.id)
+    return null
+  }
+
   /** Reads name and number from the two sides; the page lets the user type them when nothing is read. */
-  const idcardimg = userEndpoint('idcardimg', ({ idcard_image1, idcard_image2 }) => {
+  const idcardimg = userEndpoint('idcardimg', ({ idcard_image1, idcard_image2 }, { user }) => {
+    const refusal = idCheckRefusal(user)
+    if (refusal) return fail(refusal)
     const read = idCards.read(idcard_image1, idcard_image2)
     return read.ok ? ok(read.reading) : fail(read.msg)
   })
 
-  const nameandid = userEndpoint('nameandid', ({ realname, idcard }) => {
+  const nameandid = userEndpoint('nameandid', ({ realname, idcard }, { user }) => {
     const number = idcard.trim().toUpperCase()
     if (!realname.trim()) return fail('请输入姓名')
     if (!birthDateOf(number)) return fail('身份证号不正确')
+    const refusal = idCheckRefusal(user)
+    if (refusal) return fail(refusal)
     const verified = idCards.verify(realname.trim(), number)
     return verified.ok ? ok({ match: verified.match }) : fail(verified.msg)
   })

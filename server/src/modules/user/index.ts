@@ -2,6 +2,7 @@ import { bearerToken } from '../../auth'
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, payPasswordRefusal, refusals } from '../../services/account-rules'
+import { hashPasswordAsync } from '../../services/passwords'
 import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
 import { toUserRecord } from '../../services/user-record'
 import { isOwnPicture, profileChanges } from './profile'
@@ -28,32 +29,36 @@ export function userEndpoints({ db, settings, services: { tokens, users, smsCode
     return done('保存成功')
   })
 
-  const setpaypwd = userEndpoint('setpaypwd', ({ mobile, mobilecode, password, password2 }, { user }) => {
+  const setpaypwd = userEndpoint('setpaypwd', async ({ mobile, mobilecode, password, password2 }, { user }) => {
     if (mobile !== user.mobile) return fail(refusals.notOwnMobile)
     const passwordRefusal = payPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
     const proof = smsCodes.match(mobile, 'info', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
-    db.transaction(() => {
-      smsCodes.spend(proof)
-      users.setPayPassword(user.id, password)
+    const hash = await hashPasswordAsync(password, 'pay')
+    const changed = db.transaction(() => {
+      if (!smsCodes.spend(proof)) return false
+      users.setPayPasswordHash(user.id, hash)
+      return true
     })()
-    return done('支付密码设置成功')
+    return changed ? done('支付密码设置成功') : fail(refusals.wrongCode)
   })
 
   /** Sets a new login password; the login that made the change stays, every other one ends. */
-  const setpwd = userEndpoint('setpwd', ({ mobile, mobilecode, password, password2 }, { user, request }) => {
+  const setpwd = userEndpoint('setpwd', async ({ mobile, mobilecode, password, password2 }, { user, request }) => {
     if (mobile !== user.mobile) return fail(refusals.notOwnMobile)
     const passwordRefusal = loginPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
     const proof = smsCodes.match(mobile, 'changepwd', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
-    db.transaction(() => {
-      smsCodes.spend(proof)
-      users.setPassword(user.id, password)
+    const hash = await hashPasswordAsync(password)
+    const changed = db.transaction(() => {
+      if (!smsCodes.spend(proof)) return false
+      users.setPasswordHash(user.id, hash)
       tokens.revokeOthers(user.id, bearerToken(request.headers.authorization)!)
+      return true
     })()
-    return done('密码设置成功')
+    return changed ? done('密码设置成功') : fail(refusals.wrongCode)
   })
 
   /** Moves the account to a new number; both numbers are proven by their own codes. */

@@ -31,7 +31,7 @@ const publicUser = (row: UserRow): PublicUser => ({ _id: row.id, nickname: row.n
 const hasBankCard = (user: UserRow) => Boolean(user.bankname && user.cardnumber && user.accountholder)
 
 /** The cash balance with withdrawals and transfers, 星豆, and the two points ledgers with the equity exchange. */
-export function walletEndpoints({ db, clock, services: { users, payPasswords } }: ModuleDeps): EndpointList {
+export function walletEndpoints({ db, clock, services: { users, payPasswords, unpaidOrders } }: ModuleDeps): EndpointList {
   const wallet = createWalletRepository(db)
   const settings = createWalletSettings(db)
 
@@ -117,12 +117,18 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords } }
 
   const xingdoumoneylist = userEndpoint('xingdoumoneylist', () => okList(settings.xingdouMoney()))
 
+  const placeXingdouOrder = db.transaction((userId: string, cents: number) => {
+    const unpaid = unpaidOrders.refusal(userId)
+    if (unpaid) return fail(unpaid)
+    const orderid = newOrderNumber(clock)
+    wallet.placeOrder({ id: newRecordId(clock), orderid, userId, cents, now: clock.now().getTime() })
+    return ok<PayableOrder>({ orderid })
+  })
+
   const xingdousave = userEndpoint('xingdousave', ({ money }, { user }) => {
     const amount = Number(money)
     if (!settings.xingdouMoney().includes(amount)) return fail('请选择金额')
-    const orderid = newOrderNumber(clock)
-    wallet.placeOrder({ id: newRecordId(clock), orderid, userId: user.id, cents: amount * 100, now: clock.now().getTime() })
-    return ok<PayableOrder>({ orderid })
+    return placeXingdouOrder(user.id, amount * 100)
   })
 
   /** Only the part above the frozen amount moves, read inside the transaction with the balance. */
