@@ -65,6 +65,45 @@ function watchApi(page: Page) {
   return () => pending === 0 && Date.now() - lastChange > 250
 }
 
+/**
+ * The controls on screen whose hit area is under 44 × 44 px, measured as a finger meets them: from the
+ * middle of each control outwards, the run of points where a tap still lands on it (padding and
+ * ::before/::after areas included, a neighbour's area not; the screen's edge counts as the control's).
+ * A control partly under something else is left to the screen it is uncovered on.
+ * Text fields are left out: a tap on their row focuses them.
+ */
+function smallTargets(): string[] {
+  const MIN = 44
+  const REACH = 60
+  const controls = document.querySelectorAll<HTMLElement>(
+    'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]',
+  )
+  const inside = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight
+  const lands = (control: HTMLElement, x: number, y: number) => inside(x, y) || control.contains(document.elementFromPoint(x, y))
+  const run = (control: HTMLElement, x: number, y: number, dx: number, dy: number) => {
+    let length = 0
+    while (length < REACH && lands(control, x + dx * (length + 1), y + dy * (length + 1))) length++
+    return length
+  }
+  const found: string[] = []
+  for (const control of controls) {
+    const box = control.getBoundingClientRect()
+    if (!box.width || !box.height) continue
+    const x = Math.round(box.left + box.width / 2)
+    const y = Math.round(box.top + box.height / 2)
+    // Off screen, or under something else (a popup's mask): not a target now.
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || !control.contains(document.elementFromPoint(x, y))) continue
+    // A star of a rating control or a radio inside a row that is tapped as a whole is part of a larger target.
+    if (control.closest('.van-rate, .van-cell, .van-radio-group--horizontal') && control.closest('.van-cell, .van-rate') !== control) continue
+    const width = run(control, x, y, -1, 0) + run(control, x, y, 1, 0) + 1
+    const height = run(control, x, y, 0, -1) + run(control, x, y, 0, 1) + 1
+    // A run shorter than the control's own box meets something drawn over it (a bar fixed over the list): covered, not small.
+    const covered = width < Math.min(Math.floor(box.width), 2 * REACH + 1) || height < Math.min(Math.floor(box.height), 2 * REACH + 1)
+    if (!covered && (width < MIN || height < MIN)) found.push(`"${(control.getAttribute('aria-label') || control.textContent || control.className).trim().slice(0, 20)}" ${width}×${height}`)
+  }
+  return found
+}
+
 /** Opens each page as a link would, waits for its replies and its motion to end, and runs axe-core on it. */
 async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
   const quiet = watchApi(page)
@@ -74,13 +113,14 @@ async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
   }
   const found: string[] = []
   for (const path of registeredPaths) {
-    console.log("AUDIT", path)
     // Back on the home tab first: a tab switch closes every page above the tabs.
     await page.evaluate(() => (location.hash = '#/pages/index'))
     await expect(page.locator('section.page-layer:visible').last()).toHaveAttribute('data-page', 'pages/index')
     await page.evaluate((hash) => (location.hash = hash), '#' + addressOf(path, ids, baseURL))
     await expect(page.locator(`section.page-layer[data-page="${path}"]`)).toHaveCount(1)
     await settle()
+    const small = await page.evaluate(smallTargets)
+    if (small.length) found.push(`${path}: hit areas under 44 px\n    ${small.join('\n    ')}`)
     const { violations } = await new AxeBuilder({ page }).analyze()
     for (const violation of violations.filter(({ impact }) => impact === 'critical' || impact === 'serious')) {
       const targets = violation.nodes.map((node) => `${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`)
@@ -90,7 +130,7 @@ async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
   return found
 }
 
-test.describe.configure({ mode: "parallel", timeout: 180_000 })
+test.describe.configure({ mode: 'parallel', timeout: 180_000 })
 
 test('every page has no critical or serious accessibility violation for a guest', async ({ page, request, server }) => {
   expect(registeredPaths).toHaveLength(64)
