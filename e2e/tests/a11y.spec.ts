@@ -62,6 +62,7 @@ function watchApi(page: Page) {
   page.on('request', (req) => isApi(req.url()) && change(1))
   page.on('requestfinished', (req) => isApi(req.url()) && change(-1))
   page.on('requestfailed', (req) => isApi(req.url()) && change(-1))
+  // Quiet a moment after the last reply: a page that chains a second call on a reply has sent it by then.
   return () => pending === 0 && Date.now() - lastChange > 250
 }
 
@@ -78,8 +79,8 @@ function smallTargets(): string[] {
   const controls = document.querySelectorAll<HTMLElement>(
     'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]',
   )
-  const inside = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight
-  const lands = (control: HTMLElement, x: number, y: number) => inside(x, y) || control.contains(document.elementFromPoint(x, y))
+  const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight
+  const lands = (control: HTMLElement, x: number, y: number) => offScreen(x, y) || control.contains(document.elementFromPoint(x, y))
   const run = (control: HTMLElement, x: number, y: number, dx: number, dy: number) => {
     let length = 0
     while (length < REACH && lands(control, x + dx * (length + 1), y + dy * (length + 1))) length++
@@ -92,9 +93,9 @@ function smallTargets(): string[] {
     const x = Math.round(box.left + box.width / 2)
     const y = Math.round(box.top + box.height / 2)
     // Off screen, or under something else (a popup's mask): not a target now.
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || !control.contains(document.elementFromPoint(x, y))) continue
-    // A star of a rating control or a radio inside a row that is tapped as a whole is part of a larger target.
-    if (control.closest('.van-rate, .van-cell, .van-radio-group--horizontal') && control.closest('.van-cell, .van-rate') !== control) continue
+    if (offScreen(x, y) || !control.contains(document.elementFromPoint(x, y))) continue
+    // A star of a rating, or a radio in a row that is tapped as a whole, is part of a larger target.
+    if (control.matches('.van-rate__item') || (control.matches('[role="radio"]') && control.closest('.van-cell'))) continue
     const width = run(control, x, y, -1, 0) + run(control, x, y, 1, 0) + 1
     const height = run(control, x, y, 0, -1) + run(control, x, y, 0, 1) + 1
     // A run shorter than the control's own box meets something drawn over it (a bar fixed over the list): covered, not small.
@@ -104,7 +105,10 @@ function smallTargets(): string[] {
   return found
 }
 
-/** Opens each page as a link would, waits for its replies and its motion to end, and runs axe-core on it. */
+/**
+ * Opens each page as a link would, waits for its replies and its motion to end, and answers what axe-core
+ * finds critical or serious on it and its controls under 44 px.
+ */
 async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
   const quiet = watchApi(page)
   const settle = async () => {
@@ -132,14 +136,14 @@ async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
 
 test.describe.configure({ mode: 'parallel', timeout: 180_000 })
 
-test('every page has no critical or serious accessibility violation for a guest', async ({ page, request, server }) => {
+test('a guest meets no critical or serious axe-core violation and no control under 44 px on any page', async ({ page, request, server }) => {
   expect(registeredPaths).toHaveLength(64)
   const ids = await demoRecords(request, server.url)
   await openApp(page)
   expect(await auditEveryPage(page, ids, server.url)).toEqual([])
 })
 
-test('every page has no critical or serious accessibility violation for a logged-in user', async ({ page, request, server }) => {
+test('a logged-in user meets no critical or serious axe-core violation and no control under 44 px on any page', async ({ page, request, server }) => {
   const ids = await demoRecords(request, server.url)
   await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   expect(await auditEveryPage(page, ids, server.url)).toEqual([])
