@@ -1,0 +1,14 @@
+/** Names for the parts Vant's popup draws as buttons without one. */
+import { unref, type MaybeRef } from 'vue'
+import type { OverlayProps } from 'vant'
+
+/** The mask of a popup that a tap on it closes; Vant puts what its props do not know on the mask as attributes. */
+export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps>
+
+/** The popup as its template ref shows it: Vant puts its element's ref on the component as it is. */
+export type PopupHandle = { popupRef?: MaybeRef<HTMLElement | undefined> } | null
+
+/** The close icon of a `closeable` popup, named once the popup has opened (`@opened`). */
+export function nameCloseIcon(popup: PopupHandle): void {
+  unref(popup?.popupRef)?.querySelector('.van-popup__close-icon')?.setAttribute('aria-label', '关闭')
+}
