@@ -1,4 +1,4 @@
-/** Names for the parts Vant's popup draws as buttons without one. */
+/** Names and roles for the parts Vant's popups draw without them. */
 import { unref, type MaybeRef } from 'vue'
 import type { OverlayProps } from 'vant'
 
@@ -11,4 +11,14 @@ export type PopupHandle = { popupRef?: MaybeRef<HTMLElement | undefined> } | nul
 /** The close icon of a `closeable` popup, named once the popup has opened (`@opened`). */
 export function nameCloseIcon(popup: PopupHandle): void {
   unref(popup?.popupRef)?.querySelector('.van-popup__close-icon')?.setAttribute('aria-label', '关闭')
+}
+
+/**
+ * The columns of a picker in a popup, once it has opened (`@opened`): Vant draws each column as a list whose
+ * items are buttons, which is no list; the buttons stand on their own.
+ */
+export function unlistPickerColumns(popup: PopupHandle): void {
+  unref(popup?.popupRef)
+    ?.querySelectorAll('.van-picker-column__wrapper')
+    .forEach((column) => column.setAttribute('role', 'presentation'))
 }
