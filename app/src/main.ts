@@ -5,6 +5,7 @@ import { appGlobals } from './app-globals'
 import { installReportedErrorHandler } from '@/config/request'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { startApp } from '@/startup'
+import './styles/palette.css'
 import './styles/base.css'
 
 const app = createApp(App)

@@ -1,4 +1,5 @@
 /** Toast, loading indicator and modal dialog over Vant. The dialog is loaded on first use. */
+import type { ToastOptions } from 'vant'
 import { closeToast, showLoadingToast, showToast as showVantToast } from './vant-toast'
 
 export interface ModalOptions {
@@ -11,18 +12,24 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/**
+ * The toast is a status message read out as it shows, not a dialog (Vant's popup calls itself one).
+ * Vant passes options it does not know on to the popup element as attributes.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite' } as Partial<ToastOptions>
+
 /** Text toast and loading indicator share one Vant toast: track whether it currently shows the indicator. */
 let loadingShown = false
 
 /** Text toast without icon, platform default duration. */
 export function showToast(text: string): void {
   loadingShown = false
-  showVantToast({ type: 'text', message: text })
+  showVantToast({ ...STATUS, type: 'text', message: text })
 }
 
 export function showLoading(): void {
   loadingShown = true
-  showLoadingToast({ message: '', forbidClick: true, duration: 0 })
+  showLoadingToast({ ...STATUS, message: '', forbidClick: true, duration: 0 })
 }
 
 /** Hides the loading indicator only: a text toast that replaced it stays up. */

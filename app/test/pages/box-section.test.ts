@@ -80,8 +80,8 @@ describe('entering and leaving the box section', () => {
 
 describe('a guest in the box home', () => {
   it.each([
-    ['待处理的盲盒'],
-    ['已拆开的盲盒'],
+    ['待处理'],
+    ['已拆盒'],
     ['免费试玩'],
     ['立即开箱'],
     ['盒柜'],

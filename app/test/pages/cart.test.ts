@@ -314,7 +314,7 @@ describe('deleting cart lines', () => {
     expect(action().text()).toBe('删除(2)')
     await app.tap(action())
     expect(vantDialog.showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '温馨提示', message: '确认将这2件商品删除？', confirmButtonColor: '#FF0F2C' }),
+      expect.objectContaining({ title: '温馨提示', message: '确认将这2件商品删除？', confirmButtonColor: 'var(--tv-red-text)' }),
     )
     expect(api.callsTo('cartremove')).toEqual([{ cartid: ['b1', 'a1'] }])
     expect(cart().findAll('.shop-group__name').map((name) => name.text())).toEqual(['店铺A'])

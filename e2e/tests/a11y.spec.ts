@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { APIRequestContext, Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect } from '../support/fixtures'
+import { openApp, openAppAs } from '../support/app'
+import { repoRoot } from '../support/server'
+import { shopApi } from '../support/shop-api'
+
+const DEMO = { mobile: '13800138000', password: 'demo1234' }
+
+/** Every page of the registry, in its order. */
+const registeredPaths = [...readFileSync(join(repoRoot, 'app', 'src', 'pages.ts'), 'utf8').matchAll(/\bpath: '(pages\/[^']*)'/g)].map((match) => match[1])
+
+/** Real records of the demo data for the pages that show one. */
+async function demoRecords(request: APIRequestContext, baseURL: string) {
+  const login = await (await request.post(`${baseURL}/api/login/acclogin`, { data: { ...DEMO, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' } })).json()
+  const api = shopApi(request, baseURL, login.result.token)
+  const [product] = await api.plainProductsOfShops(1)
+  const bothorderid = await api.placeUnpaidOrder(product._id)
+  const [order] = (await api.ok('/api/order/list', { page: 1, search: { status: 0 } })).list
+  const [opened] = (await api.ok('/api/boxorder/arklist', { page: 1, search: { status: 4 } })).list
+  const [play] = (await api.ok('/api/play/list')).list
+  return { product, bothorderid, orderid: order.orderid as string, opened: { _id: opened._id as string, proid: opened.boxid.proid as string }, playid: play._id as string }
+}
+
+type Records = Awaited<ReturnType<typeof demoRecords>>
+
+/** The address a user reaches each page by; pages that show a record get one from the demo data. */
+function addressOf(path: string, ids: Records, baseURL: string): string {
+  const queries: Record<string, string> = {
+    'pages/index/pay': `type=shopboth&bothorderid=${ids.bothorderid}`,
+    'pages/index/payok': 'price=288&type=boxbuynow',
+    'pages/pro/detail': `_id=${ids.product._id}`,
+    'pages/pro/order': 'product=' + encodeURIComponent(JSON.stringify({ productid: ids.product._id, amount: 1 })),
+    'pages/pro/comment': `productid=${ids.product._id}`,
+    'pages/pro/shop': `_id=${ids.product.shopid}`,
+    'pages/pro/comment_post': `orderid=${ids.orderid}`,
+    'pages/user/shoporder_detail': `orderid=${ids.orderid}`,
+    'pages/user/set/address_edit': 'type=add',
+    'pages/plus/page': `_id=6311b4bc09ae9b28d6fb9333&tit=${encodeURIComponent('用户协议')}`,
+    'pages/plus/link': `url=${baseURL}/static/logo.png`,
+    'pages/plus/update': 'code=1&must=false&version=9.9.9&osName=android',
+    'pages/login/reg': 'usercode=TV8000',
+    'pages/box/open': 'type=try',
+    'pages/box/give': `proid=${ids.opened.proid}&boxorderid=${ids.opened._id}`,
+    'pages/box/prodetail': `_id=${ids.opened.proid}&boxorderid=${ids.opened._id}`,
+    'pages/box/myrob_detail': `playid=${ids.playid}`,
+  }
+  return '/' + path + (queries[path] ? '?' + queries[path] : '')
+}
+
+/** Counts the API calls under way, so that a page is read only once its replies have come. */
+function watchApi(page: Page) {
+  let pending = 0
+  let lastChange = Date.now()
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/')
+  const change = (delta: number) => {
+    pending += delta
+    lastChange = Date.now()
+  }
+  page.on('request', (req) => isApi(req.url()) && change(1))
+  page.on('requestfinished', (req) => isApi(req.url()) && change(-1))
+  page.on('requestfailed', (req) => isApi(req.url()) && change(-1))
+  // Quiet a moment after the last reply: a page that chains a second call on a reply has sent it by then.
+  return () => pending === 0 && Date.now() - lastChange > 250
+}
+
+/**
+ * The controls on screen whose hit area is under 44 × 44 px, measured as a finger meets them: from the
+ * middle of each control outwards, the run of points where a tap still lands on it (padding and
+ * ::before/::after areas included, a neighbour's area not; the screen's edge counts as the control's).
+ * A control partly under something else is left to the screen it is uncovered on.
+ * Text fields are left out: a tap on their row focuses them.
+ */
+function smallTargets(): string[] {
+  const MIN = 44
+  const REACH = 60
+  const controls = document.querySelectorAll<HTMLElement>(
+    'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]',
+  )
+  const offScreen = (x: number, y: number) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight
+  const lands = (control: HTMLElement, x: number, y: number) => offScreen(x, y) || control.contains(document.elementFromPoint(x, y))
+  const run = (control: HTMLElement, x: number, y: number, dx: number, dy: number) => {
+    let length = 0
+    while (length < REACH && lands(control, x + dx * (length + 1), y + dy * (length + 1))) length++
+    return length
+  }
+  const found: string[] = []
+  for (const control of controls) {
+    const box = control.getBoundingClientRect()
+    if (!box.width || !box.height) continue
+    const x = Math.round(box.left + box.width / 2)
+    const y = Math.round(box.top + box.height / 2)
+    // Off screen, or under something else (a popup's mask): not a target now.
+    if (offScreen(x, y) || !control.contains(document.elementFromPoint(x, y))) continue
+    // A star of a rating, or a radio in a row that is tapped as a whole, is part of a larger target.
+    if (control.matches('.van-rate__item') || (control.matches('[role="radio"]') && control.closest('.van-cell'))) continue
+    const width = run(control, x, y, -1, 0) + run(control, x, y, 1, 0) + 1
+    const height = run(control, x, y, 0, -1) + run(control, x, y, 0, 1) + 1
+    // A run shorter than the control's own box meets something drawn over it (a bar fixed over the list): covered, not small.
+    const covered = width < Math.min(Math.floor(box.width), 2 * REACH + 1) || height < Math.min(Math.floor(box.height), 2 * REACH + 1)
+    if (!covered && (width < MIN || height < MIN)) found.push(`"${(control.getAttribute('aria-label') || control.textContent || control.className).trim().slice(0, 20)}" ${width}×${height}`)
+  }
+  return found
+}
+
+/**
+ * Opens each page as a link would, waits for its replies and its motion to end, and answers what axe-core
+ * finds critical or serious on it and its controls under 44 px.
+ */
+async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
+  const quiet = watchApi(page)
+  const settle = async () => {
+    await expect.poll(quiet, { timeout: 15_000 }).toBe(true)
+    await page.waitForFunction(() => document.getAnimations().every((motion) => motion.playState !== 'running' || motion.effect?.getTiming().iterations === Infinity))
+  }
+  const found: string[] = []
+  for (const path of registeredPaths) {
+    // Back on the home tab first: a tab switch closes every page above the tabs.
+    await page.evaluate(() => (location.hash = '#/pages/index'))
+    await expect(page.locator('section.page-layer:visible').last()).toHaveAttribute('data-page', 'pages/index')
+    await page.evaluate((hash) => (location.hash = hash), '#' + addressOf(path, ids, baseURL))
+    await expect(page.locator(`section.page-layer[data-page="${path}"]`)).toHaveCount(1)
+    await settle()
+    const small = await page.evaluate(smallTargets)
+    if (small.length) found.push(`${path}: hit areas under 44 px\n    ${small.join('\n    ')}`)
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    for (const violation of violations.filter(({ impact }) => impact === 'critical' || impact === 'serious')) {
+      const targets = violation.nodes.map((node) => `${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`)
+      found.push(`${path}: ${violation.id} [${violation.impact}] ×${violation.nodes.length}\n    ${targets.join('\n    ')}`)
+    }
+  }
+  return found
+}
+
+test.describe.configure({ mode: 'parallel', timeout: 180_000 })
+
+test('a guest meets no critical or serious axe-core violation and no control under 44 px on any page', async ({ page, request, server }) => {
+  expect(registeredPaths).toHaveLength(64)
+  const ids = await demoRecords(request, server.url)
+  await openApp(page)
+  expect(await auditEveryPage(page, ids, server.url)).toEqual([])
+})
+
+test('a logged-in user meets no critical or serious axe-core violation and no control under 44 px on any page', async ({ page, request, server }) => {
+  const ids = await demoRecords(request, server.url)
+  await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
+  expect(await auditEveryPage(page, ids, server.url)).toEqual([])
+})
