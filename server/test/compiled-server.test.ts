@@ -19,8 +19,12 @@ test('the compiled server starts and answers the API and its pictures', async ()
       let output = ''
       const read = (chunk: Buffer) => {
         output += chunk.toString()
-        const match = /listening on (\S+)/.exec(output)
-        if (match) resolve(match[1])
+        const match = /listening on (\S+) \(Node (\S+)\)/.exec(output)
+        if (match) {
+          // The start line names the runtime that serves.
+          expect(match[2]).toBe(process.version)
+          resolve(match[1])
+        }
       }
       child.stdout.on('data', read)
       child.stderr.on('data', read)
