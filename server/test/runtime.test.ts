@@ -1,4 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
@@ -34,7 +35,12 @@ describe('the pinned runtime', () => {
     }
   })
 
-  const older = olderNode()
+  // Only against an install of the pinned runtime that matches its lock: the command must not install it anew
+  // beneath the suite, which may itself run on that runtime.
+  const stamp = join(toolsDir, 'node_modules', '.install-stamp')
+  const lockHash = createHash('sha256').update(readFileSync(join(toolsDir, 'package-lock.json'))).digest('hex')
+  const installed = existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash
+  const older = installed ? olderNode() : undefined
   const fixtureDir = mkdtempSync(join(tmpdir(), 'tavoli-runtime-'))
   afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }))
 
