@@ -15,14 +15,10 @@ const stamp = join(toolsDir, 'node_modules', '.install-stamp')
 /** Set for the processes a command starts, so that the runtime is named once, by the command itself. */
 const namedMark = 'TAVOLI_RUNTIME_NAMED'
 
-export const pinnedMajor = Number(readFileSync(join(root, '.nvmrc'), 'utf8').trim())
+const pinnedMajor = Number(readFileSync(join(root, '.nvmrc'), 'utf8').trim())
 
 const majorOf = (version) => Number(version.replace(/^v/, '').split('.')[0])
 
-/** True when `version` (as `process.version` spells it) is older than the pinned major. */
-export function isOlderThanPinned(version) {
-  return majorOf(version) < pinnedMajor
-}
 
 function say(line) {
   if (process.env[namedMark]) return
@@ -56,7 +52,7 @@ function ensurePinnedInstall() {
  * on PATH and native addons built against its headers, and exits with that run's exit code.
  */
 export async function onPinnedRuntime() {
-  if (!isOlderThanPinned(process.version)) {
+  if (majorOf(process.version) >= pinnedMajor) {
     say(`• runtime: Node ${process.version}`)
     return
   }
@@ -72,6 +68,12 @@ export async function onPinnedRuntime() {
   const child = spawn(node, [...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit', env })
   // A signal sent to this process alone is passed on; the child's exit ends this one.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal))
-  const [code, signal] = await new Promise((resolve) => child.on('exit', (...outcome) => resolve(outcome)))
+  const [code, signal] = await new Promise((resolve) => {
+    child.on('exit', (...outcome) => resolve(outcome))
+    child.on('error', (error) => {
+      console.error(`✗ ${node} could not be started: ${error.message}`)
+      resolve([1, null])
+    })
+  })
   process.exit(code ?? 128 + (constants.signals[signal] ?? 0))
 }
