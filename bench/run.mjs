@@ -13,6 +13,9 @@ import { createRequire } from 'node:module'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { onPinnedRuntime } from '../scripts/lib/runtime.mjs'
+
+await onPinnedRuntime()
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')

@@ -2,6 +2,9 @@
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureDependencies, root } from './lib/setup.mjs'
+import { onPinnedRuntime } from './lib/runtime.mjs'
+
+await onPinnedRuntime()
 
 ensureDependencies()
 

@@ -3,6 +3,9 @@
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureDependencies, ensureAppBuild, ensureServerBuild, root, serverBundle } from './lib/setup.mjs'
+import { onPinnedRuntime } from './lib/runtime.mjs'
+
+await onPinnedRuntime()
 
 ensureDependencies()
 ensureAppBuild()

@@ -1,5 +1,8 @@
 // `npm test`: install what is missing, then run every check of the project.
 import { ensureDependencies, ensureAppBuild, ensureBrowser, run } from './lib/setup.mjs'
+import { onPinnedRuntime } from './lib/runtime.mjs'
+
+await onPinnedRuntime()
 
 ensureDependencies()
 ensureBrowser()

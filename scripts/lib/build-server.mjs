@@ -25,7 +25,7 @@ await build({
   bundle: true,
   platform: 'node',
   format: 'esm',
-  target: 'node20',
+  target: 'node24',
   plugins: [npmPackagesExternal],
   logLevel: 'warning',
 })

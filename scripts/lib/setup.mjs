@@ -19,11 +19,14 @@ function fileHash(path) {
   return createHash('sha256').update(readFileSync(path)).digest('hex')
 }
 
-/** Installs the workspace's dependencies when node_modules is missing or older than the lock file. */
+/**
+ * Installs the workspace's dependencies when node_modules is missing, older than the lock file or built for
+ * another runtime (native addons such as better-sqlite3 are compiled for one Node ABI).
+ */
 export function ensureDependencies() {
   const stamp = join(root, 'node_modules', '.install-stamp')
   const lock = join(root, 'package-lock.json')
-  const wanted = fileHash(lock)
+  const wanted = `${fileHash(lock)} node-abi-${process.versions.modules}-${process.platform}-${process.arch}`
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return
   console.log('• installing dependencies (npm ci) …')
   run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } })

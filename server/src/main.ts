@@ -3,7 +3,7 @@ import { loadSettings, sandboxChoice } from './settings'
 
 const settings = loadSettings()
 const server = await startServer(settings)
-console.log(`listening on ${server.url}`)
+console.log(`listening on ${server.url} (Node ${process.version})`)
 console.log(`sandbox ${settings.sandbox ? 'on' : 'off'}: ${sandboxChoice(process.env, settings.host).why}`)
 
 let closing = false

@@ -15,17 +15,19 @@ test('the compiled server starts and answers the API and its pictures', async ()
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   try {
-    const url = await new Promise<string>((resolve, reject) => {
+    const { url, node } = await new Promise<{ url: string; node: string }>((resolve, reject) => {
       let output = ''
       const read = (chunk: Buffer) => {
         output += chunk.toString()
-        const match = /listening on (\S+)/.exec(output)
-        if (match) resolve(match[1])
+        const match = /listening on (\S+) \(Node (\S+)\)/.exec(output)
+        if (match) resolve({ url: match[1], node: match[2] })
       }
       child.stdout.on('data', read)
       child.stderr.on('data', read)
       child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)))
     })
+    // The start line names the runtime that serves.
+    expect(node).toBe(process.version)
     const setting = await fetch(`${url}/api/setting/detail`, { method: 'POST' })
     expect(setting.status).toBe(200)
     expect(await setting.json()).toMatchObject({ code: 0 })
