@@ -98,20 +98,13 @@ function readCount(env: Env, name: string, fallback: number): number {
   return count
 }
 
-function readSeconds(env: Env, name: string, fallback: number): number {
+/** A whole number of `unit` (seconds, days …), 0 allowed. */
+function readWholeNumber(env: Env, name: string, fallback: number, unit: string): number {
   const text = env[name]
   if (text === undefined || text === '') return fallback
-  const seconds = Number(text)
-  if (!Number.isInteger(seconds) || seconds < 0) throw new Error(`${name} must be a whole number of seconds, got "${text}"`)
-  return seconds
-}
-
-function readDays(env: Env, name: string, fallback: number): number {
-  const text = env[name]
-  if (text === undefined || text === '') return fallback
-  const days = Number(text)
-  if (!Number.isInteger(days) || days < 0) throw new Error(`${name} must be a whole number of days, got "${text}"`)
-  return days
+  const value = Number(text)
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of ${unit}, got "${text}"`)
+  return value
 }
 
 function readGuessLimits(env: Env): GuessLimitSettings {
@@ -171,10 +164,10 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     mapTileOrigin: readTileOrigin(env.MAP_TILE_ORIGIN ?? defaultTileOrigin),
     unpaidOrderMinutes: readCount(env, 'UNPAID_ORDER_MINUTES', 30),
     maxUnpaidOrders: readCount(env, 'MAX_UNPAID_ORDERS', 20),
-    salesStaleSeconds: readSeconds(env, 'SALES_STALE_SECONDS', 5),
+    salesStaleSeconds: readWholeNumber(env, 'SALES_STALE_SECONDS', 5, 'seconds'),
     maxAddresses: readCount(env, 'MAX_ADDRESSES', 20),
     feedbackPerDay: readCount(env, 'FEEDBACK_PER_DAY', 10),
-    afterSalesDays: readDays(env, 'AFTER_SALES_DAYS', 7),
+    afterSalesDays: readWholeNumber(env, 'AFTER_SALES_DAYS', 7, 'days'),
   }
 }
 
