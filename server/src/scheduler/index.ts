@@ -82,10 +82,10 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
     try {
       const handler = handlers.get(job.name)
       if (!handler) throw new Error(`no handler is defined for job ${job.name}`)
-      runJob.immediate(job, handler)
+      runJob(job, handler)
     } catch (error) {
       console.error(`scheduled job ${job.name} failed:`, error)
-      failJob.immediate(job)
+      failJob(job)
     }
   }
 

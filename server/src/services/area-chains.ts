@@ -30,8 +30,8 @@ const districtLevel = 3
  * memory, and there are only as many as the tree has districts (and cities without districts).
  */
 export function createAreaChains(db: Db): AreaChains {
-  const byAreaid = db.prepare<[string], AreaRow>('SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?')
-  const hasDistricts = db.prepare<[string, number], { found: number }>(
+  const byAreaid = db.query<[string], AreaRow>('SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?')
+  const hasDistricts = db.query<[string, number], { found: number }>(
     'SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ? AND lv = ?) AS found',
   )
 

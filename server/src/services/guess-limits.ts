@@ -69,15 +69,15 @@ interface CounterRow {
  * and block are over are dropped as new hits come. Time is the server's clock.
  */
 export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSettings): GuessLimits {
-  const read = db.prepare<{ scope: string; key: string }, CounterRow>(
+  const read = db.query<{ scope: string; key: string }, CounterRow>(
     'SELECT window_start, hits, blocked_until FROM guess_counters WHERE scope = :scope AND key = :key',
   )
-  const write = db.prepare<{ scope: string; key: string; start: number; hits: number; blocked: number | null; expires: number }>(
+  const write = db.query<{ scope: string; key: string; start: number; hits: number; blocked: number | null; expires: number }>(
     `INSERT INTO guess_counters (scope, key, window_start, hits, blocked_until, expires_at) VALUES (:scope, :key, :start, :hits, :blocked, :expires)
      ON CONFLICT (scope, key) DO UPDATE SET window_start = :start, hits = :hits, blocked_until = :blocked, expires_at = :expires`,
   )
-  const remove = db.prepare<{ scope: string; key: string }>('DELETE FROM guess_counters WHERE scope = :scope AND key = :key')
-  const purge = db.prepare<[number]>('DELETE FROM guess_counters WHERE expires_at <= ?')
+  const remove = db.query<{ scope: string; key: string }>('DELETE FROM guess_counters WHERE scope = :scope AND key = :key')
+  const purge = db.query<[number]>('DELETE FROM guess_counters WHERE expires_at <= ?')
 
   const bound = (scope: string, rule: BoundRule): Bound => {
     const { max, windowMs, blockMs } = rule

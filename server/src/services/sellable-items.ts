@@ -49,12 +49,12 @@ export const sellableRefusals = {
 } as const
 
 export function createSellableItems(db: Db): SellableItems {
-  const productById = db.prepare<[string], ProductRow>(
+  const productById = db.query<[string], ProductRow>(
     `SELECT id, shop_id, on_sale, scorebuy, price_cents, stock, quota, unit,
        EXISTS (SELECT 1 FROM product_spec_dimensions d WHERE d.product_id = p.id) AS has_specs
      FROM products p WHERE id = ?`,
   )
-  const skuOfProduct = db.prepare<[string, string], SkuRow>(
+  const skuOfProduct = db.query<[string, string], SkuRow>(
     `SELECT s.id, s.price_cents, s.stock, v1.name AS name1, v2.name AS name2
      FROM product_skus s
        JOIN product_spec_values v1 ON v1.id = s.value1_id

@@ -2,7 +2,7 @@ import type { Db } from '../db/connection'
 
 /** Reads single stored settings as the rules need them: numbers (amounts in cents), each with its default when unset. */
 export function createSettingValues(db: Db) {
-  const byKey = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
+  const byKey = db.query<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
   const read = (key: string, fallback: number) => {
     const stored = byKey.get(key)
     const value = stored ? Number(stored.value) : NaN

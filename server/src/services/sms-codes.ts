@@ -32,24 +32,24 @@ export interface SmsCodeService {
 const hashCode = (mobile: string, flag: SmsFlag, code: string) => createHash('sha256').update(`${mobile}:${flag}:${code}`).digest('hex')
 
 export function createSmsCodeService(db: Db, clock: Clock): SmsCodeService {
-  const purge = db.prepare<{ before: number }>('DELETE FROM sms_codes WHERE sent_at < :before')
-  const sendings = db.prepare<{ mobile: string; since: number; dayStart: number }, { last: number | null; today: number | null }>(
+  const purge = db.query<{ before: number }>('DELETE FROM sms_codes WHERE sent_at < :before')
+  const sendings = db.query<{ mobile: string; since: number; dayStart: number }, { last: number | null; today: number | null }>(
     'SELECT max(sent_at) AS last, sum(sent_at >= :dayStart) AS today FROM sms_codes WHERE mobile = :mobile AND sent_at >= :since',
   )
-  const retire = db.prepare<{ mobile: string; flag: SmsFlag; now: number }>(
+  const retire = db.query<{ mobile: string; flag: SmsFlag; now: number }>(
     'UPDATE sms_codes SET spent_at = :now WHERE mobile = :mobile AND flag = :flag AND spent_at IS NULL',
   )
-  const insert = db.prepare<{ mobile: string; flag: SmsFlag; hash: string; now: number; expires: number }>(
+  const insert = db.query<{ mobile: string; flag: SmsFlag; hash: string; now: number; expires: number }>(
     'INSERT INTO sms_codes (mobile, flag, code_hash, sent_at, expires_at) VALUES (:mobile, :flag, :hash, :now, :expires)',
   )
-  const remove = db.prepare<[number]>('DELETE FROM sms_codes WHERE id = ?')
-  const live = db.prepare<{ mobile: string; flag: SmsFlag; now: number; maxTries: number }, { id: number; code_hash: string }>(
+  const remove = db.query<[number]>('DELETE FROM sms_codes WHERE id = ?')
+  const live = db.query<{ mobile: string; flag: SmsFlag; now: number; maxTries: number }, { id: number; code_hash: string }>(
     `SELECT id, code_hash FROM sms_codes
      WHERE mobile = :mobile AND flag = :flag AND spent_at IS NULL AND expires_at > :now AND failed_tries < :maxTries
      ORDER BY id DESC LIMIT 1`,
   )
-  const countFailure = db.prepare<[number]>('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?')
-  const markSpent = db.prepare<{ id: number; now: number }>('UPDATE sms_codes SET spent_at = :now WHERE id = :id AND spent_at IS NULL')
+  const countFailure = db.query<[number]>('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?')
+  const markSpent = db.query<{ id: number; now: number }>('UPDATE sms_codes SET spent_at = :now WHERE id = :id AND spent_at IS NULL')
 
   const issue = db.transaction((mobile: string, flag: SmsFlag): CodeIssue => {
     const now = clock.now().getTime()

@@ -18,7 +18,7 @@ const storedKey = (address: string, prefix: string): string | null => {
 }
 
 export function createStoredPictures(db: Db): StoredPictures {
-  const owner = db.prepare<[string], { user_id: string | null }>('SELECT user_id FROM stored_files WHERE key = ?')
+  const owner = db.query<[string], { user_id: string | null }>('SELECT user_id FROM stored_files WHERE key = ?')
   return {
     isUsersOwn(address, userId, prefix) {
       const key = storedKey(address, prefix)

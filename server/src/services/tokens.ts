@@ -24,18 +24,18 @@ export interface TokenService {
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
 
 export function createTokenService(db: Db, clock: Clock): TokenService {
-  const insert = db.prepare<{ hash: string; userId: string; now: number; expires: number }>(
+  const insert = db.query<{ hash: string; userId: string; now: number; expires: number }>(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (:hash, :userId, :now, :expires)',
   )
-  const find = db.prepare<{ hash: string; now: number }, { user_id: string }>(
+  const find = db.query<{ hash: string; now: number }, { user_id: string }>(
     'SELECT user_id FROM auth_tokens WHERE token_hash = :hash AND expires_at > :now',
   )
-  const owner = db.prepare<{ hash: string; now: number }, UserRow>(
+  const owner = db.query<{ hash: string; now: number }, UserRow>(
     `SELECT ${userColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = :hash AND t.expires_at > :now`,
   )
-  const extend = db.prepare<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
-  const removeAll = db.prepare<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')
-  const removeOthers = db.prepare<{ userId: string; keep: string }>('DELETE FROM auth_tokens WHERE user_id = :userId AND token_hash <> :keep')
+  const extend = db.query<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
+  const removeAll = db.query<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')
+  const removeOthers = db.query<{ userId: string; keep: string }>('DELETE FROM auth_tokens WHERE user_id = :userId AND token_hash <> :keep')
 
   return {
     issue(userId) {

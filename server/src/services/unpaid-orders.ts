@@ -19,14 +19,14 @@ export const tooManyUnpaidMessage = (max: number) => `待付款订单最多${max
  */
 export function createUnpaidOrders(db: Db, clock: Clock, { unpaidOrderMinutes, maxUnpaidOrders }: UnpaidOrderSettings) {
   const dropStale = purchaseTables.map((table) =>
-    db.prepare<{ userId: string; before: number }>(`DELETE FROM ${table} WHERE user_id = :userId AND paystatus = 0 AND created_at <= :before`),
+    db.query<{ userId: string; before: number }>(`DELETE FROM ${table} WHERE user_id = :userId AND paystatus = 0 AND created_at <= :before`),
   )
   // Each count reads only the user's unpaid rows, through the partial indexes on them.
   const counts = [
     'SELECT count(*) FROM orders WHERE user_id = :userId AND paystatus = 0 AND withdrawn IS NULL',
     ...purchaseTables.map((table) => `SELECT count(*) FROM ${table} WHERE user_id = :userId AND paystatus = 0`),
   ]
-  const count = db.prepare<{ userId: string }, number>(`SELECT ${counts.map((each) => `(${each})`).join(' + ')}`).pluck()
+  const count = db.query<{ userId: string }, number>(`SELECT ${counts.map((each) => `(${each})`).join(' + ')}`).pluck()
 
   return {
     /**

@@ -99,7 +99,7 @@ export interface UploadQuota {
 }
 
 export function createUploadQuota(db: Db, clock: Clock, perHour: number): UploadQuota {
-  const recent = db.prepare<{ userId: string; since: number; limit: number }, { stored_at: number }>(
+  const recent = db.query<{ userId: string; since: number; limit: number }, { stored_at: number }>(
     'SELECT stored_at FROM stored_files WHERE user_id = :userId AND stored_at > :since ORDER BY stored_at DESC LIMIT :limit',
   )
   return {

@@ -106,11 +106,11 @@ export interface UserService {
 }
 
 export function createUserService(db: Db, clock: Clock): UserService {
-  const byId = db.prepare<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.id = ?`)
-  const byMobile = db.prepare<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.mobile = ?`)
-  const updatePassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET password_hash = :hash WHERE id = :id')
-  const updatePayPassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET paypassword_hash = :hash WHERE id = :id')
-  const updateDevice = db.prepare<Device & { id: string; now: number }>(
+  const byId = db.query<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.id = ?`)
+  const byMobile = db.query<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.mobile = ?`)
+  const updatePassword = db.query<{ id: string; hash: string }>('UPDATE users SET password_hash = :hash WHERE id = :id')
+  const updatePayPassword = db.query<{ id: string; hash: string }>('UPDATE users SET paypassword_hash = :hash WHERE id = :id')
+  const updateDevice = db.query<Device & { id: string; now: number }>(
     `UPDATE users SET device_platform = :platform, device_os = :os, device_osv = :osv, device_version = :version,
        device_model = :model, last_login_at = :now WHERE id = :id`,
   )

@@ -37,24 +37,24 @@ const toParams = ({ areaIds, areaNames, moren, ...texts }: AddressFields) => ({
 type Params = ReturnType<typeof toParams>
 
 export function createAddressRepository(db: Db) {
-  const page = db.prepare<{ userId: string } & PageWindow, AddressRow>(
+  const page = db.query<{ userId: string } & PageWindow, AddressRow>(
     `SELECT ${columns} FROM addresses WHERE user_id = :userId
      ORDER BY moren DESC, created_at DESC, rowid DESC LIMIT :limit OFFSET :offset`,
   )
-  const own = db.prepare<[string, string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND id = ?`)
-  const defaultOf = db.prepare<[string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND moren = 1`)
-  const count = db.prepare<[string], number>('SELECT count(*) FROM addresses WHERE user_id = ?').pluck()
-  const insert = db.prepare<Params & { id: string; userId: string; now: number }>(
+  const own = db.query<[string, string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND id = ?`)
+  const defaultOf = db.query<[string], AddressRow>(`SELECT ${columns} FROM addresses WHERE user_id = ? AND moren = 1`)
+  const count = db.query<[string], number>('SELECT count(*) FROM addresses WHERE user_id = ?').pluck()
+  const insert = db.query<Params & { id: string; userId: string; now: number }>(
     `INSERT INTO addresses (id, user_id, contactman, mobile, area_ids, area_names, address, moren, created_at, updated_at)
      VALUES (:id, :userId, :contactman, :mobile, :area_ids, :area_names, :address, :moren, :now, :now)`,
   )
-  const update = db.prepare<Params & { id: string; now: number }>(
+  const update = db.query<Params & { id: string; now: number }>(
     `UPDATE addresses SET contactman = :contactman, mobile = :mobile, area_ids = :area_ids, area_names = :area_names,
        address = :address, moren = :moren, updated_at = :now WHERE id = :id`,
   )
-  const clearDefault = db.prepare<[string]>('UPDATE addresses SET moren = 0 WHERE user_id = ? AND moren = 1')
-  const setDefault = db.prepare<[string]>('UPDATE addresses SET moren = 1 WHERE id = ?')
-  const remove = db.prepare<[string, string]>('DELETE FROM addresses WHERE user_id = ? AND id = ?')
+  const clearDefault = db.query<[string]>('UPDATE addresses SET moren = 0 WHERE user_id = ? AND moren = 1')
+  const setDefault = db.query<[string]>('UPDATE addresses SET moren = 1 WHERE id = ?')
+  const remove = db.query<[string, string]>('DELETE FROM addresses WHERE user_id = ? AND id = ?')
 
   return {
     /** The user's addresses, the default first, then the newest first. */

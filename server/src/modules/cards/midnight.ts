@@ -16,9 +16,9 @@ const expiryRef = 'zcard-expiry'
  */
 export function scheduleMidnightCards(db: Db, scheduler: Scheduler) {
   const orders = createZcardRepository(db)
-  const holders = db.prepare<[], { id: string; jubaocard: number }>('SELECT id, jubaocard FROM users WHERE jubaocard > 0')
-  const heldCards = db.prepare<[string], { zhulicard: number }>('SELECT zhulicard FROM users WHERE id = ?')
-  const spentBetween = db.prepare<{ userId: string; from: number; until: number }, { spent: number }>(
+  const holders = db.query<[], { id: string; jubaocard: number }>('SELECT id, jubaocard FROM users WHERE jubaocard > 0')
+  const heldCards = db.query<[string], { zhulicard: number }>('SELECT zhulicard FROM users WHERE id = ?')
+  const spentBetween = db.query<{ userId: string; from: number; until: number }, { spent: number }>(
     `SELECT coalesce(-sum(amount_cents), 0) AS spent FROM ledger_rows
      WHERE user_id = :userId AND currency = 'zhulicard' AND amount_cents < 0 AND ref_type <> '${expiryRef}'
        AND created_at >= :from AND created_at < :until`,

@@ -15,8 +15,8 @@ const maxUsercodeTries = 20
 
 /** Creates users with a unique invitation code of their own, drawn from `newUsercode` until one is free. */
 export function createRegistration(db: Db, clock: Clock, newUsercode: () => string = randomUsercode) {
-  const byUsercode = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE usercode = ?')
-  const insert = db.prepare<{ id: string; mobile: string; usercode: string; inviterId: string | null; nickname: string; hash: string; now: number }>(
+  const byUsercode = db.query<[string], { id: string }>('SELECT id FROM users WHERE usercode = ?')
+  const insert = db.query<{ id: string; mobile: string; usercode: string; inviterId: string | null; nickname: string; hash: string; now: number }>(
     `INSERT INTO users (id, mobile, usercode, inviter_id, nickname, userface, password_hash, created_at)
      VALUES (:id, :mobile, :usercode, :inviterId, :nickname, '/static/logo.png', :hash, :now)`,
   )

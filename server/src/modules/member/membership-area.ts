@@ -8,7 +8,7 @@ const levels = 5
  * each the child of the one before, with the titles the area tree gives them. null when they form no such chain.
  */
 export function createMembershipAreas(db: Db) {
-  const byAreaid = db.prepare<[string], { areaid: string; title: string; lv: number; parentid: string }>(
+  const byAreaid = db.query<[string], { areaid: string; title: string; lv: number; parentid: string }>(
     'SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?',
   )
   return (areaIds: readonly string[]): AreaChain | null => {

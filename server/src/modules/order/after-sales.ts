@@ -85,29 +85,29 @@ export const isRefundType = (type: string): type is (typeof refundTypes)[number]
  * so that an order changed meanwhile changes no row. Every write runs inside the caller's transaction.
  */
 export function createAfterSales(db: Db, clock: Clock) {
-  const sign = db.prepare<{ id: string; now: number }>(
+  const sign = db.query<{ id: string; now: number }>(
     `UPDATE orders SET signstatus = 1, signed_at = :now
      WHERE id = :id AND expstatus = 1 AND signstatus = 0 AND refundstatus NOT IN (1, 3, 4)`,
   )
-  const apply = db.prepare<{ id: string; type: string; mark: string; now: number; signedAfter: number | null }>(
+  const apply = db.query<{ id: string; type: string; mark: string; now: number; signedAfter: number | null }>(
     `UPDATE orders SET refundstatus = 3, refund_type = :type, refund_mark = :mark, refund_note = '', refund_applied_at = :now,
        refund_settled_at = NULL
      WHERE id = :id AND paystatus = 1 AND refundstatus IN (0, 2, 5)
        AND (signstatus = 0 OR :signedAfter IS NULL OR signed_at > :signedAfter)`,
   )
-  const ship = db.prepare<{ id: string; now: number }>(
+  const ship = db.query<{ id: string; now: number }>(
     `UPDATE orders SET expstatus = 1, shipped_at = :now
      WHERE id = :id AND paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL`,
   )
-  const moveRefund = db.prepare<{ id: string; from: number; to: number; note: string; settledAt: number | null }>(
+  const moveRefund = db.query<{ id: string; from: number; to: number; note: string; settledAt: number | null }>(
     `UPDATE orders SET refundstatus = :to, refund_note = :note, refund_settled_at = :settledAt
      WHERE id = :id AND refundstatus = :from`,
   )
-  const itemsOf = db.prepare<[string], { product_id: string; sku_id: string | null; amount: number }>(
+  const itemsOf = db.query<[string], { product_id: string; sku_id: string | null; amount: number }>(
     'SELECT product_id, sku_id, amount FROM order_items WHERE order_id = ?',
   )
-  const returnProductStock = db.prepare<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
-  const returnSkuStock = db.prepare<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
+  const returnProductStock = db.query<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
+  const returnSkuStock = db.query<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
 
   const now = () => clock.now().getTime()
 

@@ -41,11 +41,11 @@ export function reviewFormRefusal(
 }
 
 export function createOrderReviews(db: Db, clock: Clock) {
-  const insert = db.prepare<{ id: string; productId: string; userId: string; score: number; intro: string; picurls: string; now: number; itemId: string }>(
+  const insert = db.query<{ id: string; productId: string; userId: string; score: number; intro: string; picurls: string; now: number; itemId: string }>(
     `INSERT INTO reviews (id, product_id, user_id, score, intro, picurls, created_at, order_item_id)
      SELECT :id, :productId, :userId, :score, :intro, :picurls, :now, :itemId WHERE EXISTS (SELECT 1 FROM products WHERE id = :productId)`,
   )
-  const markReviewed = db.prepare<{ id: string; now: number }>(
+  const markReviewed = db.query<{ id: string; now: number }>(
     'UPDATE orders SET evaluationstatus = 1, evaluated_at = :now WHERE id = :id AND evaluationstatus = 0 AND signstatus = 1',
   )
 

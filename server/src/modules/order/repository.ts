@@ -63,56 +63,56 @@ export type WithdrawReason = 'owner' | 'timeout'
 export const pendingCheckoutLifetimeMs = 30 * 60 * 1000
 
 export function createOrderRepository(db: Db) {
-  const cartLine = db.prepare<{ id: string; userId: string }, CheckoutCartLine>(
+  const cartLine = db.query<{ id: string; userId: string }, CheckoutCartLine>(
     'SELECT id, product_id, sku_id, amount FROM cart_lines WHERE id = :id AND user_id = :userId',
   )
-  const removeCartLine = db.prepare<{ id: string; userId: string }>('DELETE FROM cart_lines WHERE id = :id AND user_id = :userId')
-  const goods = db.prepare<[string], ProductGoods>(
+  const removeCartLine = db.query<{ id: string; userId: string }>('DELETE FROM cart_lines WHERE id = :id AND user_id = :userId')
+  const goods = db.query<[string], ProductGoods>(
     `SELECT p.title, p.picture, p.give_score_cents, p.freight_cents, s.shopname
      FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
   )
   // Kept by triggers as orders are placed, withdrawn or refunded: refunded and withdrawn orders give their units
   // back to the buyer's quota.
-  const orderedUnits = db.prepare<{ userId: string; productId: string }, number>(
+  const orderedUnits = db.query<{ userId: string; productId: string }, number>(
     'SELECT units FROM ordered_units WHERE user_id = :userId AND product_id = :productId',
   ).pluck()
-  const unpaidOfCheckout = db.prepare<[string], { id: string }>(
+  const unpaidOfCheckout = db.query<[string], { id: string }>(
     'SELECT id FROM orders WHERE both_order_id = ? AND paystatus = 0 AND withdrawn IS NULL',
   )
   // Check and set in one statement: an order paid or withdrawn meanwhile changes no row.
-  const withdraw = db.prepare<{ id: string; reason: WithdrawReason; now: number }>(
+  const withdraw = db.query<{ id: string; reason: WithdrawReason; now: number }>(
     'UPDATE orders SET withdrawn = :reason, withdrawn_at = :now WHERE id = :id AND paystatus = 0 AND withdrawn IS NULL',
   )
-  const itemsOf = db.prepare<[string], { product_id: string; sku_id: string | null; amount: number }>(
+  const itemsOf = db.query<[string], { product_id: string; sku_id: string | null; amount: number }>(
     'SELECT product_id, sku_id, amount FROM order_items WHERE order_id = ?',
   )
-  const returnProductStock = db.prepare<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
-  const returnSkuStock = db.prepare<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
-  const orderNumberTaken = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM orders WHERE orderid = ?) AS found')
-  const insertOrder = db.prepare<NewOrder>(
+  const returnProductStock = db.query<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
+  const returnSkuStock = db.query<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
+  const orderNumberTaken = db.query<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM orders WHERE orderid = ?) AS found')
+  const insertOrder = db.query<NewOrder>(
     `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, scorebuy, proprice_cents, deliveryprice_cents,
        totalprice_cents, price_cents, contactman, mobile, area_ids, area_names, address, note, created_at)
      VALUES (:id, :orderid, :bothOrderId, :userId, :shopId, 'shop', :scorebuy, :propriceCents, :deliverypriceCents,
        :totalpriceCents, :totalpriceCents, :contactman, :mobile, :areaIds, :areaNames, :address, :note, :now)`,
   )
-  const insertItem = db.prepare<NewOrderItem>(
+  const insertItem = db.query<NewOrderItem>(
     `INSERT INTO order_items (id, order_id, product_id, sku_id, title, picture, give_score_cents, skustr, proprice_cents, amount, sort)
      VALUES (:id, :orderId, :productId, :skuId, :title, :picture, :giveScoreCents, :skustr, :propriceCents, :amount, :sort)`,
   )
-  const takeProductStock = db.prepare<{ id: string; amount: number }>(
+  const takeProductStock = db.query<{ id: string; amount: number }>(
     'UPDATE products SET stock = stock - :amount WHERE id = :id AND stock >= :amount',
   )
-  const takeSkuStock = db.prepare<{ id: string; amount: number }>(
+  const takeSkuStock = db.query<{ id: string; amount: number }>(
     'UPDATE product_skus SET stock = stock - :amount WHERE id = :id AND stock >= :amount',
   )
-  const savePending = db.prepare<PendingCheckout & { userId: string; now: number }>(
+  const savePending = db.query<PendingCheckout & { userId: string; now: number }>(
     `INSERT INTO pending_checkouts (user_id, product_id, sku_id, amount, created_at) VALUES (:userId, :productId, :skuId, :amount, :now)
      ON CONFLICT (user_id) DO UPDATE SET product_id = :productId, sku_id = :skuId, amount = :amount, created_at = :now`,
   )
-  const pending = db.prepare<{ userId: string; since: number }, { product_id: string; sku_id: string | null; amount: number }>(
+  const pending = db.query<{ userId: string; since: number }, { product_id: string; sku_id: string | null; amount: number }>(
     'SELECT product_id, sku_id, amount FROM pending_checkouts WHERE user_id = :userId AND created_at > :since',
   )
-  const dropPending = db.prepare<[string]>('DELETE FROM pending_checkouts WHERE user_id = ?')
+  const dropPending = db.query<[string]>('DELETE FROM pending_checkouts WHERE user_id = ?')
 
   return {
     /** The user's own cart line, or undefined for a line that is gone or another user's. */

@@ -23,14 +23,14 @@ type WxPaymentEnd = 'paid' | 'cancelled' | 'failed'
  * the bill is marked paid only when WeChat's notice says the payer paid, and only if it is still due as it was.
  */
 export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvider, billOf: BillFinder, records: PayRecords) {
-  const insert = db.prepare(
+  const insert = db.query(
     `INSERT INTO wx_payments (prepay_id, user_id, type, orderid, bothorderid, amount_cents, openid, created_at)
      VALUES (:prepayId, :userId, :type, :orderid, :bothorderid, :amountCents, :openid, :now)`,
   )
-  const pending = db.prepare<[string], WxPaymentRow>(
+  const pending = db.query<[string], WxPaymentRow>(
     `SELECT user_id, type, orderid, bothorderid, amount_cents FROM wx_payments WHERE prepay_id = ? AND status = 'pending'`,
   )
-  const end = db.prepare<{ prepayId: string; status: WxPaymentEnd; now: number }>(
+  const end = db.query<{ prepayId: string; status: WxPaymentEnd; now: number }>(
     'UPDATE wx_payments SET status = :status, settled_at = :now WHERE prepay_id = :prepayId',
   )
 

@@ -28,26 +28,26 @@ export const soldFromPool = 7
  * held for one assigned box at a time (a unique index says so too), so no pool box is sold twice.
  */
 export function createAssignedBoxes(db: Db, clock: Clock, rules: PlayRules) {
-  const nextPoolBox = db.prepare<[string], PoolBox>(
+  const nextPoolBox = db.query<[string], PoolBox>(
     `SELECT id, user_id, price_cents, resell_addprice_cents FROM box_orders
      WHERE status = 2 AND held_for IS NULL AND user_id <> ? ORDER BY resold_at, id LIMIT 1`,
   )
-  const hold = db.prepare<{ poolId: string; boxId: string }>(
+  const hold = db.query<{ poolId: string; boxId: string }>(
     'UPDATE box_orders SET held_for = :boxId WHERE id = :poolId AND status = 2 AND held_for IS NULL',
   )
-  const insert = db.prepare<{ id: string; userId: string; priceCents: number; playId: string; poolId: string | null; now: number }>(
+  const insert = db.query<{ id: string; userId: string; priceCents: number; playId: string; poolId: string | null; now: number }>(
     `INSERT INTO box_orders (id, user_id, status, price_cents, play_id, pool_box_order_id, created_at)
      VALUES (:id, :userId, 0, :priceCents, :playId, :poolId, :now)`,
   )
-  const unpaidOfPlay = db.prepare<[string], AssignedBox>(
+  const unpaidOfPlay = db.query<[string], AssignedBox>(
     'SELECT id, user_id, price_cents, pool_box_order_id FROM box_orders WHERE play_id = ? AND status = 0 ORDER BY created_at, rowid',
   )
-  const markOverdue = db.prepare<[string]>('UPDATE box_orders SET status = 5 WHERE id = ? AND status = 0')
-  const release = db.prepare<{ poolId: string; boxId: string }>('UPDATE box_orders SET held_for = NULL WHERE id = :poolId AND held_for = :boxId')
-  const stillOnResale = db.prepare<{ poolId: string; boxId: string }, { found: number }>(
+  const markOverdue = db.query<[string]>('UPDATE box_orders SET status = 5 WHERE id = ? AND status = 0')
+  const release = db.query<{ poolId: string; boxId: string }>('UPDATE box_orders SET held_for = NULL WHERE id = :poolId AND held_for = :boxId')
+  const stillOnResale = db.query<{ poolId: string; boxId: string }, { found: number }>(
     'SELECT EXISTS (SELECT 1 FROM box_orders WHERE id = :poolId AND held_for = :boxId AND status = 2) AS found',
   )
-  const money = db.prepare<[string], { money_cents: number }>('SELECT money_cents FROM users WHERE id = ?')
+  const money = db.query<[string], { money_cents: number }>('SELECT money_cents FROM users WHERE id = ?')
 
   /** Assigns `count` boxes in a play to a user: from the resale pool first, at their resale price, then new boxes. */
   const assign = (userId: string, playId: string, count: number) => {
@@ -96,13 +96,13 @@ export type AssignedBoxes = ReturnType<typeof createAssignedBoxes>
  * principal to the balance and the mark-up to the box profit.
  */
 export function createBoxSale(db: Db) {
-  const markPaid = db.prepare<{ id: string; userId: string; at: number }>(
+  const markPaid = db.query<{ id: string; userId: string; at: number }>(
     'UPDATE box_orders SET status = 1, paid_at = :at WHERE id = :id AND user_id = :userId AND status = 0',
   )
-  const heldPoolBox = db.prepare<{ poolId: string; boxId: string }, PoolBox>(
+  const heldPoolBox = db.query<{ poolId: string; boxId: string }, PoolBox>(
     'SELECT id, user_id, price_cents, resell_addprice_cents FROM box_orders WHERE id = :poolId AND held_for = :boxId AND status = 2',
   )
-  const markSold = db.prepare<{ poolId: string; boxId: string }>(
+  const markSold = db.query<{ poolId: string; boxId: string }>(
     `UPDATE box_orders SET status = ${soldFromPool} WHERE id = :poolId AND held_for = :boxId AND status = 2`,
   )
 

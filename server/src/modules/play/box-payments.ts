@@ -20,22 +20,22 @@ type OwnBox = AssignedBox & { status: number; play_id: string | null; ends_at: n
 /** Assigned boxes paid together: a payment is asked for with `boxordersave` and paid on the pay page (type "boxbuy"). */
 export function createBoxPayments(db: Db) {
   const pay = createBoxSale(db)
-  const ownBox = db.prepare<{ id: string; userId: string }, OwnBox>(
+  const ownBox = db.query<{ id: string; userId: string }, OwnBox>(
     `SELECT b.id, b.user_id, b.price_cents, b.pool_box_order_id, b.status, b.play_id, p.ends_at
      FROM box_orders b LEFT JOIN plays p ON p.id = b.play_id WHERE b.id = :id AND b.user_id = :userId`,
   )
-  const insertPayment = db.prepare(
+  const insertPayment = db.query(
     'INSERT INTO play_box_payments (id, user_id, play_id, amount_cents, created_at) VALUES (:id, :userId, :playId, :amountCents, :now)',
   )
-  const insertItem = db.prepare('INSERT INTO play_box_payment_items (payment_id, box_order_id) VALUES (?, ?)')
-  const payment = db.prepare<{ id: string; userId: string }, PaymentRow>(
+  const insertItem = db.query('INSERT INTO play_box_payment_items (payment_id, box_order_id) VALUES (?, ?)')
+  const payment = db.query<{ id: string; userId: string }, PaymentRow>(
     'SELECT id, amount_cents, paystatus FROM play_box_payments WHERE id = :id AND user_id = :userId',
   )
-  const itemsOf = db.prepare<[string], AssignedBox & { status: number }>(
+  const itemsOf = db.query<[string], AssignedBox & { status: number }>(
     `SELECT b.id, b.user_id, b.price_cents, b.pool_box_order_id, b.status FROM play_box_payment_items i
      JOIN box_orders b ON b.id = i.box_order_id WHERE i.payment_id = ? ORDER BY b.created_at, b.rowid`,
   )
-  const markPaid = db.prepare<{ id: string; paytype: string; at: number }>(
+  const markPaid = db.query<{ id: string; paytype: string; at: number }>(
     'UPDATE play_box_payments SET paystatus = 1, paytype = :paytype, paid_at = :at WHERE id = :id AND paystatus = 0',
   )
 

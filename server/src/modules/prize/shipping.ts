@@ -22,7 +22,7 @@ export type PrizeCheckout = { ok: true; checkout: PricedCheckout; boxOrderId: st
 export function createPrizeShipping(db: Db, clock: Clock, sellable: SellableItems) {
   const prizes = createPrizeRepository(db)
   const orders = createOrderRepository(db)
-  const insertOrder = db.prepare(
+  const insertOrder = db.query(
     `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, box_order_id, scorebuy, proprice_cents,
        deliveryprice_cents, totalprice_cents, price_cents, contactman, mobile, area_ids, area_names, address, note, created_at)
      VALUES (:id, :orderid, :bothOrderId, :userId, :shopId, 'box', :boxOrderId, 0, 0,

@@ -22,7 +22,7 @@ interface Kept<T> {
  * Kept results are shared between calls: callers must not change them.
  */
 export function createCatalogueCache<T>(db: Db, { clock, salesStaleMs }: SalesStaleness, maxEntries = 512) {
-  const versions = db.prepare<[], { v: number; sales_v: number }>('SELECT v, sales_v FROM catalogue_version WHERE id = 1')
+  const versions = db.query<[], { v: number; sales_v: number }>('SELECT v, sales_v FROM catalogue_version WHERE id = 1')
   const kept = new Map<string, Kept<T>>()
   let keptAt = -1
 

@@ -5,7 +5,7 @@ import type { Db } from '../../db/connection'
  * writes nothing. Counts not yet written are lost only if the process dies without closing.
  */
 export function createViewCounts(db: Db) {
-  const addHits = db.prepare<{ id: string; views: number }>('UPDATE products SET hits = hits + :views WHERE id = :id')
+  const addHits = db.query<{ id: string; views: number }>('UPDATE products SET hits = hits + :views WHERE id = :id')
   const unwritten = new Map<string, number>()
   const writeBatch = db.transaction((batch: [string, number][]) => {
     for (const [id, views] of batch) addHits.run({ id, views })

@@ -26,13 +26,13 @@ export interface NewAuthentication {
 }
 
 export function createAuthRepository(db: Db) {
-  const byUser = db.prepare<[string], AuthRow>('SELECT * FROM authentications WHERE user_id = ?')
-  const holder = db.prepare<[string], { user_id: string }>('SELECT user_id FROM authentications WHERE idcard = ?')
-  const insert = db.prepare<Omit<NewAuthentication, 'carddata'> & { carddata: string }>(
+  const byUser = db.query<[string], AuthRow>('SELECT * FROM authentications WHERE user_id = ?')
+  const holder = db.query<[string], { user_id: string }>('SELECT user_id FROM authentications WHERE idcard = ?')
+  const insert = db.query<Omit<NewAuthentication, 'carddata'> & { carddata: string }>(
     `INSERT INTO authentications (id, user_id, realname, idcard, zheng, fan, signurl, carddata, created_at)
      VALUES (:id, :userId, :realname, :idcard, :zheng, :fan, :signurl, :carddata, :now)`,
   )
-  const markAuthenticated = db.prepare<[string]>('UPDATE users SET authstatus = 1 WHERE id = ?')
+  const markAuthenticated = db.query<[string]>('UPDATE users SET authstatus = 1 WHERE id = ?')
 
   return {
     /** The user's record; `mask` hides the identity number's middle. */

@@ -12,7 +12,7 @@ const toShopRecord = ({ lng, lat, ...shop }: ShopRow): ShopRecord => ({
 })
 
 export function createShopRepository(db: Db) {
-  const byId = db.prepare<[string], ShopRow>(
+  const byId = db.query<[string], ShopRow>(
     'SELECT id AS _id, logo, shopname, intro, address, servicemobile, lng, lat FROM shops WHERE id = ?',
   )
   return {

@@ -26,12 +26,12 @@ const localDay = (clock: Clock) => formatLocalTime(clock.now()).slice(0, 10)
 
 function createSignIns(db: Db, clock: Clock) {
   const settings = createSettingValues(db)
-  const claimed = db.prepare<{ userId: string; type: string; day: string }, { n: number }>(
+  const claimed = db.query<{ userId: string; type: string; day: string }, { n: number }>(
     'SELECT count(*) AS n FROM signins WHERE user_id = :userId AND type = :type AND day = :day',
   )
-  const members = db.prepare<[string], MemberFlags>('SELECT vip, dealer FROM users WHERE id = ?')
+  const members = db.query<[string], MemberFlags>('SELECT vip, dealer FROM users WHERE id = ?')
   // The key makes a second claim of the day change nothing, however close behind the first.
-  const insert = db.prepare<{ userId: string; type: string; day: string; cards: number; now: number }>(
+  const insert = db.query<{ userId: string; type: string; day: string; cards: number; now: number }>(
     'INSERT OR IGNORE INTO signins (user_id, type, day, cards, created_at) VALUES (:userId, :type, :day, :cards, :now)',
   )
 

@@ -9,8 +9,8 @@ const deepestLevel = 4
  * has nothing below it. An empty chain is no area.
  */
 export function createRegisteredAreas(db: Db) {
-  const byAreaid = db.prepare<[string], { title: string; lv: number; parentid: string }>('SELECT title, lv, parentid FROM areas WHERE areaid = ?')
-  const hasChildren = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ?) AS found')
+  const byAreaid = db.query<[string], { title: string; lv: number; parentid: string }>('SELECT title, lv, parentid FROM areas WHERE areaid = ?')
+  const hasChildren = db.query<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ?) AS found')
 
   return {
     isChain(areaIds: readonly string[], areaNames: readonly string[]): boolean {

@@ -18,7 +18,7 @@ const defaults = {
 /** The wallet's settings, read at each call, so an operator's change counts at once. */
 export function createWalletSettings(db: Db) {
   const values = createSettingValues(db)
-  const text = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
+  const text = db.query<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
   return {
     freezeXingdouCents: () => values.number('freeze_xingdou', defaults.freezeXingdouCents),
     tongzhengEquity: () => {

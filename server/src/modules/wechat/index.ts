@@ -12,10 +12,10 @@ export function wechatEndpoints({ db, clock, settings }: ModuleDeps): EndpointLi
   const accounts = settings.sandbox ? createWxIdentities(db) : null
   const codes = settings.sandbox ? createWxLoginCodes(db, clock) : null
 
-  const holderOf = db.prepare<{ openid: string; userId: string }, { id: string }>(
+  const holderOf = db.query<{ openid: string; userId: string }, { id: string }>(
     `SELECT id FROM users WHERE id <> :userId AND (appwxopenid = :openid OR json_extract(appwxinfo, '$.openid') = :openid) LIMIT 1`,
   )
-  const setBinding = db.prepare<{ userId: string; openid: string; info: string | null }>(
+  const setBinding = db.query<{ userId: string; openid: string; info: string | null }>(
     'UPDATE users SET appwxopenid = :openid, appwxinfo = :info WHERE id = :userId',
   )
 

@@ -25,10 +25,10 @@ const restockSchema = {
  * product without specs (one with specs keeps its stock per spec combination, which this does not set).
  */
 export function restockAction(db: Db): SandboxAction {
-  const setStock = db.prepare<{ id: string; stock: number }>(
+  const setStock = db.query<{ id: string; stock: number }>(
     'UPDATE products SET stock = :stock WHERE id = :id AND NOT EXISTS (SELECT 1 FROM product_skus WHERE product_id = :id)',
   )
-  const exists = db.prepare<[string], { id: string }>('SELECT id FROM products WHERE id = ?')
+  const exists = db.query<[string], { id: string }>('SELECT id FROM products WHERE id = ?')
   return {
     method: 'POST',
     path: 'product/restock',

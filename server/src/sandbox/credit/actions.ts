@@ -44,7 +44,7 @@ const centsOf = (amount: number) => {
 
 /** `POST /sandbox/user/credit`: what a back office's top-up does, a credit to a user's balance or points through the ledger. */
 export function creditActions(db: Db, clock: Clock): SandboxAction[] {
-  const userByMobile = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
+  const userByMobile = db.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
   const credit = db.transaction((userid: string, { currency }: SandboxCredit, amountCents: number) =>
     move(db, { userid, currency, amountCents, mark: creditMark, refType: 'sandbox_credit', refId: newRecordId(clock), clock }),
   )

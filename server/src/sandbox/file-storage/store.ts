@@ -15,12 +15,12 @@ export interface FileStore {
 }
 
 export function createFileStore(db: Db, clock: Clock): FileStore {
-  const insert = db.prepare<{ key: string; contentType: string; size: number; data: Buffer; now: number; userId: string }>(
+  const insert = db.query<{ key: string; contentType: string; size: number; data: Buffer; now: number; userId: string }>(
     `INSERT INTO stored_files (key, content_type, size, data, stored_at, user_id) VALUES (:key, :contentType, :size, :data, :now, :userId)
      ON CONFLICT (key) DO NOTHING`,
   )
-  const exists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM stored_files WHERE key = ?')
-  const byKey = db.prepare<[string], { content_type: string; data: Buffer }>('SELECT content_type, data FROM stored_files WHERE key = ?')
+  const exists = db.query<[string], { found: number }>('SELECT 1 AS found FROM stored_files WHERE key = ?')
+  const byKey = db.query<[string], { content_type: string; data: Buffer }>('SELECT content_type, data FROM stored_files WHERE key = ?')
   return {
     add(key, { contentType, data }, userId) {
       return insert.run({ key, contentType, size: data.length, data, now: clock.now().getTime(), userId }).changes === 1

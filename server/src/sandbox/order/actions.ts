@@ -45,14 +45,14 @@ const pendingLimit = 20
 /** `POST /sandbox/order/ship` and `/sandbox/order/refund`: what a back office does with the buyers' orders. */
 export function orderActions(db: Db, clock: Clock): SandboxAction[] {
   const afterSales = createAfterSales(db, clock)
-  const byNumber = db.prepare<[string], OrderRow>(
+  const byNumber = db.query<[string], OrderRow>(
     'SELECT o.*, s.shopname FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.orderid = ? AND o.withdrawn IS NULL',
   )
-  const shippable = db.prepare<[number], { orderid: string }>(
+  const shippable = db.query<[number], { orderid: string }>(
     `SELECT orderid FROM orders WHERE paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL
      ORDER BY paid_at DESC LIMIT ?`,
   )
-  const refundsRunning = db.prepare<[number], { orderid: string; refundstatus: RefundStatus }>(
+  const refundsRunning = db.query<[number], { orderid: string; refundstatus: RefundStatus }>(
     'SELECT orderid, refundstatus FROM orders WHERE refundstatus IN (3, 4) ORDER BY refund_applied_at DESC LIMIT ?',
   )
 

@@ -15,7 +15,7 @@ const mobileSchema = { type: 'string', pattern: '^1\\d{10}$' }
 /** What the back office does with withdrawals and 星豆 release requests: list, pay out or refuse, each once. */
 export function walletActions(db: Db, clock: Clock): SandboxAction[] {
   const wallet = createWalletRepository(db)
-  const userByMobile = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
+  const userByMobile = db.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
 
   const settleWithdrawal = refusingTransaction(db, ({ id, approve }: SandboxWithdrawalSettle) => {
     const request = wallet.waitingWithdrawal(id)

@@ -8,11 +8,11 @@ export interface WxIdentities {
 
 /** The sandbox WeChat's accounts: one random openid per app user, kept in the database so that it stays the same. */
 export function createWxIdentities(db: Db): WxIdentities {
-  const insert = db.prepare<{ userId: string; openid: string }>(
+  const insert = db.query<{ userId: string; openid: string }>(
     'INSERT INTO wx_sandbox_users (user_id, openid) VALUES (:userId, :openid) ON CONFLICT (user_id) DO NOTHING',
   )
-  const byUser = db.prepare<[string], { openid: string }>('SELECT openid FROM wx_sandbox_users WHERE user_id = ?')
-  const byOpenid = db.prepare<[string], { user_id: string }>('SELECT user_id FROM wx_sandbox_users WHERE openid = ?')
+  const byUser = db.query<[string], { openid: string }>('SELECT openid FROM wx_sandbox_users WHERE user_id = ?')
+  const byOpenid = db.query<[string], { user_id: string }>('SELECT user_id FROM wx_sandbox_users WHERE openid = ?')
 
   return {
     openidOf(userId) {

@@ -16,13 +16,13 @@ const hashOf = (code: string) => createHash('sha256').update(code).digest('hex')
 
 /** The sandbox WeChat's login codes, kept only as hashes. */
 export function createWxLoginCodes(db: Db, clock: Clock): WxLoginCodes {
-  const insert = db.prepare<{ hash: string; openid: string; expires: number }>(
+  const insert = db.query<{ hash: string; openid: string; expires: number }>(
     'INSERT INTO wx_sandbox_login_codes (code_hash, openid, expires_at) VALUES (:hash, :openid, :expires)',
   )
-  const take = db.prepare<{ hash: string; now: number }, { openid: string }>(
+  const take = db.query<{ hash: string; now: number }, { openid: string }>(
     'DELETE FROM wx_sandbox_login_codes WHERE code_hash = :hash AND expires_at > :now RETURNING openid',
   )
-  const dropExpired = db.prepare<[number]>('DELETE FROM wx_sandbox_login_codes WHERE expires_at <= ?')
+  const dropExpired = db.query<[number]>('DELETE FROM wx_sandbox_login_codes WHERE expires_at <= ?')
 
   return {
     issue(openid) {
