@@ -39,19 +39,19 @@ export function createJobStore(db: Db) {
 
   return {
     /** Adds a job; one whose key is taken, or a second waiting occurrence of a recurring job, is left out. */
-    add: (job: NewJob) => {
-      insert.run(job)
+    add: async (job: NewJob) => {
+      await insert.run(job)
     },
     /** The waiting job due first, if it is due by `until`. */
     firstDueBy: (until: number) => firstDue.get(until),
     /** When the waiting job due first is due, or null when none waits. */
-    earliestDue: () => earliest.get()?.due_at ?? null,
+    earliestDue: async () => (await earliest.get())?.due_at ?? null,
     /** Forgets the earlier done runs of a recurring job once a later one is done: its next occurrence carries it on. */
-    dropEarlierRuns: (name: string, id: number) => {
-      dropEarlierRuns.run({ name, id })
+    dropEarlierRuns: async (name: string, id: number) => {
+      await dropEarlierRuns.run({ name, id })
     },
     /** Marks a waiting job finished; false when it was finished already. */
-    finish: (id: number, status: 'done' | 'failed', now: number) => finish.run({ id, status, now }).changes === 1,
+    finish: async (id: number, status: 'done' | 'failed', now: number) => (await finish.run({ id, status, now })).changes === 1,
   }
 }
 

@@ -28,15 +28,15 @@ export interface Bound {
   /** The bound's own terms. */
   readonly rule: BoundRule
   /** Milliseconds until the key may try again; 0 when it may now. */
-  waitMs(key: string): number
+  waitMs(key: string): Promise<number>
   /** The key's hits still counted and its wait, read at once. */
-  state(key: string): { hits: number; waitMs: number }
+  state(key: string): Promise<{ hits: number; waitMs: number }>
   /** Counts one hit; the hit that reaches the bound blocks the key. */
-  hit(key: string): void
+  hit(key: string): Promise<void>
   /** Takes back one hit that did not happen after all (a sending that failed). */
-  giveBack(key: string): void
+  giveBack(key: string): Promise<void>
   /** Forgets the key's hits, e.g. after the right password. */
-  clear(key: string): void
+  clear(key: string): Promise<void>
 }
 
 export type GuessLimits = { [K in keyof GuessLimitSettings]: Bound }
@@ -82,8 +82,8 @@ export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSett
   const bound = (scope: string, rule: BoundRule): Bound => {
     const { max, windowMs, blockMs } = rule
     /** The key's row while it still counts: its window runs or its block holds. A finished block starts the count afresh. */
-    const current = (key: string, now: number): CounterRow | undefined => {
-      const row = read.get({ scope, key })
+    const current = async (key: string, now: number): Promise<CounterRow | undefined> => {
+      const row = await read.get({ scope, key })
       if (!row) return undefined
       if (row.blocked_until !== null) return row.blocked_until > now ? row : undefined
       return row.window_start + windowMs > now ? row : undefined
@@ -91,33 +91,33 @@ export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSett
     const store = (key: string, { window_start, hits, blocked_until }: CounterRow) =>
       write.run({ scope, key, start: window_start, hits, blocked: blocked_until, expires: Math.max(window_start + windowMs, blocked_until ?? 0) })
 
-    const state = (key: string) => {
+    const state = async (key: string) => {
       const now = clock.now().getTime()
-      const row = current(key, now)
+      const row = await current(key, now)
       const blocked = row?.blocked_until ?? null
       return { hits: row?.hits ?? 0, waitMs: blocked === null ? 0 : blocked - now }
     }
 
     return {
       rule,
-      waitMs: (key) => state(key).waitMs,
+      waitMs: async (key) => (await state(key)).waitMs,
       state,
-      hit: db.transaction((key: string) => {
+      hit: db.transaction(async (key: string) => {
         const now = clock.now().getTime()
-        purge.run(now)
-        const row = current(key, now) ?? { window_start: now, hits: 0, blocked_until: null }
+        await purge.run(now)
+        const row = (await current(key, now)) ?? { window_start: now, hits: 0, blocked_until: null }
         const hits = row.hits + 1
         const blocked_until = row.blocked_until ?? (hits >= max ? now + (blockMs ?? row.window_start + windowMs - now) : null)
-        store(key, { window_start: row.window_start, hits, blocked_until })
+        await store(key, { window_start: row.window_start, hits, blocked_until })
       }),
-      giveBack: db.transaction((key: string) => {
-        const row = current(key, clock.now().getTime())
+      giveBack: db.transaction(async (key: string) => {
+        const row = await current(key, clock.now().getTime())
         if (!row || row.hits === 0) return
         const hits = row.hits - 1
-        store(key, { window_start: row.window_start, hits, blocked_until: hits < max ? null : row.blocked_until })
+        await store(key, { window_start: row.window_start, hits, blocked_until: hits < max ? null : row.blocked_until })
       }),
-      clear(key) {
-        remove.run({ scope, key })
+      async clear(key) {
+        await remove.run({ scope, key })
       },
     }
   }

@@ -79,18 +79,18 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
   )
 
   /** Takes the key for this attempt, or reads the success of its first attempt; neither while that one runs. */
-  const claim = db.transaction((id: { userId: string; scope: string; key: string }, fingerprint: string): Claim => {
+  const claim = db.transaction(async (id: { userId: string; scope: string; key: string }, fingerprint: string): Promise<Claim> => {
     const now = clock.now().getTime()
-    purge.run(now - dayMs)
-    const row = read.get(id)
+    await purge.run(now - dayMs)
+    const row = await read.get(id)
     if (!row) {
-      insert.run({ ...id, fingerprint, now })
+      await insert.run({ ...id, fingerprint, now })
       return { own: true }
     }
     if (row.fingerprint !== fingerprint) return { own: false, answer: fail(idempotencyRefusals.otherRequest) }
     if (row.reply !== null) return { own: false, answer: JSON.parse(row.reply) }
     if (row.started_at <= now - leaseMs) {
-      takeOver.run({ ...id, now })
+      await takeOver.run({ ...id, now })
       return { own: true }
     }
     return { own: false }
@@ -99,7 +99,7 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
   const once = async <R extends { code: number }>(id: { userId: string; scope: string; key: string }, fingerprint: string, work: () => R | Promise<R>) => {
     const deadline = Date.now() + waitMs
     for (;;) {
-      const claimed = claim(id, fingerprint)
+      const claimed = await claim(id, fingerprint)
       if (!claimed.own && claimed.answer !== undefined) return claimed.answer as R | Refusal
       if (claimed.own) break
       if (Date.now() >= deadline) return fail(idempotencyRefusals.stillRunning)
@@ -109,11 +109,11 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
     try {
       answer = await work()
     } catch (error) {
-      release.run(id)
+      await release.run(id)
       throw error
     }
-    if (answer.code === 0) keep.run({ ...id, reply: JSON.stringify(answer) })
-    else release.run(id)
+    if (answer.code === 0) await keep.run({ ...id, reply: JSON.stringify(answer) })
+    else await release.run(id)
     return answer
   }
 

@@ -42,7 +42,7 @@ export function ledgerPage(
   db: Db,
   { userid, currency, from = 0, until = Number.MAX_SAFE_INTEGER }: LedgerQuery,
   window: PageWindow,
-): LedgerPageRow[] {
+): Promise<LedgerPageRow[]> {
   let statement = statementsByDb.get(db)
   if (!statement) {
     statement = db.query<PageParams, LedgerPageRow>(ledgerPageSql)

@@ -33,10 +33,10 @@ export function createUnpaidOrders(db: Db, clock: Clock, { unpaidOrderMinutes, m
      * Inside the transaction that places `adding` more orders: why they may not be placed, or null.
      * Purchases whose time is up (as long ago as a shop order is released) are dropped first, so they no longer count.
      */
-    refusal(userId: string, adding = 1): string | null {
+    async refusal(userId: string, adding = 1): Promise<string | null> {
       const before = clock.now().getTime() - unpaidOrderMinutes * 60_000
-      for (const statement of dropStale) statement.run({ userId, before })
-      return count.get({ userId })! + adding > maxUnpaidOrders ? tooManyUnpaidMessage(maxUnpaidOrders) : null
+      for (const statement of dropStale) await statement.run({ userId, before })
+      return (await count.get({ userId }))! + adding > maxUnpaidOrders ? tooManyUnpaidMessage(maxUnpaidOrders) : null
     },
   }
 }

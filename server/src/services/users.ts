@@ -95,14 +95,14 @@ export const userColumns = (alias: string) => userColumnNames.map((name) => `${a
 export type Device = Omit<DeviceFields, 'platform'> & { platform: string }
 
 export interface UserService {
-  findById(id: string): UserRow | undefined
-  findByMobile(mobile: string): UserRow | undefined
+  findById(id: string): Promise<UserRow | undefined>
+  findByMobile(mobile: string): Promise<UserRow | undefined>
   /** Remembers the device a user last logged in from. */
-  recordLogin(id: string, device: Device): void
+  recordLogin(id: string, device: Device): Promise<void>
   /** Stores the scrypt hash of a new login password (made by `hashPasswordAsync`). */
-  setPasswordHash(id: string, hash: string): void
+  setPasswordHash(id: string, hash: string): Promise<void>
   /** Stores the scrypt hash of a new pay password (made by `hashPasswordAsync` at the pay cost). */
-  setPayPasswordHash(id: string, hash: string): void
+  setPayPasswordHash(id: string, hash: string): Promise<void>
 }
 
 export function createUserService(db: Db, clock: Clock): UserService {
@@ -117,14 +117,14 @@ export function createUserService(db: Db, clock: Clock): UserService {
   return {
     findById: (id) => byId.get(id),
     findByMobile: (mobile) => byMobile.get(mobile),
-    recordLogin(id, device) {
-      updateDevice.run({ ...device, id, now: clock.now().getTime() })
+    async recordLogin(id, device) {
+      await updateDevice.run({ ...device, id, now: clock.now().getTime() })
     },
-    setPasswordHash(id, hash) {
-      updatePassword.run({ id, hash })
+    async setPasswordHash(id, hash) {
+      await updatePassword.run({ id, hash })
     },
-    setPayPasswordHash(id, hash) {
-      updatePayPassword.run({ id, hash })
+    async setPayPasswordHash(id, hash) {
+      await updatePayPassword.run({ id, hash })
     },
   }
 }

@@ -58,31 +58,31 @@ export function createAddressRepository(db: Db) {
 
   return {
     /** The user's addresses, the default first, then the newest first. */
-    page: (userId: string, window: PageWindow) => page.all({ userId, ...window }).map(toAddressRecord),
+    page: async (userId: string, window: PageWindow) => (await page.all({ userId, ...window })).map(toAddressRecord),
     /** One of the user's own addresses; another user's address is not found. */
-    own: (userId: string, id: string) => {
-      const row = own.get(userId, id)
+    own: async (userId: string, id: string) => {
+      const row = await own.get(userId, id)
       return row && toAddressRecord(row)
     },
-    defaultOf: (userId: string) => {
-      const row = defaultOf.get(userId)
+    defaultOf: async (userId: string) => {
+      const row = await defaultOf.get(userId)
       return row && toAddressRecord(row)
     },
-    count: (userId: string) => count.get(userId)!,
-    insert: (id: string, userId: string, fields: AddressFields, now: number) => {
-      insert.run({ ...toParams(fields), id, userId, now })
+    count: async (userId: string) => (await count.get(userId))!,
+    insert: async (id: string, userId: string, fields: AddressFields, now: number) => {
+      await insert.run({ ...toParams(fields), id, userId, now })
     },
-    update: (id: string, fields: AddressFields, now: number) => {
-      update.run({ ...toParams(fields), id, now })
+    update: async (id: string, fields: AddressFields, now: number) => {
+      await update.run({ ...toParams(fields), id, now })
     },
     /** Leaves the user without a default address. */
-    clearDefault: (userId: string) => {
-      clearDefault.run(userId)
+    clearDefault: async (userId: string) => {
+      await clearDefault.run(userId)
     },
-    setDefault: (id: string) => {
-      setDefault.run(id)
+    setDefault: async (id: string) => {
+      await setDefault.run(id)
     },
     /** Removes one of the user's own addresses; false when the user has none with this identifier. */
-    remove: (userId: string, id: string) => remove.run(userId, id).changes > 0,
+    remove: async (userId: string, id: string) => (await remove.run(userId, id)).changes > 0,
   }
 }

@@ -99,27 +99,27 @@ export function createBoxRepository(db: Db) {
   )
 
   return {
-    counts(userId: string) {
-      const by = new Map(counts.all(userId).map((row) => [row.status, row.n]))
-      return { paynum: by.get(1) ?? 0, resellnum: by.get(2) ?? 0, opennum: by.get(4) ?? 0, jubaocard: treasureCards.get(userId)?.jubaocard ?? 0 }
+    async counts(userId: string) {
+      const by = new Map((await counts.all(userId)).map((row) => [row.status, row.n]))
+      return { paynum: by.get(1) ?? 0, resellnum: by.get(2) ?? 0, opennum: by.get(4) ?? 0, jubaocard: (await treasureCards.get(userId))?.jubaocard ?? 0 }
     },
     page: (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
     own: (userId: string, id: string) => own.get({ userId, id }),
     byId: (id: string) => byId.get(id),
     insertPurchase: (row: { id: string; userId: string; amount: number; unit: number; total: number; now: number }) => void insertPurchase.run(row),
     unpaidPurchase: (userId: string, id: string) => unpaidPurchase.get({ userId, id }),
-    markPurchasePaid: (id: string, paytype: string, at: number) => markPurchasePaid.run({ id, paytype, at }).changes === 1,
+    markPurchasePaid: async (id: string, paytype: string, at: number) => (await markPurchasePaid.run({ id, paytype, at })).changes === 1,
     insertBox: (row: { id: string; userId: string; price: number; purchaseId: string; at: number }) => void insertBox.run(row),
     prizePool: () => prizePool.all(),
     product: (id: string) => product.get(id),
-    markOpened: (id: string, prize: string, at: number) => markOpened.run({ id, prize, at }).changes === 1,
-    markResold: (id: string, at: number, addprice: number, cards: number) => markResold.run({ id, at, addprice, cards }).changes === 1,
-    setStatus: (id: string, from: number, to: number) => setStatus.run({ id, from, to }).changes === 1,
+    markOpened: async (id: string, prize: string, at: number) => (await markOpened.run({ id, prize, at })).changes === 1,
+    markResold: async (id: string, at: number, addprice: number, cards: number) => (await markResold.run({ id, at, addprice, cards })).changes === 1,
+    setStatus: async (id: string, from: number, to: number) => (await setStatus.run({ id, from, to })).changes === 1,
     /** Takes a box on resale off the market for a recycle request; false when it is no longer on resale or a play holds it. */
-    takeOffResale: (id: string) => takeOffResale.run(id).changes === 1,
+    takeOffResale: async (id: string) => (await takeOffResale.run(id)).changes === 1,
     insertRecycle: (row: { id: string; boxId: string; userId: string; principal: number; now: number }) => void insertRecycle.run(row),
     latestRecycle: (boxId: string) => latestRecycle.get(boxId),
-    settleRecycle: (id: string, status: 'approved' | 'refused', at: number) => settleRecycle.run({ id, status, at }).changes === 1,
+    settleRecycle: async (id: string, status: 'approved' | 'refused', at: number) => (await settleRecycle.run({ id, status, at })).changes === 1,
     pendingRecycles: () => pendingRecycles.all(),
   }
 }

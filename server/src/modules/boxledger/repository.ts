@@ -25,6 +25,6 @@ export function createBoxLedgerRepository(db: Db) {
     profitRows: (userid: string, { from = 0, until = Number.MAX_SAFE_INTEGER }: { from?: number; until?: number }, window: PageWindow) =>
       profitRows.all({ userid, from, until, ...window }),
     /** Whether the user bought a box after their last withdrawal of the points profit (ever, before the first). */
-    boxSinceScoreWithdrawal: (userid: string) => boxBoughtAfter.get(userid, lastScoreWithdrawal.get(userid)?.at ?? -1)!.found === 1,
+    boxSinceScoreWithdrawal: async (userid: string) => (await boxBoughtAfter.get(userid, (await lastScoreWithdrawal.get(userid))?.at ?? -1))!.found === 1,
   }
 }

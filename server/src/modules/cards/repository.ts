@@ -26,7 +26,7 @@ export function createZcardRepository(db: Db) {
   return {
     place: (order: { id: string; orderid: string; userId: string; amount: number; priceCents: number; now: number }) => void insert.run(order),
     unpaid: (userId: string, orderid: string) => unpaid.get({ userId, orderid }),
-    markPaid: (id: string, paytype: string, at: number) => markPaid.run({ id, paytype, at }).changes === 1,
+    markPaid: async (id: string, paytype: string, at: number) => (await markPaid.run({ id, paytype, at })).changes === 1,
     /** Cards each user paid for from `from` (inclusive) to `until` (exclusive). */
     boughtBetween: (from: number, until: number) => boughtBetween.all({ from, until }),
   }

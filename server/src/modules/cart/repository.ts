@@ -69,23 +69,23 @@ export function createCartRepository(db: Db) {
 
   return {
     /** The user's lines, the newest first. */
-    list: (userId: string) => list.all(userId).map(toCartLine),
+    list: async (userId: string) => (await list.all(userId)).map(toCartLine),
     /** One of the user's own lines; another user's line is not found. */
     ownLine: (userId: string, id: string) => ownLine.get(userId, id),
     /** Removes those of the lines that are the user's own; other identifiers are passed over. */
     /** Lines removed of those named: only the user's own. */
-    remove: (userId: string, ids: string[]) => remove.run(userId, JSON.stringify(ids)).changes,
+    remove: async (userId: string, ids: string[]) => (await remove.run(userId, JSON.stringify(ids))).changes,
     /** The user's line of this product and SKU, if there is one. */
     line: (key: CartLineKey) => line.get(key),
     /** Units of a product in the user's cart over all its specs. */
-    productUnits: (userId: string, productId: string) => productUnits.get(userId, productId)!.units,
-    insert: (newLine: NewCartLine) => {
-      insert.run(newLine)
+    productUnits: async (userId: string, productId: string) => (await productUnits.get(userId, productId))!.units,
+    insert: async (newLine: NewCartLine) => {
+      await insert.run(newLine)
     },
-    setAmount: (id: string, amount: number, now: number) => {
-      setAmount.run({ id, amount, now })
+    setAmount: async (id: string, amount: number, now: number) => {
+      await setAmount.run({ id, amount, now })
     },
     /** Units in the user's cart over the lines the list shows. */
-    units: (userId: string) => units.get(userId)!.units,
+    units: async (userId: string) => (await units.get(userId))!.units,
   }
 }

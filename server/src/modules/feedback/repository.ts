@@ -40,14 +40,14 @@ export function createFeedbackRepository(db: Db) {
   )
 
   return {
-    pageOf: (userId: string, window: PageWindow) => page.all({ userId, ...window }).map(toRecord),
-    add(feedback: { id: string; userId: string; intro: string; picurls: string[]; now: number }) {
-      insert.run({ ...feedback, picurls: JSON.stringify(feedback.picurls) })
+    pageOf: async (userId: string, window: PageWindow) => (await page.all({ userId, ...window })).map(toRecord),
+    async add(feedback: { id: string; userId: string; intro: string; picurls: string[]; now: number }) {
+      await insert.run({ ...feedback, picurls: JSON.stringify(feedback.picurls) })
     },
     /** The user's feedback sent from `since` on. */
-    countSince: (userId: string, since: number) => countSince.get({ userId, since })!,
+    countSince: async (userId: string, since: number) => (await countSince.get({ userId, since }))!,
     /** Replies to a feedback and marks it handled; false when there is no such feedback. */
-    reply: (id: string, mark: string, now: number) => reply.run({ id, mark, now }).changes === 1,
+    reply: async (id: string, mark: string, now: number) => (await reply.run({ id, mark, now })).changes === 1,
     /** The oldest feedback still waiting for a reply. */
     waiting: (limit: number) => open.all(limit),
   }

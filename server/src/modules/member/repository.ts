@@ -51,15 +51,15 @@ export function createMemberRepository(db: Db) {
   return {
     place: (order: NewMemberOrder) => void insert.run(order),
     unpaid: (userId: string, orderid: string, type: string) => unpaid.get({ userId, orderid, type }),
-    markPaid: (id: string, paytype: string, at: number) => markPaid.run({ id, paytype, at }).changes === 1,
-    tierOf: (userId: string) => tierOf.get(userId)!,
+    markPaid: async (id: string, paytype: string, at: number) => (await markPaid.run({ id, paytype, at })).changes === 1,
+    tierOf: async (userId: string) => (await tierOf.get(userId))!,
     setTier: (type: 'vip' | 'dealer', userId: string, until: string) => void (type === 'vip' ? setVip : setDealer).run({ userId, until }),
     /** Binds the area to a user who has none yet. */
     bindArea: (userId: string, areaIds: string, areaNames: string) => void bindArea.run({ userId, areaIds, areaNames }),
     /** Ends the memberships whose end time ("YYYY-MM-DD HH:mm:ss") is not after `now`. */
-    endExpired: (now: string) => {
-      endExpired.vip.run(now)
-      endExpired.dealer.run(now)
+    endExpired: async (now: string) => {
+      await endExpired.vip.run(now)
+      await endExpired.dealer.run(now)
     },
   }
 }

@@ -112,9 +112,9 @@ export function createAfterSales(db: Db, clock: Clock) {
   const now = () => clock.now().getTime()
 
   /** Pays back what the order took, to the balance it came from, and gives its units back to stock. */
-  const refund = (order: OrderRow) => {
+  const refund = async (order: OrderRow) => {
     if (order.payprice_cents > 0) {
-      const moved = move(db, {
+      const moved = await move(db, {
         userid: order.user_id,
         currency: order.scorebuy === 1 ? 'score' : 'money',
         amountCents: order.payprice_cents,
@@ -125,27 +125,27 @@ export function createAfterSales(db: Db, clock: Clock) {
       })
       if (!moved.ok) throw new Refusal(moved.msg)
     }
-    for (const item of itemsOf.all(order.id)) {
-      if (item.sku_id) returnSkuStock.run({ id: item.sku_id, amount: item.amount })
-      returnProductStock.run({ id: item.product_id, amount: item.amount })
+    for (const item of (await itemsOf.all(order.id))) {
+      if (item.sku_id) await returnSkuStock.run({ id: item.sku_id, amount: item.amount })
+      await returnProductStock.run({ id: item.product_id, amount: item.amount })
     }
   }
 
   return {
     /** The buyer confirms receipt; false when the order was not in a state to be signed. */
-    sign: (order: OrderRow) => sign.run({ id: order.id, now: now() }).changes === 1,
+    sign: async (order: OrderRow) => (await sign.run({ id: order.id, now: now() })).changes === 1,
     /** The buyer applies for after-sales with a checked form; false when the order was not in a state for it, or past the window. */
-    applyRefund: (order: OrderRow, form: { type: string; mark: string }, window: AfterSalesWindow) =>
-      apply.run({ id: order.id, ...form, now: now(), signedAfter: window.signedAfter }).changes === 1,
-    ship: (order: OrderRow) => ship.run({ id: order.id, now: now() }).changes === 1,
+    applyRefund: async (order: OrderRow, form: { type: string; mark: string }, window: AfterSalesWindow) =>
+      (await apply.run({ id: order.id, ...form, now: now(), signedAfter: window.signedAfter })).changes === 1,
+    ship: async (order: OrderRow) => (await ship.run({ id: order.id, now: now() })).changes === 1,
     /**
      * Moves an applied refund on. Moving to refunded pays back exactly once: only the statement that
      * changes the state pays, and an order refunded already changes no row.
      */
-    moveRefund(order: OrderRow, to: RefundStatus, note: string): boolean {
+    async moveRefund(order: OrderRow, to: RefundStatus, note: string): Promise<boolean> {
       const settledAt = to === 4 ? null : now()
-      if (moveRefund.run({ id: order.id, from: order.refundstatus, to, note, settledAt }).changes !== 1) return false
-      if (to === 1) refund(order)
+      if ((await moveRefund.run({ id: order.id, from: order.refundstatus, to, note, settledAt })).changes !== 1) return false
+      if (to === 1) await refund(order)
       return true
     },
   }

@@ -139,14 +139,14 @@ export function createOrderRecords(db: Db, window: () => AfterSalesWindow) {
 
   return {
     /** A page of the user's orders under a list tab, newest first; `text` (trimmed, non-empty) narrows it. */
-    page(userId: string, tab: number, text: string, page: PageWindow): OrderRecord[] {
-      const rows = listStatement(tab, text !== '').all({ userId, ...page, ...(text !== '' && { text: containing(text) }) })
+    async page(userId: string, tab: number, text: string, page: PageWindow): Promise<OrderRecord[]> {
+      const rows = await listStatement(tab, text !== '').all({ userId, ...page, ...(text !== '' && { text: containing(text) }) })
       const { isOver } = window()
-      return rows.map((row) => toOrderRecord(row, itemsOf.all(row.id), isOver(row)))
+      return Promise.all(rows.map(async (row) => toOrderRecord(row, await itemsOf.all(row.id), isOver(row))))
     },
     byNumber: (userId: string, orderid: string) => byNumber.get({ userId, orderid }),
     byId: (userId: string, id: string) => byId.get({ userId, id }),
     itemsOf: (orderId: string) => itemsOf.all(orderId),
-    record: (row: OrderRow) => toOrderRecord(row, itemsOf.all(row.id), window().isOver(row)),
+    record: async (row: OrderRow) => toOrderRecord(row, (await itemsOf.all(row.id)), window().isOver(row)),
   }
 }

@@ -117,52 +117,52 @@ export function createOrderRepository(db: Db) {
   return {
     /** The user's own cart line, or undefined for a line that is gone or another user's. */
     cartLine: (userId: string, id: string) => cartLine.get({ id, userId }),
-    removeCartLine(userId: string, id: string) {
-      removeCartLine.run({ id, userId })
+    async removeCartLine(userId: string, id: string) {
+      await removeCartLine.run({ id, userId })
     },
     goods: (productId: string) => goods.get(productId),
     /** Units of a product in the user's orders so far. */
-    orderedUnits: (userId: string, productId: string) => orderedUnits.get({ userId, productId }) ?? 0,
-    isOrderNumberTaken: (orderid: string) => orderNumberTaken.get(orderid)!.found === 1,
-    insertOrder(order: NewOrder) {
-      insertOrder.run(order)
+    orderedUnits: async (userId: string, productId: string) => (await orderedUnits.get({ userId, productId })) ?? 0,
+    isOrderNumberTaken: async (orderid: string) => (await orderNumberTaken.get(orderid))!.found === 1,
+    async insertOrder(order: NewOrder) {
+      await insertOrder.run(order)
     },
-    insertItem(item: NewOrderItem) {
-      insertItem.run(item)
+    async insertItem(item: NewOrderItem) {
+      await insertItem.run(item)
     },
     /**
      * Takes units out of stock: the SKU's and the product's, whose stock is the sum of its SKUs'.
      * False (nothing taken) when either has too few.
      */
-    takeStock(productId: string, skuId: string | null, amount: number): boolean {
-      if (skuId && takeSkuStock.run({ id: skuId, amount }).changes !== 1) return false
-      return takeProductStock.run({ id: productId, amount }).changes === 1
+    async takeStock(productId: string, skuId: string | null, amount: number): Promise<boolean> {
+      if (skuId && (await takeSkuStock.run({ id: skuId, amount })).changes !== 1) return false
+      return (await takeProductStock.run({ id: productId, amount })).changes === 1
     },
     /** Orders of the user that wait for their payment. */
     /** Identifiers of the orders of one checkout that still wait for their payment. */
-    unpaidOfCheckout: (bothOrderId: string) => unpaidOfCheckout.all(bothOrderId).map((row) => row.id),
+    unpaidOfCheckout: async (bothOrderId: string) => (await unpaidOfCheckout.all(bothOrderId)).map((row) => row.id),
     /**
      * Withdraws an unpaid order and gives its units back to the SKUs' and the products' stock (of the goods
      * still in the catalogue). False, and nothing changed, when the order is paid or withdrawn already.
      */
-    withdraw(orderId: string, reason: WithdrawReason, now: number): boolean {
-      if (withdraw.run({ id: orderId, reason, now }).changes !== 1) return false
-      for (const item of itemsOf.all(orderId)) {
-        if (item.sku_id) returnSkuStock.run({ id: item.sku_id, amount: item.amount })
-        returnProductStock.run({ id: item.product_id, amount: item.amount })
+    async withdraw(orderId: string, reason: WithdrawReason, now: number): Promise<boolean> {
+      if ((await withdraw.run({ id: orderId, reason, now })).changes !== 1) return false
+      for (const item of (await itemsOf.all(orderId))) {
+        if (item.sku_id) await returnSkuStock.run({ id: item.sku_id, amount: item.amount })
+        await returnProductStock.run({ id: item.product_id, amount: item.amount })
       }
       return true
     },
-    savePending(userId: string, checkout: PendingCheckout, now: number) {
-      savePending.run({ ...checkout, userId, now })
+    async savePending(userId: string, checkout: PendingCheckout, now: number) {
+      await savePending.run({ ...checkout, userId, now })
     },
     /** The product of the user's last buy-at-once preview, while it is fresh. */
-    pending(userId: string, now: number): PendingCheckout | undefined {
-      const row = pending.get({ userId, since: now - pendingCheckoutLifetimeMs })
+    async pending(userId: string, now: number): Promise<PendingCheckout | undefined> {
+      const row = await pending.get({ userId, since: now - pendingCheckoutLifetimeMs })
       return row && { productId: row.product_id, skuId: row.sku_id, amount: row.amount }
     },
-    dropPending(userId: string) {
-      dropPending.run(userId)
+    async dropPending(userId: string) {
+      await dropPending.run(userId)
     },
   }
 }

@@ -32,8 +32,8 @@ export function createPartnerRepository(db: Db) {
     )
   const lists = { one: rows('one'), two: rows('two') }
   return {
-    counts: (userId: string) => counts.get({ userId })!,
-    figures: (scope: 'one' | 'all', userId: string, from: number) => figures[scope].get({ userId, from })!,
+    counts: async (userId: string) => (await counts.get({ userId }))!,
+    figures: async (scope: 'one' | 'all', userId: string, from: number) => (await figures[scope].get({ userId, from }))!,
     list: (lv: 'one' | 'two', userId: string, window: PageWindow) => lists[lv].all({ userId, ...window }),
   }
 }

@@ -31,12 +31,12 @@ export function createPayRecords(db: Db) {
 
   return {
     /** Inside the payment's transaction: marks the bill paid (a Refusal when it no longer is due) and records it. */
-    settle(userId: string, params: PayParams, bill: Bill, paytype: PayType, at: number) {
-      bill.settle({ paytype, at })
-      insert.run({ ...billKey(userId, params), paytype, amountCents: bill.amountCents, at })
+    async settle(userId: string, params: PayParams, bill: Bill, paytype: PayType, at: number) {
+      await bill.settle({ paytype, at })
+      await insert.run({ ...billKey(userId, params), paytype, amountCents: bill.amountCents, at })
     },
     /** The latest payment of the bill the request names, if it was paid here. */
-    paid: (userId: string, params: PayParams): PaidRow | undefined => latest.get(billKey(userId, params)),
+    paid: (userId: string, params: PayParams): Promise<PaidRow | undefined> => latest.get(billKey(userId, params)),
   }
 }
 

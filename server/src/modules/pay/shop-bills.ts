@@ -51,20 +51,20 @@ export function createShopOrderBills(db: Db) {
         mark: scorebuy ? '积分订单支付' : '商城订单支付',
         refType: 'shoporder',
         refId,
-        settle({ paytype, at }) {
+        async settle({ paytype, at }) {
           for (const { id } of rows) {
-            if (markPaid.run({ id, paytype, at }).changes !== 1) throw new Refusal(payRefusals.notPayable)
-            countSales.run({ id })
+            if ((await markPaid.run({ id, paytype, at })).changes !== 1) throw new Refusal(payRefusals.notPayable)
+            await countSales.run({ id })
           }
         },
       },
     }
   }
 
-  const one = (scorebuy: boolean) => (userId: string, { orderid }: PayParams) =>
-    orderid ? billOf(byNumber.all({ userId, orderid, scorebuy: Number(scorebuy) }), scorebuy, orderid) : notPayable
-  const together = (scorebuy: boolean) => (userId: string, { bothorderid }: PayParams) =>
-    bothorderid ? billOf(byCheckout.all({ userId, bothorderid, scorebuy: Number(scorebuy) }), scorebuy, bothorderid) : notPayable
+  const one = (scorebuy: boolean) => async (userId: string, { orderid }: PayParams) =>
+    orderid ? billOf((await byNumber.all({ userId, orderid, scorebuy: Number(scorebuy) })), scorebuy, orderid) : notPayable
+  const together = (scorebuy: boolean) => async (userId: string, { bothorderid }: PayParams) =>
+    bothorderid ? billOf((await byCheckout.all({ userId, bothorderid, scorebuy: Number(scorebuy) })), scorebuy, bothorderid) : notPayable
 
   const single: PayTypeHandler = { find: one(false) }
   const checkout: PayTypeHandler = { find: together(false) }

@@ -34,14 +34,14 @@ export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvide
     'UPDATE wx_payments SET status = :status, settled_at = :now WHERE prepay_id = :prepayId',
   )
 
-  const wxpay: PayMethod = (user, params) => {
-    const found = billOf(user.id, params)
+  const wxpay: PayMethod = async (user, params) => {
+    const found = await billOf(user.id, params)
     if (!found.ok) return fail(found.msg)
     const openid = params.appwxopenid || user.appwxopenid
     if (!openid) return fail(payRefusals.noWechat)
-    const prepay = provider.prepay({ openid, amountCents: found.bill.amountCents })
+    const prepay = await provider.prepay({ openid, amountCents: found.bill.amountCents })
     if (!prepay.ok) return fail(prepay.msg)
-    insert.run({
+    await insert.run({
       prepayId: prepay.prepayId,
       userId: user.id,
       type: params.type,
@@ -54,23 +54,23 @@ export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvide
     return ok<PayCompleteResult>({ jsPayRequest: prepay.jsPayRequest })
   }
 
-  const notice = refusingTransaction(db, (prepayId: string, outcome: 'paid' | 'cancelled') => {
-    const payment = pending.get(prepayId)
+  const notice = refusingTransaction(db, async (prepayId: string, outcome: 'paid' | 'cancelled') => {
+    const payment = await pending.get(prepayId)
     if (!payment) return fail('支付单不存在或已处理')
     const now = clock.now().getTime()
     if (outcome === 'cancelled') {
-      end.run({ prepayId, status: 'cancelled', now })
+      await end.run({ prepayId, status: 'cancelled', now })
       return done('已取消支付')
     }
     const { user_id: userId, type, orderid, bothorderid } = payment
     const params = { type: type as PayOrderType, orderid: orderid || undefined, bothorderid: bothorderid || undefined }
-    const found = billOf(userId, params)
+    const found = await billOf(userId, params)
     if (!found.ok || found.bill.amountCents !== payment.amount_cents) {
-      end.run({ prepayId, status: 'failed', now })
+      await end.run({ prepayId, status: 'failed', now })
       return fail(found.ok ? '订单金额已变化' : found.msg)
     }
-    records.settle(userId, params, found.bill, 'wxpay', now)
-    end.run({ prepayId, status: 'paid', now })
+    await records.settle(userId, params, found.bill, 'wxpay', now)
+    await end.run({ prepayId, status: 'paid', now })
     return done('支付成功')
   })
   provider.notifyTo(notice)

@@ -40,10 +40,10 @@ export function createBoxPayments(db: Db) {
   )
 
   /** Inside the caller's transaction: a payment for the user's own unpaid boxes of one running play, or why not. */
-  const create = (userId: string, boxIds: string[], id: string, now: number): { ok: true } | { ok: false; msg: string } => {
+  const create = async (userId: string, boxIds: string[], id: string, now: number): Promise<{ ok: true } | { ok: false; msg: string }> => {
     const chosen: OwnBox[] = []
     for (const boxId of new Set(boxIds)) {
-      const box = ownBox.get({ id: boxId, userId })
+      const box = await ownBox.get({ id: boxId, userId })
       if (box?.status === 5) return { ok: false, msg: boxPaymentRefusals.playOver }
       if (!box || box.status !== 0 || !box.play_id) return { ok: false, msg: boxPaymentRefusals.notPayable }
       chosen.push(box)
@@ -51,17 +51,17 @@ export function createBoxPayments(db: Db) {
     if (new Set(chosen.map((box) => box.play_id)).size > 1) return { ok: false, msg: boxPaymentRefusals.mixedPlays }
     if (chosen.some((box) => (box.ends_at ?? 0) <= now)) return { ok: false, msg: boxPaymentRefusals.playOver }
     const amountCents = chosen.reduce((sum, box) => sum + box.price_cents, 0)
-    insertPayment.run({ id, userId, playId: chosen[0].play_id, amountCents, now })
-    for (const box of chosen) insertItem.run(id, box.id)
+    await insertPayment.run({ id, userId, playId: chosen[0].play_id, amountCents, now })
+    for (const box of chosen) await insertItem.run(id, box.id)
     return { ok: true }
   }
 
   /** Its boxes turn "not paid in time" when the play ends, and the payment with them. */
   const bills: PayTypeHandler = {
-    find(userId, { orderid }): BillLookup {
-      const row = orderid ? payment.get({ id: orderid, userId }) : undefined
+    async find(userId, { orderid }): Promise<BillLookup> {
+      const row = orderid ? (await payment.get({ id: orderid, userId })) : undefined
       if (!row || row.paystatus !== 0) return { ok: false, msg: payRefusals.notPayable }
-      const items = itemsOf.all(row.id)
+      const items = await itemsOf.all(row.id)
       if (items.some((box) => box.status === 5)) return { ok: false, msg: boxPaymentRefusals.playOver }
       if (items.some((box) => box.status !== 0)) return { ok: false, msg: boxPaymentRefusals.notPayable }
       return {
@@ -72,9 +72,9 @@ export function createBoxPayments(db: Db) {
           mark: '聚宝盒抢购支付',
           refType: 'play_box_payment',
           refId: row.id,
-          settle({ paytype, at }) {
-            if (markPaid.run({ id: row.id, paytype, at }).changes !== 1) throw new Refusal(payRefusals.notPayable)
-            for (const box of items) pay(box, at)
+          async settle({ paytype, at }) {
+            if ((await markPaid.run({ id: row.id, paytype, at })).changes !== 1) throw new Refusal(payRefusals.notPayable)
+            for (const box of items) await pay(box, at)
           },
         },
       }

@@ -29,13 +29,13 @@ export function createPlayCalendar(db: Db, clock: Clock, scheduler: Scheduler) {
   )
   const playsOf = db.query<[string], { id: string; starts_at: number; ends_at: number }>('SELECT id, starts_at, ends_at FROM plays WHERE datestr = ?')
 
-  return function ensurePlays() {
+  return async function ensurePlays() {
     const today = startOfLocalDay(clock.now().getTime())
     for (let day = 0; day < daysAhead; day += 1) {
       const dayStart = today + day * dayMs
       const datestr = localDate(dayStart)
-      for (const slot of slots.all()) {
-        insert.run({
+      for (const slot of (await slots.all())) {
+        await insert.run({
           id: newRecordId(clock),
           slotId: slot.id,
           title: slot.title,
@@ -46,9 +46,9 @@ export function createPlayCalendar(db: Db, clock: Clock, scheduler: Scheduler) {
           endsAt: dayStart + slot.end_hour * hourMs,
         })
       }
-      for (const play of playsOf.all(datestr)) {
-        scheduler.at(play.starts_at, playJobs.start, { playid: play.id }, `${playJobs.start}:${play.id}`)
-        scheduler.at(play.ends_at, playJobs.end, { playid: play.id }, `${playJobs.end}:${play.id}`)
+      for (const play of (await playsOf.all(datestr))) {
+        await scheduler.at(play.starts_at, playJobs.start, { playid: play.id }, `${playJobs.start}:${play.id}`)
+        await scheduler.at(play.ends_at, playJobs.end, { playid: play.id }, `${playJobs.end}:${play.id}`)
       }
     }
   }

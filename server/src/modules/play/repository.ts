@@ -82,17 +82,17 @@ export function createPlayRepository(db: Db) {
     /** The plays of the local days from `from` to `to` ("YYYY-MM-DD"), in the order they start. */
     playsBetween: (from: string, to: string) => playsBetween.all({ from, to }),
     /** Cards the user committed to each play of those days. */
-    cardsByPlay: (userId: string, from: string, to: string) =>
-      new Map(cardsByPlay.all({ userId, from, to }).map((row) => [row.play_id, row.cards])),
-    hasBooking: (playId: string, userId: string) => hasBooking.get({ playId, userId })!.found === 1,
-    insertEntry(entry: NewEntry) {
-      insertEntry.run(entry)
+    cardsByPlay: async (userId: string, from: string, to: string) =>
+      new Map((await cardsByPlay.all({ userId, from, to })).map((row) => [row.play_id, row.cards])),
+    hasBooking: async (playId: string, userId: string) => (await hasBooking.get({ playId, userId }))!.found === 1,
+    async insertEntry(entry: NewEntry) {
+      await insertEntry.run(entry)
     },
     waitingEntries: (playId: string) => waitingEntries.all(playId),
     /** False when the entry's boxes were assigned already. */
-    markAssigned: (id: string, now: number) => markAssigned.run({ id, now }).changes === 1,
+    markAssigned: async (id: string, now: number) => (await markAssigned.run({ id, now })).changes === 1,
     myPlays: (userId: string) => myPlays.all(userId),
-    totalCards: (userId: string) => totalCards.get(userId)!.total ?? 0,
+    totalCards: async (userId: string) => (await totalCards.get(userId))!.total ?? 0,
     playBoxes: (playId: string, userId: string) => playBoxes.all({ playId, userId }),
   }
 }

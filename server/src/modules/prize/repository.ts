@@ -46,16 +46,16 @@ export function createPrizeRepository(db: Db) {
   return {
     box: (id: string) => box.get(id),
     /** Whether an order ships the box's prize (one that was not withdrawn). */
-    isShipping: (boxId: string) => shipping.get(boxId)!.found === 1,
+    isShipping: async (boxId: string) => (await shipping.get(boxId))!.found === 1,
     /** What the user last did with the box's prize, when it left them by a gift or an exchange. */
-    lastAction: (boxId: string, userId: string) => lastAction.get({ boxId, userId })?.action,
+    lastAction: async (boxId: string, userId: string) => (await lastAction.get({ boxId, userId }))?.action,
     prizeSku: (productId: string) => prizeSku.get(productId),
-    priceCents: (productId: string) => price.get(productId)?.price_cents ?? 0,
+    priceCents: async (productId: string) => (await price.get(productId))?.price_cents ?? 0,
     /** False when the box is no longer the giver's opened box. */
-    moveTo: (id: string, from: string, to: string) => moveTo.run({ id, from, to }).changes === 1,
-    markExchanged: (id: string, userId: string) => markExchanged.run({ id, userId }).changes === 1,
-    insertAction(action: { id: string; boxId: string; userId: string; action: 'give' | 'exchange'; toUserId: string | null; pointsCents: number; now: number }) {
-      insertAction.run(action)
+    moveTo: async (id: string, from: string, to: string) => (await moveTo.run({ id, from, to })).changes === 1,
+    markExchanged: async (id: string, userId: string) => (await markExchanged.run({ id, userId })).changes === 1,
+    async insertAction(action: { id: string; boxId: string; userId: string; action: 'give' | 'exchange'; toUserId: string | null; pointsCents: number; now: number }) {
+      await insertAction.run(action)
     },
   }
 }

@@ -72,15 +72,15 @@ export function createProductDetailRepository(db: Db) {
 
   return {
     /** A product with its pictures and specs, read together; undefined when there is no such product. */
-    read: db.transaction((id: string): ProductDetailRows | undefined => {
-      const row = product.get(id)
+    read: db.transaction(async (id: string): Promise<ProductDetailRows | undefined> => {
+      const row = await product.get(id)
       if (!row) return undefined
       return {
         product: row,
-        pictures: pictures.all(id).map(({ url }) => url),
-        dimensions: dimensions.all(id),
-        values: values.all(id),
-        skus: skus.all(id),
+        pictures: (await pictures.all(id)).map(({ url }) => url),
+        dimensions: (await dimensions.all(id)),
+        values: (await values.all(id)),
+        skus: (await skus.all(id)),
       }
     }),
   }

@@ -115,7 +115,7 @@ export function createProductRepository(db: Db, salesStaleness: SalesStaleness) 
     products: (filter: ProductFilter, sort: ProductSort, window: PageWindow) =>
       listPages(
         `${sort}|${filter.classid}|${filter.attr}|${filter.shopid}|${filter.keyword}|${window.limit}|${window.offset}`,
-        () => productList(filter, sort).all(paramsOf(filter, window)).map(toSummary),
+        async () => (await productList(filter, sort).all(paramsOf(filter, window))).map(toSummary),
       ),
   }
 }

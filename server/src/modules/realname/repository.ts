@@ -36,8 +36,8 @@ export function createAuthRepository(db: Db) {
 
   return {
     /** The user's record; `mask` hides the identity number's middle. */
-    recordOf(userId: string, mask: (idcard: string) => string): AuthRecord | null {
-      const row = byUser.get(userId)
+    async recordOf(userId: string, mask: (idcard: string) => string): Promise<AuthRecord | null> {
+      const row = await byUser.get(userId)
       if (!row) return null
       return {
         _id: row.id,
@@ -50,11 +50,11 @@ export function createAuthRepository(db: Db) {
         adddate: formatLocalTime(new Date(row.created_at)),
       }
     },
-    holderOf: (idcard: string) => holder.get(idcard)?.user_id ?? null,
+    holderOf: async (idcard: string) => (await holder.get(idcard))?.user_id ?? null,
     /** Stores the record and marks the user authenticated, in one transaction. */
-    add: db.transaction((record: NewAuthentication) => {
-      insert.run({ ...record, carddata: JSON.stringify(record.carddata) })
-      markAuthenticated.run(record.userId)
+    add: db.transaction(async (record: NewAuthentication) => {
+      await insert.run({ ...record, carddata: JSON.stringify(record.carddata) })
+      await markAuthenticated.run(record.userId)
     }),
   }
 }

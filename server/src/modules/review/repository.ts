@@ -44,9 +44,9 @@ export function createReviewRepository(db: Db) {
   const counts = db.query<[string], EvaluationListExtras>('SELECT total AS count, good AS hao, bad AS cha FROM review_counts WHERE product_id = ?')
   return {
     /** A product's reviews under a filter, newest first. */
-    page: (productId: string, filter: ReviewFilter, window: PageWindow) =>
-      page.all({ productId, ...scoreRanges[filter], ...window }).map(toReviewRecord),
+    page: async (productId: string, filter: ReviewFilter, window: PageWindow) =>
+      (await page.all({ productId, ...scoreRanges[filter], ...window })).map(toReviewRecord),
     /** How many reviews the product has in all, good and bad. */
-    counts: (productId: string): EvaluationListExtras => counts.get(productId) ?? { count: 0, hao: 0, cha: 0 },
+    counts: async (productId: string): Promise<EvaluationListExtras> => (await counts.get(productId)) ?? { count: 0, hao: 0, cha: 0 },
   }
 }

@@ -33,13 +33,13 @@ export function createSearchRepository(db: Db) {
      * Puts the word at the top of the user's history and keeps the newest words only. The hot list counts the
      * word once per user, the first time that user searches it, so that no one user can push a word up.
      */
-    recordSearch: db.transaction((userId: string, keyword: string, now: number) => {
-      remember.run({ userId, keyword, now })
-      trimHistory.run({ userId, keep: historyLength })
-      if (markSearcher.run({ userId, keyword }).changes === 1) countSearcher.run({ keyword, now })
+    recordSearch: db.transaction(async (userId: string, keyword: string, now: number) => {
+      await remember.run({ userId, keyword, now })
+      await trimHistory.run({ userId, keep: historyLength })
+      if ((await markSearcher.run({ userId, keyword })).changes === 1) await countSearcher.run({ keyword, now })
     }),
-    clearHistory: (userId: string) => {
-      clearHistory.run(userId)
+    clearHistory: async (userId: string) => {
+      await clearHistory.run(userId)
     },
   }
 }

@@ -16,8 +16,8 @@ export function createShopRepository(db: Db) {
     'SELECT id AS _id, logo, shopname, intro, address, servicemobile, lng, lat FROM shops WHERE id = ?',
   )
   return {
-    shop: (id: string): ShopRecord | undefined => {
-      const row = byId.get(id)
+    shop: async (id: string): Promise<ShopRecord | undefined> => {
+      const row = await byId.get(id)
       return row && toShopRecord(row)
     },
   }

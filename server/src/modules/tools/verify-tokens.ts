@@ -13,16 +13,16 @@ export function createVerifyTokens(db: Db, clock: Clock) {
   const take = db.query<{ hash: string; now: number }>('DELETE FROM sms_verify_tokens WHERE token_hash = :hash AND expires_at > :now')
 
   return {
-    issue(): string {
+    async issue(): Promise<string> {
       const now = clock.now().getTime()
-      purge.run(now)
+      await purge.run(now)
       const token = randomBytes(24).toString('base64url')
-      insert.run({ hash: hashToken(token), expires: now + verifyTokenLifetimeMs })
+      await insert.run({ hash: hashToken(token), expires: now + verifyTokenLifetimeMs })
       return token
     },
     /** Whether the token was live; it is used up either way. */
-    spend(token: string): boolean {
-      return take.run({ hash: hashToken(token), now: clock.now().getTime() }).changes === 1
+    async spend(token: string): Promise<boolean> {
+      return (await take.run({ hash: hashToken(token), now: clock.now().getTime() })).changes === 1
     },
   }
 }

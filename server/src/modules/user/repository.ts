@@ -15,11 +15,11 @@ export function createUserRepository(db: Db) {
   const updateMobile = db.query<{ id: string; mobile: string }>('UPDATE users SET mobile = :mobile WHERE id = :id')
 
   return {
-    saveProfile(id: string, changes: ProfileChanges) {
-      updateProfile.run({ ...changes, id })
+    async saveProfile(id: string, changes: ProfileChanges) {
+      await updateProfile.run({ ...changes, id })
     },
-    setMobile(id: string, mobile: string) {
-      updateMobile.run({ id, mobile })
+    async setMobile(id: string, mobile: string) {
+      await updateMobile.run({ id, mobile })
     },
   }
 }

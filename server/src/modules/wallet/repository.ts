@@ -68,20 +68,20 @@ export function createWalletRepository(db: Db) {
     addWithdrawal: (row: { id: string; userId: string; cents: number; bankname: string; cardnumber: string; accountholder: string; now: number }) =>
       void insertWithdrawal.run(row),
     /** Cents the user asked to withdraw from `from` on, refused requests left out. */
-    askedSince: (userId: string, from: number) => askedSince.get({ userId, from })!.cents,
+    askedSince: async (userId: string, from: number) => (await askedSince.get({ userId, from }))!.cents,
     withdrawalsOf: (userId: string) => withdrawalsOf.all(userId),
     waitingWithdrawal: (id: string) => waitingWithdrawal.get(id),
-    settleWithdrawal: (id: string, status: number, now: number) => settleWithdrawal.run({ id, status, now }).changes === 1,
+    settleWithdrawal: async (id: string, status: number, now: number) => (await settleWithdrawal.run({ id, status, now })).changes === 1,
     waitingWithdrawals: (limit: number) => waitingWithdrawals.all(limit),
 
     placeOrder: (row: { id: string; orderid: string; userId: string; cents: number; now: number }) => void insertOrder.run(row),
     unpaidOrder: (userId: string, orderid: string) => unpaidOrder.get({ userId, orderid }),
-    markOrderPaid: (id: string, paytype: string, at: number) => markOrderPaid.run({ id, paytype, at }).changes === 1,
+    markOrderPaid: async (id: string, paytype: string, at: number) => (await markOrderPaid.run({ id, paytype, at })).changes === 1,
 
     /** False when the user has an open request already. */
-    addRelease: (row: { id: string; userId: string; cents: number; now: number }) => insertRelease.run(row).changes === 1,
+    addRelease: async (row: { id: string; userId: string; cents: number; now: number }) => (await insertRelease.run(row)).changes === 1,
     openRelease: (userId: string) => openRelease.get(userId),
-    settleRelease: (id: string, status: number, now: number) => settleRelease.run({ id, status, now }).changes === 1,
+    settleRelease: async (id: string, status: number, now: number) => (await settleRelease.run({ id, status, now })).changes === 1,
     openReleases: (limit: number) => openReleases.all(limit),
   }
 }

@@ -35,11 +35,11 @@ export function restockAction(db: Db): SandboxAction {
     help: `后台补货：把无规格商品 productid 的库存设为 stock（0 到 ${maxRestock}）`,
     schema: restockSchema,
     invalidReply: fail(badInputMessage),
-    handler(request) {
+    async handler(request) {
       const { productid, stock } = request.body as Restock
       const id = productid.toLowerCase()
-      if (!exists.get(id)) return fail('商品不存在')
-      if (setStock.run({ id, stock }).changes === 0) return fail('该商品按规格管理库存')
+      if (!(await exists.get(id))) return fail('商品不存在')
+      if ((await setStock.run({ id, stock })).changes === 0) return fail('该商品按规格管理库存')
       return { code: 0, msg: '补货成功', stock }
     },
   }

@@ -9,9 +9,9 @@ export interface StoredFile {
 /** Where uploaded files live: a table of the database, so every database keeps its own files. */
 export interface FileStore {
   /** Stores a file under a key that holds none yet, for the user whose form brought it; false when the key is taken. */
-  add(key: string, file: StoredFile, userId: string): boolean
-  has(key: string): boolean
-  get(key: string): StoredFile | undefined
+  add(key: string, file: StoredFile, userId: string): Promise<boolean>
+  has(key: string): Promise<boolean>
+  get(key: string): Promise<StoredFile | undefined>
 }
 
 export function createFileStore(db: Db, clock: Clock): FileStore {
@@ -22,12 +22,12 @@ export function createFileStore(db: Db, clock: Clock): FileStore {
   const exists = db.query<[string], { found: number }>('SELECT 1 AS found FROM stored_files WHERE key = ?')
   const byKey = db.query<[string], { content_type: string; data: Buffer }>('SELECT content_type, data FROM stored_files WHERE key = ?')
   return {
-    add(key, { contentType, data }, userId) {
-      return insert.run({ key, contentType, size: data.length, data, now: clock.now().getTime(), userId }).changes === 1
+    async add(key, { contentType, data }, userId) {
+      return (await insert.run({ key, contentType, size: data.length, data, now: clock.now().getTime(), userId })).changes === 1
     },
-    has: (key) => exists.get(key) !== undefined,
-    get(key) {
-      const row = byKey.get(key)
+    has: async (key) => (await exists.get(key)) !== undefined,
+    async get(key) {
+      const row = await byKey.get(key)
       return row && { contentType: row.content_type, data: row.data }
     },
   }

@@ -29,8 +29,8 @@ function control(action: SandboxAction, each: PageControl) {
   return `<input name="${escapeHtml(each.field)}" placeholder="${escapeHtml(each.field)}"${value}>${callButton(action, each.label, each)}`
 }
 
-function section(action: SandboxAction) {
-  const pending = action.pending?.() ?? []
+async function section(action: SandboxAction) {
+  const pending = (await action.pending?.()) ?? []
   return [
     `<section><h2><code>${action.method} ${escapeHtml(actionUrl(action))}</code></h2><p>${escapeHtml(action.help)}</p>`,
     action.status ? `<p><strong>${escapeHtml(action.status())}</strong></p>` : '',
