@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { move } from '../src/services/ledger'
+import { moveSynchronously as move } from '../src/services/ledger'
 import { buildTestServer, type TestServer } from './support/build'
 
 let server: TestServer

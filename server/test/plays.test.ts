@@ -274,7 +274,7 @@ describe('a restart', () => {
     first.clock.set(`${day}T10:30:00+08:00`)
     expect(playBoxesOf(first, demoMobile, playid)).toEqual([])
     for (let restart = 0; restart < 2; restart += 1) {
-      const again = buildServer({ db: first.db, clock: first.clock, settings: first.settings })
+      const again = buildServer({ db: first.database, clock: first.clock, settings: first.settings })
       await again.ready()
       expect(playBoxesOf(first, demoMobile, playid)).toHaveLength(2)
       await again.close()

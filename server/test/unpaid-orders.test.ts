@@ -85,7 +85,7 @@ describe('an unpaid checkout', () => {
 
     server.clock.advance(24 * 60 * minute)
     await server.app.close()
-    const restarted = buildServer({ db: server.db, clock: server.clock, settings: server.settings })
+    const restarted = buildServer({ db: server.database, clock: server.clock, settings: server.settings })
     await restarted.ready()
     servers.push({ ...server, app: restarted })
     restarted.scheduler.at(server.clock.now(), releaseUnpaidJob, { bothOrderId: bothorderid }, 'a second release')

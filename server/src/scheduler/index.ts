@@ -13,7 +13,7 @@ export interface DueJob {
 }
 
 /** Runs one job inside the transaction that marks it done; throwing undoes its changes. */
-export type JobHandler<P = any> = (payload: P, job: DueJob) => Promise<void> | void
+export type JobHandler<P = any> = (payload: P, job: DueJob) => unknown
 
 export interface Scheduler {
   /** Names the handler of the jobs called `name`; each name once, before jobs of it are scheduled. */
@@ -141,7 +141,9 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
       checkSchedule(schedule)
       if (!handlers.has(name)) throw new Error(`no handler is defined for job ${name}`)
       schedules.set(name, schedule)
-      startTasks.push(() => add(name, nextOccurrence(schedule, now()), null, null, 1))
+      const first = () => add(name, nextOccurrence(schedule, now()), null, null, 1)
+      if (!started) startTasks.push(first)
+      else first().catch((error: unknown) => console.error(`the scheduler failed to schedule job ${name}:`, error))
     },
     atStart(work) {
       startTasks.push(work)

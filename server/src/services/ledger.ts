@@ -86,8 +86,8 @@ export async function move(db: Db, movement: Movement): Promise<MoveResult> {
   return { ok: true, balanceCents: changed.balance }
 }
 
-/** `move` for the seed, which writes the demo data synchronously on the raw connection inside its own transaction. */
-export function moveWhileSeeding(handle: SqliteHandle, movement: Movement): MoveResult {
+/** `move` on the raw SQLite connection, for the seed (and fixtures) that write synchronously inside a transaction of their own. */
+export function moveSynchronously(handle: SqliteHandle, movement: Movement): MoveResult {
   if (!handle.inTransaction) throw new Error('a ledger movement must run inside a transaction')
   const { userid, currency, amountCents } = movement
   checkMovement(amountCents)

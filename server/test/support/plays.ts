@@ -1,4 +1,4 @@
-import { move, type Currency } from '../../src/services/ledger'
+import { moveSynchronously as move, type Currency } from '../../src/services/ledger'
 import type { TestServer } from './build'
 
 /**

@@ -1,4 +1,4 @@
-import { moveWhileSeeding as move } from '../../services/ledger'
+import { moveSynchronously as move } from '../../services/ledger'
 import type { SqliteHandle as Db } from '../connection'
 import { seedId } from './seed-ids'
 

@@ -1,4 +1,4 @@
-import { moveWhileSeeding as move, type Currency } from '../../services/ledger'
+import { moveSynchronously as move, type Currency } from '../../services/ledger'
 import { hashPassword } from '../../services/passwords'
 import type { SqliteHandle as Db } from '../connection'
 import { seedId } from './seed-ids'

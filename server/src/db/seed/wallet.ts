@@ -1,4 +1,4 @@
-import { moveWhileSeeding as move, type Currency } from '../../services/ledger'
+import { moveSynchronously as move, type Currency } from '../../services/ledger'
 import type { SqliteHandle as Db } from '../connection'
 import { demoUsers } from './users'
 
