@@ -156,6 +156,6 @@ describe('startServer', () => {
       await running.close()
     }
     // Closed: a statement no longer runs.
-    await expect(running.db.query('SELECT 1').get()).rejects.toThrow(/not open/)
+    expect(() => running.db.query('SELECT 1')).toThrow(/not open/)
   })
 })

@@ -90,10 +90,14 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
     }
   }
 
-  /** Runs every job due by `until` in due order, each standing the clock at its due time when it can. */
-  const runDueBy = async (until: number, standAt?: (at: number) => void) => {
-    for (let job = await store.firstDueBy(until); job; job = (await store.firstDueBy(until))) {
-      if (standAt && job.due_at > now()) standAt(job.due_at)
+  /**
+   * Runs every job due by `until` in due order. Walking a move from `walk.from`, each job runs with the clock
+   * standing at its due time, or where the move started for a job overdue already.
+   */
+  const runDueBy = async (until: number, walk?: { from: number; standAt: (at: number) => void }) => {
+    let at = walk?.from ?? 0
+    for (let job = await store.firstDueBy(until); job; job = await store.firstDueBy(until)) {
+      if (walk) walk.standAt((at = Math.max(at, job.due_at)))
       await run(job)
     }
   }
@@ -107,13 +111,19 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
       })
       .catch((error: unknown) => console.error('the scheduler failed to run the jobs due:', error))
 
-  /** Takes the database at once, so that nothing asked for after the move runs before the jobs on its way. */
-  const walk: MoveWalker = (to, standAt) =>
-    db
+  /**
+   * Stands the clock at `to` at once, for whoever reads it next, and takes the database at once, so that
+   * nothing asked of it after the move runs before the jobs on the way; those run standing the clock back
+   * at their due times, and the clock ends at `to`.
+   */
+  const walk: MoveWalker = (to, standAt) => {
+    const from = now()
+    standAt(to)
+    return db
       .exclusive(async () => {
         movingTo = to
         try {
-          await runDueBy(to, standAt)
+          await runDueBy(to, { from, standAt })
         } finally {
           movingTo = null
         }
@@ -121,6 +131,7 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
         await armForEarliest()
       })
       .catch((error: unknown) => console.error('the scheduler failed to walk a move of the clock:', error))
+  }
 
   const add = async (name: string, dueAt: number, payload: string | null, key: string | null, recurring: 0 | 1) => {
     if (!handlers.has(name)) throw new Error(`no handler is defined for job ${name}`)

@@ -51,8 +51,8 @@ export function addressEndpoints({ db, clock, settings: { maxAddresses }, servic
   )
 
   /** The default address, or an empty result when the user has none. */
-  const addressmoren = userEndpoint('addressmoren', (_body, { user }) =>
-    ok(addresses.defaultOf(user.id) ?? {}),
+  const addressmoren = userEndpoint('addressmoren', async (_body, { user }) =>
+    ok((await addresses.defaultOf(user.id)) ?? {}),
   )
 
   const addresssetmoren = userEndpoint('addresssetmoren', ({ _id }, { user }) => makeDefault(user.id, _id))

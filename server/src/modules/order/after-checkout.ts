@@ -32,7 +32,7 @@ export function orderAfterCheckoutEndpoints({ db, clock, settings }: ModuleDeps)
 
   const orderdetail = userEndpoint('orderdetail', async ({ orderid }, { user }) => {
     const order = await records.byNumber(user.id, orderid)
-    return order ? ok(records.record(order)) : notFound
+    return order ? ok(await records.record(order)) : notFound
   })
 
   const deleteOrder = refusingTransaction(db, async (userId: string, id: string) => {

@@ -99,7 +99,7 @@ export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps
   const bookingdobuy = userEndpoint('bookingdobuy', ({ amount, playid }, { user }) => rushBuy(user.id, playid, amount))
 
   const orderplaylist = userEndpoint('orderplaylist', async (_body, { user }) =>
-    okList((await plays.myPlays(user.id)).map(toMyPlayRecord), { totalzhulicard: plays.totalCards(user.id) }),
+    okList((await plays.myPlays(user.id)).map(toMyPlayRecord), { totalzhulicard: await plays.totalCards(user.id) }),
   )
 
   const boxorderlist = userEndpoint('boxorderlist', async ({ playid }, { user }) => {

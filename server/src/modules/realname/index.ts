@@ -44,7 +44,7 @@ export function realnameEndpoints({ db, clock, settings, services: { limits } }:
     return { ok: true, realname, idcard }
   }
 
-  const detailauth = userEndpoint('detailauth', (_body, { user }) => ok(records.recordOf(user.id, maskedIdcard)))
+  const detailauth = userEndpoint('detailauth', async (_body, { user }) => ok(await records.recordOf(user.id, maskedIdcard)))
 
   const useriscanauth = userEndpoint('useriscanauth', async (form, { user }) => {
     const check = await identityCheck(user, form)

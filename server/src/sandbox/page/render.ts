@@ -41,8 +41,9 @@ async function section(action: SandboxAction) {
 }
 
 /** The operator's page: every sandbox action with its help, its controls and what awaits the operator. */
-export function renderSandboxPage(actions: readonly SandboxAction[]): string {
+export async function renderSandboxPage(actions: readonly SandboxAction[]): Promise<string> {
+  const sections = await Promise.all(actions.map(section))
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Tavoli 沙箱</title><style>${style}</style><script src="/sandbox/page.js" defer></script></head>
-<body><h1>沙箱操作</h1>${actions.map(section).join('\n')}</body></html>`
+<body><h1>沙箱操作</h1>${sections.join('\n')}</body></html>`
 }
