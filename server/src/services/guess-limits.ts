@@ -33,6 +33,11 @@ export interface Bound {
   state(key: string): Promise<{ hits: number; waitMs: number }>
   /** Counts one hit; the hit that reaches the bound blocks the key. */
   hit(key: string): Promise<void>
+  /**
+   * The wait of a blocked key; otherwise counts one hit and answers 0. One transaction, so that tries sent
+   * side by side cannot all pass a look at the count before any of them is counted.
+   */
+  take(key: string): Promise<number>
   /** Takes back one hit that did not happen after all (a sending that failed). */
   giveBack(key: string): Promise<void>
   /** Forgets the key's hits, e.g. after the right password. */
@@ -98,17 +103,25 @@ export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSett
       return { hits: row?.hits ?? 0, waitMs: blocked === null ? 0 : blocked - now }
     }
 
+    const hit = db.transaction(async (key: string) => {
+      const now = clock.now().getTime()
+      await purge.run(now)
+      const row = (await current(key, now)) ?? { window_start: now, hits: 0, blocked_until: null }
+      const hits = row.hits + 1
+      const blocked_until = row.blocked_until ?? (hits >= max ? now + (blockMs ?? row.window_start + windowMs - now) : null)
+      await store(key, { window_start: row.window_start, hits, blocked_until })
+    })
+
     return {
       rule,
       waitMs: async (key) => (await state(key)).waitMs,
       state,
-      hit: db.transaction(async (key: string) => {
-        const now = clock.now().getTime()
-        await purge.run(now)
-        const row = (await current(key, now)) ?? { window_start: now, hits: 0, blocked_until: null }
-        const hits = row.hits + 1
-        const blocked_until = row.blocked_until ?? (hits >= max ? now + (blockMs ?? row.window_start + windowMs - now) : null)
-        await store(key, { window_start: row.window_start, hits, blocked_until })
+      hit,
+      take: db.transaction(async (key: string) => {
+        const { waitMs } = await state(key)
+        if (waitMs > 0) return waitMs
+        await hit(key)
+        return 0
       }),
       giveBack: db.transaction(async (key: string) => {
         const row = await current(key, clock.now().getTime())

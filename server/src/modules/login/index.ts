@@ -53,13 +53,11 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
    * lock. A try counts as wrong until its hash matches, so that tries sent side by side cannot pass the lock.
    */
   const acclogin = guestEndpoint('acclogin', async ({ mobile, password, ...device }, { request }) => {
-    const addressWait = await limits.loginTries.waitMs(request.ip)
+    const addressWait = await limits.loginTries.take(request.ip)
     if (addressWait > 0) return fail(busyLogin(addressWait))
-    await limits.loginTries.hit(request.ip)
     if (!isMobileNumber(mobile)) return fail(wrongLogin)
-    const numberWait = await limits.loginFailures.waitMs(mobile)
+    const numberWait = await limits.loginFailures.take(mobile)
     if (numberWait > 0) return fail(lockedLogin(numberWait))
-    await limits.loginFailures.hit(mobile)
     const user = await users.findByMobile(mobile)
     const matches = await verifyPassword(password, user ? user.password_hash : await hashForUnknownNumbers())
     if (!user || !matches) return fail(wrongLogin)

@@ -77,9 +77,8 @@ export function realnameEndpoints({ db, clock, settings, services: { limits } }:
 
   /** Each reading of card pictures and each check of a name and number is a call to the paid provider: a user has a few an hour. */
   const idCheckRefusal = async (user: UserRow): Promise<string | null> => {
-    const waitMs = await limits.idChecks.waitMs(user.id)
+    const waitMs = await limits.idChecks.take(user.id)
     if (waitMs > 0) return `身份核验每小时最多${limits.idChecks.rule.max}次，${tryAgainIn(waitMs)}`
-    await limits.idChecks.hit(user.id)
     return null
   }
 

@@ -12,9 +12,8 @@ export function toolsEndpoints({ db, clock, services: { users, smsCodes, sms, li
 
   /** A token for one SMS sending, handed out once the captcha is shown; each client address gets a bounded number. */
   const verifycode = guestEndpoint('verifycode', async (_body, { request }) => {
-    const waitMs = await limits.verifyTokens.waitMs(request.ip)
+    const waitMs = await limits.verifyTokens.take(request.ip)
     if (waitMs > 0) return fail(`安全验证过于频繁，${tryAgainIn(waitMs)}`)
-    await limits.verifyTokens.hit(request.ip)
     return ok<VerifyCodeReply>({ verifycode: (await verifyTokens.issue()) })
   })
 
@@ -29,11 +28,13 @@ export function toolsEndpoints({ db, clock, services: { users, smsCodes, sms, li
     if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
     const refusal = recipientRefusal(flag, (await users.findByMobile(mobile)), user?.id ?? null)
     if (refusal) return fail(refusal)
-    const addressWait = await limits.smsSendings.waitMs(request.ip)
+    const addressWait = await limits.smsSendings.take(request.ip)
     if (addressWait > 0) return fail(`验证码发送次数过多，${tryAgainIn(addressWait)}`)
     const issued = await smsCodes.issue(mobile, flag)
-    if (!issued.ok) return fail(issued.msg)
-    await limits.smsSendings.hit(request.ip)
+    if (!issued.ok) {
+      await limits.smsSendings.giveBack(request.ip)
+      return fail(issued.msg)
+    }
     const delivery = await sms.provider.send({ mobile, flag, code: issued.code })
     if (!delivery.ok) {
       await smsCodes.withdraw(issued.id)
