@@ -36,10 +36,15 @@ export function sqliteDatabase(handle: Handle): Db {
 
   const owns = () => holder !== null && turns.getStore() === holder
 
-  /** Hands the free connection to those waiting, in order, until one of them takes a turn. */
+  /**
+   * Hands the free connection to those waiting, in order, until one of them takes a turn. With no turn left,
+   * the async context is let go: on Node 20 following it costs every promise of the process a hook, and
+   * statements need it only while a turn holds the connection; the next turn takes it up again.
+   */
   const release = () => {
     holder = null
     while (holder === null && waiting.length > 0) waiting.shift()!()
+    if (holder === null) turns.disable()
   }
 
   const execute = <T>(work: () => T): Promise<T> => {
