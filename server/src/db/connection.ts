@@ -3,7 +3,6 @@ import Database from 'better-sqlite3'
 export type { Db, Query } from './database'
 /** The raw SQLite connection: migrations and the seed step it synchronously; everything else goes through `Db`. */
 export type SqliteHandle = Database.Database
-export type Statement<Params extends unknown[] | object, Row = unknown> = Database.Statement<Params, Row>
 
 /** Opens the database with write-ahead logging and foreign keys enforced. */
 export function openDatabase(file: string): SqliteHandle {
