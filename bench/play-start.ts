@@ -7,7 +7,8 @@ import { fixedClock } from '../server/src/clock'
 import { openDatabase } from '../server/src/db/connection'
 import { migrate } from '../server/src/db/migrate'
 import { seedDemoData } from '../server/src/db/seed'
-import { move } from '../server/src/services/ledger'
+import { sqliteDatabase } from '../server/src/db/sqlite-database'
+import { moveSynchronously as move } from '../server/src/services/ledger'
 import { createTokenService } from '../server/src/services/tokens'
 import { loadSettings } from '../server/src/settings'
 
@@ -20,9 +21,10 @@ const settings = { ...loadSettings({}), databaseFile: ':memory:', uploadSecret: 
 const db = openDatabase(':memory:')
 migrate(db)
 seedDemoData(db, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, withoutStreets: true })
-const app = buildServer({ db, clock, settings })
+const database = sqliteDatabase(db)
+const app = buildServer({ db: database, clock, settings })
 await app.ready()
-const tokens = createTokenService(db, clock)
+const tokens = createTokenService(database, clock)
 
 const now = clock.now().getTime()
 const addUser = db.prepare('INSERT INTO users (id, mobile, usercode, nickname, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -42,12 +44,13 @@ db.transaction(() => {
 
 const playid = (db.prepare('SELECT id FROM plays WHERE datestr = ? AND start_hour = 10').get(day) as { id: string }).id
 for (const id of users) {
-  const reply = await app.inject({ method: 'POST', url: '/api/booking/dobooking', headers: { authorization: `Bearer ${tokens.issue(id)}` }, payload: { playid, amount: 200 } })
+  const reply = await app.inject({ method: 'POST', url: '/api/booking/dobooking', headers: { authorization: `Bearer ${await tokens.issue(id)}` }, payload: { playid, amount: 200 } })
   if (JSON.parse(reply.body).code !== 0) throw new Error(`booking refused: ${reply.body}`)
 }
 
 const started = performance.now()
 clock.set(`${day}T10:00:00+08:00`)
+await clock.settled()
 const ms = performance.now() - started
 
 const assigned = db.prepare('SELECT count(*) AS boxes, sum(pool_box_order_id IS NOT NULL) AS fromPool FROM box_orders WHERE play_id = ?').get(playid) as { boxes: number; fromPool: number }

@@ -152,7 +152,7 @@ export async function startServer(settings: ServerSettings, clock: Clock = setti
   try {
     await app.listen({ port: settings.port, host: settings.host })
   } catch (error) {
-    db.close()
+    await db.close()
     throw error
   }
   const address = app.server.address()
@@ -163,7 +163,7 @@ export async function startServer(settings: ServerSettings, clock: Clock = setti
     url: `http://${settings.host}:${port}`,
     close: async () => {
       await app.close()
-      db.close()
+      await db.close()
     },
   }
 }

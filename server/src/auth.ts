@@ -28,7 +28,7 @@ export function authenticate({ tokens }: Pick<Services, 'tokens'>, access: Acces
     request.user = null
     if (access === 'guest') return
     const token = bearerToken(request.headers.authorization)
-    request.user = token ? tokens.userOf(token) : null
+    request.user = token ? (await tokens.userOf(token)) : null
     if (access === 'user' && !request.user) return reply.code(401).send(loginRequiredReply)
   }
 }

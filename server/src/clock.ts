@@ -9,7 +9,7 @@ export const systemClock: Clock = { now: () => new Date() }
  * Walks a clock through one move: runs what falls due on the way, standing the clock at each step with
  * `standAt`, and leaves it at `to`.
  */
-export type MoveWalker = (to: number, standAt: (at: number) => void) => void
+export type MoveWalker = (to: number, standAt: (at: number) => void) => Promise<void> | void
 
 /** A clock that can be moved: the sandbox's clock in production, the test clock in tests. */
 export interface MovableClock extends Clock {
@@ -24,6 +24,8 @@ export interface MovableClock extends Clock {
    * answers the function that lets it go.
    */
   drive(walker: MoveWalker): () => void
+  /** Resolves once what fell due on the way of the latest move has run. */
+  settled(): Promise<void>
 }
 
 export type TestClock = MovableClock
@@ -33,9 +35,10 @@ export const isMovable = (clock: Clock): clock is MovableClock => 'drive' in clo
 /** The moves of a movable clock, given how it reads, stands and finds its way back. */
 function movableClock(read: () => number, standAt: (at: number) => void, home: () => number, ticking: boolean): MovableClock {
   let walker: MoveWalker | null = null
+  let walking: Promise<void> = Promise.resolve()
   const moveTo = (to: number) => {
     if (!Number.isFinite(to)) throw new RangeError('a clock cannot move to an invalid time')
-    if (walker) walker(to, standAt)
+    if (walker) walking = Promise.resolve(walker(to, standAt))
     else standAt(to)
   }
   return {
@@ -44,6 +47,7 @@ function movableClock(read: () => number, standAt: (at: number) => void, home: (
     advance: (ms) => moveTo(read() + ms),
     set: (at) => moveTo(new Date(at).getTime()),
     reset: () => moveTo(home()),
+    settled: () => walking,
     drive(next) {
       if (walker) throw new Error('this clock already drives a scheduler')
       walker = next

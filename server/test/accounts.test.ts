@@ -121,10 +121,10 @@ describe('a password hashed off the event loop', () => {
 })
 
 describe('invitation codes', () => {
-  it('draws again when a drawn code is taken', () => {
+  it('draws again when a drawn code is taken', async () => {
     const drawn = ['TV8000', 'TV8001', 'K7XQ2M']
-    const registration = createRegistration(server.db, fixedClock(testStart), () => drawn.shift()!)
-    const id = registration.create({ mobile: freshMobile(), passwordHash: hashPassword('secret123'), inviterId: null })
+    const registration = createRegistration(server.database, fixedClock(testStart), () => drawn.shift()!)
+    const id = await registration.create({ mobile: freshMobile(), passwordHash: hashPassword('secret123'), inviterId: null })
     expect(server.db.prepare('SELECT usercode FROM users WHERE id = ?').get(id)).toEqual({ usercode: 'K7XQ2M' })
   })
 

@@ -1,5 +1,5 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
-import { move, type Currency } from '../src/services/ledger'
+import { moveSynchronously as move, type Currency } from '../src/services/ledger'
 import { buildTestServer, type TestServer } from './support/build'
 
 let server: TestServer

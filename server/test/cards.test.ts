@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { move } from '../src/services/ledger'
+import { moveSynchronously as move } from '../src/services/ledger'
 import { buildTestServer, type TestServer } from './support/build'
 
 let server: TestServer
@@ -70,11 +70,13 @@ describe('at local midnight', () => {
     const boughtToday = 3 + 2 - 1
     // 2026-12-15 09:44 local: the next midnight is 14 h 15 min away.
     server.clock.advance(14 * 3600_000 + 16 * 60_000)
+    await server.clock.settled()
     expect(cardsHeld()).toMatchObject({ zhulicard: before.zhulicard - boughtToday, jubaocard: 0 })
     expect((await cardRows('/api/zhulicard/list'))[0]).toMatchObject({ mark: '购买的助力卡过期清零', inorout: 'out', amount: boughtToday, adddate: '2026-12-16 00:00:00' })
     expect((await cardRows('/api/jubaocard/list'))[0]).toMatchObject({ mark: '每日0点聚宝卡清零', inorout: 'out', amount: before.jubaocard })
 
     server.clock.advance(3 * 24 * 3600_000)
+    await server.clock.settled()
     expect(cardsHeld().zhulicard).toBe(before.zhulicard - boughtToday)
     const expiries = server.db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND ref_type IN ('zcard-expiry', 'jubaocard-clearance')").get(userId)!
     expect(expiries.n).toBe(2)

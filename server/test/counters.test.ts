@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../src/clock'
-import { openDatabase, type Db } from '../src/db/connection'
+import { openDatabase, type SqliteHandle as Db } from '../src/db/connection'
 import { migrate } from '../src/db/migrate'
 import { migrations } from '../src/db/migrations'
 import { countersSchema } from '../src/db/migrations/010-counters'

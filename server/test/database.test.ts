@@ -155,6 +155,7 @@ describe('startServer', () => {
     } finally {
       await running.close()
     }
-    expect(running.db.open).toBe(false)
+    // Closed: a statement no longer runs.
+    expect(() => running.db.query('SELECT 1')).toThrow(/not open/)
   })
 })

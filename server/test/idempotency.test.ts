@@ -48,8 +48,8 @@ const orderOf: Record<string, () => Promise<Record<string, string>>> = {
   score: async () => ({ bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) }),
   boxbuynow: async () => ({ orderid: (await post('/api/boxorder/buynow', { amount: 2 })).orderid }),
   boxbuy: async () => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     credit(server, demoMobile, 'zhulicard', 100)
     const playid = playOf(server, day, 10)
     await post('/api/booking/dobuy', { playid, amount: 100 })

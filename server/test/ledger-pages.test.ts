@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { move } from '../src/services/ledger'
+import { moveSynchronously as move } from '../src/services/ledger'
 import { ledgerPage, ledgerPageSql } from '../src/services/ledger-pages'
 import { buildTestServer } from './support/build'
 
 const server = buildTestServer()
 afterAll(() => server.app.close())
 
-const { db, clock } = server
+const { db, database, clock } = server
 const userid = db.prepare<[string], string>('SELECT id FROM users WHERE mobile = ?').pluck().get('13800138003')!
 const hour = 3_600_000
 const start = clock.now().getTime()
@@ -22,16 +22,16 @@ for (const amount of [100, 200, 300, 400]) {
 credit('xingdou', 500)
 credit('xingdou', 600)
 
-const amounts = (query: Partial<Parameters<typeof ledgerPage>[1]>, limit = 10, offset = 0) =>
-  ledgerPage(db, { userid, currency: 'xingdou', ...query }, { limit, offset }).map((row) => row.amountCents)
+const amounts = async (query: Partial<Parameters<typeof ledgerPage>[1]>, limit = 10, offset = 0) =>
+  (await ledgerPage(database, { userid, currency: 'xingdou', ...query }, { limit, offset })).map((row) => row.amountCents)
 
 describe('ledger pages', () => {
-  it('answer one balance of one user, newest first, in pages and within a time span', () => {
-    const all = amounts({})
+  it('answer one balance of one user, newest first, in pages and within a time span', async () => {
+    const all = await amounts({})
     expect(all).toEqual([600, 500, 400, 300, 200, 100])
-    expect([...amounts({}, 4), ...amounts({}, 4, 4)]).toEqual(all)
-    expect(amounts({ from: start + hour, until: start + 3 * hour })).toEqual([300, 200])
-    expect(amounts({ currency: 'score' })).toEqual([400, 300, 200, 100])
+    expect([...(await amounts({}, 4)), ...(await amounts({}, 4, 4))]).toEqual(all)
+    expect(await amounts({ from: start + hour, until: start + 3 * hour })).toEqual([300, 200])
+    expect(await amounts({ currency: 'score' })).toEqual([400, 300, 200, 100])
   })
 
   it('walk the page index without sorting', () => {

@@ -6,10 +6,10 @@ import { buildTestServer } from './support/build'
 const server = buildTestServer()
 afterAll(() => server.app.close())
 
-const { db, clock } = server
+const { db, database, clock } = server
 const userid = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(demoMobile)!.id
 const movement = (currency: Movement['currency'], amountCents: number): Movement => ({ userid, currency, amountCents, mark: '测试', refType: 'test', refId: 'r1', clock })
-const inTransaction = db.transaction((change: Movement) => move(db, change))
+const inTransaction = database.transaction((change: Movement) => move(database, change))
 const balanceOf = (column: string) => (db.prepare(`SELECT ${column} AS balance FROM users WHERE id = ?`).get(userid) as { balance: number }).balance
 const rows = () => db.prepare("SELECT currency, amount_cents, balance_cents FROM ledger_rows WHERE user_id = ? AND ref_type = 'test' ORDER BY rowid").all(userid)
 
@@ -32,27 +32,27 @@ describe('the seeded balances', () => {
 })
 
 describe('ledger move', () => {
-  it('credits and debits a balance, each with its row and the balance after it', () => {
+  it('credits and debits a balance, each with its row and the balance after it', async () => {
     const start = balanceOf('xingdou_cents')
-    expect(inTransaction(movement('xingdou', 1500))).toEqual({ ok: true, balanceCents: start + 1500 })
-    expect(inTransaction(movement('xingdou', -500))).toEqual({ ok: true, balanceCents: start + 1000 })
+    expect(await inTransaction(movement('xingdou', 1500))).toEqual({ ok: true, balanceCents: start + 1500 })
+    expect(await inTransaction(movement('xingdou', -500))).toEqual({ ok: true, balanceCents: start + 1000 })
     expect(rows()).toEqual([
       { currency: 'xingdou', amount_cents: 1500, balance_cents: start + 1500 },
       { currency: 'xingdou', amount_cents: -500, balance_cents: start + 1000 },
     ])
   })
 
-  it('refuses to go below 0 and writes nothing', () => {
+  it('refuses to go below 0 and writes nothing', async () => {
     const before = [balanceOf('money_cents'), rows()]
-    expect(inTransaction(movement('money', -(balanceOf('money_cents') + 1)))).toEqual({ ok: false, msg: '余额不足' })
+    expect(await inTransaction(movement('money', -(balanceOf('money_cents') + 1)))).toEqual({ ok: false, msg: '余额不足' })
     expect([balanceOf('money_cents'), rows()]).toEqual(before)
   })
 
   it.each([
-    ['outside a transaction', () => move(db, movement('money', 100))],
+    ['outside a transaction', () => move(database, movement('money', 100))],
     ['of no amount', () => inTransaction(movement('money', 0))],
     ['of a fraction of a cent', () => inTransaction(movement('money', 0.5))],
-  ])('throws on a movement %s', (_case, attempt) => {
-    expect(attempt).toThrow()
+  ])('throws on a movement %s', async (_case, attempt) => {
+    await expect(attempt()).rejects.toThrow()
   })
 })

@@ -61,6 +61,7 @@ describe('paying a membership', () => {
     // Bought 2026-12-15 09:44:59 local: 30 days.
     expect(member()).toMatchObject({ vip: 1, vip_time: '2027-01-14 09:44:59', area_ids: JSON.stringify(ids()), area_names: JSON.stringify(chain.map((area) => area.title)) })
     server.clock.advance(24 * 3600_000)
+    await server.clock.settled()
     expect(await buy({ type: 'vip', viptype: 'season' })).toMatchObject({ code: 0 })
     expect(member()).toMatchObject({ vip: 1, vip_time: '2027-04-14 09:44:59' })
   })
@@ -69,6 +70,7 @@ describe('paying a membership', () => {
     expect(await buy({ type: 'dealer' })).toMatchObject({ code: 0 })
     expect(member()).toMatchObject({ dealer: 1, dealer_time: '2027-03-16 09:44:59' })
     server.clock.set('2027-04-14T03:00:00.000Z')
+    await server.clock.settled()
     expect(member()).toMatchObject({ vip: 0, dealer: 0 })
   })
 })

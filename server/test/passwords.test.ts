@@ -54,8 +54,8 @@ describe('pay-password checks of one user waiting for those in flight', () => {
   afterAll(() => server.app.close())
   const bound = { max: 2, windowMs: 60 * 60_000, blockMs: 60 * 60_000 }
   const checks = () => {
-    const limits = createGuessLimits(server.db, server.clock, { ...server.settings.guessLimits, payPasswordFailures: bound })
-    return createPayPasswords(limits.payPasswordFailures, () => {})
+    const limits = createGuessLimits(server.database, server.clock, { ...server.settings.guessLimits, payPasswordFailures: bound })
+    return createPayPasswords(limits.payPasswordFailures, async () => {})
   }
   const payer = (id: string) => ({ id, paypassword_hash: hashPassword('123456', 'pay') }) as UserRow
 

@@ -31,8 +31,8 @@ const payBoxes = async (orderlist: string[], mobile = demoMobile) => {
 
 describe('the play list', () => {
   it('lists today’s and tomorrow’s plays in the order they start, with the cards the caller committed to each', async () => {
-    const day = nextDay()
-    standAt(server, day, '09:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '09:00:00')
     credit(server, demoMobile, 'zhulicard', 200)
     expect(await book(playOf(server, day, 14), 200)).toEqual({ code: 0, msg: '帮抢预约成功' })
     const { list } = await post('/api/play/list', {})
@@ -59,8 +59,8 @@ describe('booking and rush buying', () => {
     ['11:59:59', 'rush', { code: 0, msg: '抢购成功' }],
     ['12:00:00', 'rush', { code: 1, msg: '本场抢购已结束' }],
   ] as const)('at %s a %s of the 10:00–12:00 play answers %j, and spends the cards only when it is taken', async (time, action, reply) => {
-    const day = nextDay()
-    standAt(server, day, time)
+    const day = await nextDay()
+    await standAt(server, day, time)
     credit(server, demoMobile, 'zhulicard', 300)
     const before = cardsOf()
     const playid = playOf(server, day, 10)
@@ -75,8 +75,8 @@ describe('booking and rush buying', () => {
     ['fewer cards than one box takes', 99, async () => {}, '至少使用100张助力卡'],
     ['an unknown play', 100, async () => {}, '场次不存在'],
   ])('refuses %s and changes nothing', async (_case, amount, before, msg) => {
-    const day = nextDay()
-    standAt(server, day, '08:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '08:00:00')
     credit(server, demoMobile, 'zhulicard', 300)
     const playid = msg === '场次不存在' ? 'ffffffffffffffffffffffff' : playOf(server, day, 10)
     await before(playid)
@@ -88,8 +88,8 @@ describe('booking and rush buying', () => {
   })
 
   it('writes the spent cards to the assist-card ledger', async () => {
-    const day = nextDay()
-    standAt(server, day, '08:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '08:00:00')
     credit(server, demoMobile, 'zhulicard', 500)
     await book(playOf(server, day, 10), 200)
     const row = server.db.prepare("SELECT currency, amount_cents, balance_cents, mark FROM ledger_rows WHERE currency = 'zhulicard' ORDER BY rowid DESC LIMIT 1").get()
@@ -99,8 +99,8 @@ describe('booking and rush buying', () => {
 
 describe('assigning boxes', () => {
   it('assigns the bookings’ boxes at the start, from the resale pool oldest first (never the buyer’s own), then new boxes, once', async () => {
-    const day = nextDay()
-    standAt(server, day, '09:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '09:00:00')
     poolBox(server, demoMobile, 'a0000000000000000000000a', `${day}T01:00:00Z`)
     poolBox(server, seller, 'b0000000000000000000000b', `${day}T00:30:00Z`, 26800, 2000)
     poolBox(server, seller, 'c0000000000000000000000c', `${day}T00:10:00Z`)
@@ -108,20 +108,20 @@ describe('assigning boxes', () => {
     const playid = playOf(server, day, 10)
     await book(playid, 300)
     expect(playBoxesOf(server, demoMobile, playid)).toEqual([])
-    standAt(server, day, '10:00:00')
+    await standAt(server, day, '10:00:00')
     expect(playBoxesOf(server, demoMobile, playid).map((box) => [box.status, box.price_cents, box.pool_box_order_id])).toEqual([
       [0, 30800, 'c0000000000000000000000c'],
       [0, 28800, 'b0000000000000000000000b'],
       [0, 28800, null],
     ])
     server.scheduler.start()
-    standAt(server, day, '10:30:00')
+    await standAt(server, day, '10:30:00')
     expect(playBoxesOf(server, demoMobile, playid)).toHaveLength(3)
   })
 
   it('assigns a rush buy’s boxes at once; two buyers racing for the last pool box get one box each, the pool box sold once', async () => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     poolBox(server, seller, 'd0000000000000000000000d', `${day}T00:00:00Z`)
     credit(server, buyer, 'zhulicard', 100)
     credit(server, rival, 'zhulicard', 100)
@@ -136,8 +136,8 @@ describe('assigning boxes', () => {
 
 describe('paying assigned boxes', () => {
   it('pays a pool box’s seller its principal to the balance and the mark-up to the box profit, and charges the buyer once', async () => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     poolBox(server, seller, 'e0000000000000000000000e', `${day}T00:00:00Z`)
     credit(server, demoMobile, 'zhulicard', 200)
     const playid = playOf(server, day, 10)
@@ -159,8 +159,8 @@ describe('paying assigned boxes', () => {
     ['another user’s box', (boxes: string[]) => payBoxes(boxes, buyer), 0],
     ['a paid box', async (boxes: string[]) => (await payBoxes(boxes), payBoxes(boxes)), 28800],
   ])('refuses paying %s and charges nothing for it', async (_case, pay, chargedBefore) => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     credit(server, demoMobile, 'zhulicard', 100)
     const playid = playOf(server, day, 10)
     await rushBuy(playid, 100)
@@ -172,20 +172,20 @@ describe('paying assigned boxes', () => {
 
 describe('the end of a play', () => {
   it('turns every unpaid box "not paid in time" once, charges the penalty once per box, frees its pool box and refuses paying it', async () => {
-    const day = nextDay()
-    standAt(server, day, '09:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '09:00:00')
     poolBox(server, seller, 'f0000000000000000000000f', `${day}T00:00:00Z`)
     credit(server, demoMobile, 'zhulicard', 300)
     const playid = playOf(server, day, 10)
     await book(playid, 300)
-    standAt(server, day, '10:00:00')
+    await standAt(server, day, '10:00:00')
     const [first, ...unpaid] = playBoxesOf(server, demoMobile, playid)
     expect(first.pool_box_order_id).toBe('f0000000000000000000000f')
     const saved = await post('/api/boxorder/save', { orderlist: unpaid.map((box) => box.id) })
     expect((await payBoxes([unpaid[0].id])).code).toBe(0)
     const money = moneyOf()
-    standAt(server, day, '12:00:00')
-    standAt(server, day, '23:00:00')
+    await standAt(server, day, '12:00:00')
+    await standAt(server, day, '23:00:00')
     expect(playBoxesOf(server, demoMobile, playid).map((box) => box.status)).toEqual([5, 1, 5])
     expect(moneyOf()).toBe(money - 2 * 1500)
     expect(server.db.prepare("SELECT count(*) AS n FROM ledger_rows WHERE mark = '超时未支付违约金' AND ref_id IN (?, ?)").get(first.id, unpaid[1].id)).toEqual({ n: 2 })
@@ -197,8 +197,8 @@ describe('the end of a play', () => {
   })
 
   it('charges nothing for a box whose pool box its seller took off resale before it could be paid', async () => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     poolBox(server, seller, 'ab000000000000000000000a', `${day}T00:00:00Z`)
     credit(server, demoMobile, 'zhulicard', 100)
     const playid = playOf(server, day, 10)
@@ -206,26 +206,26 @@ describe('the end of a play', () => {
     server.db.prepare("UPDATE box_orders SET status = 3 WHERE id = 'ab000000000000000000000a'").run()
     expect(await payBoxes(playBoxesOf(server, demoMobile, playid).map((box) => box.id))).toEqual({ code: 1, msg: '该盒子已不在转卖中，无需支付' })
     const money = moneyOf()
-    standAt(server, day, '12:00:00')
+    await standAt(server, day, '12:00:00')
     expect(playBoxesOf(server, demoMobile, playid).map((box) => box.status)).toEqual([5])
     expect(moneyOf()).toBe(money)
   })
 
   it('charges what the balance holds when it holds less than the penalty', async () => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     credit(server, buyer, 'zhulicard', 100)
     credit(server, buyer, 'money', 1000 - moneyOf(buyer))
     expect((await rushBuy(playOf(server, day, 10), 100, buyer)).code).toBe(0)
-    standAt(server, day, '12:00:00')
+    await standAt(server, day, '12:00:00')
     expect(moneyOf(buyer)).toBe(0)
   })
 })
 
 describe('my plays and a play’s boxes', () => {
   it('lists the plays the user took part in with unpaid boxes and cards, and a play’s boxes with their counts', async () => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     credit(server, demoMobile, 'zhulicard', 300)
     const playid = playOf(server, day, 10)
     await rushBuy(playid, 200)
@@ -244,8 +244,8 @@ describe('my plays and a play’s boxes', () => {
   })
 
   it('counts the same unpaid boxes in both, before the play ends and after, an opened box among the paid', async () => {
-    const day = nextDay()
-    standAt(server, day, '10:00:00')
+    const day = await nextDay()
+    await standAt(server, day, '10:00:00')
     credit(server, demoMobile, 'zhulicard', 300)
     const playid = playOf(server, day, 10)
     await rushBuy(playid, 300)
@@ -258,7 +258,7 @@ describe('my plays and a play’s boxes', () => {
       return { nopayment: mine.nopayment, nopaycount: boxes.nopaycount, statuses: boxes.list.map((box: { status: number }) => box.status) }
     }
     expect(await counts()).toEqual({ nopayment: 2, nopaycount: 2, statuses: [1, 0, 0] })
-    standAt(server, day, '12:00:00')
+    await standAt(server, day, '12:00:00')
     expect(await counts()).toEqual({ nopayment: 2, nopaycount: 2, statuses: [1, 5, 5] })
   })
 })
@@ -266,15 +266,18 @@ describe('my plays and a play’s boxes', () => {
 describe('a restart', () => {
   it('runs a start job missed while the server was down once, when it starts again', async () => {
     const first = buildTestServer()
+    // Ready: the play calendar is written as the server starts.
+    await first.app.ready()
     const day = '2026-12-15'
     credit(first, demoMobile, 'zhulicard', 200)
     const playid = playOf(first, day, 10)
     expect((await first.post('/api/booking/dobooking', { playid, amount: 200 }, first.tokenFor())).body.code).toBe(0)
     await first.app.close()
     first.clock.set(`${day}T10:30:00+08:00`)
+    await first.clock.settled()
     expect(playBoxesOf(first, demoMobile, playid)).toEqual([])
     for (let restart = 0; restart < 2; restart += 1) {
-      const again = buildServer({ db: first.db, clock: first.clock, settings: first.settings })
+      const again = buildServer({ db: first.database, clock: first.clock, settings: first.settings })
       await again.ready()
       expect(playBoxesOf(first, demoMobile, playid)).toHaveLength(2)
       await again.close()

@@ -99,6 +99,7 @@ describe('productdetail', () => {
   it('writes nothing while reading, and writes the counted views in one batch on schedule', async () => {
     const [cup, pot] = [productIdOf(server, '保温杯'), productIdOf(server, '空气炸锅')]
     server.clock.advance(hitsWriteIntervalMs)
+    await server.clock.settled()
     const [cupBefore, potBefore] = [storedHits(cup), storedHits(pot)]
     const changesBefore = totalChanges()
     for (const title of ['保温杯', '保温杯', '空气炸锅']) await detail(title)
@@ -107,6 +108,7 @@ describe('productdetail', () => {
     expect((await detail('保温杯')).hits).toBe(cupBefore + 3)
 
     server.clock.advance(hitsWriteIntervalMs)
+    await server.clock.settled()
     expect([storedHits(cup), storedHits(pot)]).toEqual([cupBefore + 3, potBefore + 1])
     expect((await detail('保温杯')).hits).toBe(cupBefore + 4)
   })
@@ -118,6 +120,7 @@ describe('productdetail', () => {
     const before = storedHits(id)
     expect((await server.post('/api/product/detail', { _id: id })).body).toEqual({ code: 1, msg: '商品已下架' })
     server.clock.advance(hitsWriteIntervalMs)
+    await server.clock.settled()
     expect(storedHits(id)).toBe(before)
   })
 })

@@ -2,6 +2,7 @@ import type { ProductSort } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../src/clock'
 import { openDatabase } from '../src/db/connection'
+import { sqliteDatabase } from '../src/db/sqlite-database'
 import { migrate } from '../src/db/migrate'
 import { migrations } from '../src/db/migrations'
 import { searchAndLedgerIndexesSchema } from '../src/db/migrations/011-search-and-ledger-indexes'
@@ -42,9 +43,9 @@ const everyRow = server.db.prepare<Record<string, string | number | null>, { _id
   ORDER BY CASE :sort WHEN 2 THEN -p.price_cents WHEN 22 THEN p.price_cents WHEN 3 THEN -p.sales WHEN 33 THEN p.sales ELSE 0 END, p.sort, p.id`)
 
 const fresh = { clock: server.clock, salesStaleMs: 0 }
-const products = createProductRepository(server.db, fresh)
+const products = createProductRepository(server.database, fresh)
 const filter = (search: Partial<ProductFilter>): ProductFilter => ({ classid: null, attr: null, shopid: null, keyword: null, ...search })
-const indexed = (search: ProductFilter, sort: ProductSort) => products.products(search, sort, { limit: 500, offset: 0 }).map((p) => p._id)
+const indexed = async (search: ProductFilter, sort: ProductSort) => (await products.products(search, sort, { limit: 500, offset: 0 })).map((p) => p._id)
 const scanned = (search: ProductFilter, sort: ProductSort) => everyRow.all({ ...search, sort }).map((p) => p._id)
 
 const titles = async (keyword: string) => {
@@ -70,7 +71,7 @@ describe('keyword search', () => {
     expect(await titles(keyword)).toEqual(expected)
   })
 
-  it('finds every piece of every title that a LIKE over every title finds, in every class', () => {
+  it('finds every piece of every title that a LIKE over every title finds, in every class', async () => {
     const allTitles = server.db.prepare<[], string>('SELECT title FROM products').pluck().all()
     const pieces = new Set(allTitles.flatMap((title) => {
       const chars = [...title]
@@ -79,7 +80,7 @@ describe('keyword search', () => {
     expect(pieces.size).toBeGreaterThan(500)
     for (const keyword of pieces) for (const classid of [null, mall, sub]) {
       const search = filter({ keyword, classid })
-      expect(indexed(search, 1), `${keyword} in ${classid}`).toEqual(scanned(search, 1))
+      expect(await indexed(search, 1), `${keyword} in ${classid}`).toEqual(scanned(search, 1))
     }
   })
 
@@ -92,19 +93,19 @@ describe('keyword search', () => {
     expect(await titles('耳机二代')).toEqual([])
   })
 
-  it('finds the titles of products that were there before the title index', () => {
+  it('finds the titles of products that were there before the title index', async () => {
     const db = openDatabase(':memory:')
     const step = migrations.indexOf(searchAndLedgerIndexesSchema)
     migrations.slice(0, step).forEach((schema, index) => db.exec(`${schema}; PRAGMA user_version = ${index + 1}`))
     seedShopDemo(db, { clock: fixedClock(testStart), demoPassword: 'x', demoPayPassword: 'y', withoutStreets: true })
     migrate(db)
-    const found = createProductRepository(db, fresh).products(filter({ keyword: '降噪耳' }), 1, { limit: 10, offset: 0 })
+    const found = await createProductRepository(sqliteDatabase(db), fresh).products(filter({ keyword: '降噪耳' }), 1, { limit: 10, offset: 0 })
     expect(found.map((p) => p.title)).toEqual(['无线降噪耳机'])
   })
 })
 
 describe('product list queries', () => {
-  it('answer what a scan of every row answers, for every filter combination and sort', () => {
+  it('answer what a scan of every row answers, for every filter combination and sort', async () => {
     const classes = [null, mall, sub]
     const shops = [null, shop]
     const attrs = [null, '盲盒商品']
@@ -112,7 +113,7 @@ describe('product list queries', () => {
     let compared = 0
     for (const classid of classes) for (const shopid of shops) for (const attr of attrs) for (const keyword of keywords) for (const sort of sorts) {
       const search = filter({ classid, shopid, attr, keyword })
-      expect(indexed(search, sort), JSON.stringify({ ...search, sort })).toEqual(scanned(search, sort))
+      expect(await indexed(search, sort), JSON.stringify({ ...search, sort })).toEqual(scanned(search, sort))
       compared += +(scanned(search, sort).length > 0)
     }
     expect(compared).toBeGreaterThan(60)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fixedClock, sandboxClock, type Clock } from '../src/clock'
-import { openDatabase, type Db } from '../src/db/connection'
+import { openDatabase, type SqliteHandle as Db } from '../src/db/connection'
+import { sqliteDatabase } from '../src/db/sqlite-database'
 import { migrate } from '../src/db/migrate'
 import { createScheduler } from '../src/scheduler'
 import { formatLocalTime } from '../src/services/local-time'
@@ -24,7 +25,7 @@ function migratedDb(): Db {
  */
 function schedulerOn(db: Db, clock: Clock) {
   const runs: string[] = []
-  const scheduler = createScheduler(db, clock)
+  const scheduler = createScheduler(sqliteDatabase(db), clock)
   scheduler.define<string>('note', (payload, job) => {
     expect(clock.now()).toEqual(job.dueAt)
     runs.push(`${payload}@${formatLocalTime(clock.now())}`)
@@ -33,7 +34,8 @@ function schedulerOn(db: Db, clock: Clock) {
     db.prepare('INSERT INTO notes (text) VALUES (?)').run(text)
     if (text === 'boom') throw new Error('the job broke')
   })
-  scheduler.start()
+  // Starting holds the database: what the test asks of it next waits for the jobs due at start.
+  void scheduler.start()
   return { scheduler, runs }
 }
 
@@ -46,43 +48,53 @@ afterEach(() => {
 })
 
 describe('jobs at a time', () => {
-  it('run once each, in due order (ties in scheduling order), with the clock at their due time', () => {
+  it('run once each, in due order (ties in scheduling order), with the clock at their due time', async () => {
     const clock = fixedClock(testStart)
     const { scheduler, runs } = schedulerOn(migratedDb(), clock)
-    scheduler.at(start + 3 * hour, 'note', 'c')
-    scheduler.at(start + hour, 'note', 'a')
-    scheduler.at(new Date(start + hour), 'note', 'b')
-    scheduler.at(start + 5 * hour, 'note', 'later')
+    await scheduler.at(start + 3 * hour, 'note', 'c')
+    await scheduler.at(start + hour, 'note', 'a')
+    await scheduler.at(new Date(start + hour), 'note', 'b')
+    await scheduler.at(start + 5 * hour, 'note', 'later')
 
     clock.advance(3 * hour)
+
+    await clock.settled()
     expect(runs).toEqual(['a@2026-12-15 10:44:59', 'b@2026-12-15 10:44:59', 'c@2026-12-15 12:44:59'])
     expect(clock.now().getTime()).toBe(start + 3 * hour)
 
     clock.set(testStart)
+
+    await clock.settled()
     clock.set(new Date(start + 5 * hour))
+    await clock.settled()
     expect(runs).toEqual(['a@2026-12-15 10:44:59', 'b@2026-12-15 10:44:59', 'c@2026-12-15 12:44:59', 'later@2026-12-15 14:44:59'])
   })
 
-  it('are scheduled once per key, also after they ran', () => {
+  it('are scheduled once per key, also after they ran', async () => {
     const clock = fixedClock(testStart)
     const { scheduler, runs } = schedulerOn(migratedDb(), clock)
-    scheduler.at(start + hour, 'note', 'first', 'order-1')
-    scheduler.at(start + 2 * hour, 'note', 'again', 'order-1')
+    await scheduler.at(start + hour, 'note', 'first', 'order-1')
+    await scheduler.at(start + 2 * hour, 'note', 'again', 'order-1')
     clock.advance(hour)
-    scheduler.at(start + 2 * hour, 'note', 'after', 'order-1')
+    await clock.settled()
+    await scheduler.at(start + 2 * hour, 'note', 'after', 'order-1')
     clock.advance(day)
+    await clock.settled()
     expect(runs).toEqual(['first@2026-12-15 10:44:59'])
   })
 
-  it('roll a throwing job back, log it, mark it failed and never retry it, while the others run', () => {
+  it('roll a throwing job back, log it, mark it failed and never retry it, while the others run', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const clock = fixedClock(testStart)
     const db = migratedDb()
     const { scheduler } = schedulerOn(db, clock)
-    for (const [n, text] of ['a', 'boom', 'c'].entries()) scheduler.at(start + (n + 1) * hour, 'write', text)
+    for (const [n, text] of ['a', 'boom', 'c'].entries()) await scheduler.at(start + (n + 1) * hour, 'write', text)
 
     clock.advance(3 * hour)
+
+    await clock.settled()
     clock.advance(day)
+    await clock.settled()
     expect(notes(db)).toEqual(['a', 'c'])
     expect(statuses(db)).toEqual([
       { payload: '"a"', status: 'done' },
@@ -93,18 +105,29 @@ describe('jobs at a time', () => {
     expect(error).toHaveBeenCalledWith('scheduled job write failed:', new Error('the job broke'))
   })
 
-  it('refuse what cannot run: a name without handler, a name defined twice, an asynchronous handler', () => {
+  it('refuse what cannot run: a name without handler, a name defined twice', async () => {
+    const clock = fixedClock(testStart)
+    const { scheduler } = schedulerOn(migratedDb(), clock)
+    await expect(scheduler.at(start + hour, 'nobody')).rejects.toThrow(/no handler/)
+    expect(() => scheduler.define('note', () => {})).toThrow(/twice/)
+  })
+
+  it('keep an asynchronous handler to its job: what it wrote before throwing after an await is rolled back', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const clock = fixedClock(testStart)
     const db = migratedDb()
     const { scheduler } = schedulerOn(db, clock)
-    expect(() => scheduler.at(start + hour, 'nobody')).toThrow(/no handler/)
-    expect(() => scheduler.define('note', () => {})).toThrow(/twice/)
-    scheduler.define('later', async () => {})
-    scheduler.at(start + hour, 'later', 'async')
+    scheduler.define<string>('later', async (text) => {
+      db.prepare('INSERT INTO notes (text) VALUES (?)').run(text)
+      await new Promise((resolve) => setImmediate(resolve))
+      throw new Error('broke after waiting')
+    })
+    await scheduler.at(start + hour, 'later', 'async')
     clock.advance(hour)
+    await clock.settled()
+    expect(notes(db)).toEqual([])
     expect(statuses(db)).toEqual([{ payload: '"async"', status: 'failed' }])
-    expect(error).toHaveBeenCalledWith('scheduled job later failed:', new TypeError('the handler of job later is asynchronous'))
+    expect(error).toHaveBeenCalledWith('scheduled job later failed:', new Error('broke after waiting'))
   })
 })
 
@@ -112,35 +135,39 @@ describe('recurring jobs', () => {
   it.each([
     ['an interval', { intervalMs: hour }, 3.5 * hour, ['10:44:59', '11:44:59', '12:44:59']],
     ['a daily local time', { dailyAt: '00:00' }, 3 * day, ['12-16 00:00:00', '12-17 00:00:00', '12-18 00:00:00']],
-  ])('run every occurrence when the clock is advanced across several: %s', (_case, schedule, advance, times) => {
+  ])('run every occurrence when the clock is advanced across several: %s', async (_case, schedule, advance, times) => {
     const clock = fixedClock(testStart)
     const runs: string[] = []
     const db = migratedDb()
-    const scheduler = createScheduler(db, clock)
+    const scheduler = createScheduler(sqliteDatabase(db), clock)
     scheduler.define('tick', () => runs.push(formatLocalTime(clock.now())))
     scheduler.every('tick', schedule)
-    scheduler.start()
+    await scheduler.start()
     clock.advance(advance)
+    await clock.settled()
     expect(runs.map((time) => time.slice(-times[0].length))).toEqual(times)
     // A recurring job keeps its last run and its next occurrence, not a row per run.
     expect(db.prepare("SELECT status FROM scheduled_jobs WHERE name = 'tick' ORDER BY id").all()).toEqual([{ status: 'done' }, { status: 'pending' }])
   })
 
-  it('run once per move when the schedule asks for it, then on their step again', () => {
+  it('run once per move when the schedule asks for it, then on their step again', async () => {
     const clock = fixedClock(testStart)
     const runs: string[] = []
-    const scheduler = createScheduler(migratedDb(), clock)
+    const scheduler = createScheduler(sqliteDatabase(migratedDb()), clock)
     scheduler.define('tick', () => runs.push(formatLocalTime(clock.now())))
     scheduler.every('tick', { intervalMs: 5000, oncePerMove: true })
-    scheduler.start()
+    await scheduler.start()
     clock.advance(day)
+    await clock.settled()
     clock.advance(4000)
+    await clock.settled()
     clock.advance(1000)
+    await clock.settled()
     expect(runs).toEqual(['2026-12-15 09:45:04', '2026-12-16 09:45:04'])
   })
 
-  it('refuse a schedule that could never run', () => {
-    const scheduler = createScheduler(migratedDb(), fixedClock(testStart))
+  it('refuse a schedule that could never run', async () => {
+    const scheduler = createScheduler(sqliteDatabase(migratedDb()), fixedClock(testStart))
     scheduler.define('tick', () => {})
     for (const schedule of [{ dailyAt: '24:00' }, { dailyAt: '7:30' }, { intervalMs: 0 }, { intervalMs: 1.5 }]) {
       expect(() => scheduler.every('tick', schedule)).toThrow(RangeError)
@@ -149,58 +176,65 @@ describe('recurring jobs', () => {
 })
 
 describe('after a restart on the same database', () => {
-  it('runs no done job again, runs the jobs due while down in due order at start, a recurring one once', () => {
+  it('runs no done job again, runs the jobs due while down in due order at start, a recurring one once', async () => {
     const db = migratedDb()
     const clock = fixedClock(testStart)
     const ticks: string[] = []
     const before = schedulerOn(db, clock)
     before.scheduler.define('tick', () => ticks.push(formatLocalTime(clock.now())))
     before.scheduler.every('tick', { intervalMs: 2 * hour })
-    before.scheduler.at(start + hour, 'note', 'before')
-    before.scheduler.at(start + 6 * hour, 'note', 'b')
-    before.scheduler.at(start + 5 * hour, 'note', 'a')
+    await before.scheduler.at(start + hour, 'note', 'before')
+    await before.scheduler.at(start + 6 * hour, 'note', 'b')
+    await before.scheduler.at(start + 5 * hour, 'note', 'a')
     clock.advance(2.5 * hour)
+    await clock.settled()
     expect(() => schedulerOn(db, clock)).toThrow(/already drives/)
     before.scheduler.stop()
 
     clock.advance(5 * hour)
+
+    await clock.settled()
     expect(before.runs).toEqual(['before@2026-12-15 10:44:59'])
 
-    const after = createScheduler(db, clock)
+    const after = createScheduler(sqliteDatabase(db), clock)
     const runs: string[] = []
     after.define<string>('note', (payload) => runs.push(`${payload}@${formatLocalTime(clock.now())}`))
     after.define('tick', () => runs.push(`tick@${formatLocalTime(clock.now())}`))
     after.every('tick', { intervalMs: 2 * hour })
-    after.start()
+    await after.start()
     expect(runs).toEqual(['tick@2026-12-15 17:14:59', 'a@2026-12-15 17:14:59', 'b@2026-12-15 17:14:59'])
 
     clock.advance(hour)
+
+    await clock.settled()
     expect(runs.slice(3)).toEqual(['tick@2026-12-15 17:44:59'])
     expect(ticks).toEqual(['2026-12-15 11:44:59'])
   })
 })
 
 describe('with a clock that ticks', () => {
-  it('fires jobs by a timer, also beyond the longest delay a timer takes, and at once when the clock is moved', () => {
+  it('fires jobs by a timer, also beyond the longest delay a timer takes, and at once when the clock is moved', async () => {
     vi.useFakeTimers({ now: start })
     const clock = sandboxClock()
     const { scheduler, runs } = schedulerOn(migratedDb(), clock)
-    scheduler.at(start + 30 * day, 'note', 'far')
-    scheduler.at(start + minute, 'note', 'soon')
-    scheduler.at(start + 40 * day, 'note', 'moved')
+    await scheduler.at(start + 30 * day, 'note', 'far')
+    await scheduler.at(start + minute, 'note', 'soon')
+    await scheduler.at(start + 40 * day, 'note', 'moved')
 
-    vi.advanceTimersByTime(minute)
+    await vi.advanceTimersByTimeAsync(minute)
     expect(runs).toEqual(['soon@2026-12-15 09:45:59'])
-    vi.advanceTimersByTime(30 * day)
+    await vi.advanceTimersByTimeAsync(30 * day)
     expect(runs).toEqual(['soon@2026-12-15 09:45:59', 'far@2027-01-14 09:44:59'])
 
     clock.advance(10 * day)
+
+    await clock.settled()
     expect(runs.slice(2)).toEqual(['moved@2027-01-24 09:44:59'])
     expect(clock.now().getTime()).toBe(start + 40 * day + minute)
 
-    scheduler.at(start + 41 * day, 'note', 'stopped')
+    await scheduler.at(start + 41 * day, 'note', 'stopped')
     scheduler.stop()
-    vi.advanceTimersByTime(2 * day)
+    await vi.advanceTimersByTimeAsync(2 * day)
     expect(runs).toHaveLength(3)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -211,11 +245,13 @@ describe('in a server', () => {
     const server = buildTestServer()
     const ran: string[] = []
     server.scheduler.define('closing-test', () => ran.push(formatLocalTime(server.clock.now())))
-    server.scheduler.at(start + hour, 'closing-test')
-    server.scheduler.at(start + 3 * hour, 'closing-test')
+    await server.scheduler.at(start + hour, 'closing-test')
+    await server.scheduler.at(start + 3 * hour, 'closing-test')
     server.clock.advance(2 * hour)
+    await server.clock.settled()
     await server.app.close()
     server.clock.advance(2 * hour)
+    await server.clock.settled()
     expect(ran).toEqual(['2026-12-15 10:44:59'])
     expect(() => server.clock.drive(() => {})).not.toThrow()
   })

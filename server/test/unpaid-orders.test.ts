@@ -62,10 +62,12 @@ describe('an unpaid checkout', () => {
     expect(stockOf(server)).toEqual(held)
 
     server.clock.advance(30 * minute - 1000)
+    await server.clock.settled()
     expect(stockOf(server)).toEqual(held)
     expect(withdrawnOf(server, bothorderid)).toEqual([null, null])
 
     server.clock.advance(1000)
+    await server.clock.settled()
     expect(stockOf(server)).toEqual(initial)
     expect(withdrawnOf(server, bothorderid)).toEqual(['timeout', 'timeout'])
 
@@ -84,12 +86,14 @@ describe('an unpaid checkout', () => {
     expect((await server.post('/api/order/before', { cartid: '', product: perfume, ordertype: 'shop' }, pay.token)).body.code).toBe(0)
 
     server.clock.advance(24 * 60 * minute)
+    await server.clock.settled()
     await server.app.close()
-    const restarted = buildServer({ db: server.db, clock: server.clock, settings: server.settings })
+    const restarted = buildServer({ db: server.database, clock: server.clock, settings: server.settings })
     await restarted.ready()
     servers.push({ ...server, app: restarted })
     restarted.scheduler.at(server.clock.now(), releaseUnpaidJob, { bothOrderId: bothorderid }, 'a second release')
     server.clock.advance(60 * minute)
+    await server.clock.settled()
     expect(stockOf(server)).toEqual(initial)
   })
 
@@ -99,10 +103,12 @@ describe('an unpaid checkout', () => {
     const initial = stockOf(server)
     const bothorderid = await placeOrders(server, pay.token, ...goods)
     server.clock.advance(29 * minute)
+    await server.clock.settled()
     const [milkOrder] = ordersOf(server, bothorderid)
     expect(await pay.complete({ type: 'shop', orderid: milkOrder.orderid })).toMatchObject({ code: 0, msg: '支付成功' })
 
     server.clock.advance(2 * 60 * minute)
+    await server.clock.settled()
     expect(ordersOf(server, bothorderid).map((order) => order.paystatus)).toEqual([1, 0])
     expect(withdrawnOf(server, bothorderid)).toEqual([null, 'timeout'])
     expect(stockOf(server)).toEqual({ ...initial, milk: initial.milk - 2 })
@@ -136,6 +142,7 @@ describe('unpaid orders of one user', () => {
     // Another user is bounded alone; released orders no longer count.
     expect((await server.post('/api/order/save', { ...deliveryTo, product: checkoutProduct(server, milk), shopProList: [] }, server.tokenFor('13800138001'))).body.code).toBe(0)
     server.clock.advance(30 * minute)
+    await server.clock.settled()
     expect((await save(...twoShops)).code).toBe(0)
   })
 })
@@ -173,6 +180,7 @@ describe('one bound on unpaid orders of every kind', () => {
     expect((await place('/api/boxorder/buynow', { amount: 1 })).code).toBe(1)
 
     server.clock.advance(30 * minute)
+    await server.clock.settled()
     for (const [kind, path, body] of kinds) expect((await place(path, body())).code, kind).toBe(0)
     const unpaidRows = (table: string) => server.db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM ${table} WHERE paystatus = 0`).get()!.n
     expect(['box_purchases', 'zhulicard_orders', 'xingdou_orders', 'member_orders'].map(unpaidRows)).toEqual([1, 1, 1, 1])

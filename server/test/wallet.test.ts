@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
-import { balanceColumns, move, type Currency } from '../src/services/ledger'
+import { balanceColumns, moveSynchronously as move, type Currency } from '../src/services/ledger'
 import { hashPassword } from '../src/services/passwords'
 import { newRecordId } from '../src/services/record-ids'
 import { buildTestServer } from './support/build'

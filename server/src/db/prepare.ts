@@ -3,17 +3,21 @@ import { ensureDatabaseFolder, type ServerSettings } from '../settings'
 import { openDatabase, type Db } from './connection'
 import { migrate } from './migrate'
 import { seedDemoData } from './seed'
+import { sqliteDatabase } from './sqlite-database'
 
-/** The database a server runs on: opened, migrated, and seeded with the demo data when it is still empty. */
+/**
+ * The database a server runs on: opened, migrated, and seeded with the demo data when it is still empty.
+ * Migrations and the seed step the raw connection synchronously before the server takes any request.
+ */
 export function prepareDatabase(settings: ServerSettings, clock: Clock): Db {
   ensureDatabaseFolder(settings.databaseFile)
-  const db = openDatabase(settings.databaseFile)
+  const handle = openDatabase(settings.databaseFile)
   try {
-    migrate(db)
-    seedDemoData(db, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword })
-    return db
+    migrate(handle)
+    seedDemoData(handle, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword })
+    return sqliteDatabase(handle)
   } catch (error) {
-    db.close()
+    handle.close()
     throw error
   }
 }

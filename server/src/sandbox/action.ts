@@ -24,7 +24,7 @@ export interface SandboxAction {
   onRequest?: onRequestHookHandler
   handler(request: FastifyRequest, reply: FastifyReply): unknown
   /** What awaits the operator now; the page shows a button for each. */
-  pending?(): PendingItem[]
+  pending?(): Promise<PendingItem[]> | PendingItem[]
   /** A line about the action's state now, for the page (e.g. the server's time). */
   status?(): string
   controls?: PageControl[]

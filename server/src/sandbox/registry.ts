@@ -40,7 +40,7 @@ export function createSandboxRegistry(): SandboxRegistry {
           handler: action.handler,
         })
       }
-      app.get('/sandbox', (_request, reply) => reply.headers(sandboxPageHeaders).send(renderSandboxPage([...actions.values()])))
+      app.get('/sandbox', async (_request, reply) => reply.headers(sandboxPageHeaders).send(await renderSandboxPage([...actions.values()])))
       app.get('/sandbox/page.js', (_request, reply) => reply.type('text/javascript; charset=utf-8').send(sandboxPageScript))
     },
   }

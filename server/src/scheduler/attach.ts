@@ -11,6 +11,8 @@ declare module 'fastify' {
 /** Starts the scheduler with the server (running the jobs that fell due while it was down) and stops it when the server closes. */
 export function attachScheduler(app: FastifyInstance, scheduler: Scheduler) {
   app.decorate('scheduler', scheduler)
-  scheduler.start()
+  // Starting holds the database at once: requests wait until the jobs due have run.
+  const started = scheduler.start()
+  app.addHook('onReady', () => started)
   app.addHook('onClose', async () => scheduler.stop())
 }

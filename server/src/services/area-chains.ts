@@ -11,7 +11,7 @@ export interface AreaChains {
    * The delivery area the identifiers name: a province, one of its cities and one of that city's districts,
    * or only province and city when the city has no districts. null when they form no such chain.
    */
-  deliveryArea(areaIds: readonly string[]): AreaChain | null
+  deliveryArea(areaIds: readonly string[]): Promise<AreaChain | null>
 }
 
 interface AreaRow {
@@ -30,31 +30,31 @@ const districtLevel = 3
  * memory, and there are only as many as the tree has districts (and cities without districts).
  */
 export function createAreaChains(db: Db): AreaChains {
-  const byAreaid = db.prepare<[string], AreaRow>('SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?')
-  const hasDistricts = db.prepare<[string, number], { found: number }>(
+  const byAreaid = db.query<[string], AreaRow>('SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?')
+  const hasDistricts = db.query<[string, number], { found: number }>(
     'SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ? AND lv = ?) AS found',
   )
 
-  const lookUp = (areaIds: readonly string[]): AreaChain | null => {
+  const lookUp = async (areaIds: readonly string[]): Promise<AreaChain | null> => {
     if (areaIds.length < 2 || areaIds.length > chainLevels.length) return null
     const chain: AreaRow[] = []
     for (const [i, areaid] of areaIds.entries()) {
-      const area = byAreaid.get(areaid)
+      const area = await byAreaid.get(areaid)
       if (!area || area.lv !== chainLevels[i]) return null
       if (i > 0 && area.parentid !== chain[i - 1].areaid) return null
       chain.push(area)
     }
-    if (chain.length === 2 && hasDistricts.get(chain[1].areaid, districtLevel)!.found) return null
+    if (chain.length === 2 && (await hasDistricts.get(chain[1].areaid, districtLevel))!.found) return null
     return { areaIds: chain.map((area) => area.areaid), areaNames: chain.map((area) => area.title) }
   }
   const valid = new Map<string, AreaChain>()
 
   return {
-    deliveryArea(areaIds) {
+    async deliveryArea(areaIds) {
       const key = JSON.stringify(areaIds)
       let chain = valid.get(key)
       if (!chain) {
-        const found = lookUp(areaIds)
+        const found = await lookUp(areaIds)
         if (!found) return null
         valid.set(key, (chain = found))
       }

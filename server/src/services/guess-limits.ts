@@ -28,15 +28,20 @@ export interface Bound {
   /** The bound's own terms. */
   readonly rule: BoundRule
   /** Milliseconds until the key may try again; 0 when it may now. */
-  waitMs(key: string): number
+  waitMs(key: string): Promise<number>
   /** The key's hits still counted and its wait, read at once. */
-  state(key: string): { hits: number; waitMs: number }
+  state(key: string): Promise<{ hits: number; waitMs: number }>
   /** Counts one hit; the hit that reaches the bound blocks the key. */
-  hit(key: string): void
+  hit(key: string): Promise<void>
+  /**
+   * The wait of a blocked key; otherwise counts one hit and answers 0. One transaction, so that tries sent
+   * side by side cannot all pass a look at the count before any of them is counted.
+   */
+  take(key: string): Promise<number>
   /** Takes back one hit that did not happen after all (a sending that failed). */
-  giveBack(key: string): void
+  giveBack(key: string): Promise<void>
   /** Forgets the key's hits, e.g. after the right password. */
-  clear(key: string): void
+  clear(key: string): Promise<void>
 }
 
 export type GuessLimits = { [K in keyof GuessLimitSettings]: Bound }
@@ -69,21 +74,21 @@ interface CounterRow {
  * and block are over are dropped as new hits come. Time is the server's clock.
  */
 export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSettings): GuessLimits {
-  const read = db.prepare<{ scope: string; key: string }, CounterRow>(
+  const read = db.query<{ scope: string; key: string }, CounterRow>(
     'SELECT window_start, hits, blocked_until FROM guess_counters WHERE scope = :scope AND key = :key',
   )
-  const write = db.prepare<{ scope: string; key: string; start: number; hits: number; blocked: number | null; expires: number }>(
+  const write = db.query<{ scope: string; key: string; start: number; hits: number; blocked: number | null; expires: number }>(
     `INSERT INTO guess_counters (scope, key, window_start, hits, blocked_until, expires_at) VALUES (:scope, :key, :start, :hits, :blocked, :expires)
      ON CONFLICT (scope, key) DO UPDATE SET window_start = :start, hits = :hits, blocked_until = :blocked, expires_at = :expires`,
   )
-  const remove = db.prepare<{ scope: string; key: string }>('DELETE FROM guess_counters WHERE scope = :scope AND key = :key')
-  const purge = db.prepare<[number]>('DELETE FROM guess_counters WHERE expires_at <= ?')
+  const remove = db.query<{ scope: string; key: string }>('DELETE FROM guess_counters WHERE scope = :scope AND key = :key')
+  const purge = db.query<[number]>('DELETE FROM guess_counters WHERE expires_at <= ?')
 
   const bound = (scope: string, rule: BoundRule): Bound => {
     const { max, windowMs, blockMs } = rule
     /** The key's row while it still counts: its window runs or its block holds. A finished block starts the count afresh. */
-    const current = (key: string, now: number): CounterRow | undefined => {
-      const row = read.get({ scope, key })
+    const current = async (key: string, now: number): Promise<CounterRow | undefined> => {
+      const row = await read.get({ scope, key })
       if (!row) return undefined
       if (row.blocked_until !== null) return row.blocked_until > now ? row : undefined
       return row.window_start + windowMs > now ? row : undefined
@@ -91,33 +96,41 @@ export function createGuessLimits(db: Db, clock: Clock, settings: GuessLimitSett
     const store = (key: string, { window_start, hits, blocked_until }: CounterRow) =>
       write.run({ scope, key, start: window_start, hits, blocked: blocked_until, expires: Math.max(window_start + windowMs, blocked_until ?? 0) })
 
-    const state = (key: string) => {
+    const state = async (key: string) => {
       const now = clock.now().getTime()
-      const row = current(key, now)
+      const row = await current(key, now)
       const blocked = row?.blocked_until ?? null
       return { hits: row?.hits ?? 0, waitMs: blocked === null ? 0 : blocked - now }
     }
 
+    const hit = db.transaction(async (key: string) => {
+      const now = clock.now().getTime()
+      await purge.run(now)
+      const row = (await current(key, now)) ?? { window_start: now, hits: 0, blocked_until: null }
+      const hits = row.hits + 1
+      const blocked_until = row.blocked_until ?? (hits >= max ? now + (blockMs ?? row.window_start + windowMs - now) : null)
+      await store(key, { window_start: row.window_start, hits, blocked_until })
+    })
+
     return {
       rule,
-      waitMs: (key) => state(key).waitMs,
+      waitMs: async (key) => (await state(key)).waitMs,
       state,
-      hit: db.transaction((key: string) => {
-        const now = clock.now().getTime()
-        purge.run(now)
-        const row = current(key, now) ?? { window_start: now, hits: 0, blocked_until: null }
-        const hits = row.hits + 1
-        const blocked_until = row.blocked_until ?? (hits >= max ? now + (blockMs ?? row.window_start + windowMs - now) : null)
-        store(key, { window_start: row.window_start, hits, blocked_until })
+      hit,
+      take: db.transaction(async (key: string) => {
+        const { waitMs } = await state(key)
+        if (waitMs > 0) return waitMs
+        await hit(key)
+        return 0
       }),
-      giveBack: db.transaction((key: string) => {
-        const row = current(key, clock.now().getTime())
+      giveBack: db.transaction(async (key: string) => {
+        const row = await current(key, clock.now().getTime())
         if (!row || row.hits === 0) return
         const hits = row.hits - 1
-        store(key, { window_start: row.window_start, hits, blocked_until: hits < max ? null : row.blocked_until })
+        await store(key, { window_start: row.window_start, hits, blocked_until: hits < max ? null : row.blocked_until })
       }),
-      clear(key) {
-        remove.run({ scope, key })
+      async clear(key) {
+        await remove.run({ scope, key })
       },
     }
   }

@@ -60,37 +60,37 @@ const fingerprintOf = (asks: unknown) => createHash('sha256').update(JSON.string
  * cause (an empty prize pool, a balance since topped up).
  */
 export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, pollMs = 20, leaseMs = 120_000 }: IdempotencyOptions = {}): IdempotencyKeys {
-  const purge = db.prepare<[number]>('DELETE FROM idempotency_keys WHERE created_at <= ?')
-  const read = db.prepare<{ userId: string; scope: string; key: string }, KeyRow>(
+  const purge = db.query<[number]>('DELETE FROM idempotency_keys WHERE created_at <= ?')
+  const read = db.query<{ userId: string; scope: string; key: string }, KeyRow>(
     'SELECT fingerprint, reply, started_at FROM idempotency_keys WHERE user_id = :userId AND scope = :scope AND key = :key',
   )
-  const insert = db.prepare<{ userId: string; scope: string; key: string; fingerprint: string; now: number }>(
+  const insert = db.query<{ userId: string; scope: string; key: string; fingerprint: string; now: number }>(
     `INSERT INTO idempotency_keys (user_id, scope, key, fingerprint, created_at, started_at)
      VALUES (:userId, :scope, :key, :fingerprint, :now, :now)`,
   )
-  const takeOver = db.prepare<{ userId: string; scope: string; key: string; now: number }>(
+  const takeOver = db.query<{ userId: string; scope: string; key: string; now: number }>(
     'UPDATE idempotency_keys SET started_at = :now WHERE user_id = :userId AND scope = :scope AND key = :key AND reply IS NULL',
   )
-  const keep = db.prepare<{ userId: string; scope: string; key: string; reply: string }>(
+  const keep = db.query<{ userId: string; scope: string; key: string; reply: string }>(
     'UPDATE idempotency_keys SET reply = :reply WHERE user_id = :userId AND scope = :scope AND key = :key',
   )
-  const release = db.prepare<{ userId: string; scope: string; key: string }>(
+  const release = db.query<{ userId: string; scope: string; key: string }>(
     'DELETE FROM idempotency_keys WHERE user_id = :userId AND scope = :scope AND key = :key AND reply IS NULL',
   )
 
   /** Takes the key for this attempt, or reads the success of its first attempt; neither while that one runs. */
-  const claim = db.transaction((id: { userId: string; scope: string; key: string }, fingerprint: string): Claim => {
+  const claim = db.transaction(async (id: { userId: string; scope: string; key: string }, fingerprint: string): Promise<Claim> => {
     const now = clock.now().getTime()
-    purge.run(now - dayMs)
-    const row = read.get(id)
+    await purge.run(now - dayMs)
+    const row = await read.get(id)
     if (!row) {
-      insert.run({ ...id, fingerprint, now })
+      await insert.run({ ...id, fingerprint, now })
       return { own: true }
     }
     if (row.fingerprint !== fingerprint) return { own: false, answer: fail(idempotencyRefusals.otherRequest) }
     if (row.reply !== null) return { own: false, answer: JSON.parse(row.reply) }
     if (row.started_at <= now - leaseMs) {
-      takeOver.run({ ...id, now })
+      await takeOver.run({ ...id, now })
       return { own: true }
     }
     return { own: false }
@@ -99,7 +99,7 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
   const once = async <R extends { code: number }>(id: { userId: string; scope: string; key: string }, fingerprint: string, work: () => R | Promise<R>) => {
     const deadline = Date.now() + waitMs
     for (;;) {
-      const claimed = claim.immediate(id, fingerprint)
+      const claimed = await claim(id, fingerprint)
       if (!claimed.own && claimed.answer !== undefined) return claimed.answer as R | Refusal
       if (claimed.own) break
       if (Date.now() >= deadline) return fail(idempotencyRefusals.stillRunning)
@@ -109,11 +109,11 @@ export function createIdempotencyKeys(db: Db, clock: Clock, { waitMs = 30_000, p
     try {
       answer = await work()
     } catch (error) {
-      release.run(id)
+      await release.run(id)
       throw error
     }
-    if (answer.code === 0) keep.run({ ...id, reply: JSON.stringify(answer) })
-    else release.run(id)
+    if (answer.code === 0) await keep.run({ ...id, reply: JSON.stringify(answer) })
+    else await release.run(id)
     return answer
   }
 

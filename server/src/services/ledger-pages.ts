@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../db/connection'
+import type { Db, Query } from '../db/connection'
 import type { Currency } from './ledger'
 import type { PageWindow } from './paging'
 
@@ -36,16 +36,16 @@ export const ledgerPageSql = `
   ORDER BY created_at DESC, rowid DESC
   LIMIT :limit OFFSET :offset`
 
-const statementsByDb = new WeakMap<Db, Statement<PageParams, LedgerPageRow>>()
+const statementsByDb = new WeakMap<Db, Query<PageParams, LedgerPageRow>>()
 
 export function ledgerPage(
   db: Db,
   { userid, currency, from = 0, until = Number.MAX_SAFE_INTEGER }: LedgerQuery,
   window: PageWindow,
-): LedgerPageRow[] {
+): Promise<LedgerPageRow[]> {
   let statement = statementsByDb.get(db)
   if (!statement) {
-    statement = db.prepare<PageParams, LedgerPageRow>(ledgerPageSql)
+    statement = db.query<PageParams, LedgerPageRow>(ledgerPageSql)
     statementsByDb.set(db, statement)
   }
   return statement.all({ userid, currency, from, until, ...window })

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock'
-import type { Db } from '../db/connection'
+import type { Db, SqliteHandle } from '../db/connection'
 import { newRecordId } from './record-ids'
 
 /** The balances of a user that move through the ledger, by the users column that holds each (integer cents). */
@@ -49,55 +49,50 @@ export interface Movement {
 
 export type MoveResult = { ok: true; balanceCents: number } | { ok: false; msg: string }
 
-interface LedgerStatements {
-  shift: Map<Currency, (userid: string, amount: number) => { balance: number } | undefined>
-  insertRow: (row: object) => void
+const shiftSql = (column: string) =>
+  `UPDATE users SET ${column} = ${column} + :amount WHERE id = :userid AND ${column} + :amount >= 0 RETURNING ${column} AS balance`
+
+const insertRowSql = `INSERT INTO ledger_rows (id, user_id, currency, amount_cents, balance_cents, mark, ref_type, ref_id, created_at)
+     VALUES (:id, :userid, :currency, :amount, :balance, :mark, :refType, :refId, :now)`
+
+const checkMovement = (amountCents: number) => {
+  if (!Number.isSafeInteger(amountCents) || amountCents === 0) throw new RangeError(`not a movement in cents: ${amountCents}`)
 }
 
-const statementsByDb = new WeakMap<Db, LedgerStatements>()
-
-/** The ledger's statements of a database, prepared on first use and kept for as long as the database lives. */
-function statementsOf(db: Db): LedgerStatements {
-  const known = statementsByDb.get(db)
-  if (known) return known
-  const shift = new Map(
-    (Object.entries(balanceColumns) as [Currency, string][]).map(([currency, column]) => {
-      const statement = db.prepare<{ userid: string; amount: number }, { balance: number }>(
-        `UPDATE users SET ${column} = ${column} + :amount WHERE id = :userid AND ${column} + :amount >= 0 RETURNING ${column} AS balance`,
-      )
-      return [currency, (userid: string, amount: number) => statement.get({ userid, amount })] as const
-    }),
-  )
-  const insert = db.prepare(
-    `INSERT INTO ledger_rows (id, user_id, currency, amount_cents, balance_cents, mark, ref_type, ref_id, created_at)
-     VALUES (:id, :userid, :currency, :amount, :balance, :mark, :refType, :refId, :now)`,
-  )
-  const statements: LedgerStatements = { shift, insertRow: (row) => void insert.run(row) }
-  statementsByDb.set(db, statements)
-  return statements
-}
+const ledgerRow = ({ userid, currency, amountCents, mark, refType, refId, clock }: Movement, balance: number) => ({
+  id: newRecordId(clock),
+  userid,
+  currency,
+  amount: amountCents,
+  balance,
+  mark,
+  refType,
+  refId,
+  now: clock.now().getTime(),
+})
 
 /**
  * The one way a balance changes: writes the new balance and its ledger row together. Runs only inside
  * the caller's transaction, so that the movement stands or falls with the change it pays for; refuses
  * (and writes nothing) when the balance would go below 0.
  */
-export function move(db: Db, { userid, currency, amountCents, mark, refType, refId, clock }: Movement): MoveResult {
+export async function move(db: Db, movement: Movement): Promise<MoveResult> {
   if (!db.inTransaction) throw new Error('a ledger movement must run inside a transaction')
-  if (!Number.isSafeInteger(amountCents) || amountCents === 0) throw new RangeError(`not a movement in cents: ${amountCents}`)
-  const { shift, insertRow } = statementsOf(db)
-  const changed = shift.get(currency)!(userid, amountCents)
+  const { userid, currency, amountCents } = movement
+  checkMovement(amountCents)
+  const changed = await db.query<{ userid: string; amount: number }, { balance: number }>(shiftSql(balanceColumns[currency])).get({ userid, amount: amountCents })
   if (!changed) return { ok: false, msg: shortMessages[currency] }
-  insertRow({
-    id: newRecordId(clock),
-    userid,
-    currency,
-    amount: amountCents,
-    balance: changed.balance,
-    mark,
-    refType,
-    refId,
-    now: clock.now().getTime(),
-  })
+  await db.query(insertRowSql).run(ledgerRow(movement, changed.balance))
+  return { ok: true, balanceCents: changed.balance }
+}
+
+/** `move` on the raw SQLite connection, for the seed (and fixtures) that write synchronously inside a transaction of their own. */
+export function moveSynchronously(handle: SqliteHandle, movement: Movement): MoveResult {
+  if (!handle.inTransaction) throw new Error('a ledger movement must run inside a transaction')
+  const { userid, currency, amountCents } = movement
+  checkMovement(amountCents)
+  const changed = handle.prepare<{ userid: string; amount: number }, { balance: number }>(shiftSql(balanceColumns[currency])).get({ userid, amount: amountCents })
+  if (!changed) return { ok: false, msg: shortMessages[currency] }
+  handle.prepare(insertRowSql).run(ledgerRow(movement, changed.balance))
   return { ok: true, balanceCents: changed.balance }
 }

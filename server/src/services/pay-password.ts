@@ -31,7 +31,7 @@ export const maxWaitingTries = 100
  * `renew` stores a fresh hash of a pay password that has just matched a hash made with another cost,
  * so that a change of the cost reaches every stored pay password at its owner's next payment.
  */
-export function createPayPasswords(failures: Bound, renew: (userId: string, hash: string) => void): PayPasswords {
+export function createPayPasswords(failures: Bound, renew: (userId: string, hash: string) => Promise<void>): PayPasswords {
   const { max } = failures.rule
   /**
    * Tries being hashed, per user. They count toward the bound in memory and are stored only once they
@@ -66,7 +66,7 @@ export function createPayPasswords(failures: Bound, renew: (userId: string, hash
    */
   const takeTurn = async (userId: string): Promise<PayPasswordCheck> => {
     for (;;) {
-      const { hits, waitMs } = failures.state(userId)
+      const { hits, waitMs } = await failures.state(userId)
       if (waitMs > 0) return { ok: false, msg: payPasswordRefusals.locked(waitMs) }
       const trying = hashing.get(userId) ?? 0
       // Were every try in flight wrong, they would reach the bound: this one waits to know.
@@ -86,15 +86,14 @@ export function createPayPasswords(failures: Bound, renew: (userId: string, hash
       let matches: boolean
       try {
         matches = await verifyPassword(password, user.paypassword_hash)
+        // Counted before the tries waiting look again, so that they see it.
+        if (!matches) await failures.hit(user.id)
       } finally {
         doneHashing(user.id)
       }
-      if (!matches) {
-        failures.hit(user.id)
-        return { ok: false, msg: payPasswordRefusals.wrong }
-      }
-      failures.clear(user.id)
-      if (madeWithOtherCost(user.paypassword_hash, 'pay')) renew(user.id, await hashPasswordAsync(password, 'pay'))
+      if (!matches) return { ok: false, msg: payPasswordRefusals.wrong }
+      await failures.clear(user.id)
+      if (madeWithOtherCost(user.paypassword_hash, 'pay')) await renew(user.id, await hashPasswordAsync(password, 'pay'))
       return { ok: true }
     },
   }

@@ -5,11 +5,11 @@ import { fail } from '../envelope'
 export class Refusal extends Error {}
 
 /** A write path as one transaction whose Refusal rolls it back and becomes a refusal reply. */
-export function refusingTransaction<Args extends unknown[], R>(db: Db, write: (...args: Args) => R) {
+export function refusingTransaction<Args extends unknown[], R>(db: Db, write: (...args: Args) => Promise<R> | R) {
   const transaction = db.transaction(write)
-  return (...args: Args) => {
+  return async (...args: Args) => {
     try {
-      return transaction(...args)
+      return await transaction(...args)
     } catch (error) {
       if (error instanceof Refusal) return fail(error.message)
       throw error

@@ -18,7 +18,7 @@ export type SellableLookup = { ok: true; item: SellableItem } | { ok: false; msg
 
 export interface SellableItems {
   /** The item a product and SKU identifier name: the product must be on sale, the SKU given exactly when it has specs and its own. */
-  find(productId: string, skuId: string | null): SellableLookup
+  find(productId: string, skuId: string | null): Promise<SellableLookup>
 }
 
 interface ProductRow {
@@ -49,12 +49,12 @@ export const sellableRefusals = {
 } as const
 
 export function createSellableItems(db: Db): SellableItems {
-  const productById = db.prepare<[string], ProductRow>(
+  const productById = db.query<[string], ProductRow>(
     `SELECT id, shop_id, on_sale, scorebuy, price_cents, stock, quota, unit,
        EXISTS (SELECT 1 FROM product_spec_dimensions d WHERE d.product_id = p.id) AS has_specs
      FROM products p WHERE id = ?`,
   )
-  const skuOfProduct = db.prepare<[string, string], SkuRow>(
+  const skuOfProduct = db.query<[string, string], SkuRow>(
     `SELECT s.id, s.price_cents, s.stock, v1.name AS name1, v2.name AS name2
      FROM product_skus s
        JOIN product_spec_values v1 ON v1.id = s.value1_id
@@ -63,8 +63,8 @@ export function createSellableItems(db: Db): SellableItems {
   )
 
   return {
-    find(productId, skuId) {
-      const product = productById.get(productId)
+    async find(productId, skuId) {
+      const product = await productById.get(productId)
       if (!product) return { ok: false, msg: sellableRefusals.unknown }
       if (product.on_sale !== 1) return { ok: false, msg: sellableRefusals.offSale }
       const base = { productId: product.id, shopId: product.shop_id, quota: product.quota, unit: product.unit, scorebuy: product.scorebuy === 1 }
@@ -73,7 +73,7 @@ export function createSellableItems(db: Db): SellableItems {
         return { ok: true, item: { ...base, skuId: null, skustr: '', priceCents: product.price_cents, stock: product.stock } }
       }
       if (!skuId) return { ok: false, msg: sellableRefusals.specMissing }
-      const sku = skuOfProduct.get(skuId, product.id)
+      const sku = await skuOfProduct.get(skuId, product.id)
       if (!sku) return { ok: false, msg: sellableRefusals.specUnknown }
       const skustr = sku.name2 === null ? sku.name1 : `${sku.name1};${sku.name2}`
       return { ok: true, item: { ...base, skuId: sku.id, skustr, priceCents: sku.price_cents, stock: sku.stock } }

@@ -19,64 +19,64 @@ export interface SmsCodeProof {
 
 export interface SmsCodeService {
   /** A fresh six-digit code for the number and flag unless a sending limit refuses; it replaces earlier codes of that number and flag. */
-  issue(mobile: string, flag: SmsFlag): CodeIssue
+  issue(mobile: string, flag: SmsFlag): Promise<CodeIssue>
   /** Takes back a code that could not be delivered, so that it neither works nor counts against the limits. */
-  withdraw(id: number): void
+  withdraw(id: number): Promise<void>
   /** The live code of the number and flag when `code` is it; a wrong code counts a failed try, and enough of them kill the code. */
-  match(mobile: string, flag: SmsFlag, code: string): SmsCodeProof | null
+  match(mobile: string, flag: SmsFlag, code: string): Promise<SmsCodeProof | null>
   /** Uses a matched code up; false when it was used up meanwhile. */
-  spend(proof: SmsCodeProof): boolean
+  spend(proof: SmsCodeProof): Promise<boolean>
 }
 
 /** Codes are kept only as hashes, salted with the number and flag they were sent for. */
 const hashCode = (mobile: string, flag: SmsFlag, code: string) => createHash('sha256').update(`${mobile}:${flag}:${code}`).digest('hex')
 
 export function createSmsCodeService(db: Db, clock: Clock): SmsCodeService {
-  const purge = db.prepare<{ before: number }>('DELETE FROM sms_codes WHERE sent_at < :before')
-  const sendings = db.prepare<{ mobile: string; since: number; dayStart: number }, { last: number | null; today: number | null }>(
+  const purge = db.query<{ before: number }>('DELETE FROM sms_codes WHERE sent_at < :before')
+  const sendings = db.query<{ mobile: string; since: number; dayStart: number }, { last: number | null; today: number | null }>(
     'SELECT max(sent_at) AS last, sum(sent_at >= :dayStart) AS today FROM sms_codes WHERE mobile = :mobile AND sent_at >= :since',
   )
-  const retire = db.prepare<{ mobile: string; flag: SmsFlag; now: number }>(
+  const retire = db.query<{ mobile: string; flag: SmsFlag; now: number }>(
     'UPDATE sms_codes SET spent_at = :now WHERE mobile = :mobile AND flag = :flag AND spent_at IS NULL',
   )
-  const insert = db.prepare<{ mobile: string; flag: SmsFlag; hash: string; now: number; expires: number }>(
-    'INSERT INTO sms_codes (mobile, flag, code_hash, sent_at, expires_at) VALUES (:mobile, :flag, :hash, :now, :expires)',
+  const insert = db.query<{ mobile: string; flag: SmsFlag; hash: string; now: number; expires: number }, { id: number }>(
+    'INSERT INTO sms_codes (mobile, flag, code_hash, sent_at, expires_at) VALUES (:mobile, :flag, :hash, :now, :expires) RETURNING id',
   )
-  const remove = db.prepare<[number]>('DELETE FROM sms_codes WHERE id = ?')
-  const live = db.prepare<{ mobile: string; flag: SmsFlag; now: number; maxTries: number }, { id: number; code_hash: string }>(
+  const remove = db.query<[number]>('DELETE FROM sms_codes WHERE id = ?')
+  const live = db.query<{ mobile: string; flag: SmsFlag; now: number; maxTries: number }, { id: number; code_hash: string }>(
     `SELECT id, code_hash FROM sms_codes
      WHERE mobile = :mobile AND flag = :flag AND spent_at IS NULL AND expires_at > :now AND failed_tries < :maxTries
      ORDER BY id DESC LIMIT 1`,
   )
-  const countFailure = db.prepare<[number]>('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?')
-  const markSpent = db.prepare<{ id: number; now: number }>('UPDATE sms_codes SET spent_at = :now WHERE id = :id AND spent_at IS NULL')
+  const countFailure = db.query<[number]>('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?')
+  const markSpent = db.query<{ id: number; now: number }>('UPDATE sms_codes SET spent_at = :now WHERE id = :id AND spent_at IS NULL')
 
-  const issue = db.transaction((mobile: string, flag: SmsFlag): CodeIssue => {
+  const issue = db.transaction(async (mobile: string, flag: SmsFlag): Promise<CodeIssue> => {
     const now = clock.now().getTime()
-    purge.run({ before: now - dayMs })
-    const { last, today } = sendings.get({ mobile, since: now - dayMs, dayStart: startOfLocalDay(now) })!
+    await purge.run({ before: now - dayMs })
+    const { last, today } = (await sendings.get({ mobile, since: now - dayMs, dayStart: startOfLocalDay(now) }))!
     if (last !== null && now - last < smsResendIntervalMs) return { ok: false, msg: '验证码发送过于频繁，请60秒后再试' }
     if ((today ?? 0) >= smsDailyLimit) return { ok: false, msg: '今日验证码发送次数已达上限' }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    retire.run({ mobile, flag, now })
-    const { lastInsertRowid } = insert.run({ mobile, flag, hash: hashCode(mobile, flag, code), now, expires: now + smsCodeLifetimeMs })
-    return { ok: true, id: Number(lastInsertRowid), code }
+    await retire.run({ mobile, flag, now })
+    const { id } = (await insert.get({ mobile, flag, hash: hashCode(mobile, flag, code), now, expires: now + smsCodeLifetimeMs }))!
+    return { ok: true, id, code }
   })
 
   return {
     issue,
-    withdraw(id) {
-      remove.run(id)
+    async withdraw(id) {
+      await remove.run(id)
     },
-    match(mobile, flag, code) {
-      const row = live.get({ mobile, flag, now: clock.now().getTime(), maxTries: smsMaxFailedTries })
+    async match(mobile, flag, code) {
+      const row = await live.get({ mobile, flag, now: clock.now().getTime(), maxTries: smsMaxFailedTries })
       if (!row) return null
       if (row.code_hash === hashCode(mobile, flag, code)) return { id: row.id }
-      countFailure.run(row.id)
+      await countFailure.run(row.id)
       return null
     },
-    spend({ id }) {
-      return markSpent.run({ id, now: clock.now().getTime() }).changes === 1
+    async spend({ id }) {
+      return (await markSpent.run({ id, now: clock.now().getTime() })).changes === 1
     },
   }
 }

@@ -5,7 +5,7 @@ export interface StoredPictures {
    * Whether an address is a file of this server's storage, published under `prefix`, that this user stored:
    * what a record may keep as one of the user's own pictures.
    */
-  isUsersOwn(address: string, userId: string, prefix: string): boolean
+  isUsersOwn(address: string, userId: string, prefix: string): Promise<boolean>
 }
 
 const storedKey = (address: string, prefix: string): string | null => {
@@ -18,11 +18,11 @@ const storedKey = (address: string, prefix: string): string | null => {
 }
 
 export function createStoredPictures(db: Db): StoredPictures {
-  const owner = db.prepare<[string], { user_id: string | null }>('SELECT user_id FROM stored_files WHERE key = ?')
+  const owner = db.query<[string], { user_id: string | null }>('SELECT user_id FROM stored_files WHERE key = ?')
   return {
-    isUsersOwn(address, userId, prefix) {
+    async isUsersOwn(address, userId, prefix) {
       const key = storedKey(address, prefix)
-      return key !== null && owner.get(key)?.user_id === userId
+      return key !== null && (await owner.get(key))?.user_id === userId
     },
   }
 }

@@ -8,56 +8,56 @@ export const tokenLifetimeMs = 30 * 24 * 3600 * 1000
 
 export interface TokenService {
   /** A new bearer token for the user; only its hash is stored. */
-  issue(userId: string): string
+  issue(userId: string): Promise<string>
   /** The user a valid, unexpired token belongs to, or null. */
-  resolve(token: string): string | null
+  resolve(token: string): Promise<string | null>
   /** The row of that user, read with the token in one statement; null as for resolve. */
-  userOf(token: string): UserRow | null
+  userOf(token: string): Promise<UserRow | null>
   /** Starts the token's lifetime again from now. */
-  renew(token: string): void
+  renew(token: string): Promise<void>
   /** Ends every token of the user. */
-  revokeAll(userId: string): void
+  revokeAll(userId: string): Promise<void>
   /** Ends every token of the user but `keep`. */
-  revokeOthers(userId: string, keep: string): void
+  revokeOthers(userId: string, keep: string): Promise<void>
 }
 
-const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
 
 export function createTokenService(db: Db, clock: Clock): TokenService {
-  const insert = db.prepare<{ hash: string; userId: string; now: number; expires: number }>(
+  const insert = db.query<{ hash: string; userId: string; now: number; expires: number }>(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (:hash, :userId, :now, :expires)',
   )
-  const find = db.prepare<{ hash: string; now: number }, { user_id: string }>(
+  const find = db.query<{ hash: string; now: number }, { user_id: string }>(
     'SELECT user_id FROM auth_tokens WHERE token_hash = :hash AND expires_at > :now',
   )
-  const owner = db.prepare<{ hash: string; now: number }, UserRow>(
+  const owner = db.query<{ hash: string; now: number }, UserRow>(
     `SELECT ${userColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = :hash AND t.expires_at > :now`,
   )
-  const extend = db.prepare<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
-  const removeAll = db.prepare<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')
-  const removeOthers = db.prepare<{ userId: string; keep: string }>('DELETE FROM auth_tokens WHERE user_id = :userId AND token_hash <> :keep')
+  const extend = db.query<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
+  const removeAll = db.query<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')
+  const removeOthers = db.query<{ userId: string; keep: string }>('DELETE FROM auth_tokens WHERE user_id = :userId AND token_hash <> :keep')
 
   return {
-    issue(userId) {
+    async issue(userId) {
       const token = randomBytes(32).toString('base64url')
       const now = clock.now().getTime()
-      insert.run({ hash: hashToken(token), userId, now, expires: now + tokenLifetimeMs })
+      await insert.run({ hash: hashToken(token), userId, now, expires: now + tokenLifetimeMs })
       return token
     },
-    resolve(token) {
-      return find.get({ hash: hashToken(token), now: clock.now().getTime() })?.user_id ?? null
+    async resolve(token) {
+      return (await find.get({ hash: hashToken(token), now: clock.now().getTime() }))?.user_id ?? null
     },
-    userOf(token) {
-      return owner.get({ hash: hashToken(token), now: clock.now().getTime() }) ?? null
+    async userOf(token) {
+      return (await owner.get({ hash: hashToken(token), now: clock.now().getTime() })) ?? null
     },
-    renew(token) {
-      extend.run({ hash: hashToken(token), expires: clock.now().getTime() + tokenLifetimeMs })
+    async renew(token) {
+      await extend.run({ hash: hashToken(token), expires: clock.now().getTime() + tokenLifetimeMs })
     },
-    revokeAll(userId) {
-      removeAll.run(userId)
+    async revokeAll(userId) {
+      await removeAll.run(userId)
     },
-    revokeOthers(userId, keep) {
-      removeOthers.run({ userId, keep: hashToken(keep) })
+    async revokeOthers(userId, keep) {
+      await removeOthers.run({ userId, keep: hashToken(keep) })
     },
   }
 }

@@ -19,24 +19,24 @@ export const tooManyUnpaidMessage = (max: number) => `待付款订单最多${max
  */
 export function createUnpaidOrders(db: Db, clock: Clock, { unpaidOrderMinutes, maxUnpaidOrders }: UnpaidOrderSettings) {
   const dropStale = purchaseTables.map((table) =>
-    db.prepare<{ userId: string; before: number }>(`DELETE FROM ${table} WHERE user_id = :userId AND paystatus = 0 AND created_at <= :before`),
+    db.query<{ userId: string; before: number }>(`DELETE FROM ${table} WHERE user_id = :userId AND paystatus = 0 AND created_at <= :before`),
   )
   // Each count reads only the user's unpaid rows, through the partial indexes on them.
   const counts = [
     'SELECT count(*) FROM orders WHERE user_id = :userId AND paystatus = 0 AND withdrawn IS NULL',
     ...purchaseTables.map((table) => `SELECT count(*) FROM ${table} WHERE user_id = :userId AND paystatus = 0`),
   ]
-  const count = db.prepare<{ userId: string }, number>(`SELECT ${counts.map((each) => `(${each})`).join(' + ')}`).pluck()
+  const count = db.query<{ userId: string }, number>(`SELECT ${counts.map((each) => `(${each})`).join(' + ')}`).pluck()
 
   return {
     /**
      * Inside the transaction that places `adding` more orders: why they may not be placed, or null.
      * Purchases whose time is up (as long ago as a shop order is released) are dropped first, so they no longer count.
      */
-    refusal(userId: string, adding = 1): string | null {
+    async refusal(userId: string, adding = 1): Promise<string | null> {
       const before = clock.now().getTime() - unpaidOrderMinutes * 60_000
-      for (const statement of dropStale) statement.run({ userId, before })
-      return count.get({ userId })! + adding > maxUnpaidOrders ? tooManyUnpaidMessage(maxUnpaidOrders) : null
+      for (const statement of dropStale) await statement.run({ userId, before })
+      return (await count.get({ userId }))! + adding > maxUnpaidOrders ? tooManyUnpaidMessage(maxUnpaidOrders) : null
     },
   }
 }

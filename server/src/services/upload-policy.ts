@@ -95,17 +95,17 @@ export function createUploadPolicies(secret: string, clock: Clock): UploadPolici
 /** How many files one user may store within an hour, counted from the files stored. */
 export interface UploadQuota {
   /** Milliseconds until the user may store another file; 0 when they may now. */
-  waitMs(userId: string): number
+  waitMs(userId: string): Promise<number>
 }
 
 export function createUploadQuota(db: Db, clock: Clock, perHour: number): UploadQuota {
-  const recent = db.prepare<{ userId: string; since: number; limit: number }, { stored_at: number }>(
+  const recent = db.query<{ userId: string; since: number; limit: number }, { stored_at: number }>(
     'SELECT stored_at FROM stored_files WHERE user_id = :userId AND stored_at > :since ORDER BY stored_at DESC LIMIT :limit',
   )
   return {
-    waitMs(userId) {
+    async waitMs(userId) {
       const now = clock.now().getTime()
-      const rows = recent.all({ userId, since: now - uploadWindowMs, limit: perHour })
+      const rows = await recent.all({ userId, since: now - uploadWindowMs, limit: perHour })
       // Full once the window holds `perHour` files: the next may come when the oldest of them leaves it.
       return rows.length < perHour ? 0 : rows[rows.length - 1].stored_at + uploadWindowMs - now
     },

@@ -95,36 +95,36 @@ export const userColumns = (alias: string) => userColumnNames.map((name) => `${a
 export type Device = Omit<DeviceFields, 'platform'> & { platform: string }
 
 export interface UserService {
-  findById(id: string): UserRow | undefined
-  findByMobile(mobile: string): UserRow | undefined
+  findById(id: string): Promise<UserRow | undefined>
+  findByMobile(mobile: string): Promise<UserRow | undefined>
   /** Remembers the device a user last logged in from. */
-  recordLogin(id: string, device: Device): void
+  recordLogin(id: string, device: Device): Promise<void>
   /** Stores the scrypt hash of a new login password (made by `hashPasswordAsync`). */
-  setPasswordHash(id: string, hash: string): void
+  setPasswordHash(id: string, hash: string): Promise<void>
   /** Stores the scrypt hash of a new pay password (made by `hashPasswordAsync` at the pay cost). */
-  setPayPasswordHash(id: string, hash: string): void
+  setPayPasswordHash(id: string, hash: string): Promise<void>
 }
 
 export function createUserService(db: Db, clock: Clock): UserService {
-  const byId = db.prepare<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.id = ?`)
-  const byMobile = db.prepare<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.mobile = ?`)
-  const updatePassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET password_hash = :hash WHERE id = :id')
-  const updatePayPassword = db.prepare<{ id: string; hash: string }>('UPDATE users SET paypassword_hash = :hash WHERE id = :id')
-  const updateDevice = db.prepare<Device & { id: string; now: number }>(
+  const byId = db.query<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.id = ?`)
+  const byMobile = db.query<[string], UserRow>(`SELECT ${userColumns('u')} FROM users u WHERE u.mobile = ?`)
+  const updatePassword = db.query<{ id: string; hash: string }>('UPDATE users SET password_hash = :hash WHERE id = :id')
+  const updatePayPassword = db.query<{ id: string; hash: string }>('UPDATE users SET paypassword_hash = :hash WHERE id = :id')
+  const updateDevice = db.query<Device & { id: string; now: number }>(
     `UPDATE users SET device_platform = :platform, device_os = :os, device_osv = :osv, device_version = :version,
        device_model = :model, last_login_at = :now WHERE id = :id`,
   )
   return {
     findById: (id) => byId.get(id),
     findByMobile: (mobile) => byMobile.get(mobile),
-    recordLogin(id, device) {
-      updateDevice.run({ ...device, id, now: clock.now().getTime() })
+    async recordLogin(id, device) {
+      await updateDevice.run({ ...device, id, now: clock.now().getTime() })
     },
-    setPasswordHash(id, hash) {
-      updatePassword.run({ id, hash })
+    async setPasswordHash(id, hash) {
+      await updatePassword.run({ id, hash })
     },
-    setPayPasswordHash(id, hash) {
-      updatePayPassword.run({ id, hash })
+    async setPayPasswordHash(id, hash) {
+      await updatePayPassword.run({ id, hash })
     },
   }
 }

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../src/app'
 import { fixedClock, type TestClock } from '../../src/clock'
-import { openDatabase, type Db } from '../../src/db/connection'
+import { randomBytes } from 'node:crypto'
+import { openDatabase, type Db, type SqliteHandle } from '../../src/db/connection'
+import { sqliteDatabase } from '../../src/db/sqlite-database'
 import { migrate } from '../../src/db/migrate'
 import { seedDemoData } from '../../src/db/seed'
 import type { LogStream } from '../../src/logging'
 import { demoMobile } from '../../src/db/seed/users'
 import type { Scheduler } from '../../src/scheduler'
-import { createTokenService } from '../../src/services/tokens'
+import { hashToken, tokenLifetimeMs } from '../../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../../src/settings'
 
 /** The moment every test server's clock starts at (Beijing time 2026-12-15 09:44:59). */
@@ -15,7 +17,10 @@ export const testStart = '2026-12-15T01:44:59.000Z'
 
 export interface TestServer {
   app: FastifyInstance
-  db: Db
+  /** The raw connection, for reading and arranging rows directly between requests. */
+  db: SqliteHandle
+  /** The query layer the server runs on. */
+  database: Db
   /** Advancing or setting it runs the jobs that fall due on the way, as the server's timer would. */
   clock: TestClock
   scheduler: Scheduler
@@ -48,19 +53,24 @@ export function buildTestServer({ streets = false, settings: overrides = {}, log
   const db = openDatabase(':memory:')
   migrate(db)
   seedDemoData(db, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, withoutStreets: !streets })
-  const app = buildServer({ db, clock, settings, logStream })
-  const tokens = createTokenService(db, clock)
+  const database = sqliteDatabase(db)
+  const app = buildServer({ db: database, clock, settings, logStream })
 
   return {
     app,
     db,
+    database,
     clock,
     scheduler: app.scheduler,
     settings,
     tokenFor(mobile = demoMobile) {
       const user = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
       if (!user) throw new Error(`no seeded user with mobile ${mobile}`)
-      return tokens.issue(user.id)
+      // A token row as the token service writes one, so that a test has its token without a request.
+      const token = randomBytes(32).toString('base64url')
+      const now = clock.now().getTime()
+      db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), user.id, now, now + tokenLifetimeMs)
+      return token
     },
     async post(path, body, token) {
       const reply = await app.inject({

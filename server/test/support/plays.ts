@@ -1,4 +1,4 @@
-import { move, type Currency } from '../../src/services/ledger'
+import { moveSynchronously as move, type Currency } from '../../src/services/ledger'
 import type { TestServer } from './build'
 
 /**
@@ -7,17 +7,20 @@ import type { TestServer } from './build'
  */
 export function playDays(server: TestServer, first = '2026-12-16') {
   let next = Date.parse(`${first}T12:00:00+08:00`)
-  return () => {
+  return async () => {
     const day = new Date(next).toISOString().slice(0, 10)
     next += 86400000
-    standAt(server, day, '00:00:00')
+    await standAt(server, day, '00:00:00')
     server.db.prepare('UPDATE box_orders SET status = 6 WHERE status = 2 AND held_for IS NULL').run()
     return day
   }
 }
 
-/** Moves the server's clock (running what falls due on the way) to a local time of a day, e.g. at(server, "2026-12-16", "09:44:59"). */
-export const standAt = (server: TestServer, day: string, time: string) => server.clock.set(`${day}T${time}+08:00`)
+/** Moves the server's clock to a local time of a day, e.g. at(server, "2026-12-16", "09:44:59"), once what falls due on the way has run. */
+export const standAt = async (server: TestServer, day: string, time: string) => {
+  server.clock.set(`${day}T${time}+08:00`)
+  await server.clock.settled()
+}
 
 export const userIdOf = (server: TestServer, mobile: string) =>
   server.db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id

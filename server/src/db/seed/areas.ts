@@ -1,4 +1,4 @@
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 import { buildAreaTree } from './area-tree'
 import { seedId } from './seed-ids'
 

@@ -1,4 +1,4 @@
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 import { boxSettingDefaults } from '../../modules/box/terms'
 import { prizePoolAttr } from './catalogue-data'
 import { demoMobile } from './users'

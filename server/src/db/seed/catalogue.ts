@@ -1,5 +1,5 @@
 import { toCents } from '../../services/money'
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 import { products, rootClasses, shops, type ProductSeed, type SpecSeed } from './catalogue-data'
 import { seedId } from './seed-ids'
 

@@ -1,4 +1,4 @@
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 import { articleHtml, articles, companyName } from './articles'
 import { seedId } from './seed-ids'
 

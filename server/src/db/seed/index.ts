@@ -1,5 +1,5 @@
 import type { Clock } from '../../clock'
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 import { seedAreas } from './areas'
 import { seedBox } from './box'
 import { seedCatalogue } from './catalogue'

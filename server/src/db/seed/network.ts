@@ -1,5 +1,5 @@
-import { move, type Currency } from '../../services/ledger'
-import type { Db } from '../connection'
+import { moveSynchronously as move, type Currency } from '../../services/ledger'
+import type { SqliteHandle as Db } from '../connection'
 import { demoMobile } from './users'
 
 const dayMs = 24 * 3600 * 1000

@@ -1,5 +1,5 @@
-import { move } from '../../services/ledger'
-import type { Db } from '../connection'
+import { moveSynchronously as move } from '../../services/ledger'
+import type { SqliteHandle as Db } from '../connection'
 import { seedId } from './seed-ids'
 
 /** The daily timetable of rush-purchase plays (local hours). */

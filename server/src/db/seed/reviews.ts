@@ -1,4 +1,4 @@
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 import { products } from './catalogue-data'
 import { reviewCountOf, reviewScores, reviewTexts } from './review-data'
 import { seedId } from './seed-ids'

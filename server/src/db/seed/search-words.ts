@@ -1,4 +1,4 @@
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 
 /** What the demo mall's users have searched most, with how many users searched each; the words find demo products (and the treasure box). */
 const hotWords: [keyword: string, searches: number][] = [

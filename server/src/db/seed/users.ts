@@ -1,6 +1,6 @@
-import { move, type Currency } from '../../services/ledger'
+import { moveSynchronously as move, type Currency } from '../../services/ledger'
 import { hashPassword } from '../../services/passwords'
-import type { Db } from '../connection'
+import type { SqliteHandle as Db } from '../connection'
 import { seedId } from './seed-ids'
 
 export interface DemoUserSeed {

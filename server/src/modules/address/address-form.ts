@@ -23,12 +23,12 @@ const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.
  * The fields of an address form, checked in the order of the form; the first failure wins. The area must be
  * a chain of the tree and the names sent must be its titles; the titles stored are the tree's own.
  */
-export function checkAddressForm(input: AddressInput, areaChains: AreaChains): AddressCheck {
+export async function checkAddressForm(input: AddressInput, areaChains: AreaChains): Promise<AddressCheck> {
   const contactman = (input.contactman ?? '').trim()
   if (!lengthWithin(contactman, 1, 20)) return { ok: false, msg: addressRefusals.contactman }
   const mobile = (input.mobile ?? '').trim()
   if (!isMobileNumber(mobile)) return { ok: false, msg: addressRefusals.mobile }
-  const area = areaChains.deliveryArea(input.areaIds ?? [])
+  const area = await areaChains.deliveryArea(input.areaIds ?? [])
   if (!area || !sameList(area.areaNames, input.areaNames ?? [])) return { ok: false, msg: addressRefusals.area }
   const address = (input.address ?? '').trim()
   if (!lengthWithin(address, 2, 100)) return { ok: false, msg: addressRefusals.address }

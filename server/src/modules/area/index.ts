@@ -6,17 +6,17 @@ export function areaEndpoints({ db }: ModuleDeps): EndpointList {
   const areas = createAreaRepository(db)
 
   /** A city by its full name or, failing that field, its short name. */
-  const areadetail = guestEndpoint('areadetail', ({ title, short_title }) => {
+  const areadetail = guestEndpoint('areadetail', async ({ title, short_title }) => {
     if (!title && !short_title) return fail(badInputMessage)
-    const city = title ? areas.cityByTitle(title) : areas.cityByShortTitle(short_title!)
+    const city = title ? (await areas.cityByTitle(title)) : (await areas.cityByShortTitle(short_title!))
     return city ? ok(city) : fail('暂未开通该城市')
   })
 
   /** One level of the tree, the children of one area, or the hot cities. */
-  const arealist = guestEndpoint('arealist', ({ lv, parentid, hot }) => {
-    if (hot) return okList(areas.hotCities())
-    if (parentid) return okList(areas.byParent(parentid))
-    if (lv !== undefined) return okList(areas.byLevel(lv))
+  const arealist = guestEndpoint('arealist', async ({ lv, parentid, hot }) => {
+    if (hot) return okList((await areas.hotCities()))
+    if (parentid) return okList((await areas.byParent(parentid)))
+    if (lv !== undefined) return okList((await areas.byLevel(lv)))
     return fail(badInputMessage)
   })
 

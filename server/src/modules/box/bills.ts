@@ -16,8 +16,8 @@ export function createBoxPurchaseBills(db: Db): PayTypeHandler {
   const boxes = createBoxRepository(db)
   const terms = createBoxTerms(db)
   return {
-    find(userId, { orderid }) {
-      const purchase = orderid ? boxes.unpaidPurchase(userId, orderid) : undefined
+    async find(userId, { orderid }) {
+      const purchase = orderid ? (await boxes.unpaidPurchase(userId, orderid)) : undefined
       if (!purchase) return { ok: false, msg: payRefusals.notPayable }
       return {
         ok: true,
@@ -27,15 +27,15 @@ export function createBoxPurchaseBills(db: Db): PayTypeHandler {
           mark: boxPurchaseMark,
           refType: 'boxbuynow',
           refId: purchase.id,
-          settle({ paytype, at }) {
-            if (!boxes.markPurchasePaid(purchase.id, paytype, at)) throw new Refusal(payRefusals.notPayable)
+          async settle({ paytype, at }) {
+            if (!(await boxes.markPurchasePaid(purchase.id, paytype, at))) throw new Refusal(payRefusals.notPayable)
             const clock = { now: () => new Date(at) }
             for (let i = 0; i < purchase.amount; i++) {
               boxes.insertBox({ id: newRecordId(clock), userId, price: purchase.unit_price_cents, purchaseId: purchase.id, at })
             }
-            const points = terms().boxscorePerBoxCents * purchase.amount
+            const points = (await terms()).boxscorePerBoxCents * purchase.amount
             if (points > 0) {
-              move(db, { userid: userId, currency: 'boxscore', amountCents: points, mark: '购买聚宝盒奖励', refType: 'boxbuynow', refId: purchase.id, clock })
+              await move(db, { userid: userId, currency: 'boxscore', amountCents: points, mark: '购买聚宝盒奖励', refType: 'boxbuynow', refId: purchase.id, clock })
             }
           },
         },

@@ -12,48 +12,48 @@ import type { BoxRepository } from './repository'
 import { recycleLockMs, resellLockMs, type BoxTerms } from './terms'
 
 /** What a user does with an own box in the cabinet: open it, resell it, ask for it to be recycled. Each in one transaction. */
-export function createCabinetActions(db: Db, clock: Clock, boxes: BoxRepository, terms: () => BoxTerms) {
-  const waitingBox = (userId: string, boxorderid: string) => {
-    const box = boxes.own(userId, boxorderid)
+export function createCabinetActions(db: Db, clock: Clock, boxes: BoxRepository, terms: () => Promise<BoxTerms>) {
+  const waitingBox = async (userId: string, boxorderid: string) => {
+    const box = await boxes.own(userId, boxorderid)
     if (!box) throw new Refusal(boxRefusals.notFound)
     if (box.status !== 1) throw new Refusal(notWaitingMessage(box.status))
     return box
   }
 
   /** The prize is drawn here, never named by the caller, and recorded with the box as it leaves the waiting state. */
-  const open = refusingTransaction(db, (userId: string, boxorderid: string) => {
-    const box = waitingBox(userId, boxorderid)
-    const prizeId = drawPrize(boxes.prizePool())
-    const prize = prizeId ? boxes.product(prizeId) : undefined
+  const open = refusingTransaction(db, async (userId: string, boxorderid: string) => {
+    const box = await waitingBox(userId, boxorderid)
+    const prizeId = drawPrize((await boxes.prizePool()))
+    const prize = prizeId ? (await boxes.product(prizeId)) : undefined
     if (!prize) return fail(boxRefusals.emptyPool)
-    if (!boxes.markOpened(box.id, prize.id, clock.now().getTime())) throw new Refusal(boxRefusals.opened)
+    if (!(await boxes.markOpened(box.id, prize.id, clock.now().getTime()))) throw new Refusal(boxRefusals.opened)
     return ok<OpenBoxResult>({ proid: toBoxPrize(prize) }, '开盒成功')
   })
 
   /** Inside the 24-hour lock a resale costs treasure cards, taken through the ledger. */
-  const resell = refusingTransaction(db, (userId: string, boxorderid: string) => {
-    const box = waitingBox(userId, boxorderid)
+  const resell = refusingTransaction(db, async (userId: string, boxorderid: string) => {
+    const box = await waitingBox(userId, boxorderid)
     const now = clock.now().getTime()
-    const { addpriceCents, resellUseCard } = terms()
+    const { addpriceCents, resellUseCard } = await terms()
     const locked = box.paid_at === null || now < box.paid_at + resellLockMs
     const cards = locked ? resellUseCard : 0
     if (cards > 0) {
-      const spent = move(db, { userid: userId, currency: 'jubaocard', amountCents: -cards, mark: '解锁转卖', refType: 'boxresell', refId: box.id, clock })
+      const spent = await move(db, { userid: userId, currency: 'jubaocard', amountCents: -cards, mark: '解锁转卖', refType: 'boxresell', refId: box.id, clock })
       if (!spent.ok) throw new Refusal(boxRefusals.fewCards(cards))
     }
-    if (!boxes.markResold(box.id, now, addpriceCents, cards)) throw new Refusal(boxRefusals.notPending)
+    if (!(await boxes.markResold(box.id, now, addpriceCents, cards))) throw new Refusal(boxRefusals.notPending)
     return done('转卖成功')
   })
 
   /** Only a box on resale at the recycle price, 7 days after it went on resale; the operator settles the request. */
-  const requestRecycle = refusingTransaction(db, (userId: string, boxorderid: string) => {
-    const box = boxes.own(userId, boxorderid)
+  const requestRecycle = refusingTransaction(db, async (userId: string, boxorderid: string) => {
+    const box = await boxes.own(userId, boxorderid)
     if (!box) return fail(boxRefusals.notFound)
     if (box.status !== 2) return fail(boxRefusals.notOnResale)
-    if (box.price_cents !== terms().recyclePriceCents) return fail(boxRefusals.notRecyclable)
+    if (box.price_cents !== (await terms()).recyclePriceCents) return fail(boxRefusals.notRecyclable)
     const now = clock.now().getTime()
     if (box.resold_at === null || now < box.resold_at + recycleLockMs) return fail(boxRefusals.recycleLocked)
-    if (!boxes.takeOffResale(box.id)) throw new Refusal(boxRefusals.heldByPlay)
+    if (!(await boxes.takeOffResale(box.id))) throw new Refusal(boxRefusals.heldByPlay)
     boxes.insertRecycle({ id: newRecordId(clock), boxId: box.id, userId, principal: box.price_cents, now })
     return done('回仓申请已提交')
   })

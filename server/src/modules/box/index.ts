@@ -15,12 +15,12 @@ export function boxEndpoints({ db, clock, services: { idempotency, unpaidOrders 
   const cabinet = createCabinetActions(db, clock, boxes, terms)
   const buy = createBoxPurchases(db, clock, boxes, terms, unpaidOrders)
 
-  const boxnum = userEndpoint('boxnum', (_body, { user }) => ok<BoxCounts>(boxes.counts(user.id)))
+  const boxnum = userEndpoint('boxnum', async (_body, { user }) => ok<BoxCounts>((await boxes.counts(user.id))))
 
   /** One page of the user's boxes of a state; the resale terms come with every page. */
-  const arklist = userEndpoint('arklist', (body, { user }): ArkListReply => {
-    const { addpriceCents, resellUseCard } = terms()
-    const rows = boxes.page(user.id, body.search.status, pageWindow(body, 10))
+  const arklist = userEndpoint('arklist', async (body, { user }): Promise<ArkListReply> => {
+    const { addpriceCents, resellUseCard } = await terms()
+    const rows = await boxes.page(user.id, body.search.status, pageWindow(body, 10))
     return { code: 0, msg: '', list: rows.map(toBoxOrder), addprice: toYuan(addpriceCents), resell_use_card: resellUseCard }
   })
 

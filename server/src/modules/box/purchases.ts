@@ -12,12 +12,12 @@ import type { BoxTerms } from './terms'
  * Opens an unpaid purchase of `amount` boxes priced from the settings; paying it creates the boxes.
  * It counts toward the user's bound on unpaid orders, and is dropped when left unpaid past its time.
  */
-export function createBoxPurchases(db: Db, clock: Clock, boxes: BoxRepository, terms: () => BoxTerms, unpaidOrders: UnpaidOrders) {
-  return db.transaction((userId: string, amount: number): BoxBuyReply | Refusal => {
-    const { boxPriceCents, maxBoxesPerPurchase } = terms()
+export function createBoxPurchases(db: Db, clock: Clock, boxes: BoxRepository, terms: () => Promise<BoxTerms>, unpaidOrders: UnpaidOrders) {
+  return db.transaction(async (userId: string, amount: number): Promise<BoxBuyReply | Refusal> => {
+    const { boxPriceCents, maxBoxesPerPurchase } = await terms()
     if (!Number.isInteger(amount) || amount < 1) return fail(boxRefusals.amount)
     if (amount > maxBoxesPerPurchase) return fail(boxRefusals.tooMany(maxBoxesPerPurchase))
-    const unpaid = unpaidOrders.refusal(userId)
+    const unpaid = await unpaidOrders.refusal(userId)
     if (unpaid) return fail(unpaid)
     const id = newRecordId(clock)
     const now = clock.now().getTime()

@@ -27,16 +27,16 @@ export const boxSettingDefaults = {
 } as const
 
 /** Reads the terms afresh on every call, so that a changed setting holds from the next request. */
-export function createBoxTerms(db: Db): () => BoxTerms {
+export function createBoxTerms(db: Db): () => Promise<BoxTerms> {
   const values = createSettingValues(db)
   const read = (key: keyof typeof boxSettingDefaults) => values.number(key, boxSettingDefaults[key])
-  return () => ({
-    boxPriceCents: read('box_price'),
-    maxBoxesPerPurchase: read('box_buy_max'),
-    addpriceCents: read('addprice'),
-    resellUseCard: read('resell_use_card'),
-    recyclePriceCents: read('recycle_price'),
-    boxscorePerBoxCents: read('box_boxscore'),
+  return async () => ({
+    boxPriceCents: (await read('box_price')),
+    maxBoxesPerPurchase: (await read('box_buy_max')),
+    addpriceCents: (await read('addprice')),
+    resellUseCard: (await read('resell_use_card')),
+    recyclePriceCents: (await read('recycle_price')),
+    boxscorePerBoxCents: (await read('box_boxscore')),
   })
 }
 

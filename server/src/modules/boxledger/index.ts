@@ -19,9 +19,9 @@ const defaults = { boxscoreRate: 10, withdrawalCents: 10000 }
 const boxWithdrawalStepCents = 10000
 
 /** Several movements that stand or fall together; a refused one undoes the others and answers its message. */
-const moveAll = (db: Db, movements: Omit<Movement, 'refId'>[], refId: string) => {
+const moveAll = async (db: Db, movements: Omit<Movement, 'refId'>[], refId: string) => {
   for (const movement of movements) {
-    const moved = move(db, { ...movement, refId })
+    const moved = await move(db, { ...movement, refId })
     if (!moved.ok) throw new Refusal(moved.msg)
   }
 }
@@ -32,23 +32,23 @@ export function boxLedgerEndpoints({ db, clock }: ModuleDeps): EndpointList {
   const history = createBoxLedgerRepository(db)
   const withdrawalCents = () => settings.number('withdrawal', defaults.withdrawalCents)
 
-  const boxscorelist = userEndpoint('boxscorelist', (body, { user }) =>
+  const boxscorelist = userEndpoint('boxscorelist', async (body, { user }) =>
     okList<BoxScoreLedgerRow>(
-      ledgerPage(db, { userid: user.id, currency: 'boxscore', ...ledgerDays(body.search) }, pageWindow(body)).map((row) => toLedgerRow(row, 'score', 'cents')),
+      (await ledgerPage(db, { userid: user.id, currency: 'boxscore', ...ledgerDays(body.search) }, pageWindow(body))).map((row) => toLedgerRow(row, 'score', 'cents')),
     ),
   )
 
-  const profitlist = userEndpoint('profitlist', (body, { user }) =>
+  const profitlist = userEndpoint('profitlist', async (body, { user }) =>
     okList<ProfitLedgerRow, { withdrawal: number }>(
-      history.profitRows(user.id, ledgerDays(body.search), pageWindow(body)).map((row) => toLedgerRow(row, 'money', 'cents')),
-      { withdrawal: withdrawalCents() / 100 },
+      (await history.profitRows(user.id, ledgerDays(body.search), pageWindow(body))).map((row) => toLedgerRow(row, 'money', 'cents')),
+      { withdrawal: (await withdrawalCents()) / 100 },
     ),
   )
 
-  const exchange = refusingTransaction(db, (userid: string, pointsCents: number) => {
-    const profitCents = Math.floor(pointsCents / settings.number('boxscore_rate', defaults.boxscoreRate))
+  const exchange = refusingTransaction(db, async (userid: string, pointsCents: number) => {
+    const profitCents = Math.floor(pointsCents / (await settings.number('boxscore_rate', defaults.boxscoreRate)))
     if (profitCents < 1) throw new Refusal('兑换积分过少')
-    moveAll(
+    await moveAll(
       db,
       [
         { userid, currency: 'boxscore', amountCents: -pointsCents, mark: '积分兑换到利润', refType: 'boxscore-exchange', clock },
@@ -66,8 +66,8 @@ export function boxLedgerEndpoints({ db, clock }: ModuleDeps): EndpointList {
   })
 
   /** Moves a withdrawal from one profit to the cash balance. */
-  const withdraw = refusingTransaction(db, (userid: string, currency: 'boxprofit' | 'scoreprofit', cents: number, refType: string) => {
-    moveAll(
+  const withdraw = refusingTransaction(db, async (userid: string, currency: 'boxprofit' | 'scoreprofit', cents: number, refType: string) => {
+    await moveAll(
       db,
       [
         { userid, currency, amountCents: -cents, mark: '利润提现到余额', refType, clock },
@@ -84,13 +84,13 @@ export function boxLedgerEndpoints({ db, clock }: ModuleDeps): EndpointList {
     return withdraw(user.id, 'boxprofit', cents, 'profitbox')
   })
 
-  const profitscore = userEndpoint('profitscore', ({ money }, { user }) => {
+  const profitscore = userEndpoint('profitscore', async ({ money }, { user }) => {
     const cents = centsAmount(money)
     if (cents === null) return fail('请输入正确的提现金额')
-    const least = withdrawalCents()
+    const least = await withdrawalCents()
     if (cents < least) return fail(`提现金额需满${least / 100}元`)
     if (cents > user.scoreprofit_cents) return fail('积分利润不足')
-    if (!history.boxSinceScoreWithdrawal(user.id)) return fail('需购买一个盒子才可继续提现', ReplyCode.boxFirst)
+    if (!(await history.boxSinceScoreWithdrawal(user.id))) return fail('需购买一个盒子才可继续提现', ReplyCode.boxFirst)
     return withdraw(user.id, 'scoreprofit', cents, scoreWithdrawalRef)
   })
 

@@ -22,17 +22,17 @@ export function cardsEndpoints({ db, clock, services: { scheduler, unpaidOrders 
   const settings = createSettingValues(db)
   scheduleMidnightCards(db, scheduler)
 
-  const cardRows = (userid: string, currency: 'zhulicard' | 'jubaocard', body: { page?: number; search?: { sdate?: string; edate?: string } }) =>
-    okList<CardLedgerRow>(ledgerPage(db, { userid, currency, ...ledgerDays(body.search) }, pageWindow(body)).map((row) => toLedgerRow(row, 'amount', 'whole')))
+  const cardRows = async (userid: string, currency: 'zhulicard' | 'jubaocard', body: { page?: number; search?: { sdate?: string; edate?: string } }) =>
+    okList<CardLedgerRow>((await ledgerPage(db, { userid, currency, ...ledgerDays(body.search) }, pageWindow(body))).map((row) => toLedgerRow(row, 'amount', 'whole')))
 
   const zcardlist = userEndpoint('zcardlist', (body, { user }) => cardRows(user.id, 'zhulicard', body))
   const bcardlist = userEndpoint('bcardlist', (body, { user }) => cardRows(user.id, 'jubaocard', body))
 
   /** An unpaid purchase at today's unit price; the cards arrive when the pay page pays it. */
-  const placeOrder = db.transaction((userId: string, cards: number) => {
-    const unpaid = unpaidOrders.refusal(userId)
+  const placeOrder = db.transaction(async (userId: string, cards: number) => {
+    const unpaid = await unpaidOrders.refusal(userId)
     if (unpaid) return fail(unpaid)
-    const unitCents = settings.number('zhulicard_price', defaultCardPriceCents)
+    const unitCents = await settings.number('zhulicard_price', defaultCardPriceCents)
     const orderid = newOrderNumber(clock)
     orders.place({ id: newRecordId(clock), orderid, userId, amount: cards, priceCents: cards * unitCents, now: clock.now().getTime() })
     return ok<PayableOrder>({ orderid })

@@ -16,30 +16,30 @@ const expiryRef = 'zcard-expiry'
  */
 export function scheduleMidnightCards(db: Db, scheduler: Scheduler) {
   const orders = createZcardRepository(db)
-  const holders = db.prepare<[], { id: string; jubaocard: number }>('SELECT id, jubaocard FROM users WHERE jubaocard > 0')
-  const heldCards = db.prepare<[string], { zhulicard: number }>('SELECT zhulicard FROM users WHERE id = ?')
-  const spentBetween = db.prepare<{ userId: string; from: number; until: number }, { spent: number }>(
+  const holders = db.query<[], { id: string; jubaocard: number }>('SELECT id, jubaocard FROM users WHERE jubaocard > 0')
+  const heldCards = db.query<[string], { zhulicard: number }>('SELECT zhulicard FROM users WHERE id = ?')
+  const spentBetween = db.query<{ userId: string; from: number; until: number }, { spent: number }>(
     `SELECT coalesce(-sum(amount_cents), 0) AS spent FROM ledger_rows
      WHERE user_id = :userId AND currency = 'zhulicard' AND amount_cents < 0 AND ref_type <> '${expiryRef}'
        AND created_at >= :from AND created_at < :until`,
   )
 
-  scheduler.define(zcardExpiryJob, (_payload, { dueAt }) => {
+  scheduler.define(zcardExpiryJob, async (_payload, { dueAt }) => {
     const until = dueAt.getTime()
     const clock: Clock = { now: () => dueAt }
     const from = until - dayMs
-    for (const { userId, cards } of orders.boughtBetween(from, until)) {
-      const unspent = cards - spentBetween.get({ userId, from, until })!.spent
-      const expiring = Math.min(Math.max(unspent, 0), heldCards.get(userId)?.zhulicard ?? 0)
+    for (const { userId, cards } of (await orders.boughtBetween(from, until))) {
+      const unspent = cards - (await spentBetween.get({ userId, from, until }))!.spent
+      const expiring = Math.min(Math.max(unspent, 0), (await heldCards.get(userId))?.zhulicard ?? 0)
       if (expiring === 0) continue
-      move(db, { userid: userId, currency: 'zhulicard', amountCents: -expiring, mark: '购买的助力卡过期清零', refType: expiryRef, refId: String(until), clock })
+      await move(db, { userid: userId, currency: 'zhulicard', amountCents: -expiring, mark: '购买的助力卡过期清零', refType: expiryRef, refId: String(until), clock })
     }
   })
 
-  scheduler.define(bcardClearanceJob, (_payload, { dueAt }) => {
+  scheduler.define(bcardClearanceJob, async (_payload, { dueAt }) => {
     const clock: Clock = { now: () => dueAt }
-    for (const { id, jubaocard } of holders.all()) {
-      move(db, { userid: id, currency: 'jubaocard', amountCents: -jubaocard, mark: '每日0点聚宝卡清零', refType: 'jubaocard-clearance', refId: String(dueAt.getTime()), clock })
+    for (const { id, jubaocard } of (await holders.all())) {
+      await move(db, { userid: id, currency: 'jubaocard', amountCents: -jubaocard, mark: '每日0点聚宝卡清零', refType: 'jubaocard-clearance', refId: String(dueAt.getTime()), clock })
     }
   })
 

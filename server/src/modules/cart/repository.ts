@@ -33,7 +33,7 @@ const productStock = `CASE WHEN EXISTS (SELECT 1 FROM product_spec_dimensions d 
  * they come back when the product is on sale again. Deleting a product or SKU deletes its lines.
  */
 export function createCartRepository(db: Db) {
-  const list = db.prepare<[string], CartLineRow>(
+  const list = db.query<[string], CartLineRow>(
     `SELECT l.id, l.skustr, l.amount, p.id AS product_id, p.title, p.picture, p.quota,
        ${productPrice} AS product_price_cents, ${productStock} AS product_stock,
        s.id AS sku_id, s.price_cents AS sku_price_cents, s.stock AS sku_stock, h.id AS shop_id, h.shopname
@@ -44,48 +44,48 @@ export function createCartRepository(db: Db) {
      WHERE l.user_id = ? AND p.on_sale = 1
      ORDER BY l.created_at DESC, l.rowid DESC`,
   )
-  const ownLine = db.prepare<[string, string], OwnCartLine>(
+  const ownLine = db.query<[string, string], OwnCartLine>(
     'SELECT id, product_id AS productId, sku_id AS skuId, amount FROM cart_lines WHERE user_id = ? AND id = ?',
   )
-  const remove = db.prepare<[string, string]>('DELETE FROM cart_lines WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))')
-  const line = db.prepare<CartLineKey, { id: string; amount: number }>(
+  const remove = db.query<[string, string]>('DELETE FROM cart_lines WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))')
+  const line = db.query<CartLineKey, { id: string; amount: number }>(
     `SELECT id, amount FROM cart_lines
      WHERE user_id = :userId AND product_id = :productId AND ifnull(sku_id, '') = ifnull(:skuId, '')`,
   )
-  const productUnits = db.prepare<[string, string], { units: number }>(
+  const productUnits = db.query<[string, string], { units: number }>(
     'SELECT ifnull(sum(amount), 0) AS units FROM cart_lines WHERE user_id = ? AND product_id = ?',
   )
-  const insert = db.prepare<NewCartLine>(
+  const insert = db.query<NewCartLine>(
     `INSERT INTO cart_lines (id, user_id, product_id, sku_id, skustr, amount, created_at, updated_at)
      VALUES (:id, :userId, :productId, :skuId, :skustr, :amount, :now, :now)`,
   )
-  const setAmount = db.prepare<{ id: string; amount: number; now: number }>(
+  const setAmount = db.query<{ id: string; amount: number; now: number }>(
     'UPDATE cart_lines SET amount = :amount, updated_at = :now WHERE id = :id',
   )
-  const units = db.prepare<[string], { units: number }>(
+  const units = db.query<[string], { units: number }>(
     `SELECT ifnull(sum(l.amount), 0) AS units FROM cart_lines l JOIN products p ON p.id = l.product_id
      WHERE l.user_id = ? AND p.on_sale = 1`,
   )
 
   return {
     /** The user's lines, the newest first. */
-    list: (userId: string) => list.all(userId).map(toCartLine),
+    list: async (userId: string) => (await list.all(userId)).map(toCartLine),
     /** One of the user's own lines; another user's line is not found. */
     ownLine: (userId: string, id: string) => ownLine.get(userId, id),
     /** Removes those of the lines that are the user's own; other identifiers are passed over. */
     /** Lines removed of those named: only the user's own. */
-    remove: (userId: string, ids: string[]) => remove.run(userId, JSON.stringify(ids)).changes,
+    remove: async (userId: string, ids: string[]) => (await remove.run(userId, JSON.stringify(ids))).changes,
     /** The user's line of this product and SKU, if there is one. */
     line: (key: CartLineKey) => line.get(key),
     /** Units of a product in the user's cart over all its specs. */
-    productUnits: (userId: string, productId: string) => productUnits.get(userId, productId)!.units,
-    insert: (newLine: NewCartLine) => {
-      insert.run(newLine)
+    productUnits: async (userId: string, productId: string) => (await productUnits.get(userId, productId))!.units,
+    insert: async (newLine: NewCartLine) => {
+      await insert.run(newLine)
     },
-    setAmount: (id: string, amount: number, now: number) => {
-      setAmount.run({ id, amount, now })
+    setAmount: async (id: string, amount: number, now: number) => {
+      await setAmount.run({ id, amount, now })
     },
     /** Units in the user's cart over the lines the list shows. */
-    units: (userId: string) => units.get(userId)!.units,
+    units: async (userId: string) => (await units.get(userId))!.units,
   }
 }

@@ -9,21 +9,21 @@ import { compareVersions } from './versions'
 export function contentEndpoints({ db }: ModuleDeps): EndpointList {
   const content = createContentRepository(db)
 
-  const setting = guestEndpoint('setting', ({ flag }) => {
-    if (!flag) return ok(toSettingRecord(content.settings()))
-    const row = content.setting(flag)
+  const setting = guestEndpoint('setting', async ({ flag }) => {
+    if (!flag) return ok(toSettingRecord((await content.settings())))
+    const row = await content.setting(flag)
     return row ? ok(settingValue(row)) : fail('没有这项设置')
   })
 
   /** The app status that the running version works under. */
-  const versiondetail = guestEndpoint('versiondetail', () => {
-    const status = content.setting('status')
+  const versiondetail = guestEndpoint('versiondetail', async () => {
+    const status = await content.setting('status')
     return ok({ status: status ? Number(settingValue(status)) : 0 })
   })
 
   /** The newest release for the device's system, when it is newer than the running version. */
-  const versionupdate = guestEndpoint('versionupdate', ({ version, osName }) => {
-    const newest = content.versions(osName).reduce<VersionRow | undefined>(
+  const versionupdate = guestEndpoint('versionupdate', async ({ version, osName }) => {
+    const newest = (await content.versions(osName)).reduce<VersionRow | undefined>(
       (best, row) => (!best || compareVersions(row.version, best.version) > 0 ? row : best),
       undefined,
     )
@@ -32,14 +32,14 @@ export function contentEndpoints({ db }: ModuleDeps): EndpointList {
     return ok(offer)
   })
 
-  const adlist = guestEndpoint('adlist', ({ adv }) => okList(content.ads(adv)))
+  const adlist = guestEndpoint('adlist', async ({ adv }) => okList((await content.ads(adv))))
 
-  const articledetail = guestEndpoint('articledetail', ({ _id }) => {
-    const article = content.article(_id)
+  const articledetail = guestEndpoint('articledetail', async ({ _id }) => {
+    const article = await content.article(_id)
     return article ? ok(article) : fail('文章不存在')
   })
 
-  const articlelist = guestEndpoint('articlelist', (body) => okList(content.articles(pageWindow(body))))
+  const articlelist = guestEndpoint('articlelist', async (body) => okList((await content.articles(pageWindow(body)))))
 
   return [setting, versiondetail, versionupdate, adlist, articledetail, articlelist]
 }

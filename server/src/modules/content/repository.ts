@@ -18,14 +18,14 @@ export interface VersionRow {
 export type ArticleSummary = Pick<Article, '_id' | 'title'>
 
 export function createContentRepository(db: Db) {
-  const settings = db.prepare<[], SettingRow>('SELECT key, value, kind FROM settings ORDER BY sort')
-  const setting = db.prepare<[string], SettingRow>('SELECT key, value, kind FROM settings WHERE key = ?')
-  const versions = db.prepare<[string], VersionRow>(
+  const settings = db.query<[], SettingRow>('SELECT key, value, kind FROM settings ORDER BY sort')
+  const setting = db.query<[string], SettingRow>('SELECT key, value, kind FROM settings WHERE key = ?')
+  const versions = db.query<[string], VersionRow>(
     'SELECT version, must, intro, url FROM app_versions WHERE os_name = ? COLLATE NOCASE',
   )
-  const ads = db.prepare<[string], AdRecord>('SELECT id AS _id, pic, title, url FROM ads WHERE position_id = ? ORDER BY sort, id')
-  const article = db.prepare<[string], Article>('SELECT id AS _id, title, content FROM articles WHERE id = ?')
-  const articles = db.prepare<PageWindow, ArticleSummary>(
+  const ads = db.query<[string], AdRecord>('SELECT id AS _id, pic, title, url FROM ads WHERE position_id = ? ORDER BY sort, id')
+  const article = db.query<[string], Article>('SELECT id AS _id, title, content FROM articles WHERE id = ?')
+  const articles = db.query<PageWindow, ArticleSummary>(
     'SELECT id AS _id, title FROM articles ORDER BY sort, id LIMIT :limit OFFSET :offset',
   )
   return {

@@ -22,32 +22,32 @@ const toRecord = (row: FeedbackRow): FeedbackRecord => ({
 })
 
 export function createFeedbackRepository(db: Db) {
-  const page = db.prepare<{ userId: string } & PageWindow, FeedbackRow>(
+  const page = db.query<{ userId: string } & PageWindow, FeedbackRow>(
     `SELECT id, intro, picurls, status, mark, created_at FROM feedbacks WHERE user_id = :userId
      ORDER BY created_at DESC, id DESC LIMIT :limit OFFSET :offset`,
   )
-  const insert = db.prepare<{ id: string; userId: string; intro: string; picurls: string; now: number }>(
+  const insert = db.query<{ id: string; userId: string; intro: string; picurls: string; now: number }>(
     'INSERT INTO feedbacks (id, user_id, intro, picurls, created_at) VALUES (:id, :userId, :intro, :picurls, :now)',
   )
-  const reply = db.prepare<{ id: string; mark: string; now: number }>(
+  const reply = db.query<{ id: string; mark: string; now: number }>(
     'UPDATE feedbacks SET status = 1, mark = :mark, handled_at = :now WHERE id = :id',
   )
-  const countSince = db.prepare<{ userId: string; since: number }, number>(
+  const countSince = db.query<{ userId: string; since: number }, number>(
     'SELECT count(*) FROM feedbacks WHERE user_id = :userId AND created_at >= :since',
   ).pluck()
-  const open = db.prepare<[number], { id: string; intro: string }>(
+  const open = db.query<[number], { id: string; intro: string }>(
     'SELECT id, intro FROM feedbacks WHERE status = 0 ORDER BY created_at LIMIT ?',
   )
 
   return {
-    pageOf: (userId: string, window: PageWindow) => page.all({ userId, ...window }).map(toRecord),
-    add(feedback: { id: string; userId: string; intro: string; picurls: string[]; now: number }) {
-      insert.run({ ...feedback, picurls: JSON.stringify(feedback.picurls) })
+    pageOf: async (userId: string, window: PageWindow) => (await page.all({ userId, ...window })).map(toRecord),
+    async add(feedback: { id: string; userId: string; intro: string; picurls: string[]; now: number }) {
+      await insert.run({ ...feedback, picurls: JSON.stringify(feedback.picurls) })
     },
     /** The user's feedback sent from `since` on. */
-    countSince: (userId: string, since: number) => countSince.get({ userId, since })!,
+    countSince: async (userId: string, since: number) => (await countSince.get({ userId, since }))!,
     /** Replies to a feedback and marks it handled; false when there is no such feedback. */
-    reply: (id: string, mark: string, now: number) => reply.run({ id, mark, now }).changes === 1,
+    reply: async (id: string, mark: string, now: number) => (await reply.run({ id, mark, now })).changes === 1,
     /** The oldest feedback still waiting for a reply. */
     waiting: (limit: number) => open.all(limit),
   }

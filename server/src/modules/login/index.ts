@@ -23,27 +23,27 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
   const hashForUnknownNumbers = () => (standInHash ??= hashPasswordAsync(randomBytes(16).toString('hex')))
 
   /** The user's record with a new token, the device remembered. */
-  const logIn = (userId: string, device: Partial<Device>) => {
-    users.recordLogin(userId, deviceOf(device))
-    return ok(toUserRecord(users.findById(userId)!, tokens.issue(userId)))
+  const logIn = async (userId: string, device: Partial<Device>) => {
+    await users.recordLogin(userId, deviceOf(device))
+    return ok(toUserRecord((await users.findById(userId))!, (await tokens.issue(userId))))
   }
 
   /** Restores a stored login: the same token, the user's fresh record. */
-  const tokenlogin = guestEndpoint('tokenlogin', ({ token, ...device }) => {
-    const user = tokens.userOf(token)
+  const tokenlogin = guestEndpoint('tokenlogin', async ({ token, ...device }) => {
+    const user = await tokens.userOf(token)
     if (!user) return fail('登录已失效，请重新登录')
-    tokens.renew(token)
-    users.recordLogin(user.id, deviceOf(device))
+    await tokens.renew(token)
+    await users.recordLogin(user.id, deviceOf(device))
     return ok(toUserRecord(user, token))
   })
 
-  const mobilelogin = guestEndpoint('mobilelogin', ({ mobile, mobilecode, ...device }) => {
+  const mobilelogin = guestEndpoint('mobilelogin', async ({ mobile, mobilecode, ...device }) => {
     if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
-    const proof = smsCodes.match(mobile, 'login', mobilecode)
+    const proof = await smsCodes.match(mobile, 'login', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
-    const user = users.findByMobile(mobile)
+    const user = await users.findByMobile(mobile)
     if (!user) return fail(refusals.mobileUnregistered)
-    smsCodes.spend(proof)
+    await smsCodes.spend(proof)
     return logIn(user.id, device)
   })
 
@@ -53,23 +53,21 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
    * lock. A try counts as wrong until its hash matches, so that tries sent side by side cannot pass the lock.
    */
   const acclogin = guestEndpoint('acclogin', async ({ mobile, password, ...device }, { request }) => {
-    const addressWait = limits.loginTries.waitMs(request.ip)
+    const addressWait = await limits.loginTries.take(request.ip)
     if (addressWait > 0) return fail(busyLogin(addressWait))
-    limits.loginTries.hit(request.ip)
     if (!isMobileNumber(mobile)) return fail(wrongLogin)
-    const numberWait = limits.loginFailures.waitMs(mobile)
+    const numberWait = await limits.loginFailures.take(mobile)
     if (numberWait > 0) return fail(lockedLogin(numberWait))
-    limits.loginFailures.hit(mobile)
-    const user = users.findByMobile(mobile)
+    const user = await users.findByMobile(mobile)
     const matches = await verifyPassword(password, user ? user.password_hash : await hashForUnknownNumbers())
     if (!user || !matches) return fail(wrongLogin)
-    limits.loginFailures.clear(mobile)
+    await limits.loginFailures.clear(mobile)
     return logIn(user.id, device)
   })
 
   /** The new user's id, or null when the number was registered or the code used up while the password was hashed. */
-  const register = db.transaction((account: NewAccount, proof: SmsCodeProof): string | null => {
-    if (users.findByMobile(account.mobile) || !smsCodes.spend(proof)) return null
+  const register = db.transaction(async (account: NewAccount, proof: SmsCodeProof): Promise<string | null> => {
+    if ((await users.findByMobile(account.mobile)) || !(await smsCodes.spend(proof))) return null
     return registration.create(account)
   })
 
@@ -77,13 +75,13 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
     if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
     const passwordRefusal = loginPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
-    const inviterId = usercode.trim() ? registration.inviterOf(usercode) : null
+    const inviterId = usercode.trim() ? (await registration.inviterOf(usercode)) : null
     if (usercode.trim() && !inviterId) return fail('邀请码不存在')
-    if (users.findByMobile(mobile)) return fail(refusals.mobileRegistered)
-    const proof = smsCodes.match(mobile, 'reg', mobilecode)
+    if ((await users.findByMobile(mobile))) return fail(refusals.mobileRegistered)
+    const proof = await smsCodes.match(mobile, 'reg', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
-    const userId = register({ mobile, passwordHash: await hashPasswordAsync(password), inviterId }, proof)
-    if (!userId) return fail(users.findByMobile(mobile) ? refusals.mobileRegistered : refusals.wrongCode)
+    const userId = await register({ mobile, passwordHash: await hashPasswordAsync(password), inviterId }, proof)
+    if (!userId) return fail((await users.findByMobile(mobile)) ? refusals.mobileRegistered : refusals.wrongCode)
     return logIn(userId, device)
   })
 
@@ -92,15 +90,15 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
     if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
     const passwordRefusal = loginPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
-    const user = users.findByMobile(mobile)
+    const user = await users.findByMobile(mobile)
     if (!user) return fail(refusals.mobileUnregistered)
-    const proof = smsCodes.match(mobile, 'forget', mobilecode)
+    const proof = await smsCodes.match(mobile, 'forget', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
     const hash = await hashPasswordAsync(password)
-    const changed = db.transaction(() => {
-      if (!smsCodes.spend(proof)) return false
-      users.setPasswordHash(user.id, hash)
-      tokens.revokeAll(user.id)
+    const changed = await db.transaction(async () => {
+      if (!(await smsCodes.spend(proof))) return false
+      await users.setPasswordHash(user.id, hash)
+      await tokens.revokeAll(user.id)
       return true
     })()
     return changed ? done('密码找回成功') : fail(refusals.wrongCode)

@@ -15,29 +15,29 @@ const maxUsercodeTries = 20
 
 /** Creates users with a unique invitation code of their own, drawn from `newUsercode` until one is free. */
 export function createRegistration(db: Db, clock: Clock, newUsercode: () => string = randomUsercode) {
-  const byUsercode = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE usercode = ?')
-  const insert = db.prepare<{ id: string; mobile: string; usercode: string; inviterId: string | null; nickname: string; hash: string; now: number }>(
+  const byUsercode = db.query<[string], { id: string }>('SELECT id FROM users WHERE usercode = ?')
+  const insert = db.query<{ id: string; mobile: string; usercode: string; inviterId: string | null; nickname: string; hash: string; now: number }>(
     `INSERT INTO users (id, mobile, usercode, inviter_id, nickname, userface, password_hash, created_at)
      VALUES (:id, :mobile, :usercode, :inviterId, :nickname, '/static/logo.png', :hash, :now)`,
   )
 
-  const freshUsercode = () => {
+  const freshUsercode = async () => {
     for (let i = 0; i < maxUsercodeTries; i++) {
       const code = newUsercode()
-      if (!byUsercode.get(code)) return code
+      if (!(await byUsercode.get(code))) return code
     }
     throw new Error('no free invitation code found')
   }
 
   return {
     /** The user an invitation code belongs to; codes are read without regard to case. */
-    inviterOf: (usercode: string): string | null => byUsercode.get(usercode.trim().toUpperCase())?.id ?? null,
+    inviterOf: async (usercode: string): Promise<string | null> => (await byUsercode.get(usercode.trim().toUpperCase()))?.id ?? null,
 
     /** The new user's id. */
-    create({ mobile, passwordHash, inviterId }: NewAccount): string {
+    async create({ mobile, passwordHash, inviterId }: NewAccount): Promise<string> {
       const id = randomBytes(12).toString('hex')
       const nickname = `用户${mobile.slice(-4)}`
-      insert.run({ id, mobile, usercode: freshUsercode(), inviterId, nickname, hash: passwordHash, now: clock.now().getTime() })
+      await insert.run({ id, mobile, usercode: (await freshUsercode()), inviterId, nickname, hash: passwordHash, now: clock.now().getTime() })
       return id
     },
   }

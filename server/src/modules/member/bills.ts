@@ -24,8 +24,8 @@ export function membershipEnd(current: { member: number; until: string }, at: nu
 export function createMemberBills(db: Db, type: 'vip' | 'dealer'): PayTypeHandler {
   const orders = createMemberRepository(db)
   return {
-    find(userId, { orderid }) {
-      const order = orderid ? orders.unpaid(userId, orderid, type) : undefined
+    async find(userId, { orderid }) {
+      const order = orderid ? (await orders.unpaid(userId, orderid, type)) : undefined
       if (!order) return { ok: false, msg: payRefusals.notPayable }
       return {
         ok: true,
@@ -35,9 +35,9 @@ export function createMemberBills(db: Db, type: 'vip' | 'dealer'): PayTypeHandle
           mark: marks[type],
           refType: `member-${type}`,
           refId: order.orderid,
-          settle({ paytype, at }) {
-            if (!orders.markPaid(order.id, paytype, at)) throw new Refusal(payRefusals.notPayable)
-            const tier = orders.tierOf(userId)
+          async settle({ paytype, at }) {
+            if (!(await orders.markPaid(order.id, paytype, at))) throw new Refusal(payRefusals.notPayable)
+            const tier = await orders.tierOf(userId)
             const current = type === 'vip' ? { member: tier.vip, until: tier.vip_time } : { member: tier.dealer, until: tier.dealer_time }
             orders.setTier(type, userId, membershipEnd(current, at, order.days))
             orders.bindArea(userId, order.area_ids, order.area_names)

@@ -29,18 +29,18 @@ export function memberEndpoints({ db, clock, services: { scheduler, unpaidOrders
   scheduler.define(memberExpiryJob, (_payload, { dueAt }) => orders.endExpired(formatLocalTime(dueAt)))
   scheduler.every(memberExpiryJob, { intervalMs: 60 * 60 * 1000 })
 
-  const placeOrder = db.transaction((order: Omit<NewMemberOrder, 'id' | 'orderid' | 'now'>) => {
-    const unpaid = unpaidOrders.refusal(order.userId)
+  const placeOrder = db.transaction(async (order: Omit<NewMemberOrder, 'id' | 'orderid' | 'now'>) => {
+    const unpaid = await unpaidOrders.refusal(order.userId)
     if (unpaid) return fail(unpaid)
     const orderid = newOrderNumber(clock)
     orders.place({ ...order, id: newRecordId(clock), orderid, now: clock.now().getTime() })
     return ok<PayableOrder>({ orderid })
   })
 
-  const memberordersave = userEndpoint('memberordersave', ({ areaIds, type, viptype }, { user }) => {
+  const memberordersave = userEndpoint('memberordersave', async ({ areaIds, type, viptype }, { user }) => {
     const offer = type === 'dealer' ? offers.dealer : isVipType(viptype) ? offers[viptype] : null
     if (!offer) return fail('请选择会员类型')
-    const area = membershipArea(areaIds)
+    const area = await membershipArea(areaIds)
     if (!area) return fail('请选择地区')
     return placeOrder({
       userId: user.id,
@@ -49,7 +49,7 @@ export function memberEndpoints({ db, clock, services: { scheduler, unpaidOrders
       days: offer.days,
       areaIds: JSON.stringify(area.areaIds),
       areaNames: JSON.stringify(area.areaNames),
-      priceCents: settings.number(offer.priceKey, offer.defaultCents),
+      priceCents: (await settings.number(offer.priceKey, offer.defaultCents)),
     })
   })
 

@@ -8,14 +8,14 @@ const levels = 5
  * each the child of the one before, with the titles the area tree gives them. null when they form no such chain.
  */
 export function createMembershipAreas(db: Db) {
-  const byAreaid = db.prepare<[string], { areaid: string; title: string; lv: number; parentid: string }>(
+  const byAreaid = db.query<[string], { areaid: string; title: string; lv: number; parentid: string }>(
     'SELECT areaid, title, lv, parentid FROM areas WHERE areaid = ?',
   )
-  return (areaIds: readonly string[]): AreaChain | null => {
+  return async (areaIds: readonly string[]): Promise<AreaChain | null> => {
     if (areaIds.length !== levels) return null
     const names: string[] = []
     for (const [lv, areaid] of areaIds.entries()) {
-      const area = byAreaid.get(areaid)
+      const area = await byAreaid.get(areaid)
       if (!area || area.lv !== lv || (lv > 0 && area.parentid !== areaIds[lv - 1])) return null
       names.push(area.title)
     }

@@ -26,34 +26,34 @@ export function orderAfterCheckoutEndpoints({ db, clock, settings }: ModuleDeps)
   const reviews = createOrderReviews(db, clock)
   const pictures = createStoredPictures(db)
 
-  const orderlist = userEndpoint('orderlist', ({ search = {}, ...page }, { user }) =>
-    okList(records.page(user.id, search.status ?? 0, search.orderid?.trim() ?? '', pageWindow(page))),
+  const orderlist = userEndpoint('orderlist', async ({ search = {}, ...page }, { user }) =>
+    okList((await records.page(user.id, search.status ?? 0, search.orderid?.trim() ?? '', pageWindow(page)))),
   )
 
-  const orderdetail = userEndpoint('orderdetail', ({ orderid }, { user }) => {
-    const order = records.byNumber(user.id, orderid)
-    return order ? ok(records.record(order)) : notFound
+  const orderdetail = userEndpoint('orderdetail', async ({ orderid }, { user }) => {
+    const order = await records.byNumber(user.id, orderid)
+    return order ? ok(await records.record(order)) : notFound
   })
 
-  const deleteOrder = refusingTransaction(db, (userId: string, id: string) => {
-    const order = records.byId(userId, id)
+  const deleteOrder = refusingTransaction(db, async (userId: string, id: string) => {
+    const order = await records.byId(userId, id)
     if (!order) return notFound
     if (order.paystatus !== 0) return fail(deleteRefusal)
-    return orders.withdraw(order.id, 'owner', clock.now().getTime()) ? done('删除成功') : fail(changedMeanwhile)
+    return (await orders.withdraw(order.id, 'owner', clock.now().getTime())) ? done('删除成功') : fail(changedMeanwhile)
   })
   const orderdel = userEndpoint('orderdel', ({ _id }, { user }) => deleteOrder(user.id, _id))
 
-  const signOrder = refusingTransaction(db, (userId: string, id: string) => {
-    const order = records.byId(userId, id)
+  const signOrder = refusingTransaction(db, async (userId: string, id: string) => {
+    const order = await records.byId(userId, id)
     if (!order) return notFound
     const refusal = signRefusal(order)
     if (refusal) return fail(refusal)
-    return afterSales.sign(order) ? done('订单签收成功') : fail(changedMeanwhile)
+    return (await afterSales.sign(order)) ? done('订单签收成功') : fail(changedMeanwhile)
   })
   const ordersign = userEndpoint('ordersign', ({ _id }, { user }) => signOrder(user.id, _id))
 
-  const applyRefund = refusingTransaction(db, (userId: string, orderid: string, form: { type: string; mark: string }) => {
-    const order = records.byNumber(userId, orderid)
+  const applyRefund = refusingTransaction(db, async (userId: string, orderid: string, form: { type: string; mark: string }) => {
+    const order = await records.byNumber(userId, orderid)
     if (!order) return notFound
     const window = afterSalesWindow(settings.afterSalesDays, clock.now().getTime())
     const refusal = refundApplicationRefusal(order, window)
@@ -61,24 +61,24 @@ export function orderAfterCheckoutEndpoints({ db, clock, settings }: ModuleDeps)
     if (!isRefundType(form.type)) return fail(afterSalesRefusals.noRefundType)
     const mark = form.mark.trim()
     if (!mark) return fail(afterSalesRefusals.noRefundMark)
-    return afterSales.applyRefund(order, { type: form.type, mark }, window) ? done('申请已提交，请等待平台处理') : fail(changedMeanwhile)
+    return (await afterSales.applyRefund(order, { type: form.type, mark }, window)) ? done('申请已提交，请等待平台处理') : fail(changedMeanwhile)
   })
   const orderrefund = userEndpoint('orderrefund', ({ orderid, refundform }, { user }) => applyRefund(user.id, orderid, refundform))
 
-  const findrefund = userEndpoint('findrefund', ({ _id }, { user }): FindRefundReply => {
-    const order = records.byId(user.id, _id)
+  const findrefund = userEndpoint('findrefund', async ({ _id }, { user }): Promise<FindRefundReply> => {
+    const order = await records.byId(user.id, _id)
     return order ? { code: 0, msg: '', refundstatus: order.refundstatus } : notFound
   })
 
-  const reviewOrder = refusingTransaction(db, (userId: string, storagePrefix: string, orderid: string, pjform: OrderReviewRequest[]) => {
-    const order = records.byNumber(userId, orderid)
+  const reviewOrder = refusingTransaction(db, async (userId: string, storagePrefix: string, orderid: string, pjform: OrderReviewRequest[]) => {
+    const order = await records.byNumber(userId, orderid)
     if (!order) return notFound
     const stateRefusal = reviewStateRefusal(order)
     if (stateRefusal) return fail(stateRefusal)
-    const items = records.itemsOf(order.id)
-    const formRefusal = reviewFormRefusal(items, pjform, (address) => pictures.isUsersOwn(address, userId, storagePrefix))
+    const items = await records.itemsOf(order.id)
+    const formRefusal = await reviewFormRefusal(items, pjform, (address) => pictures.isUsersOwn(address, userId, storagePrefix))
     if (formRefusal) return fail(formRefusal)
-    return reviews.save(order, items, pjform) ? done('评价成功') : fail(changedMeanwhile)
+    return (await reviews.save(order, items, pjform)) ? done('评价成功') : fail(changedMeanwhile)
   })
   const orderevaluation = userEndpoint('orderevaluation', ({ orderid, pjform }, { user, request }) =>
     reviewOrder(user.id, publishedPrefix(uploadOrigin(request, settings)), orderid, pjform),

@@ -85,36 +85,36 @@ export const isRefundType = (type: string): type is (typeof refundTypes)[number]
  * so that an order changed meanwhile changes no row. Every write runs inside the caller's transaction.
  */
 export function createAfterSales(db: Db, clock: Clock) {
-  const sign = db.prepare<{ id: string; now: number }>(
+  const sign = db.query<{ id: string; now: number }>(
     `UPDATE orders SET signstatus = 1, signed_at = :now
      WHERE id = :id AND expstatus = 1 AND signstatus = 0 AND refundstatus NOT IN (1, 3, 4)`,
   )
-  const apply = db.prepare<{ id: string; type: string; mark: string; now: number; signedAfter: number | null }>(
+  const apply = db.query<{ id: string; type: string; mark: string; now: number; signedAfter: number | null }>(
     `UPDATE orders SET refundstatus = 3, refund_type = :type, refund_mark = :mark, refund_note = '', refund_applied_at = :now,
        refund_settled_at = NULL
      WHERE id = :id AND paystatus = 1 AND refundstatus IN (0, 2, 5)
        AND (signstatus = 0 OR :signedAfter IS NULL OR signed_at > :signedAfter)`,
   )
-  const ship = db.prepare<{ id: string; now: number }>(
+  const ship = db.query<{ id: string; now: number }>(
     `UPDATE orders SET expstatus = 1, shipped_at = :now
      WHERE id = :id AND paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL`,
   )
-  const moveRefund = db.prepare<{ id: string; from: number; to: number; note: string; settledAt: number | null }>(
+  const moveRefund = db.query<{ id: string; from: number; to: number; note: string; settledAt: number | null }>(
     `UPDATE orders SET refundstatus = :to, refund_note = :note, refund_settled_at = :settledAt
      WHERE id = :id AND refundstatus = :from`,
   )
-  const itemsOf = db.prepare<[string], { product_id: string; sku_id: string | null; amount: number }>(
+  const itemsOf = db.query<[string], { product_id: string; sku_id: string | null; amount: number }>(
     'SELECT product_id, sku_id, amount FROM order_items WHERE order_id = ?',
   )
-  const returnProductStock = db.prepare<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
-  const returnSkuStock = db.prepare<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
+  const returnProductStock = db.query<{ id: string; amount: number }>('UPDATE products SET stock = stock + :amount WHERE id = :id')
+  const returnSkuStock = db.query<{ id: string; amount: number }>('UPDATE product_skus SET stock = stock + :amount WHERE id = :id')
 
   const now = () => clock.now().getTime()
 
   /** Pays back what the order took, to the balance it came from, and gives its units back to stock. */
-  const refund = (order: OrderRow) => {
+  const refund = async (order: OrderRow) => {
     if (order.payprice_cents > 0) {
-      const moved = move(db, {
+      const moved = await move(db, {
         userid: order.user_id,
         currency: order.scorebuy === 1 ? 'score' : 'money',
         amountCents: order.payprice_cents,
@@ -125,27 +125,27 @@ export function createAfterSales(db: Db, clock: Clock) {
       })
       if (!moved.ok) throw new Refusal(moved.msg)
     }
-    for (const item of itemsOf.all(order.id)) {
-      if (item.sku_id) returnSkuStock.run({ id: item.sku_id, amount: item.amount })
-      returnProductStock.run({ id: item.product_id, amount: item.amount })
+    for (const item of (await itemsOf.all(order.id))) {
+      if (item.sku_id) await returnSkuStock.run({ id: item.sku_id, amount: item.amount })
+      await returnProductStock.run({ id: item.product_id, amount: item.amount })
     }
   }
 
   return {
     /** The buyer confirms receipt; false when the order was not in a state to be signed. */
-    sign: (order: OrderRow) => sign.run({ id: order.id, now: now() }).changes === 1,
+    sign: async (order: OrderRow) => (await sign.run({ id: order.id, now: now() })).changes === 1,
     /** The buyer applies for after-sales with a checked form; false when the order was not in a state for it, or past the window. */
-    applyRefund: (order: OrderRow, form: { type: string; mark: string }, window: AfterSalesWindow) =>
-      apply.run({ id: order.id, ...form, now: now(), signedAfter: window.signedAfter }).changes === 1,
-    ship: (order: OrderRow) => ship.run({ id: order.id, now: now() }).changes === 1,
+    applyRefund: async (order: OrderRow, form: { type: string; mark: string }, window: AfterSalesWindow) =>
+      (await apply.run({ id: order.id, ...form, now: now(), signedAfter: window.signedAfter })).changes === 1,
+    ship: async (order: OrderRow) => (await ship.run({ id: order.id, now: now() })).changes === 1,
     /**
      * Moves an applied refund on. Moving to refunded pays back exactly once: only the statement that
      * changes the state pays, and an order refunded already changes no row.
      */
-    moveRefund(order: OrderRow, to: RefundStatus, note: string): boolean {
+    async moveRefund(order: OrderRow, to: RefundStatus, note: string): Promise<boolean> {
       const settledAt = to === 4 ? null : now()
-      if (moveRefund.run({ id: order.id, from: order.refundstatus, to, note, settledAt }).changes !== 1) return false
-      if (to === 1) refund(order)
+      if ((await moveRefund.run({ id: order.id, from: order.refundstatus, to, note, settledAt })).changes !== 1) return false
+      if (to === 1) await refund(order)
       return true
     },
   }

@@ -62,22 +62,22 @@ function priceBlocks(lines: CheckoutLine[]): PricedBlock[] {
  * is no longer to be had, and with a plain message when the goods mix money and points or exceed stock or quota.
  */
 export function createCheckoutPricing(sellable: SellableItems, orders: OrderRepository) {
-  const lineOf = (productId: string, skuId: string | null, amount: number, cartLineId: string | null) => {
-    const found = sellable.find(productId, skuId)
+  const lineOf = async (productId: string, skuId: string | null, amount: number, cartLineId: string | null) => {
+    const found = await sellable.find(productId, skuId)
     if (!found.ok) return { ok: false as const, msg: found.msg }
-    return { ok: true as const, line: { item: found.item, goods: orders.goods(productId)!, amount, cartLineId } }
+    return { ok: true as const, line: { item: found.item, goods: (await orders.goods(productId))!, amount, cartLineId } }
   }
 
-  const linesOf = (userId: string, source: CheckoutSource): { ok: true; lines: CheckoutLine[] } | { ok: false; msg: string } => {
+  const linesOf = async (userId: string, source: CheckoutSource): Promise<{ ok: true; lines: CheckoutLine[] } | { ok: false; msg: string }> => {
     if (source.kind === 'product') {
-      const found = lineOf(source.productId, source.skuId, source.amount, null)
+      const found = await lineOf(source.productId, source.skuId, source.amount, null)
       return found.ok ? { ok: true, lines: [found.line] } : found
     }
     const lines: CheckoutLine[] = []
     for (const id of new Set(source.cartLineIds)) {
-      const cartLine = orders.cartLine(userId, id)
+      const cartLine = await orders.cartLine(userId, id)
       if (!cartLine) return { ok: false, msg: checkoutRefusals.cartLineGone }
-      const found = lineOf(cartLine.product_id, cartLine.sku_id, cartLine.amount, cartLine.id)
+      const found = await lineOf(cartLine.product_id, cartLine.sku_id, cartLine.amount, cartLine.id)
       if (!found.ok) return found
       lines.push(found.line)
     }
@@ -85,25 +85,25 @@ export function createCheckoutPricing(sellable: SellableItems, orders: OrderRepo
   }
 
   /** Why the lines together exceed an item's stock or a product's quota (counting what the user ordered before), or null. */
-  const limitRefusal = (userId: string, lines: CheckoutLine[]): string | null => {
+  const limitRefusal = async (userId: string, lines: CheckoutLine[]): Promise<string | null> => {
     const unitsOf = (matches: (line: CheckoutLine) => boolean) => lines.filter(matches).reduce((sum, line) => sum + line.amount, 0)
     for (const { item } of lines) {
       const lineTotal = unitsOf((line) => line.item.productId === item.productId && line.item.skuId === item.skuId)
-      const productTotal = unitsOf((line) => line.item.productId === item.productId) + orders.orderedUnits(userId, item.productId)
+      const productTotal = unitsOf((line) => line.item.productId === item.productId) + (await orders.orderedUnits(userId, item.productId))
       const refusal = quantityRefusal(item, lineTotal, productTotal)
       if (refusal) return refusal
     }
     return null
   }
 
-  return function priceCheckout(userId: string, source: CheckoutSource): CheckoutResult {
+  return async function priceCheckout(userId: string, source: CheckoutSource): Promise<CheckoutResult> {
     if (source.kind === 'cart' && source.cartLineIds.length === 0) return notPossible(checkoutRefusals.nothingChosen)
-    const found = linesOf(userId, source)
+    const found = await linesOf(userId, source)
     if (!found.ok) return notPossible(found.msg)
     const { lines } = found
     const scorebuy = lines[0].item.scorebuy
     if (lines.some((line) => line.item.scorebuy !== scorebuy)) return { ok: false, reply: fail(checkoutRefusals.mixed) }
-    const refusal = limitRefusal(userId, lines)
+    const refusal = await limitRefusal(userId, lines)
     if (refusal) return { ok: false, reply: fail(refusal) }
     const blocks = priceBlocks(lines)
     return { ok: true, checkout: { blocks, scorebuy, totalCents: blocks.reduce((sum, block) => sum + block.totalCents, 0) } }

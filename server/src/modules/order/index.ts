@@ -37,8 +37,8 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
   const prizeShipping = createPrizeShipping(db, clock, sellable)
 
   /** The address an order is sent to: its area must be a delivery area of the area tree, whose names it keeps. */
-  const deliveryAddress = ({ area, contactman, mobile, address }: OrderSaveRequest): DeliveryAddress | null => {
-    const chain = Array.isArray(area) ? areaChains.deliveryArea(area) : null
+  const deliveryAddress = async ({ area, contactman, mobile, address }: OrderSaveRequest): Promise<DeliveryAddress | null> => {
+    const chain = Array.isArray(area) ? (await areaChains.deliveryArea(area)) : null
     if (!chain || !contactman?.trim() || !mobile?.trim() || !address?.trim()) return null
     return { contactman: contactman.trim(), mobile: mobile.trim(), address: address.trim(), ...chain }
   }
@@ -47,9 +47,9 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
    * A preview of a product bought at once is remembered for the order that follows it, because the
    * confirmation page does not send the product again; a cart preview forgets it.
    */
-  const previewOrders = db.transaction((userId: string, { cartid, product, ordertype, boxorderid }: OrderBeforeRequest) => {
+  const previewOrders = db.transaction(async (userId: string, { cartid, product, ordertype, boxorderid }: OrderBeforeRequest) => {
     if (isPrizeOrder(ordertype)) {
-      const prize = prizeShipping.price(userId, boxorderid)
+      const prize = await prizeShipping.price(userId, boxorderid)
       return prize.ok ? ok(toOrderPreview(prize.checkout)) : fail(prize.msg, ReplyCode.notPossible)
     }
     if (!isShopOrder(ordertype)) return fail(orderRefusals.orderType)
@@ -58,48 +58,48 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
     if (product) {
       const pending = pendingOf(product)
       source = productSource(pending)
-      orders.savePending(userId, pending, now)
+      await orders.savePending(userId, pending, now)
     } else {
       source = { kind: 'cart', cartLineIds: cartid ? cartid : [] }
-      orders.dropPending(userId)
+      await orders.dropPending(userId)
     }
-    const priced = priceCheckout(userId, source)
+    const priced = await priceCheckout(userId, source)
     return priced.ok ? ok(toOrderPreview(priced.checkout)) : priced.reply
   })
 
   /** A prize's order: the prize alone, checked again inside the write that places it. */
-  const savePrizeOrder = (userId: string, body: OrderSaveRequest, address: DeliveryAddress): OrderSaveReply => {
-    const prize = prizeShipping.price(userId, body.boxorderid)
+  const savePrizeOrder = async (userId: string, body: OrderSaveRequest, address: DeliveryAddress): Promise<OrderSaveReply> => {
+    const prize = await prizeShipping.price(userId, body.boxorderid)
     if (!prize.ok) return fail(prize.msg, ReplyCode.notPossible)
-    const unpaid = unpaidOrders.refusal(userId)
+    const unpaid = await unpaidOrders.refusal(userId)
     if (unpaid) return fail(unpaid)
     const note = body.shopProList?.[0]?.note?.trim() ?? ''
-    const bothorderid = prizeShipping.place(userId, prize.boxOrderId, prize.checkout, address, note)
-    scheduleRelease(bothorderid, clock.now().getTime())
+    const bothorderid = await prizeShipping.place(userId, prize.boxOrderId, prize.checkout, address, note)
+    await scheduleRelease(bothorderid, clock.now().getTime())
     return { code: 0, msg: '订单提交成功', bothorderid }
   }
 
-  const saveOrders = refusingTransaction(db, (userId: string, body: OrderSaveRequest): OrderSaveReply => {
+  const saveOrders = refusingTransaction(db, async (userId: string, body: OrderSaveRequest): Promise<OrderSaveReply> => {
     if (!isShopOrder(body.ordertype) && !isPrizeOrder(body.ordertype)) return fail(orderRefusals.orderType)
-    const address = deliveryAddress(body)
+    const address = await deliveryAddress(body)
     if (!address) return fail(orderRefusals.noAddress)
     if (isPrizeOrder(body.ordertype)) return savePrizeOrder(userId, body, address)
     let source: CheckoutSource
     if (body.product) source = productSource(pendingOf(body.product))
     else if (body.cartid && body.cartid.length > 0) source = { kind: 'cart', cartLineIds: body.cartid }
     else {
-      const pending = orders.pending(userId, clock.now().getTime())
+      const pending = await orders.pending(userId, clock.now().getTime())
       if (!pending) return fail(orderRefusals.expired, ReplyCode.notPossible)
       source = productSource(pending)
     }
-    const priced = priceCheckout(userId, source)
+    const priced = await priceCheckout(userId, source)
     if (!priced.ok) return priced.reply
-    const unpaid = unpaidOrders.refusal(userId, priced.checkout.blocks.length)
+    const unpaid = await unpaidOrders.refusal(userId, priced.checkout.blocks.length)
     if (unpaid) return fail(unpaid)
     const notes = new Map((body.shopProList ?? []).map((block) => [block.shopid ?? '', block.note?.trim() ?? '']))
-    const bothorderid = placeOrders(userId, priced.checkout, address, notes)
-    scheduleRelease(bothorderid, clock.now().getTime())
-    orders.dropPending(userId)
+    const bothorderid = await placeOrders(userId, priced.checkout, address, notes)
+    await scheduleRelease(bothorderid, clock.now().getTime())
+    await orders.dropPending(userId)
     return { code: 0, msg: '订单提交成功', bothorderid }
   })
 

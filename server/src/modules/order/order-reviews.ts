@@ -26,26 +26,26 @@ export function reviewStateRefusal(order: OrderRow): string | null {
  * Why these reviews do not fit the order's items, or null: one review per item in item order, each with a
  * text and at most eight pictures, every picture a file the user stored under `storagePrefix`.
  */
-export function reviewFormRefusal(
+export async function reviewFormRefusal(
   items: OrderItemRow[],
   pjform: OrderReviewRequest[],
-  isOwnStoredPicture: (address: string) => boolean,
-): string | null {
+  isOwnStoredPicture: (address: string) => Promise<boolean>,
+): Promise<string | null> {
   if (pjform.length !== items.length || items.some((item, i) => pjform[i].productid !== item.product_id)) return reviewRefusals.itemsMismatch
   for (const [i, review] of pjform.entries()) {
     if (review.intro.trim() === '') return reviewRefusals.noText(items[i].title)
     if (review.picurls.length > maxReviewPictures) return reviewRefusals.tooManyPictures
-    if (!review.picurls.every(isOwnStoredPicture)) return reviewRefusals.pictureMissing
+    for (const address of review.picurls) if (!(await isOwnStoredPicture(address))) return reviewRefusals.pictureMissing
   }
   return null
 }
 
 export function createOrderReviews(db: Db, clock: Clock) {
-  const insert = db.prepare<{ id: string; productId: string; userId: string; score: number; intro: string; picurls: string; now: number; itemId: string }>(
+  const insert = db.query<{ id: string; productId: string; userId: string; score: number; intro: string; picurls: string; now: number; itemId: string }>(
     `INSERT INTO reviews (id, product_id, user_id, score, intro, picurls, created_at, order_item_id)
      SELECT :id, :productId, :userId, :score, :intro, :picurls, :now, :itemId WHERE EXISTS (SELECT 1 FROM products WHERE id = :productId)`,
   )
-  const markReviewed = db.prepare<{ id: string; now: number }>(
+  const markReviewed = db.query<{ id: string; now: number }>(
     'UPDATE orders SET evaluationstatus = 1, evaluated_at = :now WHERE id = :id AND evaluationstatus = 0 AND signstatus = 1',
   )
 
@@ -54,13 +54,13 @@ export function createOrderReviews(db: Db, clock: Clock) {
      * Files the reviews under their products (a product gone from the catalogue keeps none) and marks the
      * order reviewed; false, and nothing written by it, when the order was reviewed meanwhile.
      */
-    save(order: OrderRow, items: OrderItemRow[], pjform: OrderReviewRequest[]): boolean {
+    async save(order: OrderRow, items: OrderItemRow[], pjform: OrderReviewRequest[]): Promise<boolean> {
       const now = clock.now().getTime()
-      if (markReviewed.run({ id: order.id, now }).changes !== 1) return false
-      items.forEach((item, i) => {
+      if ((await markReviewed.run({ id: order.id, now })).changes !== 1) return false
+      for (const [i, item] of items.entries()) {
         const { score, intro, picurls } = pjform[i]
-        insert.run({ id: newRecordId(clock), productId: item.product_id, userId: order.user_id, score, intro: intro.trim(), picurls: JSON.stringify(picurls), now, itemId: item.id })
-      })
+        await insert.run({ id: newRecordId(clock), productId: item.product_id, userId: order.user_id, score, intro: intro.trim(), picurls: JSON.stringify(picurls), now, itemId: item.id })
+      }
       return true
     },
   }

@@ -23,20 +23,20 @@ type OrderRepository = ReturnType<typeof createOrderRepository>
  * Throws a Refusal when stock runs short, so that nothing of it stays.
  */
 export function createOrderPlacement(orders: OrderRepository, clock: Clock) {
-  const freshOrderNumber = () => {
+  const freshOrderNumber = async () => {
     let orderid = newOrderNumber(clock)
-    while (orders.isOrderNumberTaken(orderid)) orderid = newOrderNumber(clock)
+    while ((await orders.isOrderNumberTaken(orderid))) orderid = newOrderNumber(clock)
     return orderid
   }
 
-  return function placeOrders(userId: string, checkout: PricedCheckout, address: DeliveryAddress, notes: Map<string, string>): string {
+  return async function placeOrders(userId: string, checkout: PricedCheckout, address: DeliveryAddress, notes: Map<string, string>): Promise<string> {
     const bothOrderId = newRecordId(clock)
     const now = clock.now().getTime()
     for (const block of checkout.blocks) {
       const orderId = newRecordId(clock)
-      orders.insertOrder({
+      await orders.insertOrder({
         id: orderId,
-        orderid: freshOrderNumber(),
+        orderid: (await freshOrderNumber()),
         bothOrderId,
         userId,
         shopId: block.shopId,
@@ -52,8 +52,8 @@ export function createOrderPlacement(orders: OrderRepository, clock: Clock) {
         note: notes.get(block.shopId) ?? '',
         now,
       })
-      block.lines.forEach(({ item, goods, amount, cartLineId }, sort) => {
-        orders.insertItem({
+      for (const [sort, { item, goods, amount, cartLineId }] of block.lines.entries()) {
+        await orders.insertItem({
           id: newRecordId(clock),
           orderId,
           productId: item.productId,
@@ -66,9 +66,9 @@ export function createOrderPlacement(orders: OrderRepository, clock: Clock) {
           amount,
           sort,
         })
-        if (!orders.takeStock(item.productId, item.skuId, amount)) throw new Refusal(stockShortMessage)
-        if (cartLineId) orders.removeCartLine(userId, cartLineId)
-      })
+        if (!(await orders.takeStock(item.productId, item.skuId, amount))) throw new Refusal(stockShortMessage)
+        if (cartLineId) await orders.removeCartLine(userId, cartLineId)
+      }
     }
     return bothOrderId
   }

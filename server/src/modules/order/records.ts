@@ -120,12 +120,12 @@ export function toOrderRecord(row: OrderRow, items: OrderItemRow[], refundexpire
  * at the moment of reading, which tells each record whether it is over.
  */
 export function createOrderRecords(db: Db, window: () => AfterSalesWindow) {
-  const listStatements = new Map<string, ReturnType<typeof db.prepare<Record<string, unknown>, OrderRow>>>()
+  const listStatements = new Map<string, ReturnType<typeof db.query<Record<string, unknown>, OrderRow>>>()
   const listStatement = (tab: number, search: boolean) => {
     const key = `${tab}|${search}`
     let statement = listStatements.get(key)
     if (!statement) {
-      statement = db.prepare<Record<string, unknown>, OrderRow>(
+      statement = db.query<Record<string, unknown>, OrderRow>(
         `SELECT ${orderColumns} ${ownOrders} AND ${tabConditions[tab]}${search ? ` AND ${searched}` : ''}
          ORDER BY o.created_at DESC, o.rowid DESC LIMIT :limit OFFSET :offset`,
       )
@@ -133,20 +133,20 @@ export function createOrderRecords(db: Db, window: () => AfterSalesWindow) {
     }
     return statement
   }
-  const byNumber = db.prepare<{ userId: string; orderid: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.orderid = :orderid`)
-  const byId = db.prepare<{ userId: string; id: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.id = :id`)
-  const itemsOf = db.prepare<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort')
+  const byNumber = db.query<{ userId: string; orderid: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.orderid = :orderid`)
+  const byId = db.query<{ userId: string; id: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.id = :id`)
+  const itemsOf = db.query<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort')
 
   return {
     /** A page of the user's orders under a list tab, newest first; `text` (trimmed, non-empty) narrows it. */
-    page(userId: string, tab: number, text: string, page: PageWindow): OrderRecord[] {
-      const rows = listStatement(tab, text !== '').all({ userId, ...page, ...(text !== '' && { text: containing(text) }) })
+    async page(userId: string, tab: number, text: string, page: PageWindow): Promise<OrderRecord[]> {
+      const rows = await listStatement(tab, text !== '').all({ userId, ...page, ...(text !== '' && { text: containing(text) }) })
       const { isOver } = window()
-      return rows.map((row) => toOrderRecord(row, itemsOf.all(row.id), isOver(row)))
+      return Promise.all(rows.map(async (row) => toOrderRecord(row, await itemsOf.all(row.id), isOver(row))))
     },
     byNumber: (userId: string, orderid: string) => byNumber.get({ userId, orderid }),
     byId: (userId: string, id: string) => byId.get({ userId, id }),
     itemsOf: (orderId: string) => itemsOf.all(orderId),
-    record: (row: OrderRow) => toOrderRecord(row, itemsOf.all(row.id), window().isOver(row)),
+    record: async (row: OrderRow) => toOrderRecord(row, (await itemsOf.all(row.id)), window().isOver(row)),
   }
 }

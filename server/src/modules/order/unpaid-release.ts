@@ -16,14 +16,14 @@ interface ReleasePayload {
  * Orders paid by then, one by one or together, are left as they are.
  */
 export function createUnpaidOrderRelease(orders: OrderRepository, scheduler: Scheduler, clock: Clock, unpaidOrderMinutes: number) {
-  scheduler.define<ReleasePayload>(releaseUnpaidJob, ({ bothOrderId }) => {
+  scheduler.define<ReleasePayload>(releaseUnpaidJob, async ({ bothOrderId }) => {
     const now = clock.now().getTime()
-    for (const orderId of orders.unpaidOfCheckout(bothOrderId)) orders.withdraw(orderId, 'timeout', now)
+    for (const orderId of (await orders.unpaidOfCheckout(bothOrderId))) await orders.withdraw(orderId, 'timeout', now)
   })
 
   /** Inside the transaction that places the checkout's orders, so that a refused checkout schedules nothing. */
-  return function scheduleRelease(bothOrderId: string, placedAt: number) {
+  return async function scheduleRelease(bothOrderId: string, placedAt: number) {
     const payload: ReleasePayload = { bothOrderId }
-    scheduler.at(placedAt + unpaidOrderMinutes * 60_000, releaseUnpaidJob, payload, `${releaseUnpaidJob}:${bothOrderId}`)
+    await scheduler.at(placedAt + unpaidOrderMinutes * 60_000, releaseUnpaidJob, payload, `${releaseUnpaidJob}:${bothOrderId}`)
   }
 }

@@ -10,14 +10,14 @@ import { createPartnerRepository } from './repository'
 export function partnerEndpoints({ db, clock }: ModuleDeps): EndpointList {
   const network = createPartnerRepository(db)
 
-  const servicedateusernum = userEndpoint('servicedateusernum', (_body, { user }) => {
-    const { onecount, twocount } = network.counts(user.id)
+  const servicedateusernum = userEndpoint('servicedateusernum', async (_body, { user }) => {
+    const { onecount, twocount } = await network.counts(user.id)
     return ok<PartnerCounts>({ onecount, totalcount: onecount + twocount })
   })
 
-  const servicedate = userEndpoint('servicedate', ({ flag }, { user }) => {
-    const month = network.figures(flag, user.id, startOfLocalMonth(clock.now().getTime()))
-    const total = network.figures(flag, user.id, 0)
+  const servicedate = userEndpoint('servicedate', async ({ flag }, { user }) => {
+    const month = await network.figures(flag, user.id, startOfLocalMonth(clock.now().getTime()))
+    const total = await network.figures(flag, user.id, 0)
     return ok<PartnerFigures>({
       monthmoney: toYuan(month.salesCents),
       monthboxcount: month.boxes,
@@ -26,7 +26,7 @@ export function partnerEndpoints({ db, clock }: ModuleDeps): EndpointList {
     })
   })
 
-  const servicedatelist = userEndpoint('servicedatelist', (body, { user }) => okList(network.list(body.search?.lv ?? 'one', user.id, pageWindow(body))))
+  const servicedatelist = userEndpoint('servicedatelist', async (body, { user }) => okList((await network.list(body.search?.lv ?? 'one', user.id, pageWindow(body)))))
 
   return [servicedateusernum, servicedate, servicedatelist]
 }

@@ -18,22 +18,22 @@ const figuresSql = (users: string) => `
     (SELECT count(*) FROM box_orders WHERE user_id IN (${users}) AND paid_at >= :from) AS boxes`
 
 export function createPartnerRepository(db: Db) {
-  const counts = db.prepare<{ userId: string }, { onecount: number; twocount: number }>(
+  const counts = db.query<{ userId: string }, { onecount: number; twocount: number }>(
     `SELECT (SELECT count(*) FROM (${levelUsers.one})) AS onecount, (SELECT count(*) FROM (${levelUsers.two})) AS twocount`,
   )
   const figures = {
-    one: db.prepare<{ userId: string; from: number }, { salesCents: number; boxes: number }>(figuresSql(levelUsers.one)),
-    all: db.prepare<{ userId: string; from: number }, { salesCents: number; boxes: number }>(figuresSql(networkUsers)),
+    one: db.query<{ userId: string; from: number }, { salesCents: number; boxes: number }>(figuresSql(levelUsers.one)),
+    all: db.query<{ userId: string; from: number }, { salesCents: number; boxes: number }>(figuresSql(networkUsers)),
   }
   const rows = (lv: keyof typeof levelUsers) =>
-    db.prepare<{ userId: string } & PageWindow, PartnerRow>(
+    db.query<{ userId: string } & PageWindow, PartnerRow>(
       `SELECT nickname, agentlv, ispartner, dealer, vip FROM users WHERE id IN (${levelUsers[lv]})
        ORDER BY created_at, id LIMIT :limit OFFSET :offset`,
     )
   const lists = { one: rows('one'), two: rows('two') }
   return {
-    counts: (userId: string) => counts.get({ userId })!,
-    figures: (scope: 'one' | 'all', userId: string, from: number) => figures[scope].get({ userId, from })!,
+    counts: async (userId: string) => (await counts.get({ userId }))!,
+    figures: async (scope: 'one' | 'all', userId: string, from: number) => (await figures[scope].get({ userId, from }))!,
     list: (lv: 'one' | 'two', userId: string, window: PageWindow) => lists[lv].all({ userId, ...window }),
   }
 }

@@ -15,14 +15,14 @@ import type { PayRecords } from './pay-records'
  * of the same bill, however close behind, finds nothing left to pay and charges nothing.
  */
 export function createBalancePayments(db: Db, clock: Clock, billOf: BillFinder, payPasswords: PayPasswords, records: PayRecords) {
-  const payFromBalance = refusingTransaction(db, (userId: string, params: PayParams, paytype: 'yue' | 'score') => {
-    const found = billOf(userId, params)
+  const payFromBalance = refusingTransaction(db, async (userId: string, params: PayParams, paytype: 'yue' | 'score') => {
+    const found = await billOf(userId, params)
     if (!found.ok) return fail(found.msg)
     const { bill } = found
-    records.settle(userId, params, bill, paytype, clock.now().getTime())
+    await records.settle(userId, params, bill, paytype, clock.now().getTime())
     if (bill.amountCents > 0) {
       const currency = paytype === 'yue' ? 'money' : 'score'
-      const moved = move(db, { userid: userId, currency, amountCents: -bill.amountCents, mark: bill.mark, refType: bill.refType, refId: bill.refId, clock })
+      const moved = await move(db, { userid: userId, currency, amountCents: -bill.amountCents, mark: bill.mark, refType: bill.refType, refId: bill.refId, clock })
       if (!moved.ok) throw new Refusal(moved.msg)
     }
     return ok<PayCompleteResult>({ price: toYuan(bill.amountCents) }, '支付成功')

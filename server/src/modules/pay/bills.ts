@@ -11,14 +11,14 @@ export interface Bill {
   refType: string
   refId: string
   /** Inside the caller's transaction: marks everything the bill covers paid; throws a Refusal when some of it is no longer unpaid. */
-  settle(payment: { paytype: PayType; at: number }): void
+  settle(payment: { paytype: PayType; at: number }): Promise<void>
 }
 
 export type BillLookup = { ok: true; bill: Bill } | { ok: false; msg: string }
 
 /** One kind of order the pay page pays: finds the user's own unpaid bill that the pay request names. */
 export interface PayTypeHandler {
-  find(userId: string, params: PayParams): BillLookup
+  find(userId: string, params: PayParams): Promise<BillLookup> | BillLookup
 }
 
 export const payRefusals = {

@@ -16,9 +16,9 @@ export interface CreditingBillRules<O extends CreditingOrder> {
   mark: string
   refType: string
   currency: Currency
-  unpaid(userId: string, orderid: string): O | undefined
+  unpaid(userId: string, orderid: string): Promise<O | undefined>
   /** Marks the order paid; false when it no longer was unpaid. */
-  markPaid(id: string, paytype: PayType, at: number): boolean
+  markPaid(id: string, paytype: PayType, at: number): Promise<boolean>
   /** What the payment credits, in the currency's units. */
   credit(order: O): number
 }
@@ -30,8 +30,8 @@ export interface CreditingBillRules<O extends CreditingOrder> {
 export function creditingBills<O extends CreditingOrder>(db: Db, rules: CreditingBillRules<O>): PayTypeHandler {
   const { mark, refType, currency } = rules
   return {
-    find(userId, { orderid }) {
-      const order = orderid ? rules.unpaid(userId, orderid) : undefined
+    async find(userId, { orderid }) {
+      const order = orderid ? (await rules.unpaid(userId, orderid)) : undefined
       if (!order) return { ok: false, msg: payRefusals.notPayable }
       return {
         ok: true,
@@ -41,10 +41,10 @@ export function creditingBills<O extends CreditingOrder>(db: Db, rules: Creditin
           mark,
           refType,
           refId: order.orderid,
-          settle({ paytype, at }) {
-            if (!rules.markPaid(order.id, paytype, at)) throw new Refusal(payRefusals.notPayable)
+          async settle({ paytype, at }) {
+            if (!(await rules.markPaid(order.id, paytype, at))) throw new Refusal(payRefusals.notPayable)
             const clock = { now: () => new Date(at) }
-            const credited = move(db, { userid: userId, currency, amountCents: rules.credit(order), mark, refType, refId: order.orderid, clock })
+            const credited = await move(db, { userid: userId, currency, amountCents: rules.credit(order), mark, refType, refId: order.orderid, clock })
             if (!credited.ok) throw new Refusal(credited.msg)
           },
         },

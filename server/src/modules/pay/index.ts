@@ -30,7 +30,7 @@ const paymentAsks = ({ type, orderid, bothorderid, paytype, appwxopenid }: PayPa
 export function payEndpoints({ db, clock, services: { wechat, payPasswords, idempotency } }: ModuleDeps): EndpointList {
   const handlers = createPayTypeHandlers(db)
   const records = createPayRecords(db)
-  const billOf = (userId: string, params: PayParams): BillLookup => {
+  const billOf = async (userId: string, params: PayParams): Promise<BillLookup> => {
     const handler = handlers[params.type]
     return handler ? handler.find(userId, params) : { ok: false, msg: payRefusals.orderType }
   }
@@ -39,8 +39,8 @@ export function payEndpoints({ db, clock, services: { wechat, payPasswords, idem
     ...createWechatPayment(db, clock, wechat.pay, billOf, records),
   }
 
-  const paybefore = userEndpoint('paybefore', (params, { user }) => {
-    const found = billOf(user.id, params)
+  const paybefore = userEndpoint('paybefore', async (params, { user }) => {
+    const found = await billOf(user.id, params)
     if (!found.ok) return fail(found.msg)
     return ok<PayBeforeResult>({
       price: toYuan(found.bill.amountCents),
@@ -50,8 +50,8 @@ export function payEndpoints({ db, clock, services: { wechat, payPasswords, idem
     })
   })
 
-  const pay = (user: UserRow, params: PayParams) => {
-    const found = billOf(user.id, params)
+  const pay = async (user: UserRow, params: PayParams) => {
+    const found = await billOf(user.id, params)
     if (!found.ok) return fail(found.msg)
     if (!params.paytype) return fail(payRefusals.noPayType)
     const method = methods[params.paytype]
@@ -67,10 +67,10 @@ export function payEndpoints({ db, clock, services: { wechat, payPasswords, idem
   )
 
   /** Whether the bill a pay request names is still due or was paid here. */
-  const paystatus = userEndpoint('paystatus', (params, { user }) => {
-    const found = billOf(user.id, params)
+  const paystatus = userEndpoint('paystatus', async (params, { user }) => {
+    const found = await billOf(user.id, params)
     if (found.ok) return ok<PayStatusResult>({ paystatus: 0, price: toYuan(found.bill.amountCents) })
-    const paid = records.paid(user.id, params)
+    const paid = await records.paid(user.id, params)
     if (paid) return ok<PayStatusResult>({ paystatus: 1, price: toYuan(paid.amount_cents) })
     return fail(found.msg === payRefusals.notPayable ? payRefusals.notFound : found.msg)
   })

@@ -6,4 +6,4 @@ import type { BillLookup } from './bills'
 export type PayMethod = (user: UserRow, params: PayParams) => Envelope<unknown> | Promise<Envelope<unknown>>
 
 /** Finds the bill a pay request names; a pay method looks it up again inside its own transaction. */
-export type BillFinder = (userId: string, params: PayParams) => BillLookup
+export type BillFinder = (userId: string, params: PayParams) => Promise<BillLookup>

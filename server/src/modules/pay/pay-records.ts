@@ -19,11 +19,11 @@ const billKey = (userId: string, { type, orderid, bothorderid }: Pick<PayParams,
  * same transaction, so that a page whose reply was lost can learn that its order was paid, and for how much.
  */
 export function createPayRecords(db: Db) {
-  const insert = db.prepare<{ userId: string; type: string; orderid: string; bothorderid: string; paytype: string; amountCents: number; at: number }>(
+  const insert = db.query<{ userId: string; type: string; orderid: string; bothorderid: string; paytype: string; amountCents: number; at: number }>(
     `INSERT INTO pay_records (user_id, type, orderid, bothorderid, paytype, amount_cents, paid_at)
      VALUES (:userId, :type, :orderid, :bothorderid, :paytype, :amountCents, :at)`,
   )
-  const latest = db.prepare<{ userId: string; type: string; orderid: string; bothorderid: string }, PaidRow>(
+  const latest = db.query<{ userId: string; type: string; orderid: string; bothorderid: string }, PaidRow>(
     `SELECT amount_cents FROM pay_records
      WHERE user_id = :userId AND type = :type AND orderid = :orderid AND bothorderid = :bothorderid
      ORDER BY id DESC LIMIT 1`,
@@ -31,12 +31,12 @@ export function createPayRecords(db: Db) {
 
   return {
     /** Inside the payment's transaction: marks the bill paid (a Refusal when it no longer is due) and records it. */
-    settle(userId: string, params: PayParams, bill: Bill, paytype: PayType, at: number) {
-      bill.settle({ paytype, at })
-      insert.run({ ...billKey(userId, params), paytype, amountCents: bill.amountCents, at })
+    async settle(userId: string, params: PayParams, bill: Bill, paytype: PayType, at: number) {
+      await bill.settle({ paytype, at })
+      await insert.run({ ...billKey(userId, params), paytype, amountCents: bill.amountCents, at })
     },
     /** The latest payment of the bill the request names, if it was paid here. */
-    paid: (userId: string, params: PayParams): PaidRow | undefined => latest.get(billKey(userId, params)),
+    paid: (userId: string, params: PayParams): Promise<PaidRow | undefined> => latest.get(billKey(userId, params)),
   }
 }
 

@@ -19,22 +19,22 @@ const closed: BillLookup = { ok: false, msg: payRefusals.closed }
  * withdrawn are found; orders closed for want of payment are refused with a message of their own.
  */
 export function createShopOrderBills(db: Db) {
-  const byNumber = db.prepare<{ userId: string; orderid: string; scorebuy: number }, OrderRow>(
+  const byNumber = db.query<{ userId: string; orderid: string; scorebuy: number }, OrderRow>(
     `SELECT id, price_cents, paystatus, withdrawn FROM orders
      WHERE user_id = :userId AND orderid = :orderid AND scorebuy = :scorebuy`,
   )
-  const byCheckout = db.prepare<{ userId: string; bothorderid: string; scorebuy: number }, OrderRow>(
+  const byCheckout = db.query<{ userId: string; bothorderid: string; scorebuy: number }, OrderRow>(
     `SELECT id, price_cents, paystatus, withdrawn FROM orders
      WHERE user_id = :userId AND both_order_id = :bothorderid AND scorebuy = :scorebuy`,
   )
   // Check and set in one statement: an order paid or withdrawn meanwhile changes no row.
-  const markPaid = db.prepare<{ id: string; paytype: string; at: number }>(
+  const markPaid = db.query<{ id: string; paytype: string; at: number }>(
     `UPDATE orders SET paystatus = 1, paytype = :paytype, paid_at = :at, payprice_cents = price_cents
      WHERE id = :id AND paystatus = 0 AND withdrawn IS NULL`,
   )
 
   // A paid order's goods count as sold: its own items summed per product, never the product's other orders.
-  const countSales = db.prepare<{ id: string }>(
+  const countSales = db.query<{ id: string }>(
     `UPDATE products SET sales = sales + sold.units
      FROM (SELECT product_id, sum(amount) AS units FROM order_items WHERE order_id = :id GROUP BY product_id) AS sold
      WHERE products.id = sold.product_id`,
@@ -51,20 +51,20 @@ export function createShopOrderBills(db: Db) {
         mark: scorebuy ? '积分订单支付' : '商城订单支付',
         refType: 'shoporder',
         refId,
-        settle({ paytype, at }) {
+        async settle({ paytype, at }) {
           for (const { id } of rows) {
-            if (markPaid.run({ id, paytype, at }).changes !== 1) throw new Refusal(payRefusals.notPayable)
-            countSales.run({ id })
+            if ((await markPaid.run({ id, paytype, at })).changes !== 1) throw new Refusal(payRefusals.notPayable)
+            await countSales.run({ id })
           }
         },
       },
     }
   }
 
-  const one = (scorebuy: boolean) => (userId: string, { orderid }: PayParams) =>
-    orderid ? billOf(byNumber.all({ userId, orderid, scorebuy: Number(scorebuy) }), scorebuy, orderid) : notPayable
-  const together = (scorebuy: boolean) => (userId: string, { bothorderid }: PayParams) =>
-    bothorderid ? billOf(byCheckout.all({ userId, bothorderid, scorebuy: Number(scorebuy) }), scorebuy, bothorderid) : notPayable
+  const one = (scorebuy: boolean) => async (userId: string, { orderid }: PayParams) =>
+    orderid ? billOf((await byNumber.all({ userId, orderid, scorebuy: Number(scorebuy) })), scorebuy, orderid) : notPayable
+  const together = (scorebuy: boolean) => async (userId: string, { bothorderid }: PayParams) =>
+    bothorderid ? billOf((await byCheckout.all({ userId, bothorderid, scorebuy: Number(scorebuy) })), scorebuy, bothorderid) : notPayable
 
   const single: PayTypeHandler = { find: one(false) }
   const checkout: PayTypeHandler = { find: together(false) }

@@ -23,25 +23,25 @@ type WxPaymentEnd = 'paid' | 'cancelled' | 'failed'
  * the bill is marked paid only when WeChat's notice says the payer paid, and only if it is still due as it was.
  */
 export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvider, billOf: BillFinder, records: PayRecords) {
-  const insert = db.prepare(
+  const insert = db.query(
     `INSERT INTO wx_payments (prepay_id, user_id, type, orderid, bothorderid, amount_cents, openid, created_at)
      VALUES (:prepayId, :userId, :type, :orderid, :bothorderid, :amountCents, :openid, :now)`,
   )
-  const pending = db.prepare<[string], WxPaymentRow>(
+  const pending = db.query<[string], WxPaymentRow>(
     `SELECT user_id, type, orderid, bothorderid, amount_cents FROM wx_payments WHERE prepay_id = ? AND status = 'pending'`,
   )
-  const end = db.prepare<{ prepayId: string; status: WxPaymentEnd; now: number }>(
+  const end = db.query<{ prepayId: string; status: WxPaymentEnd; now: number }>(
     'UPDATE wx_payments SET status = :status, settled_at = :now WHERE prepay_id = :prepayId',
   )
 
-  const wxpay: PayMethod = (user, params) => {
-    const found = billOf(user.id, params)
+  const wxpay: PayMethod = async (user, params) => {
+    const found = await billOf(user.id, params)
     if (!found.ok) return fail(found.msg)
     const openid = params.appwxopenid || user.appwxopenid
     if (!openid) return fail(payRefusals.noWechat)
-    const prepay = provider.prepay({ openid, amountCents: found.bill.amountCents })
+    const prepay = await provider.prepay({ openid, amountCents: found.bill.amountCents })
     if (!prepay.ok) return fail(prepay.msg)
-    insert.run({
+    await insert.run({
       prepayId: prepay.prepayId,
       userId: user.id,
       type: params.type,
@@ -54,23 +54,23 @@ export function createWechatPayment(db: Db, clock: Clock, provider: WxPayProvide
     return ok<PayCompleteResult>({ jsPayRequest: prepay.jsPayRequest })
   }
 
-  const notice = refusingTransaction(db, (prepayId: string, outcome: 'paid' | 'cancelled') => {
-    const payment = pending.get(prepayId)
+  const notice = refusingTransaction(db, async (prepayId: string, outcome: 'paid' | 'cancelled') => {
+    const payment = await pending.get(prepayId)
     if (!payment) return fail('支付单不存在或已处理')
     const now = clock.now().getTime()
     if (outcome === 'cancelled') {
-      end.run({ prepayId, status: 'cancelled', now })
+      await end.run({ prepayId, status: 'cancelled', now })
       return done('已取消支付')
     }
     const { user_id: userId, type, orderid, bothorderid } = payment
     const params = { type: type as PayOrderType, orderid: orderid || undefined, bothorderid: bothorderid || undefined }
-    const found = billOf(userId, params)
+    const found = await billOf(userId, params)
     if (!found.ok || found.bill.amountCents !== payment.amount_cents) {
-      end.run({ prepayId, status: 'failed', now })
+      await end.run({ prepayId, status: 'failed', now })
       return fail(found.ok ? '订单金额已变化' : found.msg)
     }
-    records.settle(userId, params, found.bill, 'wxpay', now)
-    end.run({ prepayId, status: 'paid', now })
+    await records.settle(userId, params, found.bill, 'wxpay', now)
+    await end.run({ prepayId, status: 'paid', now })
     return done('支付成功')
   })
   provider.notifyTo(notice)

@@ -20,22 +20,22 @@ export const localDate = (at: number) => formatLocalTime(new Date(at)).slice(0, 
  * Making them again changes nothing: a play is unique per day and slot, and its jobs are keyed by the play.
  */
 export function createPlayCalendar(db: Db, clock: Clock, scheduler: Scheduler) {
-  const slots = db.prepare<[], { id: number; title: string; start_hour: number; end_hour: number }>(
+  const slots = db.query<[], { id: number; title: string; start_hour: number; end_hour: number }>(
     'SELECT id, title, start_hour, end_hour FROM play_slots ORDER BY start_hour, id',
   )
-  const insert = db.prepare(
+  const insert = db.query(
     `INSERT INTO plays (id, slot_id, title, datestr, start_hour, end_hour, starts_at, ends_at)
      VALUES (:id, :slotId, :title, :datestr, :startHour, :endHour, :startsAt, :endsAt) ON CONFLICT (datestr, slot_id) DO NOTHING`,
   )
-  const playsOf = db.prepare<[string], { id: string; starts_at: number; ends_at: number }>('SELECT id, starts_at, ends_at FROM plays WHERE datestr = ?')
+  const playsOf = db.query<[string], { id: string; starts_at: number; ends_at: number }>('SELECT id, starts_at, ends_at FROM plays WHERE datestr = ?')
 
-  return function ensurePlays() {
+  return async function ensurePlays() {
     const today = startOfLocalDay(clock.now().getTime())
     for (let day = 0; day < daysAhead; day += 1) {
       const dayStart = today + day * dayMs
       const datestr = localDate(dayStart)
-      for (const slot of slots.all()) {
-        insert.run({
+      for (const slot of (await slots.all())) {
+        await insert.run({
           id: newRecordId(clock),
           slotId: slot.id,
           title: slot.title,
@@ -46,9 +46,9 @@ export function createPlayCalendar(db: Db, clock: Clock, scheduler: Scheduler) {
           endsAt: dayStart + slot.end_hour * hourMs,
         })
       }
-      for (const play of playsOf.all(datestr)) {
-        scheduler.at(play.starts_at, playJobs.start, { playid: play.id }, `${playJobs.start}:${play.id}`)
-        scheduler.at(play.ends_at, playJobs.end, { playid: play.id }, `${playJobs.end}:${play.id}`)
+      for (const play of (await playsOf.all(datestr))) {
+        await scheduler.at(play.starts_at, playJobs.start, { playid: play.id }, `${playJobs.start}:${play.id}`)
+        await scheduler.at(play.ends_at, playJobs.end, { playid: play.id }, `${playJobs.end}:${play.id}`)
       }
     }
   }

@@ -36,76 +36,76 @@ export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps
   const ensurePlays = createPlayCalendar(db, clock, scheduler)
 
   scheduler.define(playJobs.calendar, () => ensurePlays())
-  scheduler.define<{ playid: string }>(playJobs.start, ({ playid }) => {
+  scheduler.define<{ playid: string }>(playJobs.start, async ({ playid }) => {
     const now = clock.now().getTime()
-    for (const entry of plays.waitingEntries(playid)) {
-      if (plays.markAssigned(entry.id, now)) boxes.assign(entry.user_id, playid, entry.boxes)
+    for (const entry of (await plays.waitingEntries(playid))) {
+      if ((await plays.markAssigned(entry.id, now))) await boxes.assign(entry.user_id, playid, entry.boxes)
     }
   })
   scheduler.define<{ playid: string }>(playJobs.end, ({ playid }) => boxes.closeUnpaid(playid))
-  db.transaction(ensurePlays)()
+  scheduler.atStart(ensurePlays)
   scheduler.every(playJobs.calendar, { dailyAt: '00:00' })
 
   /** Spends the cards on an entry of the play; throws a Refusal when the user holds fewer. */
-  const enter = (userId: string, play: PlayRow, kind: 'booking' | 'rush', cards: number, assigned: boolean) => {
-    const perBox = rules.cardsPerBox()
+  const enter = async (userId: string, play: PlayRow, kind: 'booking' | 'rush', cards: number, assigned: boolean) => {
+    const perBox = await rules.cardsPerBox()
     if (cards < perBox) throw new Refusal(playRefusals.tooFewCards(perBox))
     const now = clock.now().getTime()
     const id = newRecordId(clock)
     const count = Math.floor(cards / perBox)
-    plays.insertEntry({ id, playId: play.id, userId, kind, cards, boxes: count, assignedAt: assigned ? now : null, now })
+    await plays.insertEntry({ id, playId: play.id, userId, kind, cards, boxes: count, assignedAt: assigned ? now : null, now })
     const mark = kind === 'booking' ? '拆盒专场帮抢' : '拆盒专场抢购'
-    const spent = move(db, { userid: userId, currency: 'zhulicard', amountCents: -cards, mark, refType: 'play_entry', refId: id, clock })
+    const spent = await move(db, { userid: userId, currency: 'zhulicard', amountCents: -cards, mark, refType: 'play_entry', refId: id, clock })
     if (!spent.ok) throw new Refusal(spent.msg)
-    if (assigned) boxes.assign(userId, play.id, count)
+    if (assigned) await boxes.assign(userId, play.id, count)
   }
 
-  const book = refusingTransaction(db, (userId: string, playid: string, amount: number) => {
-    const play = plays.play(playid)
+  const book = refusingTransaction(db, async (userId: string, playid: string, amount: number) => {
+    const play = await plays.play(playid)
     if (!play) return fail(playRefusals.noPlay)
     if (clock.now().getTime() >= play.starts_at - bookingClosesBeforeMs) return fail(playRefusals.bookingClosed)
-    if (plays.hasBooking(playid, userId)) return fail(playRefusals.bookedAlready)
-    enter(userId, play, 'booking', amount, false)
+    if ((await plays.hasBooking(playid, userId))) return fail(playRefusals.bookedAlready)
+    await enter(userId, play, 'booking', amount, false)
     return done('帮抢预约成功')
   })
 
-  const rushBuy = refusingTransaction(db, (userId: string, playid: string, amount: number) => {
-    const play = plays.play(playid)
+  const rushBuy = refusingTransaction(db, async (userId: string, playid: string, amount: number) => {
+    const play = await plays.play(playid)
     if (!play) return fail(playRefusals.noPlay)
     const now = clock.now().getTime()
     if (now < play.starts_at) return fail(playRefusals.notStarted)
     if (now >= play.ends_at) return fail(playRefusals.over)
-    enter(userId, play, 'rush', amount, true)
+    await enter(userId, play, 'rush', amount, true)
     return done('抢购成功')
   })
 
-  const askPayment = refusingTransaction(db, (userId: string, orderlist: string[]): PlayBoxSaveReply => {
+  const askPayment = refusingTransaction(db, async (userId: string, orderlist: string[]): Promise<PlayBoxSaveReply> => {
     const orderid = newRecordId(clock)
-    const created = payments.create(userId, orderlist, orderid, clock.now().getTime())
+    const created = await payments.create(userId, orderlist, orderid, clock.now().getTime())
     return created.ok ? { code: 0, msg: '', orderid } : fail(created.msg)
   })
 
   /** Today's and tomorrow's plays, so that the next play is there after the day's last one. */
-  const playlist = eitherEndpoint('playlist', (_body, { user }) => {
+  const playlist = eitherEndpoint('playlist', async (_body, { user }) => {
     const today = startOfLocalDay(clock.now().getTime())
     const from = localDate(today)
     const to = localDate(today + dayMs)
-    const cards = user ? plays.cardsByPlay(user.id, from, to) : new Map<string, number>()
-    return okList(plays.playsBetween(from, to).map((play) => toPlayRecord(play, cards.get(play.id) ?? 0)))
+    const cards = user ? (await plays.cardsByPlay(user.id, from, to)) : new Map<string, number>()
+    return okList((await plays.playsBetween(from, to)).map((play) => toPlayRecord(play, cards.get(play.id) ?? 0)))
   })
 
   const dobooking = userEndpoint('dobooking', ({ amount, playid }, { user }) => book(user.id, playid, amount))
 
   const bookingdobuy = userEndpoint('bookingdobuy', ({ amount, playid }, { user }) => rushBuy(user.id, playid, amount))
 
-  const orderplaylist = userEndpoint('orderplaylist', (_body, { user }) =>
-    okList(plays.myPlays(user.id).map(toMyPlayRecord), { totalzhulicard: plays.totalCards(user.id) }),
+  const orderplaylist = userEndpoint('orderplaylist', async (_body, { user }) =>
+    okList((await plays.myPlays(user.id)).map(toMyPlayRecord), { totalzhulicard: await plays.totalCards(user.id) }),
   )
 
-  const boxorderlist = userEndpoint('boxorderlist', ({ playid }, { user }) => {
-    const play = plays.play(playid)
+  const boxorderlist = userEndpoint('boxorderlist', async ({ playid }, { user }) => {
+    const play = await plays.play(playid)
     if (!play) return fail(playRefusals.noPlay)
-    const list = plays.playBoxes(playid, user.id).map(toPlayBox)
+    const list = (await plays.playBoxes(playid, user.id)).map(toPlayBox)
     // The user's unpaid boxes of the play, as `orderplaylist` counts them: waiting for payment, or left unpaid at its end.
     const nopaycount = list.filter((box) => box.status === 0 || box.status === 5).length
     return okList(list, { totalcount: list.length, nopaycount, playinfo: toPlayRecord(play) })

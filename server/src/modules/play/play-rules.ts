@@ -8,7 +8,7 @@ export const bookingClosesBeforeMs = 15 * 60 * 1000
 export function createPlayRules(db: Db) {
   const values = createSettingValues(db)
   return {
-    cardsPerBox: () => Math.max(1, Math.floor(values.number('play_cards_per_box', 100))),
+    cardsPerBox: async () => Math.max(1, Math.floor((await values.number('play_cards_per_box', 100)))),
     boxPriceCents: () => values.number('box_price', 28800),
     penaltyCents: () => values.number('wy_price', 1500),
   }

@@ -46,34 +46,34 @@ const playColumns = 'id, title, datestr, start_hour, end_hour, starts_at, ends_a
 
 /** Plays and the entries users made in them. */
 export function createPlayRepository(db: Db) {
-  const play = db.prepare<[string], PlayRow>(`SELECT ${playColumns} FROM plays WHERE id = ?`)
-  const playsBetween = db.prepare<{ from: string; to: string }, PlayRow>(
+  const play = db.query<[string], PlayRow>(`SELECT ${playColumns} FROM plays WHERE id = ?`)
+  const playsBetween = db.query<{ from: string; to: string }, PlayRow>(
     `SELECT ${playColumns} FROM plays WHERE datestr BETWEEN :from AND :to ORDER BY starts_at, id`,
   )
-  const cardsByPlay = db.prepare<{ userId: string; from: string; to: string }, { play_id: string; cards: number }>(
+  const cardsByPlay = db.query<{ userId: string; from: string; to: string }, { play_id: string; cards: number }>(
     `SELECT e.play_id, sum(e.cards) AS cards FROM play_entries e JOIN plays p ON p.id = e.play_id
      WHERE e.user_id = :userId AND p.datestr BETWEEN :from AND :to GROUP BY e.play_id`,
   )
-  const hasBooking = db.prepare<{ playId: string; userId: string }, { found: number }>(
+  const hasBooking = db.query<{ playId: string; userId: string }, { found: number }>(
     "SELECT EXISTS (SELECT 1 FROM play_entries WHERE play_id = :playId AND user_id = :userId AND kind = 'booking') AS found",
   )
-  const insertEntry = db.prepare<NewEntry>(
+  const insertEntry = db.query<NewEntry>(
     `INSERT INTO play_entries (id, play_id, user_id, kind, cards, boxes, assigned_at, created_at)
      VALUES (:id, :playId, :userId, :kind, :cards, :boxes, :assignedAt, :now)`,
   )
-  const waitingEntries = db.prepare<[string], EntryRow>(
+  const waitingEntries = db.query<[string], EntryRow>(
     'SELECT id, user_id, boxes FROM play_entries WHERE play_id = ? AND assigned_at IS NULL ORDER BY created_at, rowid',
   )
-  const markAssigned = db.prepare<{ id: string; now: number }>('UPDATE play_entries SET assigned_at = :now WHERE id = :id AND assigned_at IS NULL')
-  const myPlays = db.prepare<[string], MyPlayRow>(
+  const markAssigned = db.query<{ id: string; now: number }>('UPDATE play_entries SET assigned_at = :now WHERE id = :id AND assigned_at IS NULL')
+  const myPlays = db.query<[string], MyPlayRow>(
     `SELECT p.id AS playid, p.title, p.datestr, p.start_hour, e.cards AS zhulicard,
        (SELECT count(*) FROM box_orders b WHERE b.play_id = p.id AND b.user_id = e.user_id AND b.status IN (0, 5)) AS nopayment
      FROM (SELECT play_id, user_id, sum(cards) AS cards FROM play_entries WHERE user_id = ? GROUP BY play_id) e
      JOIN plays p ON p.id = e.play_id
      ORDER BY p.starts_at DESC LIMIT 200`,
   )
-  const totalCards = db.prepare<[string], { total: number | null }>('SELECT sum(cards) AS total FROM play_entries WHERE user_id = ?')
-  const playBoxes = db.prepare<{ playId: string; userId: string }, PlayBoxRow>(
+  const totalCards = db.query<[string], { total: number | null }>('SELECT sum(cards) AS total FROM play_entries WHERE user_id = ?')
+  const playBoxes = db.query<{ playId: string; userId: string }, PlayBoxRow>(
     'SELECT id, price_cents, status FROM box_orders WHERE play_id = :playId AND user_id = :userId ORDER BY created_at, rowid',
   )
 
@@ -82,17 +82,17 @@ export function createPlayRepository(db: Db) {
     /** The plays of the local days from `from` to `to` ("YYYY-MM-DD"), in the order they start. */
     playsBetween: (from: string, to: string) => playsBetween.all({ from, to }),
     /** Cards the user committed to each play of those days. */
-    cardsByPlay: (userId: string, from: string, to: string) =>
-      new Map(cardsByPlay.all({ userId, from, to }).map((row) => [row.play_id, row.cards])),
-    hasBooking: (playId: string, userId: string) => hasBooking.get({ playId, userId })!.found === 1,
-    insertEntry(entry: NewEntry) {
-      insertEntry.run(entry)
+    cardsByPlay: async (userId: string, from: string, to: string) =>
+      new Map((await cardsByPlay.all({ userId, from, to })).map((row) => [row.play_id, row.cards])),
+    hasBooking: async (playId: string, userId: string) => (await hasBooking.get({ playId, userId }))!.found === 1,
+    async insertEntry(entry: NewEntry) {
+      await insertEntry.run(entry)
     },
     waitingEntries: (playId: string) => waitingEntries.all(playId),
     /** False when the entry's boxes were assigned already. */
-    markAssigned: (id: string, now: number) => markAssigned.run({ id, now }).changes === 1,
+    markAssigned: async (id: string, now: number) => (await markAssigned.run({ id, now })).changes === 1,
     myPlays: (userId: string) => myPlays.all(userId),
-    totalCards: (userId: string) => totalCards.get(userId)!.total ?? 0,
+    totalCards: async (userId: string) => (await totalCards.get(userId))!.total ?? 0,
     playBoxes: (playId: string, userId: string) => playBoxes.all({ playId, userId }),
   }
 }

@@ -18,8 +18,8 @@ export function plusEndpoints({ db, clock, settings, services }: ModuleDeps): En
    * A signed form for the file storage, for this user only: one picture with `base64`, else several named by
    * their file names. None while the user has stored as many files as an hour allows.
    */
-  const uploadconf = userEndpoint('uploadconf', ({ base64 }, { user, request }) => {
-    const wait = quota.waitMs(user.id)
+  const uploadconf = userEndpoint('uploadconf', async ({ base64 }, { user, request }) => {
+    const wait = await quota.waitMs(user.id)
     if (wait > 0) return fail(`上传太频繁，${tryAgainIn(wait)}`)
     const uploaddata = services.uploads.issue({ single: base64 === true, origin: uploadOrigin(request, settings), userId: user.id })
     return { code: 0, msg: '', uploaddata }

@@ -14,17 +14,17 @@ export type OpenedPrize = PrizeBoxRow & { prize_product_id: string }
  * The user's own opened box whose prize is still theirs to ship, give or exchange, or why it is not. Used
  * inside the write that acts on it, so that the answer still holds when the write lands.
  */
-export function findFreePrize(prizes: PrizeRepository, boxId: string, userId: string): { ok: true; box: OpenedPrize } | { ok: false; msg: string } {
-  const box = prizes.box(boxId)
+export async function findFreePrize(prizes: PrizeRepository, boxId: string, userId: string): Promise<{ ok: true; box: OpenedPrize } | { ok: false; msg: string }> {
+  const box = await prizes.box(boxId)
   if (!box || box.user_id !== userId) {
-    const action = box && prizes.lastAction(boxId, userId)
+    const action = box && (await prizes.lastAction(boxId, userId))
     if (action) return { ok: false, msg: action === 'give' ? prizeRefusals.given : prizeRefusals.exchanged }
     return { ok: false, msg: prizeRefusals.noBox }
   }
   const prize = box.prize_product_id
   if (box.status !== 4 || !prize) {
-    return { ok: false, msg: prizes.lastAction(boxId, userId) === 'exchange' ? prizeRefusals.exchanged : prizeRefusals.notOpened }
+    return { ok: false, msg: (await prizes.lastAction(boxId, userId)) === 'exchange' ? prizeRefusals.exchanged : prizeRefusals.notOpened }
   }
-  if (prizes.isShipping(boxId)) return { ok: false, msg: prizeRefusals.shipping }
+  if ((await prizes.isShipping(boxId))) return { ok: false, msg: prizeRefusals.shipping }
   return { ok: true, box: { ...box, prize_product_id: prize } }
 }

@@ -22,7 +22,7 @@ export type PrizeCheckout = { ok: true; checkout: PricedCheckout; boxOrderId: st
 export function createPrizeShipping(db: Db, clock: Clock, sellable: SellableItems) {
   const prizes = createPrizeRepository(db)
   const orders = createOrderRepository(db)
-  const insertOrder = db.prepare(
+  const insertOrder = db.query(
     `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, box_order_id, scorebuy, proprice_cents,
        deliveryprice_cents, totalprice_cents, price_cents, contactman, mobile, area_ids, area_names, address, note, created_at)
      VALUES (:id, :orderid, :bothOrderId, :userId, :shopId, 'box', :boxOrderId, 0, 0,
@@ -30,12 +30,12 @@ export function createPrizeShipping(db: Db, clock: Clock, sellable: SellableItem
   )
 
   /** The priced checkout of the user's free prize. */
-  const price = (userId: string, boxOrderId: string | undefined): PrizeCheckout => {
-    const found = findFreePrize(prizes, boxOrderId ?? '', userId)
+  const price = async (userId: string, boxOrderId: string | undefined): Promise<PrizeCheckout> => {
+    const found = await findFreePrize(prizes, boxOrderId ?? '', userId)
     if (!found.ok) return found
     const productId = found.box.prize_product_id
-    const item = sellable.find(productId, prizes.prizeSku(productId)?.id ?? null)
-    const goods = orders.goods(productId)
+    const item = await sellable.find(productId, (await prizes.prizeSku(productId))?.id ?? null)
+    const goods = await orders.goods(productId)
     if (!item.ok || !goods) return { ok: false, msg: '该奖品暂时无法发货' }
     const line = { item: { ...item.item, priceCents: 0, scorebuy: false }, goods, amount: 1, cartLineId: null }
     const block = { shopId: item.item.shopId, shopname: goods.shopname, lines: [line], propriceCents: 0, deliveryCents: goods.freight_cents, totalCents: goods.freight_cents }
@@ -43,14 +43,14 @@ export function createPrizeShipping(db: Db, clock: Clock, sellable: SellableItem
   }
 
   /** Inside the caller's transaction: places the prize's order and answers its checkout identifier. */
-  const place = (userId: string, boxOrderId: string, checkout: PricedCheckout, address: DeliveryAddress, note: string): string => {
+  const place = async (userId: string, boxOrderId: string, checkout: PricedCheckout, address: DeliveryAddress, note: string): Promise<string> => {
     const [block] = checkout.blocks
     const [{ item, goods }] = block.lines
     let orderid = newOrderNumber(clock)
-    while (orders.isOrderNumberTaken(orderid)) orderid = newOrderNumber(clock)
+    while ((await orders.isOrderNumberTaken(orderid))) orderid = newOrderNumber(clock)
     const id = newRecordId(clock)
     const bothOrderId = newRecordId(clock)
-    insertOrder.run({
+    await insertOrder.run({
       id,
       orderid,
       bothOrderId,
@@ -66,7 +66,7 @@ export function createPrizeShipping(db: Db, clock: Clock, sellable: SellableItem
       note,
       now: clock.now().getTime(),
     })
-    orders.insertItem({
+    await orders.insertItem({
       id: newRecordId(clock),
       orderId: id,
       productId: item.productId,
@@ -79,7 +79,7 @@ export function createPrizeShipping(db: Db, clock: Clock, sellable: SellableItem
       amount: 1,
       sort: 0,
     })
-    if (!orders.takeStock(item.productId, item.skuId, 1)) throw new Refusal(stockShortMessage)
+    if (!(await orders.takeStock(item.productId, item.skuId, 1))) throw new Refusal(stockShortMessage)
     return bothOrderId
   }
 

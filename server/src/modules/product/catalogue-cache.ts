@@ -22,15 +22,15 @@ interface Kept<T> {
  * Kept results are shared between calls: callers must not change them.
  */
 export function createCatalogueCache<T>(db: Db, { clock, salesStaleMs }: SalesStaleness, maxEntries = 512) {
-  const versions = db.prepare<[], { v: number; sales_v: number }>('SELECT v, sales_v FROM catalogue_version WHERE id = 1')
+  const versions = db.query<[], { v: number; sales_v: number }>('SELECT v, sales_v FROM catalogue_version WHERE id = 1')
   const kept = new Map<string, Kept<T>>()
   let keptAt = -1
 
   const holds = (found: Kept<T>, salesVersion: number, now: number) =>
     found.salesVersion === salesVersion || (now >= found.loadedAt && now - found.loadedAt < salesStaleMs)
 
-  return (key: string, load: () => T): T => {
-    const { v, sales_v: salesVersion } = versions.get() ?? { v: 0, sales_v: 0 }
+  return async (key: string, load: () => Promise<T>): Promise<T> => {
+    const { v, sales_v: salesVersion } = (await versions.get()) ?? { v: 0, sales_v: 0 }
     if (v !== keptAt) {
       kept.clear()
       keptAt = v
@@ -39,7 +39,7 @@ export function createCatalogueCache<T>(db: Db, { clock, salesStaleMs }: SalesSt
     const found = kept.get(key)
     if (found && holds(found, salesVersion, now)) return found.value
     if (!found && kept.size >= maxEntries) kept.clear()
-    const value = load()
+    const value = await load()
     kept.set(key, { value, salesVersion, loadedAt: now })
     return value
   }

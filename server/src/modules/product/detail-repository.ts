@@ -52,19 +52,19 @@ export interface ProductDetailRows {
 }
 
 export function createProductDetailRepository(db: Db) {
-  const product = db.prepare<[string], ProductDetailRow>(
+  const product = db.query<[string], ProductDetailRow>(
     `SELECT p.id, p.title, p.content, p.picture, p.price_cents, p.origin_price_cents, p.stock, p.hits, p.give_score_cents,
        p.scorebuy, p.quota, p.unit, p.freight_cents, p.on_sale, s.id AS shop_id, s.logo AS shop_logo, s.shopname, s.address AS shop_address
      FROM products p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
   )
-  const pictures = db.prepare<[string], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort')
-  const dimensions = db.prepare<[string], SpecDimensionRow>(
+  const pictures = db.query<[string], { url: string }>('SELECT url FROM product_pictures WHERE product_id = ? ORDER BY sort')
+  const dimensions = db.query<[string], SpecDimensionRow>(
     'SELECT position, name FROM product_spec_dimensions WHERE product_id = ? ORDER BY position',
   )
-  const values = db.prepare<[string], SpecValueRow>(
+  const values = db.query<[string], SpecValueRow>(
     'SELECT id, position, name, img_url FROM product_spec_values WHERE product_id = ? ORDER BY position, sort',
   )
-  const skus = db.prepare<[string], SkuRow>(
+  const skus = db.query<[string], SkuRow>(
     `SELECT s.id, s.price_cents, s.stock, s.value1_id, s.value2_id
      FROM product_skus s JOIN product_spec_values v1 ON v1.id = s.value1_id LEFT JOIN product_spec_values v2 ON v2.id = s.value2_id
      WHERE s.product_id = ? ORDER BY v1.sort, v2.sort, s.id`,
@@ -72,15 +72,15 @@ export function createProductDetailRepository(db: Db) {
 
   return {
     /** A product with its pictures and specs, read together; undefined when there is no such product. */
-    read: db.transaction((id: string): ProductDetailRows | undefined => {
-      const row = product.get(id)
+    read: db.transaction(async (id: string): Promise<ProductDetailRows | undefined> => {
+      const row = await product.get(id)
       if (!row) return undefined
       return {
         product: row,
-        pictures: pictures.all(id).map(({ url }) => url),
-        dimensions: dimensions.all(id),
-        values: values.all(id),
-        skus: skus.all(id),
+        pictures: (await pictures.all(id)).map(({ url }) => url),
+        dimensions: (await dimensions.all(id)),
+        values: (await values.all(id)),
+        skus: (await skus.all(id)),
       }
     }),
   }

@@ -26,18 +26,19 @@ export function productEndpoints({ db, clock, settings, services }: ModuleDeps):
   services.closing.add(() => views.flush())
 
   /** The asked root classes in the asked order (all of them when none are asked), each with its sub-classes. */
-  const proclass = guestEndpoint('proclass', ({ classid }) => {
-    const roots = classid ? classid.flatMap((id) => products.rootClass(id) ?? []) : products.rootClasses()
-    return okList<RootClass>(roots.map((root) => ({ ...root, children: products.subClasses(root._id) })))
+  const proclass = guestEndpoint('proclass', async ({ classid }) => {
+    const asked = classid ? await Promise.all(classid.map((id) => products.rootClass(id))) : await products.rootClasses()
+    const roots = asked.filter((root) => root !== undefined)
+    return okList<RootClass>(await Promise.all(roots.map(async (root) => ({ ...root, children: await products.subClasses(root._id) }))))
   })
 
-  const productlist = guestEndpoint('productlist', ({ search, ...page }) =>
-    okList(products.products(filterOf(search), search?.sort ?? 1, pageWindow(page))),
+  const productlist = guestEndpoint('productlist', async ({ search, ...page }) =>
+    okList((await products.products(filterOf(search), search?.sort ?? 1, pageWindow(page)))),
   )
 
   /** The full product; every call to a product on sale counts as a view, shown at once though written later. */
-  const productdetail = guestEndpoint('productdetail', ({ _id }) => {
-    const rows = details.read(_id)
+  const productdetail = guestEndpoint('productdetail', async ({ _id }) => {
+    const rows = await details.read(_id)
     if (!rows) return fail('商品不存在')
     if (rows.product.on_sale !== 1) return fail('商品已下架')
     const hits = rows.product.hits + views.count(_id)

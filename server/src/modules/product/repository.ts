@@ -1,5 +1,5 @@
 import type { ProductSort, ProductSummary, SubClass } from '@tavoli/contract'
-import type { Db, Statement } from '../../db/connection'
+import type { Db, Query } from '../../db/connection'
 import type { PageWindow } from '../../services/paging'
 import { createCatalogueCache, type SalesStaleness } from './catalogue-cache'
 
@@ -91,10 +91,10 @@ const paramsOf = ({ classid, attr, shopid, keyword }: ProductFilter, window: Pag
 })
 
 export function createProductRepository(db: Db, salesStaleness: SalesStaleness) {
-  const rootClass = db.prepare<[string], SubClass>('SELECT id AS _id, title FROM product_classes WHERE id = ? AND parent_id IS NULL')
-  const rootClasses = db.prepare<[], SubClass>('SELECT id AS _id, title FROM product_classes WHERE parent_id IS NULL ORDER BY sort, id')
-  const subClasses = db.prepare<[string], SubClass>('SELECT id AS _id, title FROM product_classes WHERE parent_id = ? ORDER BY sort, id')
-  const productLists = new Map<string, Statement<ListParams, ProductSummaryRow>>()
+  const rootClass = db.query<[string], SubClass>('SELECT id AS _id, title FROM product_classes WHERE id = ? AND parent_id IS NULL')
+  const rootClasses = db.query<[], SubClass>('SELECT id AS _id, title FROM product_classes WHERE parent_id IS NULL ORDER BY sort, id')
+  const subClasses = db.query<[string], SubClass>('SELECT id AS _id, title FROM product_classes WHERE parent_id = ? ORDER BY sort, id')
+  const productLists = new Map<string, Query<ListParams, ProductSummaryRow>>()
   const listPages = createCatalogueCache<ProductSummary[]>(db, salesStaleness)
 
   /** The list statement of a combination of filters and an order, prepared on its first use. */
@@ -102,7 +102,7 @@ export function createProductRepository(db: Db, salesStaleness: SalesStaleness) 
     const combination = combinationOf(filter, sort)
     let statement = productLists.get(combination)
     if (!statement) {
-      statement = db.prepare<ListParams, ProductSummaryRow>(productListSql(filter, sort))
+      statement = db.query<ListParams, ProductSummaryRow>(productListSql(filter, sort))
       productLists.set(combination, statement)
     }
     return statement
@@ -115,7 +115,7 @@ export function createProductRepository(db: Db, salesStaleness: SalesStaleness) 
     products: (filter: ProductFilter, sort: ProductSort, window: PageWindow) =>
       listPages(
         `${sort}|${filter.classid}|${filter.attr}|${filter.shopid}|${filter.keyword}|${window.limit}|${window.offset}`,
-        () => productList(filter, sort).all(paramsOf(filter, window)).map(toSummary),
+        async () => (await productList(filter, sort).all(paramsOf(filter, window))).map(toSummary),
       ),
   }
 }

@@ -5,10 +5,10 @@ import type { Db } from '../../db/connection'
  * writes nothing. Counts not yet written are lost only if the process dies without closing.
  */
 export function createViewCounts(db: Db) {
-  const addHits = db.prepare<{ id: string; views: number }>('UPDATE products SET hits = hits + :views WHERE id = :id')
+  const addHits = db.query<{ id: string; views: number }>('UPDATE products SET hits = hits + :views WHERE id = :id')
   const unwritten = new Map<string, number>()
-  const writeBatch = db.transaction((batch: [string, number][]) => {
-    for (const [id, views] of batch) addHits.run({ id, views })
+  const writeBatch = db.transaction(async (batch: [string, number][]) => {
+    for (const [id, views] of batch) await addHits.run({ id, views })
   })
 
   return {
@@ -19,12 +19,12 @@ export function createViewCounts(db: Db) {
       return views
     },
     /** Writes every count kept so far in one transaction; on failure the counts stay for the next time. */
-    flush(): void {
+    async flush(): Promise<void> {
       if (unwritten.size === 0) return
       const batch = [...unwritten]
       unwritten.clear()
       try {
-        writeBatch(batch)
+        await writeBatch(batch)
       } catch (error) {
         for (const [id, views] of batch) unwritten.set(id, (unwritten.get(id) ?? 0) + views)
         throw error

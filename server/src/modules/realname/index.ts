@@ -29,8 +29,8 @@ export function realnameEndpoints({ db, clock, settings, services: { limits } }:
   const idCards = createIdCardProvider(settings.sandbox)
 
   /** Whether this user may be authenticated with this name and number. */
-  const identityCheck = (user: UserRow, form: AuthFormRequest): IdentityCheck => {
-    if (user.authstatus === 1 || records.recordOf(user.id, maskedIdcard)) return { ok: false, msg: '您已通过实名认证' }
+  const identityCheck = async (user: UserRow, form: AuthFormRequest): Promise<IdentityCheck> => {
+    if (user.authstatus === 1 || (await records.recordOf(user.id, maskedIdcard))) return { ok: false, msg: '您已通过实名认证' }
     const realname = form.realname.trim()
     const idcard = form.idcard.trim().toUpperCase()
     if (!realname) return { ok: false, msg: '请输入姓名' }
@@ -39,29 +39,29 @@ export function realnameEndpoints({ db, clock, settings, services: { limits } }:
     const birth = birthDateOf(idcard)
     if (!birth) return { ok: false, msg: '身份证号不正确' }
     if (ageOn(birth, clock.now()) < adultAge) return { ok: false, msg: `需满${adultAge}周岁才可实名认证` }
-    const holder = records.holderOf(idcard)
+    const holder = await records.holderOf(idcard)
     if (holder && holder !== user.id) return { ok: false, msg: '该身份证号已被其他账号认证' }
     return { ok: true, realname, idcard }
   }
 
-  const detailauth = userEndpoint('detailauth', (_body, { user }) => ok(records.recordOf(user.id, maskedIdcard)))
+  const detailauth = userEndpoint('detailauth', async (_body, { user }) => ok(await records.recordOf(user.id, maskedIdcard)))
 
-  const useriscanauth = userEndpoint('useriscanauth', (form, { user }) => {
-    const check = identityCheck(user, form)
+  const useriscanauth = userEndpoint('useriscanauth', async (form, { user }) => {
+    const check = await identityCheck(user, form)
     return check.ok ? done('') : fail(check.msg)
   })
 
   /** Stores the record with the card pictures and the signature, each a picture this user stored. */
-  const authentication = userEndpoint('authentication', (form, { user, request }) => {
-    const check = identityCheck(user, form)
+  const authentication = userEndpoint('authentication', async (form, { user, request }) => {
+    const check = await identityCheck(user, form)
     if (!check.ok) return fail(check.msg)
     const prefix = publishedPrefix(uploadOrigin(request, settings))
     for (const [field, missing] of pictureFields) {
       const address = form[field] ?? ''
       if (!address) return fail(missing)
-      if (!pictures.isUsersOwn(address, user.id, prefix)) return fail('图片无效，请重新上传')
+      if (!(await pictures.isUsersOwn(address, user.id, prefix))) return fail('图片无效，请重新上传')
     }
-    records.add({
+    await records.add({
       id: newRecordId(clock),
       userId: user.id,
       realname: check.realname,
@@ -76,26 +76,25 @@ export function realnameEndpoints({ db, clock, settings, services: { limits } }:
   })
 
   /** Each reading of card pictures and each check of a name and number is a call to the paid provider: a user has a few an hour. */
-  const idCheckRefusal = (user: UserRow): string | null => {
-    const waitMs = limits.idChecks.waitMs(user.id)
+  const idCheckRefusal = async (user: UserRow): Promise<string | null> => {
+    const waitMs = await limits.idChecks.take(user.id)
     if (waitMs > 0) return `身份核验每小时最多${limits.idChecks.rule.max}次，${tryAgainIn(waitMs)}`
-    limits.idChecks.hit(user.id)
     return null
   }
 
   /** Reads name and number from the two sides; the page lets the user type them when nothing is read. */
-  const idcardimg = userEndpoint('idcardimg', ({ idcard_image1, idcard_image2 }, { user }) => {
-    const refusal = idCheckRefusal(user)
+  const idcardimg = userEndpoint('idcardimg', async ({ idcard_image1, idcard_image2 }, { user }) => {
+    const refusal = await idCheckRefusal(user)
     if (refusal) return fail(refusal)
     const read = idCards.read(idcard_image1, idcard_image2)
     return read.ok ? ok(read.reading) : fail(read.msg)
   })
 
-  const nameandid = userEndpoint('nameandid', ({ realname, idcard }, { user }) => {
+  const nameandid = userEndpoint('nameandid', async ({ realname, idcard }, { user }) => {
     const number = idcard.trim().toUpperCase()
     if (!realname.trim()) return fail('请输入姓名')
     if (!birthDateOf(number)) return fail('身份证号不正确')
-    const refusal = idCheckRefusal(user)
+    const refusal = await idCheckRefusal(user)
     if (refusal) return fail(refusal)
     const verified = idCards.verify(realname.trim(), number)
     return verified.ok ? ok({ match: verified.match }) : fail(verified.msg)

@@ -26,18 +26,18 @@ export interface NewAuthentication {
 }
 
 export function createAuthRepository(db: Db) {
-  const byUser = db.prepare<[string], AuthRow>('SELECT * FROM authentications WHERE user_id = ?')
-  const holder = db.prepare<[string], { user_id: string }>('SELECT user_id FROM authentications WHERE idcard = ?')
-  const insert = db.prepare<Omit<NewAuthentication, 'carddata'> & { carddata: string }>(
+  const byUser = db.query<[string], AuthRow>('SELECT * FROM authentications WHERE user_id = ?')
+  const holder = db.query<[string], { user_id: string }>('SELECT user_id FROM authentications WHERE idcard = ?')
+  const insert = db.query<Omit<NewAuthentication, 'carddata'> & { carddata: string }>(
     `INSERT INTO authentications (id, user_id, realname, idcard, zheng, fan, signurl, carddata, created_at)
      VALUES (:id, :userId, :realname, :idcard, :zheng, :fan, :signurl, :carddata, :now)`,
   )
-  const markAuthenticated = db.prepare<[string]>('UPDATE users SET authstatus = 1 WHERE id = ?')
+  const markAuthenticated = db.query<[string]>('UPDATE users SET authstatus = 1 WHERE id = ?')
 
   return {
     /** The user's record; `mask` hides the identity number's middle. */
-    recordOf(userId: string, mask: (idcard: string) => string): AuthRecord | null {
-      const row = byUser.get(userId)
+    async recordOf(userId: string, mask: (idcard: string) => string): Promise<AuthRecord | null> {
+      const row = await byUser.get(userId)
       if (!row) return null
       return {
         _id: row.id,
@@ -50,11 +50,11 @@ export function createAuthRepository(db: Db) {
         adddate: formatLocalTime(new Date(row.created_at)),
       }
     },
-    holderOf: (idcard: string) => holder.get(idcard)?.user_id ?? null,
+    holderOf: async (idcard: string) => (await holder.get(idcard))?.user_id ?? null,
     /** Stores the record and marks the user authenticated, in one transaction. */
-    add: db.transaction((record: NewAuthentication) => {
-      insert.run({ ...record, carddata: JSON.stringify(record.carddata) })
-      markAuthenticated.run(record.userId)
+    add: db.transaction(async (record: NewAuthentication) => {
+      await insert.run({ ...record, carddata: JSON.stringify(record.carddata) })
+      await markAuthenticated.run(record.userId)
     }),
   }
 }

@@ -7,10 +7,10 @@ export function reviewEndpoints({ db }: ModuleDeps): EndpointList {
   const reviews = createReviewRepository(db)
 
   /** A page of a product's reviews; `count` asks for the total ("total") or for the total with the good and bad counts ("list"). */
-  const evaluationlist = guestEndpoint('evaluationlist', ({ productid, curr = 0, count, ...page }) => {
-    const list = reviews.page(productid, curr, pageWindow(page))
+  const evaluationlist = guestEndpoint('evaluationlist', async ({ productid, curr = 0, count, ...page }) => {
+    const list = await reviews.page(productid, curr, pageWindow(page))
     if (!count) return okList(list)
-    const counts = reviews.counts(productid)
+    const counts = await reviews.counts(productid)
     return okList(list, count === 'total' ? { count: counts.count } : counts)
   })
 

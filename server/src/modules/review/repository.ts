@@ -33,7 +33,7 @@ const toReviewRecord = (row: ReviewRow): ReviewRecord => ({
 })
 
 export function createReviewRepository(db: Db) {
-  const page = db.prepare<{ productId: string; low: number; high: number } & PageWindow, ReviewRow>(
+  const page = db.query<{ productId: string; low: number; high: number } & PageWindow, ReviewRow>(
     `SELECT r.id, r.score, r.intro, r.picurls, r.created_at, u.id AS user_id, u.userface, u.nickname
      FROM reviews r JOIN users u ON u.id = r.user_id
      WHERE r.product_id = :productId AND r.score BETWEEN :low AND :high
@@ -41,12 +41,12 @@ export function createReviewRepository(db: Db) {
      LIMIT :limit OFFSET :offset`,
   )
   // Kept by triggers on the reviews table.
-  const counts = db.prepare<[string], EvaluationListExtras>('SELECT total AS count, good AS hao, bad AS cha FROM review_counts WHERE product_id = ?')
+  const counts = db.query<[string], EvaluationListExtras>('SELECT total AS count, good AS hao, bad AS cha FROM review_counts WHERE product_id = ?')
   return {
     /** A product's reviews under a filter, newest first. */
-    page: (productId: string, filter: ReviewFilter, window: PageWindow) =>
-      page.all({ productId, ...scoreRanges[filter], ...window }).map(toReviewRecord),
+    page: async (productId: string, filter: ReviewFilter, window: PageWindow) =>
+      (await page.all({ productId, ...scoreRanges[filter], ...window })).map(toReviewRecord),
     /** How many reviews the product has in all, good and bad. */
-    counts: (productId: string): EvaluationListExtras => counts.get(productId) ?? { count: 0, hao: 0, cha: 0 },
+    counts: async (productId: string): Promise<EvaluationListExtras> => (await counts.get(productId)) ?? { count: 0, hao: 0, cha: 0 },
   }
 }

@@ -11,23 +11,23 @@ const listSize = ({ pagesize }: SearchListRequest, max: number) => Math.min(page
 export function searchEndpoints({ db, clock }: ModuleDeps): EndpointList {
   const searches = createSearchRepository(db)
 
-  const searchhot = guestEndpoint('searchhot', (body) => okList(searches.hotWords(listSize(body, maxHotWords))))
+  const searchhot = guestEndpoint('searchhot', async (body) => okList((await searches.hotWords(listSize(body, maxHotWords)))))
 
   /** A guest has no history. */
-  const searchhistory = eitherEndpoint('searchhistory', (body, { user }) =>
-    okList(user ? searches.history(user.id, listSize(body, historyLength)) : []),
+  const searchhistory = eitherEndpoint('searchhistory', async (body, { user }) =>
+    okList(user ? (await searches.history(user.id, listSize(body, historyLength))) : []),
   )
 
   /** Only a logged-in user's searches are kept and counted; a guest's search is let through unrecorded. */
-  const searchsave = eitherEndpoint('searchsave', ({ keyword }, { user }) => {
+  const searchsave = eitherEndpoint('searchsave', async ({ keyword }, { user }) => {
     const word = keyword.trim()
     if (!word) return fail('请输入搜索内容')
-    if (user) searches.recordSearch(user.id, word, clock.now().getTime())
+    if (user) await searches.recordSearch(user.id, word, clock.now().getTime())
     return done('')
   })
 
-  const searchclear = eitherEndpoint('searchclear', (_body, { user }) => {
-    if (user) searches.clearHistory(user.id)
+  const searchclear = eitherEndpoint('searchclear', async (_body, { user }) => {
+    if (user) await searches.clearHistory(user.id)
     return done('')
   })
 

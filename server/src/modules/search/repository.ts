@@ -5,26 +5,26 @@ import type { Db } from '../../db/connection'
 export const historyLength = 20
 
 export function createSearchRepository(db: Db) {
-  const hotWords = db.prepare<[number], SearchWord>(
+  const hotWords = db.query<[number], SearchWord>(
     'SELECT keyword FROM search_words ORDER BY searches DESC, last_searched_at DESC, keyword LIMIT ?',
   )
-  const history = db.prepare<[string, number], SearchWord>('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id DESC LIMIT ?')
+  const history = db.query<[string, number], SearchWord>('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id DESC LIMIT ?')
   // REPLACE drops the word's earlier row, so the word comes back with the newest id.
-  const remember = db.prepare<{ userId: string; keyword: string; now: number }>(
+  const remember = db.query<{ userId: string; keyword: string; now: number }>(
     'INSERT OR REPLACE INTO search_history (user_id, keyword, searched_at) VALUES (:userId, :keyword, :now)',
   )
-  const trimHistory = db.prepare<{ userId: string; keep: number }>(
+  const trimHistory = db.query<{ userId: string; keep: number }>(
     `DELETE FROM search_history WHERE user_id = :userId
        AND id NOT IN (SELECT id FROM search_history WHERE user_id = :userId ORDER BY id DESC LIMIT :keep)`,
   )
-  const markSearcher = db.prepare<{ userId: string; keyword: string }>(
+  const markSearcher = db.query<{ userId: string; keyword: string }>(
     'INSERT OR IGNORE INTO search_word_users (keyword, user_id) VALUES (:keyword, :userId)',
   )
-  const countSearcher = db.prepare<{ keyword: string; now: number }>(
+  const countSearcher = db.query<{ keyword: string; now: number }>(
     `INSERT INTO search_words (keyword, searches, last_searched_at) VALUES (:keyword, 1, :now)
      ON CONFLICT (keyword) DO UPDATE SET searches = searches + 1, last_searched_at = excluded.last_searched_at`,
   )
-  const clearHistory = db.prepare<[string]>('DELETE FROM search_history WHERE user_id = ?')
+  const clearHistory = db.query<[string]>('DELETE FROM search_history WHERE user_id = ?')
 
   return {
     hotWords: (limit: number) => hotWords.all(limit),
@@ -33,13 +33,13 @@ export function createSearchRepository(db: Db) {
      * Puts the word at the top of the user's history and keeps the newest words only. The hot list counts the
      * word once per user, the first time that user searches it, so that no one user can push a word up.
      */
-    recordSearch: db.transaction((userId: string, keyword: string, now: number) => {
-      remember.run({ userId, keyword, now })
-      trimHistory.run({ userId, keep: historyLength })
-      if (markSearcher.run({ userId, keyword }).changes === 1) countSearcher.run({ keyword, now })
+    recordSearch: db.transaction(async (userId: string, keyword: string, now: number) => {
+      await remember.run({ userId, keyword, now })
+      await trimHistory.run({ userId, keep: historyLength })
+      if ((await markSearcher.run({ userId, keyword })).changes === 1) await countSearcher.run({ keyword, now })
     }),
-    clearHistory: (userId: string) => {
-      clearHistory.run(userId)
+    clearHistory: async (userId: string) => {
+      await clearHistory.run(userId)
     },
   }
 }

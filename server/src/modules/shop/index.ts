@@ -5,8 +5,8 @@ import { createShopRepository } from './repository'
 export function shopEndpoints({ db }: ModuleDeps): EndpointList {
   const shops = createShopRepository(db)
 
-  const shopdetail = guestEndpoint('shopdetail', ({ _id }) => {
-    const shop = shops.shop(_id)
+  const shopdetail = guestEndpoint('shopdetail', async ({ _id }) => {
+    const shop = await shops.shop(_id)
     return shop ? ok(shop) : fail('店铺不存在')
   })
 

@@ -12,12 +12,12 @@ const toShopRecord = ({ lng, lat, ...shop }: ShopRow): ShopRecord => ({
 })
 
 export function createShopRepository(db: Db) {
-  const byId = db.prepare<[string], ShopRow>(
+  const byId = db.query<[string], ShopRow>(
     'SELECT id AS _id, logo, shopname, intro, address, servicemobile, lng, lat FROM shops WHERE id = ?',
   )
   return {
-    shop: (id: string): ShopRecord | undefined => {
-      const row = byId.get(id)
+    shop: async (id: string): Promise<ShopRecord | undefined> => {
+      const row = await byId.get(id)
       return row && toShopRecord(row)
     },
   }

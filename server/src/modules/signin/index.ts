@@ -26,26 +26,26 @@ const localDay = (clock: Clock) => formatLocalTime(clock.now()).slice(0, 10)
 
 function createSignIns(db: Db, clock: Clock) {
   const settings = createSettingValues(db)
-  const claimed = db.prepare<{ userId: string; type: string; day: string }, { n: number }>(
+  const claimed = db.query<{ userId: string; type: string; day: string }, { n: number }>(
     'SELECT count(*) AS n FROM signins WHERE user_id = :userId AND type = :type AND day = :day',
   )
-  const members = db.prepare<[string], MemberFlags>('SELECT vip, dealer FROM users WHERE id = ?')
+  const members = db.query<[string], MemberFlags>('SELECT vip, dealer FROM users WHERE id = ?')
   // The key makes a second claim of the day change nothing, however close behind the first.
-  const insert = db.prepare<{ userId: string; type: string; day: string; cards: number; now: number }>(
+  const insert = db.query<{ userId: string; type: string; day: string; cards: number; now: number }>(
     'INSERT OR IGNORE INTO signins (user_id, type, day, cards, created_at) VALUES (:userId, :type, :day, :cards, :now)',
   )
 
-  const state = (userId: string, type: SignInType): SignInState => (claimed.get({ userId, type, day: localDay(clock) })!.n > 0 ? 1 : 0)
+  const state = async (userId: string, type: SignInType): Promise<SignInState> => ((await claimed.get({ userId, type, day: localDay(clock) }))!.n > 0 ? 1 : 0)
 
-  const claim = refusingTransaction(db, (user: UserRow, type: SignInType) => {
+  const claim = refusingTransaction(db, async (user: UserRow, type: SignInType) => {
     const kind = signInKinds[type]
-    const flags = members.get(user.id)
+    const flags = await members.get(user.id)
     if (!flags || !kind.may(flags)) return fail(kind.refusal)
     const day = localDay(clock)
-    const cards = Math.max(0, Math.floor(settings.number(kind.setting, kind.cards)))
-    if (insert.run({ userId: user.id, type, day, cards, now: clock.now().getTime() }).changes === 0) return fail('今日已领取，请明天再来')
+    const cards = Math.max(0, Math.floor((await settings.number(kind.setting, kind.cards))))
+    if ((await insert.run({ userId: user.id, type, day, cards, now: clock.now().getTime() })).changes === 0) return fail('今日已领取，请明天再来')
     if (cards > 0) {
-      const credited = move(db, { userid: user.id, currency: 'zhulicard', amountCents: cards, mark: kind.mark, refType: 'signin', refId: `${type}:${day}`, clock })
+      const credited = await move(db, { userid: user.id, currency: 'zhulicard', amountCents: cards, mark: kind.mark, refType: 'signin', refId: `${type}:${day}`, clock })
       if (!credited.ok) throw new Refusal(credited.msg)
     }
     return done('签到成功')
@@ -57,7 +57,7 @@ function createSignIns(db: Db, clock: Clock) {
 /** The daily sign-in: once per user, type and local day, granting assist cards through the ledger. */
 export function signInEndpoints({ db, clock }: ModuleDeps): EndpointList {
   const signIns = createSignIns(db, clock)
-  const issignin = userEndpoint('issignin', ({ type }, { user }) => ok<SignInState>(signIns.state(user.id, type)))
+  const issignin = userEndpoint('issignin', async ({ type }, { user }) => ok<SignInState>((await signIns.state(user.id, type))))
   const dosignin = userEndpoint('dosignin', ({ type }, { user }) => signIns.claim(user, type))
   return [issignin, dosignin]
 }

@@ -11,11 +11,10 @@ export function toolsEndpoints({ db, clock, services: { users, smsCodes, sms, li
   const verifyTokens = createVerifyTokens(db, clock)
 
   /** A token for one SMS sending, handed out once the captcha is shown; each client address gets a bounded number. */
-  const verifycode = guestEndpoint('verifycode', (_body, { request }) => {
-    const waitMs = limits.verifyTokens.waitMs(request.ip)
+  const verifycode = guestEndpoint('verifycode', async (_body, { request }) => {
+    const waitMs = await limits.verifyTokens.take(request.ip)
     if (waitMs > 0) return fail(`安全验证过于频繁，${tryAgainIn(waitMs)}`)
-    limits.verifyTokens.hit(request.ip)
-    return ok<VerifyCodeReply>({ verifycode: verifyTokens.issue() })
+    return ok<VerifyCodeReply>({ verifycode: (await verifyTokens.issue()) })
   })
 
   /**
@@ -25,19 +24,21 @@ export function toolsEndpoints({ db, clock, services: { users, smsCodes, sms, li
    */
   const sendsms = eitherEndpoint('sendsms', async ({ flag, mobile, verifycode: token }, { user, request, reply }) => {
     if (flagsForUsers.has(flag) && !user) return reply.code(401).send(loginRequiredReply)
-    if (!verifyTokens.spend(token)) return fail('安全验证已失效，请重新验证')
+    if (!(await verifyTokens.spend(token))) return fail('安全验证已失效，请重新验证')
     if (!isMobileNumber(mobile)) return fail(refusals.badMobile)
-    const refusal = recipientRefusal(flag, users.findByMobile(mobile), user?.id ?? null)
+    const refusal = recipientRefusal(flag, (await users.findByMobile(mobile)), user?.id ?? null)
     if (refusal) return fail(refusal)
-    const addressWait = limits.smsSendings.waitMs(request.ip)
+    const addressWait = await limits.smsSendings.take(request.ip)
     if (addressWait > 0) return fail(`验证码发送次数过多，${tryAgainIn(addressWait)}`)
-    const issued = smsCodes.issue(mobile, flag)
-    if (!issued.ok) return fail(issued.msg)
-    limits.smsSendings.hit(request.ip)
+    const issued = await smsCodes.issue(mobile, flag)
+    if (!issued.ok) {
+      await limits.smsSendings.giveBack(request.ip)
+      return fail(issued.msg)
+    }
     const delivery = await sms.provider.send({ mobile, flag, code: issued.code })
     if (!delivery.ok) {
-      smsCodes.withdraw(issued.id)
-      limits.smsSendings.giveBack(request.ip)
+      await smsCodes.withdraw(issued.id)
+      await limits.smsSendings.giveBack(request.ip)
       return fail(delivery.msg)
     }
     return done('验证码已发送')

@@ -8,21 +8,21 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 
 /** The tokens a passed captcha earns: each lets one SMS sending through, within its lifetime. Stored only as hashes. */
 export function createVerifyTokens(db: Db, clock: Clock) {
-  const purge = db.prepare<[number]>('DELETE FROM sms_verify_tokens WHERE expires_at <= ?')
-  const insert = db.prepare<{ hash: string; expires: number }>('INSERT INTO sms_verify_tokens (token_hash, expires_at) VALUES (:hash, :expires)')
-  const take = db.prepare<{ hash: string; now: number }>('DELETE FROM sms_verify_tokens WHERE token_hash = :hash AND expires_at > :now')
+  const purge = db.query<[number]>('DELETE FROM sms_verify_tokens WHERE expires_at <= ?')
+  const insert = db.query<{ hash: string; expires: number }>('INSERT INTO sms_verify_tokens (token_hash, expires_at) VALUES (:hash, :expires)')
+  const take = db.query<{ hash: string; now: number }>('DELETE FROM sms_verify_tokens WHERE token_hash = :hash AND expires_at > :now')
 
   return {
-    issue(): string {
+    async issue(): Promise<string> {
       const now = clock.now().getTime()
-      purge.run(now)
+      await purge.run(now)
       const token = randomBytes(24).toString('base64url')
-      insert.run({ hash: hashToken(token), expires: now + verifyTokenLifetimeMs })
+      await insert.run({ hash: hashToken(token), expires: now + verifyTokenLifetimeMs })
       return token
     },
     /** Whether the token was live; it is used up either way. */
-    spend(token: string): boolean {
-      return take.run({ hash: hashToken(token), now: clock.now().getTime() }).changes === 1
+    async spend(token: string): Promise<boolean> {
+      return (await take.run({ hash: hashToken(token), now: clock.now().getTime() })).changes === 1
     },
   }
 }

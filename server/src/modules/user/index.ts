@@ -20,12 +20,12 @@ export function userEndpoints({ db, settings, services: { tokens, users, smsCode
    * The registered area must be a chain of the area tree. The avatar must be one of our pictures; the one the user has
    * already is taken as it is, wherever it was uploaded.
    */
-  const usersave = userEndpoint('usersave', (body, { user, request }) => {
+  const usersave = userEndpoint('usersave', async (body, { user, request }) => {
     const storagePrefix = publishedPrefix(uploadOrigin(request, settings))
     const check = profileChanges(body, (address) => address === user.userface || isOwnPicture(address, storagePrefix))
     if (!check.ok) return fail(check.msg)
-    if (body.areaIds && !registeredAreas.isChain(body.areaIds, body.areaNames!)) return fail('注册地不正确')
-    accounts.saveProfile(user.id, check.changes)
+    if (body.areaIds && !(await registeredAreas.isChain(body.areaIds, body.areaNames!))) return fail('注册地不正确')
+    await accounts.saveProfile(user.id, check.changes)
     return done('保存成功')
   })
 
@@ -33,12 +33,12 @@ export function userEndpoints({ db, settings, services: { tokens, users, smsCode
     if (mobile !== user.mobile) return fail(refusals.notOwnMobile)
     const passwordRefusal = payPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
-    const proof = smsCodes.match(mobile, 'info', mobilecode)
+    const proof = await smsCodes.match(mobile, 'info', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
     const hash = await hashPasswordAsync(password, 'pay')
-    const changed = db.transaction(() => {
-      if (!smsCodes.spend(proof)) return false
-      users.setPayPasswordHash(user.id, hash)
+    const changed = await db.transaction(async () => {
+      if (!(await smsCodes.spend(proof))) return false
+      await users.setPayPasswordHash(user.id, hash)
       return true
     })()
     return changed ? done('支付密码设置成功') : fail(refusals.wrongCode)
@@ -49,32 +49,32 @@ export function userEndpoints({ db, settings, services: { tokens, users, smsCode
     if (mobile !== user.mobile) return fail(refusals.notOwnMobile)
     const passwordRefusal = loginPasswordRefusal(password, password2)
     if (passwordRefusal) return fail(passwordRefusal)
-    const proof = smsCodes.match(mobile, 'changepwd', mobilecode)
+    const proof = await smsCodes.match(mobile, 'changepwd', mobilecode)
     if (!proof) return fail(refusals.wrongCode)
     const hash = await hashPasswordAsync(password)
-    const changed = db.transaction(() => {
-      if (!smsCodes.spend(proof)) return false
-      users.setPasswordHash(user.id, hash)
-      tokens.revokeOthers(user.id, bearerToken(request.headers.authorization)!)
+    const changed = await db.transaction(async () => {
+      if (!(await smsCodes.spend(proof))) return false
+      await users.setPasswordHash(user.id, hash)
+      await tokens.revokeOthers(user.id, bearerToken(request.headers.authorization)!)
       return true
     })()
     return changed ? done('密码设置成功') : fail(refusals.wrongCode)
   })
 
   /** Moves the account to a new number; both numbers are proven by their own codes. */
-  const setmobile = userEndpoint('setmobile', ({ mobile1, mobilecode1, mobile2, mobilecode2 }, { user }) => {
+  const setmobile = userEndpoint('setmobile', async ({ mobile1, mobilecode1, mobile2, mobilecode2 }, { user }) => {
     if (mobile1 !== user.mobile) return fail(refusals.notOwnMobile)
     if (!isMobileNumber(mobile2)) return fail(refusals.badMobile)
     if (mobile2 === mobile1) return fail('新手机号不能与原手机号相同')
-    if (users.findByMobile(mobile2)) return fail(refusals.mobileTaken)
-    const oldNumberProof = smsCodes.match(mobile1, 'info', mobilecode1)
+    if ((await users.findByMobile(mobile2))) return fail(refusals.mobileTaken)
+    const oldNumberProof = await smsCodes.match(mobile1, 'info', mobilecode1)
     if (!oldNumberProof) return fail('原手机号' + refusals.wrongCode)
-    const newNumberProof = smsCodes.match(mobile2, 'info', mobilecode2)
+    const newNumberProof = await smsCodes.match(mobile2, 'info', mobilecode2)
     if (!newNumberProof) return fail('新手机号' + refusals.wrongCode)
-    db.transaction(() => {
-      smsCodes.spend(oldNumberProof)
-      smsCodes.spend(newNumberProof)
-      accounts.setMobile(user.id, mobile2)
+    await db.transaction(async () => {
+      await smsCodes.spend(oldNumberProof)
+      await smsCodes.spend(newNumberProof)
+      await accounts.setMobile(user.id, mobile2)
     })()
     return done('手机号更换成功')
   })

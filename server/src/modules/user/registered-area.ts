@@ -9,19 +9,19 @@ const deepestLevel = 4
  * has nothing below it. An empty chain is no area.
  */
 export function createRegisteredAreas(db: Db) {
-  const byAreaid = db.prepare<[string], { title: string; lv: number; parentid: string }>('SELECT title, lv, parentid FROM areas WHERE areaid = ?')
-  const hasChildren = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ?) AS found')
+  const byAreaid = db.query<[string], { title: string; lv: number; parentid: string }>('SELECT title, lv, parentid FROM areas WHERE areaid = ?')
+  const hasChildren = db.query<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM areas WHERE parentid = ?) AS found')
 
   return {
-    isChain(areaIds: readonly string[], areaNames: readonly string[]): boolean {
+    async isChain(areaIds: readonly string[], areaNames: readonly string[]): Promise<boolean> {
       if (areaIds.length === 0) return areaNames.length === 0
       for (const [level, areaid] of areaIds.entries()) {
-        const area = byAreaid.get(areaid)
+        const area = await byAreaid.get(areaid)
         if (!area || area.lv !== level || area.title !== areaNames[level]) return false
         if (level > 0 && area.parentid !== areaIds[level - 1]) return false
       }
       const last = areaIds[areaIds.length - 1]
-      return areaIds.length === deepestLevel + 1 || !hasChildren.get(last)!.found
+      return areaIds.length === deepestLevel + 1 || !(await hasChildren.get(last))!.found
     },
   }
 }

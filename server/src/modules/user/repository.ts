@@ -3,7 +3,7 @@ import type { ProfileChanges } from './profile'
 
 /** Writes to the logged-in user's own row. */
 export function createUserRepository(db: Db) {
-  const updateProfile = db.prepare<ProfileChanges & { id: string }>(
+  const updateProfile = db.query<ProfileChanges & { id: string }>(
     `UPDATE users SET
        userface = coalesce(:userface, userface), nickname = coalesce(:nickname, nickname), age = coalesce(:age, age),
        area_ids = coalesce(:area_ids, area_ids), area_names = coalesce(:area_names, area_names),
@@ -12,14 +12,14 @@ export function createUserRepository(db: Db) {
        accountholder = coalesce(:accountholder, accountholder), appwxopenid = coalesce(:appwxopenid, appwxopenid)
      WHERE id = :id`,
   )
-  const updateMobile = db.prepare<{ id: string; mobile: string }>('UPDATE users SET mobile = :mobile WHERE id = :id')
+  const updateMobile = db.query<{ id: string; mobile: string }>('UPDATE users SET mobile = :mobile WHERE id = :id')
 
   return {
-    saveProfile(id: string, changes: ProfileChanges) {
-      updateProfile.run({ ...changes, id })
+    async saveProfile(id: string, changes: ProfileChanges) {
+      await updateProfile.run({ ...changes, id })
     },
-    setMobile(id: string, mobile: string) {
-      updateMobile.run({ id, mobile })
+    async setMobile(id: string, mobile: string) {
+      await updateMobile.run({ id, mobile })
     },
   }
 }

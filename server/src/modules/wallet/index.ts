@@ -19,9 +19,9 @@ import { createWalletSettings, withdrawalDailyCents, withdrawalStepCents } from 
 const mobilePattern = /^1\d{10}$/
 
 /** Several movements that stand or fall together; a refused one undoes the others and answers its message. */
-export const moveAll = (db: Db, movements: Omit<Movement, 'refId'>[], refId: string) => {
+export const moveAll = async (db: Db, movements: Omit<Movement, 'refId'>[], refId: string) => {
   for (const movement of movements) {
-    const moved = move(db, { ...movement, refId })
+    const moved = await move(db, { ...movement, refId })
     if (!moved.ok) throw new Refusal(moved.msg)
   }
 }
@@ -39,42 +39,42 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
   const rowsOf = (userid: string, currency: Currency, body: { page?: number; search?: { sdate?: string; edate?: string } }) =>
     ledgerPage(db, { userid, currency, ...ledgerDays(body.search) }, pageWindow({ page: body.page }))
 
-  const moneylist = userEndpoint('moneylist', (body, { user }) =>
-    okList<MoneyLedgerRow>(rowsOf(user.id, 'money', body).map((row) => toLedgerRow(row, 'money', 'cents'))),
+  const moneylist = userEndpoint('moneylist', async (body, { user }) =>
+    okList<MoneyLedgerRow>((await rowsOf(user.id, 'money', body)).map((row) => toLedgerRow(row, 'money', 'cents'))),
   )
-  const scorelist = userEndpoint('scorelist', (body, { user }) =>
-    okList<ScoreLedgerRow>(rowsOf(user.id, 'score', body).map((row) => toLedgerRow(row, 'score', 'cents'))),
+  const scorelist = userEndpoint('scorelist', async (body, { user }) =>
+    okList<ScoreLedgerRow>((await rowsOf(user.id, 'score', body)).map((row) => toLedgerRow(row, 'score', 'cents'))),
   )
-  const stockslist = userEndpoint('stockslist', (body, { user }) =>
+  const stockslist = userEndpoint('stockslist', async (body, { user }) =>
     okList<ScoreLedgerRow, { tongzheng_equity: number }>(
-      rowsOf(user.id, 'tongzhengscore', body).map((row) => toLedgerRow(row, 'score', 'cents')),
-      { tongzheng_equity: settings.tongzhengEquity() },
+      (await rowsOf(user.id, 'tongzhengscore', body)).map((row) => toLedgerRow(row, 'score', 'cents')),
+      { tongzheng_equity: (await settings.tongzhengEquity()) },
     ),
   )
-  const xingdoulist = userEndpoint('xingdoulist', (body, { user }) =>
+  const xingdoulist = userEndpoint('xingdoulist', async (body, { user }) =>
     okList<MoneyLedgerRow, { freeze_xingdou: number }>(
-      rowsOf(user.id, 'xingdou', body).map((row) => toLedgerRow(row, 'money', 'cents')),
-      { freeze_xingdou: settings.freezeXingdouCents() / 100 },
+      (await rowsOf(user.id, 'xingdou', body)).map((row) => toLedgerRow(row, 'money', 'cents')),
+      { freeze_xingdou: (await settings.freezeXingdouCents()) / 100 },
     ),
   )
 
-  const mobilesearchuser = userEndpoint('mobilesearchuser', ({ mobile }, { user }) => {
+  const mobilesearchuser = userEndpoint('mobilesearchuser', async ({ mobile }, { user }) => {
     if (!mobilePattern.test(mobile)) return fail('手机号有误')
-    const found = users.findByMobile(mobile)
+    const found = await users.findByMobile(mobile)
     if (!found) return fail('该用户不存在')
     if (found.id === user.id) return fail('不能选择自己')
     return ok(publicUser(found))
   })
 
   /** Inside one transaction, so that side-by-side requests cannot pass the daily limit together. */
-  const withdraw = refusingTransaction(db, (user: UserRow, cents: number) => {
+  const withdraw = refusingTransaction(db, async (user: UserRow, cents: number) => {
     const now = clock.now().getTime()
-    const asked = wallet.askedSince(user.id, startOfLocalDay(now))
+    const asked = await wallet.askedSince(user.id, startOfLocalDay(now))
     if (asked + cents > withdrawalDailyCents) {
       throw new Refusal(`单日提现上限${withdrawalDailyCents / 100}元，今日还可提现${(withdrawalDailyCents - asked) / 100}元`)
     }
     const id = newRecordId(clock)
-    moveAll(db, [{ userid: user.id, currency: 'money', amountCents: -cents, mark: '提现申请', refType: 'withdrawal', clock }], id)
+    await moveAll(db, [{ userid: user.id, currency: 'money', amountCents: -cents, mark: '提现申请', refType: 'withdrawal', clock }], id)
     wallet.addWithdrawal({ id, userId: user.id, cents, bankname: user.bankname, cardnumber: user.cardnumber, accountholder: user.accountholder, now })
     return done('提现申请提交成功')
   })
@@ -91,8 +91,8 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
     return withdraw(user, cents)
   })
 
-  const rollout = refusingTransaction(db, (from: UserRow, to: UserRow, cents: number) => {
-    moveAll(
+  const rollout = refusingTransaction(db, async (from: UserRow, to: UserRow, cents: number) => {
+    await moveAll(
       db,
       [
         { userid: from.id, currency: 'money', amountCents: -cents, mark: `转给${to.nickname}(${to.mobile.slice(-4)})`, refType: 'rollout', clock },
@@ -104,7 +104,7 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
   })
 
   const moneyrollout = userEndpoint('moneyrollout', async ({ mobile, accept_userid, money, paypassword }, { user }) => {
-    const receiver = accept_userid ? users.findById(accept_userid) : undefined
+    const receiver = accept_userid ? (await users.findById(accept_userid)) : undefined
     if (!receiver || receiver.mobile !== mobile) return fail('收款用户不存在，请重新查询')
     if (receiver.id === user.id) return fail('不能转给自己')
     const cents = centsAmount(money)
@@ -115,27 +115,27 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
     return rollout(user, receiver, cents)
   })
 
-  const xingdoumoneylist = userEndpoint('xingdoumoneylist', () => okList(settings.xingdouMoney()))
+  const xingdoumoneylist = userEndpoint('xingdoumoneylist', async () => okList((await settings.xingdouMoney())))
 
-  const placeXingdouOrder = db.transaction((userId: string, cents: number) => {
-    const unpaid = unpaidOrders.refusal(userId)
+  const placeXingdouOrder = db.transaction(async (userId: string, cents: number) => {
+    const unpaid = await unpaidOrders.refusal(userId)
     if (unpaid) return fail(unpaid)
     const orderid = newOrderNumber(clock)
     wallet.placeOrder({ id: newRecordId(clock), orderid, userId, cents, now: clock.now().getTime() })
     return ok<PayableOrder>({ orderid })
   })
 
-  const xingdousave = userEndpoint('xingdousave', ({ money }, { user }) => {
+  const xingdousave = userEndpoint('xingdousave', async ({ money }, { user }) => {
     const amount = Number(money)
-    if (!settings.xingdouMoney().includes(amount)) return fail('请选择金额')
+    if (!(await settings.xingdouMoney()).includes(amount)) return fail('请选择金额')
     return placeXingdouOrder(user.id, amount * 100)
   })
 
   /** Only the part above the frozen amount moves, read inside the transaction with the balance. */
-  const xingdouToMoney = refusingTransaction(db, (userid: string, cents: number) => {
-    const balance = users.findById(userid)!.xingdou_cents
-    if (cents > balance - settings.freezeXingdouCents()) throw new Refusal('可转出星豆不足，冻结部分需申请转出')
-    moveAll(
+  const xingdouToMoney = refusingTransaction(db, async (userid: string, cents: number) => {
+    const balance = (await users.findById(userid))!.xingdou_cents
+    if (cents > balance - (await settings.freezeXingdouCents())) throw new Refusal('可转出星豆不足，冻结部分需申请转出')
+    await moveAll(
       db,
       [
         { userid, currency: 'xingdou', amountCents: -cents, mark: '星豆转到钱包', refType: 'xingdou-rollout', clock },
@@ -152,15 +152,15 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
     return xingdouToMoney(user.id, cents)
   })
 
-  const xingdouapply = userEndpoint('xingdouapply', (_body, { user }) => {
+  const xingdouapply = userEndpoint('xingdouapply', async (_body, { user }) => {
     if (user.xingdou_cents <= 0) return fail('暂无可转出的星豆')
-    if (user.xingdou_cents > settings.freezeXingdouCents()) return fail('请先转出未冻结的星豆')
-    const added = wallet.addRelease({ id: newRecordId(clock), userId: user.id, cents: user.xingdou_cents, now: clock.now().getTime() })
+    if (user.xingdou_cents > (await settings.freezeXingdouCents())) return fail('请先转出未冻结的星豆')
+    const added = await wallet.addRelease({ id: newRecordId(clock), userId: user.id, cents: user.xingdou_cents, now: clock.now().getTime() })
     return added ? done('申请提交成功') : fail('已有申请正在审核，请耐心等待')
   })
 
-  const exchange = refusingTransaction(db, (userid: string, units: number, rate: number) => {
-    moveAll(
+  const exchange = refusingTransaction(db, async (userid: string, units: number, rate: number) => {
+    await moveAll(
       db,
       [
         { userid, currency: 'tongzhengscore', amountCents: -units * rate * 100, mark: `兑换${units}股权`, refType: 'equity-exchange', clock },
@@ -172,11 +172,11 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
   })
 
   /** `tongzhengscore` points buy as many whole units as they cover; the remainder stays with the user. */
-  const stocksexchange = userEndpoint('stocksexchange', ({ tongzhengscore }, { user }) => {
+  const stocksexchange = userEndpoint('stocksexchange', async ({ tongzhengscore }, { user }) => {
     const points = wholeAmount(tongzhengscore, Number.MAX_SAFE_INTEGER / 100)
     if (points === null) return fail('请输入正确的兑换积分')
     if (points * 100 > user.tongzhengscore_cents) return fail('通证积分不足')
-    const rate = settings.tongzhengEquity()
+    const rate = await settings.tongzhengEquity()
     const units = Math.floor(points / rate)
     if (units < 1) return fail(`至少${rate}积分兑换1股权`)
     return exchange(user.id, units, rate)

@@ -18,16 +18,16 @@ const defaults = {
 /** The wallet's settings, read at each call, so an operator's change counts at once. */
 export function createWalletSettings(db: Db) {
   const values = createSettingValues(db)
-  const text = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
+  const text = db.query<[string], { value: string }>('SELECT value FROM settings WHERE key = ?')
   return {
     freezeXingdouCents: () => values.number('freeze_xingdou', defaults.freezeXingdouCents),
-    tongzhengEquity: () => {
-      const rate = values.number('tongzheng_equity', defaults.tongzhengEquity)
+    tongzhengEquity: async () => {
+      const rate = await values.number('tongzheng_equity', defaults.tongzhengEquity)
       return Number.isSafeInteger(rate) && rate > 0 ? rate : defaults.tongzhengEquity
     },
     /** The offered amounts from the comma-separated setting, whole yuan above 0 only. */
-    xingdouMoney: () => {
-      const stored = text.get('xingdou_money')?.value
+    xingdouMoney: async () => {
+      const stored = (await text.get('xingdou_money'))?.value
       if (stored === undefined) return defaults.xingdouMoney
       return stored
         .split(',')

@@ -12,35 +12,35 @@ export function wechatEndpoints({ db, clock, settings }: ModuleDeps): EndpointLi
   const accounts = settings.sandbox ? createWxIdentities(db) : null
   const codes = settings.sandbox ? createWxLoginCodes(db, clock) : null
 
-  const holderOf = db.prepare<{ openid: string; userId: string }, { id: string }>(
+  const holderOf = db.query<{ openid: string; userId: string }, { id: string }>(
     `SELECT id FROM users WHERE id <> :userId AND (appwxopenid = :openid OR json_extract(appwxinfo, '$.openid') = :openid) LIMIT 1`,
   )
-  const setBinding = db.prepare<{ userId: string; openid: string; info: string | null }>(
+  const setBinding = db.query<{ userId: string; openid: string; info: string | null }>(
     'UPDATE users SET appwxopenid = :openid, appwxinfo = :info WHERE id = :userId',
   )
 
   /** One WeChat account per user, and each WeChat account bound to one user at most. */
-  const wxbind = userEndpoint('wxbind', (body, { user }) => {
+  const wxbind = userEndpoint('wxbind', async (body, { user }) => {
     if (!accounts) return fail(notOpened)
     const binding = bindingOf(body)
     if (!binding.ok) return fail(binding.msg)
     const { openid } = binding.info
-    if (!accounts.isKnown(openid)) return fail('微信授权已失效，请重新授权')
-    if (holderOf.get({ openid, userId: user.id })) return fail('该微信已绑定其他账号')
-    setBinding.run({ userId: user.id, openid, info: JSON.stringify(binding.info) })
+    if (!(await accounts.isKnown(openid))) return fail('微信授权已失效，请重新授权')
+    if ((await holderOf.get({ openid, userId: user.id }))) return fail('该微信已绑定其他账号')
+    await setBinding.run({ userId: user.id, openid, info: JSON.stringify(binding.info) })
     return done('微信绑定成功')
   })
 
-  const wxunbind = userEndpoint('wxunbind', (_body, { user }) => {
+  const wxunbind = userEndpoint('wxunbind', async (_body, { user }) => {
     if (!user.appwxopenid && !user.appwxinfo) return fail('尚未绑定微信')
-    setBinding.run({ userId: user.id, openid: '', info: null })
+    await setBinding.run({ userId: user.id, openid: '', info: null })
     return done('微信绑定解除成功')
   })
 
   /** The openid a one-time WeChat login code stands for; the session key never leaves the server. */
-  const code2openid = guestEndpoint('code2openid', ({ code }) => {
+  const code2openid = guestEndpoint('code2openid', async ({ code }) => {
     if (!codes) return fail(notOpened)
-    const openid = codes.redeem(code)
+    const openid = await codes.redeem(code)
     return openid ? ok({ openid }) : fail('登录凭证无效或已过期')
   })
 

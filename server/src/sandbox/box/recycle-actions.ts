@@ -31,14 +31,14 @@ export const noPendingRecycleCode = 2
 export function boxRecycleActions(db: Db, clock: Clock): SandboxAction[] {
   const boxes = createBoxRepository(db)
 
-  const settle = refusingTransaction(db, ({ boxorderid, approve }: SandboxRecycleSettlement) => {
-    const request = boxes.latestRecycle(boxorderid)
+  const settle = refusingTransaction(db, async ({ boxorderid, approve }: SandboxRecycleSettlement) => {
+    const request = await boxes.latestRecycle(boxorderid)
     if (!request || request.status !== 'pending') return fail(boxRefusals.noPendingRecycle, noPendingRecycleCode)
     const now = clock.now().getTime()
-    if (!boxes.settleRecycle(request.id, approve ? 'approved' : 'refused', now)) return fail(boxRefusals.noPendingRecycle, noPendingRecycleCode)
-    if (!boxes.setStatus(boxorderid, 3, approve ? 6 : 2)) throw new Refusal(boxRefusals.noPendingRecycle)
+    if (!(await boxes.settleRecycle(request.id, approve ? 'approved' : 'refused', now))) return fail(boxRefusals.noPendingRecycle, noPendingRecycleCode)
+    if (!(await boxes.setStatus(boxorderid, 3, approve ? 6 : 2))) throw new Refusal(boxRefusals.noPendingRecycle)
     if (approve && request.principal_cents > 0) {
-      const paid = move(db, {
+      const paid = await move(db, {
         userid: request.user_id,
         currency: 'money',
         amountCents: request.principal_cents,
@@ -59,8 +59,8 @@ export function boxRecycleActions(db: Db, clock: Clock): SandboxAction[] {
       help: '审核盲盒回仓：boxorderid 为申请回仓的盲盒，approve 为 true 时返还本金到余额，false 时驳回并继续转卖',
       schema: settlementSchema,
       invalidReply: fail(badInputMessage),
-      pending: () =>
-        boxes.pendingRecycles().flatMap(({ box_order_id, mobile }) => [
+      pending: async () =>
+        (await boxes.pendingRecycles()).flatMap(({ box_order_id, mobile }) => [
           { label: `通过 ${mobile} 的回仓 ${box_order_id}`, body: { boxorderid: box_order_id, approve: true } },
           { label: `驳回 ${mobile} 的回仓 ${box_order_id}`, body: { boxorderid: box_order_id, approve: false } },
         ]),

@@ -25,21 +25,21 @@ const restockSchema = {
  * product without specs (one with specs keeps its stock per spec combination, which this does not set).
  */
 export function restockAction(db: Db): SandboxAction {
-  const setStock = db.prepare<{ id: string; stock: number }>(
+  const setStock = db.query<{ id: string; stock: number }>(
     'UPDATE products SET stock = :stock WHERE id = :id AND NOT EXISTS (SELECT 1 FROM product_skus WHERE product_id = :id)',
   )
-  const exists = db.prepare<[string], { id: string }>('SELECT id FROM products WHERE id = ?')
+  const exists = db.query<[string], { id: string }>('SELECT id FROM products WHERE id = ?')
   return {
     method: 'POST',
     path: 'product/restock',
     help: `后台补货：把无规格商品 productid 的库存设为 stock（0 到 ${maxRestock}）`,
     schema: restockSchema,
     invalidReply: fail(badInputMessage),
-    handler(request) {
+    async handler(request) {
       const { productid, stock } = request.body as Restock
       const id = productid.toLowerCase()
-      if (!exists.get(id)) return fail('商品不存在')
-      if (setStock.run({ id, stock }).changes === 0) return fail('该商品按规格管理库存')
+      if (!(await exists.get(id))) return fail('商品不存在')
+      if ((await setStock.run({ id, stock })).changes === 0) return fail('该商品按规格管理库存')
       return { code: 0, msg: '补货成功', stock }
     },
   }

@@ -34,7 +34,7 @@ const localInstant = (at: Date) => `${formatLocalTime(at).replace(' ', 'T')}+08:
 export function clockActions(clock: MovableClock): SandboxAction[] {
   const reading = (): SandboxClockReply => ({ code: 0, now: clock.now().getTime() })
 
-  const move = (body: SandboxClockMove) => {
+  const move = async (body: SandboxClockMove) => {
     if ('advanceMs' in body) clock.advance(body.advanceMs)
     else if ('real' in body) clock.reset()
     else {
@@ -43,6 +43,7 @@ export function clockActions(clock: MovableClock): SandboxAction[] {
       if (!(at <= clock.now().getTime() + maxClockMoveMs)) return invalidMove
       clock.set(new Date(at))
     }
+    await clock.settled()
     return reading()
   }
 

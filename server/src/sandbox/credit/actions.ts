@@ -44,7 +44,7 @@ const centsOf = (amount: number) => {
 
 /** `POST /sandbox/user/credit`: what a back office's top-up does, a credit to a user's balance or points through the ledger. */
 export function creditActions(db: Db, clock: Clock): SandboxAction[] {
-  const userByMobile = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
+  const userByMobile = db.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
   const credit = db.transaction((userid: string, { currency }: SandboxCredit, amountCents: number) =>
     move(db, { userid, currency, amountCents, mark: creditMark, refType: 'sandbox_credit', refId: newRecordId(clock), clock }),
   )
@@ -60,13 +60,13 @@ export function creditActions(db: Db, clock: Clock): SandboxAction[] {
         { label: '演示用户余额 +100 元', body: { mobile: demoMobile, currency: 'money', amount: 100 } },
         { label: '演示用户积分 +100', body: { mobile: demoMobile, currency: 'score', amount: 100 } },
       ],
-      handler(request) {
+      async handler(request) {
         const body = request.body as SandboxCredit
         const amountCents = centsOf(body.amount)
         if (!amountCents) return invalidCredit
-        const user = userByMobile.get(body.mobile)
+        const user = await userByMobile.get(body.mobile)
         if (!user) return fail('用户不存在')
-        const moved = credit(user.id, body, amountCents)
+        const moved = await credit(user.id, body, amountCents)
         return moved.ok ? { code: 0, msg: '充值成功', balance: toYuan(moved.balanceCents) } : fail(moved.msg)
       },
     },

@@ -22,11 +22,11 @@ export function feedbackActions(db: Db, clock: Clock): SandboxAction[] {
         required: ['id', 'reply'],
       },
       invalidReply: fail(badInputMessage),
-      pending: () => feedbacks.waiting(20).map(({ id, intro }) => ({ label: `回复：${intro.slice(0, 20)}`, body: { id, reply: defaultReply } })),
-      handler(request) {
+      pending: async () => (await feedbacks.waiting(20)).map(({ id, intro }) => ({ label: `回复：${intro.slice(0, 20)}`, body: { id, reply: defaultReply } })),
+      async handler(request) {
         const { id, reply } = request.body as SandboxFeedbackReply
         if (!reply.trim()) return fail('请输入回复内容')
-        return feedbacks.reply(id, reply.trim(), clock.now().getTime()) ? done('回复成功') : fail('反馈不存在')
+        return (await feedbacks.reply(id, reply.trim(), clock.now().getTime())) ? done('回复成功') : fail('反馈不存在')
       },
     },
   ]

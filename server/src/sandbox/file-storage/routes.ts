@@ -39,8 +39,8 @@ export async function fileStorageRoutes(app: FastifyInstance, { store, uploads, 
     limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   })
 
-  const quotaRefusal = (userId: string) => {
-    const wait = quota.waitMs(userId)
+  const quotaRefusal = async (userId: string) => {
+    const wait = await quota.waitMs(userId)
     return wait > 0 ? `上传太频繁，${tryAgainIn(wait)}` : null
   }
 
@@ -56,13 +56,13 @@ export async function fileStorageRoutes(app: FastifyInstance, { store, uploads, 
       if (!check.ok) return refuse(reply, check.status, check.msg)
       const { userId, maxBytes, contentTypePrefix } = check.policy
       const token = bearerToken(request.headers.authorization)
-      const poster = token && tokens.resolve(token)
+      const poster = token && (await tokens.resolve(token))
       if (poster && poster !== userId) return refuse(reply, 403, '上传表单不属于当前用户')
       if (!isPlainFileName(part.filename)) return refuse(reply, 400, '文件名不合法')
       const key = storageKey(fields.key, part.filename)
       if (!isSafeKey(key)) return refuse(reply, 400, '文件名不合法')
-      if (store.has(key)) return refuse(reply, 409, '该文件已上传')
-      const overQuota = quotaRefusal(userId)
+      if ((await store.has(key))) return refuse(reply, 409, '该文件已上传')
+      const overQuota = await quotaRefusal(userId)
       if (overQuota) return refuse(reply, 403, overQuota)
       if (!part.mimetype.startsWith(contentTypePrefix)) return refuse(reply, 415, '只能上传图片')
       const data = await readWhole(app, part)
@@ -70,9 +70,9 @@ export async function fileStorageRoutes(app: FastifyInstance, { store, uploads, 
       const contentType = detectImageType(data)
       if (!contentType) return refuse(reply, 415, '只能上传图片')
       // Again once the body is in, with nothing awaited between this check and the store: other posts may have stored meanwhile.
-      const overQuotaNow = quotaRefusal(userId)
+      const overQuotaNow = await quotaRefusal(userId)
       if (overQuotaNow) return refuse(reply, 403, overQuotaNow)
-      if (!store.add(key, { contentType, data }, userId)) return refuse(reply, 409, '该文件已上传')
+      if (!(await store.add(key, { contentType, data }, userId))) return refuse(reply, 409, '该文件已上传')
       return reply.code(201).send({ key })
     }
     return refuse(reply, 400, '没有收到文件')
@@ -80,7 +80,7 @@ export async function fileStorageRoutes(app: FastifyInstance, { store, uploads, 
 
   app.get('/files/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*']
-    const file = isSafeKey(key) ? store.get(key) : undefined
+    const file = isSafeKey(key) ? (await store.get(key)) : undefined
     if (!file) return refuse(reply, 404, '文件不存在')
     return reply
       .header('content-type', file.contentType)

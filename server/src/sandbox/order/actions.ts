@@ -45,30 +45,30 @@ const pendingLimit = 20
 /** `POST /sandbox/order/ship` and `/sandbox/order/refund`: what a back office does with the buyers' orders. */
 export function orderActions(db: Db, clock: Clock): SandboxAction[] {
   const afterSales = createAfterSales(db, clock)
-  const byNumber = db.prepare<[string], OrderRow>(
+  const byNumber = db.query<[string], OrderRow>(
     'SELECT o.*, s.shopname FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.orderid = ? AND o.withdrawn IS NULL',
   )
-  const shippable = db.prepare<[number], { orderid: string }>(
+  const shippable = db.query<[number], { orderid: string }>(
     `SELECT orderid FROM orders WHERE paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL
      ORDER BY paid_at DESC LIMIT ?`,
   )
-  const refundsRunning = db.prepare<[number], { orderid: string; refundstatus: RefundStatus }>(
+  const refundsRunning = db.query<[number], { orderid: string; refundstatus: RefundStatus }>(
     'SELECT orderid, refundstatus FROM orders WHERE refundstatus IN (3, 4) ORDER BY refund_applied_at DESC LIMIT ?',
   )
 
-  const ship = refusingTransaction(db, ({ orderid }: SandboxShip) => {
-    const order = byNumber.get(orderid)
+  const ship = refusingTransaction(db, async ({ orderid }: SandboxShip) => {
+    const order = await byNumber.get(orderid)
     if (!order) return fail(afterSalesRefusals.notFound)
     const refusal = shipRefusal(order)
     if (refusal) return fail(refusal)
-    return afterSales.ship(order) ? done('已发货') : fail(afterSalesRefusals.notShippable)
+    return (await afterSales.ship(order)) ? done('已发货') : fail(afterSalesRefusals.notShippable)
   })
 
-  const moveRefund = refusingTransaction(db, ({ orderid, refundstatus, note = '' }: SandboxRefundMove) => {
-    const order = byNumber.get(orderid)
+  const moveRefund = refusingTransaction(db, async ({ orderid, refundstatus, note = '' }: SandboxRefundMove) => {
+    const order = await byNumber.get(orderid)
     if (!order) return fail(afterSalesRefusals.notFound)
     if (!canMoveRefund(order.refundstatus, refundstatus)) return fail(afterSalesRefusals.refundMove)
-    return afterSales.moveRefund(order, refundstatus, note.trim()) ? done(`售后状态已改为${refundTexts[refundstatus]}`) : fail(afterSalesRefusals.refundMove)
+    return (await afterSales.moveRefund(order, refundstatus, note.trim())) ? done(`售后状态已改为${refundTexts[refundstatus]}`) : fail(afterSalesRefusals.refundMove)
   })
 
   return [
@@ -78,7 +78,7 @@ export function orderActions(db: Db, clock: Clock): SandboxAction[] {
       help: '商家发货：订单号 orderid 的已付款订单（无进行中的售后）标记为已发货',
       schema: shipSchema,
       invalidReply: invalid,
-      pending: () => shippable.all(pendingLimit).map(({ orderid }) => ({ label: `待发货 ${orderid}`, body: { orderid } })),
+      pending: async () => (await shippable.all(pendingLimit)).map(({ orderid }) => ({ label: `待发货 ${orderid}`, body: { orderid } })),
       controls: [{ label: '订单号', field: 'orderid' }],
       handler: (request) => ship(request.body as SandboxShip),
     },
@@ -88,8 +88,8 @@ export function orderActions(db: Db, clock: Clock): SandboxAction[] {
       help: '售后处理：订单号 orderid 的售后申请改为 refundstatus 4 退款中、1 已退款（原路退回余额或积分）、2 驳回或 5 退款失败，note 为说明',
       schema: refundSchema,
       invalidReply: invalid,
-      pending: () =>
-        refundsRunning.all(pendingLimit).map(({ orderid, refundstatus }) => ({
+      pending: async () =>
+        (await refundsRunning.all(pendingLimit)).map(({ orderid, refundstatus }) => ({
           label: `${refundTexts[refundstatus]} ${orderid}：退款`,
           body: { orderid, refundstatus: 1, note: '已同意退款' },
         })),

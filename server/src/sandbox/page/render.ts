@@ -29,8 +29,8 @@ function control(action: SandboxAction, each: PageControl) {
   return `<input name="${escapeHtml(each.field)}" placeholder="${escapeHtml(each.field)}"${value}>${callButton(action, each.label, each)}`
 }
 
-function section(action: SandboxAction) {
-  const pending = action.pending?.() ?? []
+async function section(action: SandboxAction) {
+  const pending = (await action.pending?.()) ?? []
   return [
     `<section><h2><code>${action.method} ${escapeHtml(actionUrl(action))}</code></h2><p>${escapeHtml(action.help)}</p>`,
     action.status ? `<p><strong>${escapeHtml(action.status())}</strong></p>` : '',
@@ -41,8 +41,9 @@ function section(action: SandboxAction) {
 }
 
 /** The operator's page: every sandbox action with its help, its controls and what awaits the operator. */
-export function renderSandboxPage(actions: readonly SandboxAction[]): string {
+export async function renderSandboxPage(actions: readonly SandboxAction[]): Promise<string> {
+  const sections = await Promise.all(actions.map(section))
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Tavoli 沙箱</title><style>${style}</style><script src="/sandbox/page.js" defer></script></head>
-<body><h1>沙箱操作</h1>${actions.map(section).join('\n')}</body></html>`
+<body><h1>沙箱操作</h1>${sections.join('\n')}</body></html>`
 }

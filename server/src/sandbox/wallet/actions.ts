@@ -15,26 +15,26 @@ const mobileSchema = { type: 'string', pattern: '^1\\d{10}$' }
 /** What the back office does with withdrawals and 星豆 release requests: list, pay out or refuse, each once. */
 export function walletActions(db: Db, clock: Clock): SandboxAction[] {
   const wallet = createWalletRepository(db)
-  const userByMobile = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
+  const userByMobile = db.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
 
-  const settleWithdrawal = refusingTransaction(db, ({ id, approve }: SandboxWithdrawalSettle) => {
-    const request = wallet.waitingWithdrawal(id)
+  const settleWithdrawal = refusingTransaction(db, async ({ id, approve }: SandboxWithdrawalSettle) => {
+    const request = await wallet.waitingWithdrawal(id)
     if (!request) throw new Refusal('提现申请不存在或已处理')
     const now = clock.now().getTime()
-    wallet.settleWithdrawal(id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, now)
+    await wallet.settleWithdrawal(id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, now)
     if (!approve) {
-      moveAll(db, [{ userid: request.user_id, currency: 'money', amountCents: request.money_cents, mark: '提现退回', refType: 'withdrawal', clock }], id)
+      await moveAll(db, [{ userid: request.user_id, currency: 'money', amountCents: request.money_cents, mark: '提现退回', refType: 'withdrawal', clock }], id)
     }
     return done(approve ? '已打款' : '已驳回，金额已退回余额')
   })
 
-  const settleRelease = refusingTransaction(db, ({ mobile, approve }: SandboxXingdouRelease) => {
-    const user = userByMobile.get(mobile)
-    const request = user ? wallet.openRelease(user.id) : undefined
+  const settleRelease = refusingTransaction(db, async ({ mobile, approve }: SandboxXingdouRelease) => {
+    const user = await userByMobile.get(mobile)
+    const request = user ? (await wallet.openRelease(user.id)) : undefined
     if (!request) throw new Refusal('该用户没有待审核的星豆转出申请')
-    wallet.settleRelease(request.id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, clock.now().getTime())
+    await wallet.settleRelease(request.id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, clock.now().getTime())
     if (approve) {
-      moveAll(
+      await moveAll(
         db,
         [
           { userid: request.user_id, currency: 'xingdou', amountCents: -request.amount_cents, mark: '冻结星豆转到钱包', refType: 'xingdou-release', clock },
@@ -54,9 +54,9 @@ export function walletActions(db: Db, clock: Clock): SandboxAction[] {
       schema: { type: 'object', properties: { mobile: mobileSchema }, required: ['mobile'] },
       invalidReply: invalid,
       controls: [{ label: '查看提现申请', field: 'mobile' }],
-      handler(request): SandboxWithdrawalsReply {
-        const user = userByMobile.get((request.query as { mobile: string }).mobile)
-        const rows = user ? wallet.withdrawalsOf(user.id) : []
+      async handler(request): Promise<SandboxWithdrawalsReply> {
+        const user = await userByMobile.get((request.query as { mobile: string }).mobile)
+        const rows = user ? (await wallet.withdrawalsOf(user.id)) : []
         return {
           code: 0,
           list: rows.map((row) => ({
@@ -79,8 +79,8 @@ export function walletActions(db: Db, clock: Clock): SandboxAction[] {
         required: ['id', 'approve'],
       },
       invalidReply: invalid,
-      pending: () =>
-        wallet.waitingWithdrawals(pendingLimit).flatMap(({ id, mobile, money_cents }) => [
+      pending: async () =>
+        (await wallet.waitingWithdrawals(pendingLimit)).flatMap(({ id, mobile, money_cents }) => [
           { label: `打款：${mobile} ￥${money_cents / 100}`, body: { id, approve: true } },
           { label: `驳回：${mobile} ￥${money_cents / 100}`, body: { id, approve: false } },
         ]),
@@ -97,8 +97,8 @@ export function walletActions(db: Db, clock: Clock): SandboxAction[] {
         required: ['mobile', 'approve'],
       },
       invalidReply: invalid,
-      pending: () =>
-        wallet.openReleases(pendingLimit).flatMap(({ mobile, amount_cents }) => [
+      pending: async () =>
+        (await wallet.openReleases(pendingLimit)).flatMap(({ mobile, amount_cents }) => [
           { label: `通过：${mobile} 星豆${amount_cents / 100}`, body: { mobile, approve: true } },
           { label: `驳回：${mobile} 星豆${amount_cents / 100}`, body: { mobile, approve: false } },
         ]),

@@ -26,14 +26,14 @@ export function wechatAccountActions(db: Db, clock: Clock, sandbox: WechatSandbo
       path: 'wx/userinfo',
       help: '微信用户信息：答复已登录用户在沙箱微信里的 openid、unionid、昵称和头像（需要 Bearer 令牌）',
       onRequest: authenticate(services, 'user'),
-      handler: (request): SandboxWxUserInfo => sandboxUserInfo(sandbox.openidOf(request.user!.id)),
+      handler: async (request): Promise<SandboxWxUserInfo> => sandboxUserInfo((await sandbox.openidOf(request.user!.id))),
     },
     {
       method: 'POST',
       path: 'wx/code',
       help: '微信登录凭证：给已登录用户一个5分钟内有效、只能用一次的 code（需要 Bearer 令牌）',
       onRequest: authenticate(services, 'user'),
-      handler: (request): SandboxWxCode => ({ code: codes.issue(sandbox.openidOf(request.user!.id)) }),
+      handler: async (request): Promise<SandboxWxCode> => ({ code: (await codes.issue((await sandbox.openidOf(request.user!.id)))) }),
     },
   ]
 }

@@ -15,7 +15,7 @@ export function wechatSandboxActions(sandbox: WechatSandbox, services: Pick<Serv
       path: 'wx/login',
       help: '微信登录：答复已登录用户在沙箱微信里的 openid（需要 Bearer 令牌）',
       onRequest: authenticate(services, 'user'),
-      handler: (request): SandboxWxLogin => ({ openid: sandbox.openidOf(request.user!.id) }),
+      handler: async (request): Promise<SandboxWxLogin> => ({ openid: (await sandbox.openidOf(request.user!.id)) }),
     },
     {
       method: 'POST',

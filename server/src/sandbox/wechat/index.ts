@@ -10,9 +10,9 @@ export type { WxPayNotice, WxPayProvider, WxPrepay, WxPrepayRequest } from './pr
 /** The sandbox's WeChat: the app user's WeChat login and the payer's answer in the pay sheet. */
 export interface WechatSandbox {
   /** The stable openid of an app user in the sandbox's WeChat, made on the user's first login there. */
-  openidOf(userId: string): string
+  openidOf(userId: string): Promise<string>
   /** The payer confirmed ("ok") or cancelled a payment; the merchant's answer to the notice comes back. */
-  answer(prepayId: string, result: 'ok' | 'cancel'): Envelope<never>
+  answer(prepayId: string, result: 'ok' | 'cancel'): Promise<Envelope<never>> | Envelope<never>
 }
 
 export interface WechatGateway {
@@ -25,7 +25,7 @@ const notOpened = '暂未开通该支付方式'
 
 /** Without the sandbox (and until a real merchant account is configured), WeChat Pay is not offered. */
 const unconfiguredWxPay: WxPayProvider = {
-  prepay: () => ({ ok: false, msg: notOpened }),
+  prepay: async () => ({ ok: false, msg: notOpened }),
   notifyTo: () => {},
 }
 

@@ -7,31 +7,31 @@ export const loginCodeLifetimeMs = 5 * 60 * 1000
 
 export interface WxLoginCodes {
   /** A fresh one-time code standing for the openid. */
-  issue(openid: string): string
+  issue(openid: string): Promise<string>
   /** The openid a code stands for, spending the code; null for an unknown, spent or expired code. */
-  redeem(code: string): string | null
+  redeem(code: string): Promise<string | null>
 }
 
 const hashOf = (code: string) => createHash('sha256').update(code).digest('hex')
 
 /** The sandbox WeChat's login codes, kept only as hashes. */
 export function createWxLoginCodes(db: Db, clock: Clock): WxLoginCodes {
-  const insert = db.prepare<{ hash: string; openid: string; expires: number }>(
+  const insert = db.query<{ hash: string; openid: string; expires: number }>(
     'INSERT INTO wx_sandbox_login_codes (code_hash, openid, expires_at) VALUES (:hash, :openid, :expires)',
   )
-  const take = db.prepare<{ hash: string; now: number }, { openid: string }>(
+  const take = db.query<{ hash: string; now: number }, { openid: string }>(
     'DELETE FROM wx_sandbox_login_codes WHERE code_hash = :hash AND expires_at > :now RETURNING openid',
   )
-  const dropExpired = db.prepare<[number]>('DELETE FROM wx_sandbox_login_codes WHERE expires_at <= ?')
+  const dropExpired = db.query<[number]>('DELETE FROM wx_sandbox_login_codes WHERE expires_at <= ?')
 
   return {
-    issue(openid) {
+    async issue(openid) {
       const now = clock.now().getTime()
-      dropExpired.run(now)
+      await dropExpired.run(now)
       const code = randomBytes(16).toString('hex')
-      insert.run({ hash: hashOf(code), openid, expires: now + loginCodeLifetimeMs })
+      await insert.run({ hash: hashOf(code), openid, expires: now + loginCodeLifetimeMs })
       return code
     },
-    redeem: (code) => take.get({ hash: hashOf(code), now: clock.now().getTime() })?.openid ?? null,
+    redeem: async (code) => (await take.get({ hash: hashOf(code), now: clock.now().getTime() }))?.openid ?? null,
   }
 }

@@ -11,7 +11,7 @@ export const sandboxAppId = 'wxsandbox00000000'
 const signType = 'HMAC-SHA256'
 
 export interface SandboxWxPay extends WxPayProvider {
-  answer(prepayId: string, result: 'ok' | 'cancel'): Envelope<never>
+  answer(prepayId: string, result: 'ok' | 'cancel'): Promise<Envelope<never>> | Envelope<never>
 }
 
 /**
@@ -29,8 +29,8 @@ export function createSandboxWxPay(identities: WxIdentities, clock: Clock): Sand
       .toUpperCase()
 
   return {
-    prepay({ openid, amountCents }) {
-      if (!identities.isKnown(openid)) return { ok: false, msg: '微信授权已失效，请重新授权' }
+    async prepay({ openid, amountCents }) {
+      if (!(await identities.isKnown(openid))) return { ok: false, msg: '微信授权已失效，请重新授权' }
       if (amountCents <= 0) return { ok: false, msg: '支付金额有误' }
       const prepayId = `wx${randomBytes(16).toString('hex')}`
       const fields = {

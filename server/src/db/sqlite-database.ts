@@ -1,0 +1,129 @@
+import { AsyncLocalStorage } from 'node:async_hooks'
+import type BetterSqlite3 from 'better-sqlite3'
+import type { Db, Params, Query } from './database'
+
+type Handle = BetterSqlite3.Database
+
+/** One holding of the connection: a transaction, or a caller that asked for it alone. */
+interface Turn {
+  /** Transactions open inside this turn: 0 outside any, 1 in a transaction, more in savepoints. */
+  depth: number
+}
+
+/**
+ * The query layer over one better-sqlite3 connection. Statements are prepared once per SQL text and kept.
+ * A statement runs at once when no turn holds the connection; while one does (a transaction awaiting its
+ * next step), statements and turns of other callers queue in order, and each turn's own statements, known
+ * by the async context they run in, go straight through.
+ */
+export function sqliteDatabase(handle: Handle): Db {
+  const statements = new Map<string, BetterSqlite3.Statement>()
+  const turns = new AsyncLocalStorage<Turn>()
+  const waiting: (() => void)[] = []
+  let holder: Turn | null = null
+  let savepoints = 0
+
+  /** The statement of a SQL text, prepared on first use; a plucking one is a statement of its own. */
+  const prepared = (sql: string, pluck: boolean) => {
+    const key = pluck ? `pluck:${sql}` : sql
+    let statement = statements.get(key)
+    if (!statement) {
+      statement = pluck ? handle.prepare(sql).pluck() : handle.prepare(sql)
+      statements.set(key, statement)
+    }
+    return statement
+  }
+
+  const owns = () => holder !== null && turns.getStore() === holder
+
+  /**
+   * Hands the free connection to those waiting, in order, until one of them takes a turn. With no turn left,
+   * the async context is let go: on Node 20 following it costs every promise of the process a hook, and
+   * statements need it only while a turn holds the connection; the next turn takes it up again.
+   */
+  const release = () => {
+    holder = null
+    while (holder === null && waiting.length > 0) waiting.shift()!()
+    if (holder === null) turns.disable()
+  }
+
+  const execute = <T>(work: () => T): Promise<T> => {
+    if (holder === null || owns()) {
+      try {
+        return Promise.resolve(work())
+      } catch (error) {
+        return Promise.reject(error)
+      }
+    }
+    return new Promise<T>((resolve, reject) => {
+      waiting.push(() => {
+        try {
+          resolve(work())
+        } catch (error) {
+          reject(error)
+        }
+      })
+    })
+  }
+
+  /** Takes a turn of the connection: at once when it is free, else after those waiting before. */
+  const take = (turn: Turn): Promise<void> | void => {
+    if (holder === null) {
+      holder = turn
+      return
+    }
+    return new Promise<void>((resolve) => waiting.push(() => ((holder = turn), resolve())))
+  }
+
+  const holding = async <R>(work: () => Promise<R> | R): Promise<R> => {
+    const turn: Turn = { depth: 0 }
+    await take(turn)
+    try {
+      return await turns.run(turn, work)
+    } finally {
+      release()
+    }
+  }
+
+  /** Runs `write` as a transaction, or a savepoint inside the caller's own. */
+  const nested = async <R>(turn: Turn, write: () => Promise<R> | R): Promise<R> => {
+    const name = turn.depth === 0 ? null : `nested_${++savepoints}`
+    handle.exec(name ? `SAVEPOINT ${name}` : 'BEGIN IMMEDIATE')
+    turn.depth += 1
+    try {
+      const result = await write()
+      handle.exec(name ? `RELEASE ${name}` : 'COMMIT')
+      return result
+    } catch (error) {
+      if (handle.inTransaction) handle.exec(name ? `ROLLBACK TO ${name}; RELEASE ${name}` : 'ROLLBACK')
+      throw error
+    } finally {
+      turn.depth -= 1
+    }
+  }
+
+  const query = <P extends Params, Row>(sql: string, pluck = false): Query<P, Row> => {
+    const run = prepared(sql, pluck)
+    return {
+      get: (...params) => execute(() => run.get(...params) as Row | undefined),
+      all: (...params) => execute(() => run.all(...params) as Row[]),
+      run: (...params) => execute(() => ({ changes: run.run(...params).changes })),
+      pluck: () => query<P, Row>(sql, true),
+    }
+  }
+
+  return {
+    query: (sql) => query(sql),
+    transaction:
+      (write) =>
+      (...args) => {
+        if (owns()) return nested(holder!, () => write(...args))
+        return holding(() => nested(turns.getStore()!, () => write(...args)))
+      },
+    exclusive: (work) => (owns() ? Promise.resolve().then(work) : holding(work)),
+    get inTransaction() {
+      return owns() && holder!.depth > 0
+    },
+    close: () => holding(() => void handle.close()),
+  }
+}
