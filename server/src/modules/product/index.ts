@@ -32,9 +32,21 @@ export function productEndpoints({ db, clock, settings, services }: ModuleDeps):
     return okList<RootClass>(await Promise.all(roots.map(async (root) => ({ ...root, children: await products.subClasses(root._id) }))))
   })
 
-  const productlist = guestEndpoint('productlist', async ({ search, ...page }) =>
-    okList((await products.products(filterOf(search), search?.sort ?? 1, pageWindow(page)))),
-  )
+  /**
+   * A kept page of the list goes out as the bytes it was serialised to the first time: the cache answers the
+   * same list object for as long as the page holds, and most calls of the most-called route are such repeats.
+   */
+  const bytes = new WeakMap<object, Buffer>()
+  const productlist = guestEndpoint('productlist', async ({ search, ...page }, { reply }) => {
+    const list = await products.products(filterOf(search), search?.sort ?? 1, pageWindow(page))
+    let kept = bytes.get(list)
+    if (!kept) {
+      const serialised = reply.serialize(okList(list))
+      kept = typeof serialised === 'string' ? Buffer.from(serialised) : Buffer.isBuffer(serialised) ? serialised : Buffer.from(serialised)
+      bytes.set(list, kept)
+    }
+    return reply.type('application/json; charset=utf-8').send(kept)
+  })
 
   /** The full product; every call to a product on sale counts as a view, shown at once though written later. */
   const productdetail = guestEndpoint('productdetail', async ({ _id }) => {
