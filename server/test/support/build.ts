@@ -47,6 +47,7 @@ export function buildTestServer({ streets = false, settings: overrides = {}, log
     databaseFile: ':memory:',
     uploadSecret: 'test-upload-secret',
     staticDir: '/nonexistent',
+    adminDir: '/nonexistent',
     logLevel: 'silent',
     ...overrides,
   }
