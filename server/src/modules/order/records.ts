@@ -35,6 +35,7 @@ export interface OrderRow {
   refund_applied_at: number | null
   refund_settled_at: number | null
   withdrawn: 'owner' | 'timeout' | null
+  withdrawn_at: number | null
   expcompany: string
   expnumber: string
   contactman: string
