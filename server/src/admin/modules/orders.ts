@@ -6,7 +6,7 @@ import { toYuan } from '../../services/money'
 import { createOrderActs } from '../acts/orders'
 import { sendCsv, toCsv } from '../csv'
 import { readEndpoint, writeEndpoint, type AdminDeps, type AnyAdminEndpoint } from '../endpoint'
-import { adminPage, listReply, timeText } from '../lists'
+import { adminPage, beijingDayStart, listReply, timeText } from '../lists'
 import { createOrderRows, toAdminOrderRow, type OrderListRow } from '../order-rows'
 import { forbiddenReply } from '../routes'
 
@@ -19,6 +19,11 @@ const stateText = (row: OrderListRow) => {
   if (row.expstatus === 0) return '待发货'
   return row.signstatus === 1 ? '已收货' : '已发货'
 }
+
+const badDaysMessage = '日期有误'
+/** A day filter given that names no day of the calendar. */
+const badDays = ({ sdate, edate }: { sdate?: string; edate?: string }) =>
+  [sdate, edate].some((day) => day !== undefined && day !== '' && beijingDayStart(day) === null)
 
 /** The order's own steps, by the times it keeps, with the operators' acts on it from the audit log. */
 function historyOf(row: OrderListRow, acts: AdminHistoryStep[]): AdminHistoryStep[] {
@@ -42,9 +47,12 @@ export function orderEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
   const acts = createOrderActs(db, clock)
   const itemsOf = db.query<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort, id')
 
-  const list = readEndpoint('order/list', async (body) => listReply(await rows.page(body, adminPage(body)), await rows.count(body)))
+  const list = readEndpoint('order/list', async (body) =>
+    badDays(body) ? fail(badDaysMessage) : listReply(await rows.page(body, adminPage(body)), await rows.count(body)),
+  )
 
   const exportCsv = readEndpoint('order/export', async (body, { reply }) => {
+    if (badDays(body)) return fail(badDaysMessage)
     const found = await rows.rows(body, exportRowLimit)
     const csv = toCsv(
       ['订单号', '类型', '买家手机号', '买家昵称', '店铺', '商品', '件数', '应付', '实付', '积分订单', '状态', '售后', '物流公司', '物流单号', '下单时间', '付款时间', '发货时间'],
