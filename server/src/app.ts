@@ -32,6 +32,8 @@ import { ipLocationEndpoints } from './modules/iplocation'
 import { realnameEndpoints } from './modules/realname'
 import { wechatEndpoints } from './modules/wechat'
 import { registerCatalogueRoutes } from './routes'
+import { registerBackOffice } from './admin'
+import { refuseDefaultOperatorPassword } from './admin/default-password'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
 import { creditActions } from './sandbox/credit/actions'
 import { restockAction } from './sandbox/catalogue/restock'
@@ -119,6 +121,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
   registerCatalogueRoutes(app, moduleEndpoints({ db, clock, settings, services }), services)
+  registerBackOffice(app, { db, clock, settings, services })
   app.register(fileStorageRoutes, {
     store: createFileStore(db, clock),
     uploads: services.uploads,
@@ -148,6 +151,12 @@ export interface RunningServer {
  */
 export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
   const db = prepareDatabase(settings, clock)
+  try {
+    await refuseDefaultOperatorPassword(db, settings)
+  } catch (error) {
+    await db.close()
+    throw error
+  }
   const app = buildServer({ db, clock, settings })
   try {
     await app.listen({ port: settings.port, host: settings.host })

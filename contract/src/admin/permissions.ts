@@ -49,7 +49,7 @@ export const adminRoleNames = Object.keys(adminRoles) as AdminRole[]
 
 /** Whether a role holds a permission. */
 export const roleMay = (role: AdminRole, permission: AdminPermission): boolean =>
-  (adminRoles[role] as readonly AdminPermission[]).includes(permission)
+  (adminRoles[role] as readonly AdminPermission[] | undefined)?.includes(permission) ?? false
 
 /**
  * Who may call an endpoint: a permission, or `anyone` (the login itself) or `signed-in` (any operator with a

@@ -36,3 +36,21 @@ export const operatorNamePattern = '^[A-Za-z0-9_.-]{3,32}$'
 
 /** Rows an export writes at most. */
 export const exportRowLimit = 50_000
+
+/** What each act of the audit log is called on screen, by its endpoint's name. */
+export const adminActionLabels: Record<string, string> = {
+  'auth/login': '登录',
+  'auth/password': '修改密码',
+  'operator/save': '保存操作员',
+  'operator/password': '重置操作员密码',
+  'operator/disable': '停用/启用操作员',
+  'order/ship': '订单发货',
+  'refund/settle': '处理售后',
+  'withdrawal/settle': '处理提现',
+  'xingdou/settle': '审核星豆转出',
+  'recycle/settle': '审核盲盒回仓',
+  'user/freeze': '冻结用户',
+  'user/unfreeze': '解冻用户',
+  'user/adjust': '调整余额',
+  'feedback/reply': '回复反馈',
+}

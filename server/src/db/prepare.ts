@@ -14,7 +14,12 @@ export function prepareDatabase(settings: ServerSettings, clock: Clock): Db {
   const handle = openDatabase(settings.databaseFile)
   try {
     migrate(handle)
-    seedDemoData(handle, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword })
+    seedDemoData(handle, {
+      clock,
+      demoPassword: settings.demoPassword,
+      demoPayPassword: settings.demoPayPassword,
+      ...(settings.demoData ? { demoOperatorPassword: settings.demoOperatorPassword } : {}),
+    })
     return sqliteDatabase(handle)
   } catch (error) {
     handle.close()

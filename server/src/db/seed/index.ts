@@ -5,6 +5,7 @@ import { seedBox } from './box'
 import { seedCatalogue } from './catalogue'
 import { seedContent } from './content'
 import { seedNetwork } from './network'
+import { seedOperators } from './operators'
 import { seedPlays } from './plays'
 import { seedReviews } from './reviews'
 import { seedSearchWords } from './search-words'
@@ -15,6 +16,8 @@ export interface SeedOptions {
   clock: Clock
   demoPassword: string
   demoPayPassword: string
+  /** The demo operators' password; without it, none are seeded. */
+  demoOperatorPassword?: string
   /** Leave out the street level of the area tree (tests that need no streets seed faster). */
   withoutStreets?: boolean
 }
@@ -48,6 +51,7 @@ export function seedDemoData(db: Db, options: SeedOptions): boolean {
     seedBox(db, now)
     seedNetwork(db, now)
     seedWallet(db, now)
+    if (options.demoOperatorPassword) seedOperators(db, options.demoOperatorPassword, now)
   })()
   return true
 }

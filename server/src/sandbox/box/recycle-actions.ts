@@ -2,9 +2,8 @@ import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
 import { badInputMessage, done, fail } from '../../envelope'
 import { createBoxRepository } from '../../modules/box/repository'
-import { boxRefusals } from '../../modules/box/messages'
-import { move } from '../../services/ledger'
-import { Refusal, refusingTransaction } from '../../services/refusal'
+import { createRecycleActs } from '../../admin/acts/recycle'
+import { Refusal } from '../../services/refusal'
 import type { SandboxAction } from '../action'
 
 export interface SandboxRecycleSettlement {
@@ -31,26 +30,17 @@ export const noPendingRecycleCode = 2
 export function boxRecycleActions(db: Db, clock: Clock): SandboxAction[] {
   const boxes = createBoxRepository(db)
 
-  const settle = refusingTransaction(db, async ({ boxorderid, approve }: SandboxRecycleSettlement) => {
-    const request = await boxes.latestRecycle(boxorderid)
-    if (!request || request.status !== 'pending') return fail(boxRefusals.noPendingRecycle, noPendingRecycleCode)
-    const now = clock.now().getTime()
-    if (!(await boxes.settleRecycle(request.id, approve ? 'approved' : 'refused', now))) return fail(boxRefusals.noPendingRecycle, noPendingRecycleCode)
-    if (!(await boxes.setStatus(boxorderid, 3, approve ? 6 : 2))) throw new Refusal(boxRefusals.noPendingRecycle)
-    if (approve && request.principal_cents > 0) {
-      const paid = await move(db, {
-        userid: request.user_id,
-        currency: 'money',
-        amountCents: request.principal_cents,
-        mark: '盲盒回仓',
-        refType: 'boxrecycle',
-        refId: boxorderid,
-        clock,
-      })
-      if (!paid.ok) throw new Refusal(paid.msg)
+  const acts = createRecycleActs(db, clock)
+
+  const settle = async ({ boxorderid, approve }: SandboxRecycleSettlement) => {
+    try {
+      return done((await settleOnce(boxorderid, approve)).message)
+    } catch (error) {
+      if (error instanceof Refusal) return fail(error.message, noPendingRecycleCode)
+      throw error
     }
-    return done(approve ? '已通过回仓，本金已返还余额' : '已驳回回仓，盲盒继续转卖')
-  })
+  }
+  const settleOnce = db.transaction((boxorderid: string, approve: boolean) => acts.settleForBox(boxorderid, approve))
 
   return [
     {

@@ -2,9 +2,9 @@ import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
 import { demoMobile } from '../../db/seed/users'
 import { badInputMessage, fail } from '../../envelope'
-import { move } from '../../services/ledger'
+import { createBalanceActs } from '../../admin/acts/balance'
 import { toCents, toYuan } from '../../services/money'
-import { newRecordId } from '../../services/record-ids'
+import { refusingTransaction } from '../../services/refusal'
 import type { SandboxAction } from '../action'
 
 /** The most one top-up may credit, in yuan (or points). */
@@ -44,10 +44,11 @@ const centsOf = (amount: number) => {
 
 /** `POST /sandbox/user/credit`: what a back office's top-up does, a credit to a user's balance or points through the ledger. */
 export function creditActions(db: Db, clock: Clock): SandboxAction[] {
-  const userByMobile = db.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
-  const credit = db.transaction((userid: string, { currency }: SandboxCredit, amountCents: number) =>
-    move(db, { userid, currency, amountCents, mark: creditMark, refType: 'sandbox_credit', refId: newRecordId(clock), clock }),
-  )
+  const balances = createBalanceActs(db, clock)
+  const credit = refusingTransaction(db, async ({ mobile, currency }: SandboxCredit, amountCents: number) => {
+    const { balanceCents } = await balances.adjust(mobile, currency, amountCents, creditMark, 'sandbox_credit')
+    return { code: 0, msg: '充值成功', balance: toYuan(balanceCents) }
+  })
 
   return [
     {
@@ -64,10 +65,7 @@ export function creditActions(db: Db, clock: Clock): SandboxAction[] {
         const body = request.body as SandboxCredit
         const amountCents = centsOf(body.amount)
         if (!amountCents) return invalidCredit
-        const user = await userByMobile.get(body.mobile)
-        if (!user) return fail('用户不存在')
-        const moved = await credit(user.id, body, amountCents)
-        return moved.ok ? { code: 0, msg: '充值成功', balance: toYuan(moved.balanceCents) } : fail(moved.msg)
+        return credit(body, amountCents)
       },
     },
   ]

@@ -2,8 +2,7 @@ import type { OrderRecord } from '@tavoli/contract'
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
 import { badInputMessage, done, fail } from '../../envelope'
-import { afterSalesRefusals, canMoveRefund, createAfterSales, shipRefusal } from '../../modules/order/after-sales'
-import type { OrderRow } from '../../modules/order/records'
+import { createOrderActs, refundTexts } from '../../admin/acts/orders'
 import { refusingTransaction } from '../../services/refusal'
 import type { SandboxAction } from '../action'
 
@@ -39,15 +38,11 @@ const refundSchema = {
 }
 
 const invalid = fail(badInputMessage)
-const refundTexts: Record<RefundStatus, string> = { 0: '无', 1: '已退款', 2: '驳回', 3: '已申请', 4: '退款中', 5: '退款失败' }
 const pendingLimit = 20
 
 /** `POST /sandbox/order/ship` and `/sandbox/order/refund`: what a back office does with the buyers' orders. */
 export function orderActions(db: Db, clock: Clock): SandboxAction[] {
-  const afterSales = createAfterSales(db, clock)
-  const byNumber = db.query<[string], OrderRow>(
-    'SELECT o.*, s.shopname FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.orderid = ? AND o.withdrawn IS NULL',
-  )
+  const acts = createOrderActs(db, clock)
   const shippable = db.query<[number], { orderid: string }>(
     `SELECT orderid FROM orders WHERE paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL
      ORDER BY paid_at DESC LIMIT ?`,
@@ -56,20 +51,15 @@ export function orderActions(db: Db, clock: Clock): SandboxAction[] {
     'SELECT orderid, refundstatus FROM orders WHERE refundstatus IN (3, 4) ORDER BY refund_applied_at DESC LIMIT ?',
   )
 
+  // The back office's own rules, without its audit: the sandbox acts for no operator.
   const ship = refusingTransaction(db, async ({ orderid }: SandboxShip) => {
-    const order = await byNumber.get(orderid)
-    if (!order) return fail(afterSalesRefusals.notFound)
-    const refusal = shipRefusal(order)
-    if (refusal) return fail(refusal)
-    return (await afterSales.ship(order)) ? done('已发货') : fail(afterSalesRefusals.notShippable)
+    await acts.ship(orderid, '', '')
+    return done('已发货')
   })
 
-  const moveRefund = refusingTransaction(db, async ({ orderid, refundstatus, note = '' }: SandboxRefundMove) => {
-    const order = await byNumber.get(orderid)
-    if (!order) return fail(afterSalesRefusals.notFound)
-    if (!canMoveRefund(order.refundstatus, refundstatus)) return fail(afterSalesRefusals.refundMove)
-    return (await afterSales.moveRefund(order, refundstatus, note.trim())) ? done(`售后状态已改为${refundTexts[refundstatus]}`) : fail(afterSalesRefusals.refundMove)
-  })
+  const moveRefund = refusingTransaction(db, async ({ orderid, refundstatus, note = '' }: SandboxRefundMove) =>
+    done((await acts.settleRefund(orderid, refundstatus, note.trim())).message),
+  )
 
   return [
     {

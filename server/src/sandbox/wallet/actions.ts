@@ -2,8 +2,8 @@ import type { SandboxWithdrawalSettle, SandboxWithdrawalsReply, SandboxXingdouRe
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
 import { badInputMessage, done, fail } from '../../envelope'
-import { moveAll } from '../../modules/wallet'
-import { createWalletRepository, withdrawalStatus } from '../../modules/wallet/repository'
+import { createWalletActs } from '../../admin/acts/wallet'
+import { createWalletRepository } from '../../modules/wallet/repository'
 import { formatLocalTime } from '../../services/local-time'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import type { SandboxAction } from '../action'
@@ -17,33 +17,15 @@ export function walletActions(db: Db, clock: Clock): SandboxAction[] {
   const wallet = createWalletRepository(db)
   const userByMobile = db.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?')
 
-  const settleWithdrawal = refusingTransaction(db, async ({ id, approve }: SandboxWithdrawalSettle) => {
-    const request = await wallet.waitingWithdrawal(id)
-    if (!request) throw new Refusal('提现申请不存在或已处理')
-    const now = clock.now().getTime()
-    await wallet.settleWithdrawal(id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, now)
-    if (!approve) {
-      await moveAll(db, [{ userid: request.user_id, currency: 'money', amountCents: request.money_cents, mark: '提现退回', refType: 'withdrawal', clock }], id)
-    }
-    return done(approve ? '已打款' : '已驳回，金额已退回余额')
-  })
+  const acts = createWalletActs(db, clock)
+
+  const settleWithdrawal = refusingTransaction(db, async ({ id, approve }: SandboxWithdrawalSettle) => done((await acts.settleWithdrawal(id, approve, '')).message))
 
   const settleRelease = refusingTransaction(db, async ({ mobile, approve }: SandboxXingdouRelease) => {
     const user = await userByMobile.get(mobile)
     const request = user ? (await wallet.openRelease(user.id)) : undefined
     if (!request) throw new Refusal('该用户没有待审核的星豆转出申请')
-    await wallet.settleRelease(request.id, approve ? withdrawalStatus.paid : withdrawalStatus.refused, clock.now().getTime())
-    if (approve) {
-      await moveAll(
-        db,
-        [
-          { userid: request.user_id, currency: 'xingdou', amountCents: -request.amount_cents, mark: '冻结星豆转到钱包', refType: 'xingdou-release', clock },
-          { userid: request.user_id, currency: 'money', amountCents: request.amount_cents, mark: '冻结星豆转入', refType: 'xingdou-release', clock },
-        ],
-        request.id,
-      )
-    }
-    return done(approve ? '已通过，星豆已转入余额' : '已驳回')
+    return done((await acts.settleRelease(request.id, approve)).message)
   })
 
   return [
