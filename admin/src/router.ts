@@ -30,7 +30,9 @@ const routes: RouteRecordRaw[] = [
     path: '/',
     component: () => import('./layout/ConsoleLayout.vue'),
     children: [
-      { path: '', name: 'home', redirect: () => menuFor(session.permissions)[0]?.path ?? '/password' },
+      // Resolved before the guards run: an operator not yet known goes by the login page, which sends a kept
+      // session straight back here once the server has said who holds it.
+      { path: '', name: 'home', redirect: () => (session.operator ? (menuFor(session.permissions)[0]?.path ?? '/password') : { name: 'login' }) },
       ...menuEntries.map((entry) => ({
         path: entry.path.slice(1),
         name: entry.name,
