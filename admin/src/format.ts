@@ -4,8 +4,11 @@ import type { AdminOrderRow, AdminOrderTab } from '@tavoli/contract'
 /** An amount of yuan as shown beside "¥": always two decimals. */
 export const yuan = (amount: number) => `¥${amount.toFixed(2)}`
 
-/** A paid sum as the order counts it: points for points orders, else yuan. */
-export const orderAmount = (row: Pick<AdminOrderRow, 'scorebuy' | 'payprice'>) => (row.scorebuy ? `${row.payprice} 积分` : yuan(row.payprice))
+/** What the order costs as it counts it (points for points orders, else yuan): what was paid, or is due while unpaid. */
+export function orderAmount(row: Pick<AdminOrderRow, 'scorebuy' | 'paystatus' | 'price' | 'payprice'>) {
+  const amount = row.paystatus ? row.payprice : row.price
+  return row.scorebuy ? `${amount} 积分` : yuan(amount)
+}
 
 export const orderTabs: { value: AdminOrderTab; label: string }[] = [
   { value: 0, label: '全部' },

@@ -34,3 +34,12 @@ export async function auditRow(page: Page, action: string, operator: string) {
   await expect(page).toHaveURL(/\/admin\/audit$/)
   return page.locator('.el-table__body tr').filter({ hasText: `（${action}）` }).filter({ hasText: operator })
 }
+
+/** Collects what the browser reports as broken rules of the page's Content-Security-Policy, from now on. */
+export function policyViolations(page: Page): string[] {
+  const violations: string[] = []
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text())
+  })
+  return violations
+}

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures'
 import { openAppAs, topPage } from '../support/app'
-import { auditRow, consoleWindow, OPERATORS, signInConsole } from '../support/console'
+import { auditRow, consoleWindow, OPERATORS, policyViolations, signInConsole } from '../support/console'
 import { shopApi } from '../support/shop-api'
 
 const USER = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
@@ -12,6 +12,7 @@ test('a refused withdrawal returns its amount to the balance the app shows, and 
   expect((await api.user()).money).toBe(4900)
 
   const desk = await consoleWindow(browser, server.url)
+  const violations = policyViolations(desk)
   await signInConsole(desk, OPERATORS.admin)
   await desk.getByRole('menuitem', { name: '财务' }).click()
   const row = desk.locator('.el-table__body tr').filter({ hasText: USER.mobile })
@@ -34,6 +35,7 @@ test('a refused withdrawal returns its amount to the balance the app shows, and 
 
   const audited = await auditRow(desk, 'withdrawal/settle', OPERATORS.admin.username)
   await expect(audited).toHaveCount(1)
+  expect(violations).toEqual([])
 })
 
 test('a 客服 operator has no finance in the menu nor at its address, and answers feedback the app then shows', async ({ browser, page, request, server }) => {

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures'
 import { openAppAs, topPage } from '../support/app'
-import { auditRow, consoleWindow, OPERATORS, signInConsole } from '../support/console'
+import { auditRow, consoleWindow, OPERATORS, policyViolations, signInConsole } from '../support/console'
 import { shopApi } from '../support/shop-api'
 
 const BUYER = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
@@ -20,6 +20,7 @@ test('an operator finds a paid order by the buyer’s mobile and ships it; the b
   await api.ok('/api/pay/complete', { type: 'shop', orderid, platform: 'app', paytype: 'yue', paypassword: BUYER.payPassword })
 
   const desk = await consoleWindow(browser, server.url)
+  const violations = policyViolations(desk)
   await signInConsole(desk, OPERATORS.admin)
   await expect(desk).toHaveURL(/\/admin\/orders$/)
   await desk.getByLabel('搜索订单').fill(BUYER.mobile)
@@ -46,4 +47,5 @@ test('an operator finds a paid order by the buyer’s mobile and ships it; the b
   const audited = await auditRow(desk, 'order/ship', OPERATORS.admin.username)
   await expect(audited).toHaveCount(1)
   await expect(audited).toContainText(orderid)
+  expect(violations).toEqual([])
 })
