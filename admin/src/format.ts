@@ -45,3 +45,8 @@ export const canShip = (row: OrderState) => row.paystatus === 1 && row.expstatus
 
 /** Today in Beijing time, "YYYY-MM-DD". */
 export const beijingToday = (now = new Date()) => new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+
+const payTypeTexts: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝', yunpay: '云闪付', yue: '余额支付', score: '积分支付' }
+
+/** A pay type as the pay page names it; one this console does not know stays as it came. */
+export const payTypeText = (paytype: string) => payTypeTexts[paytype] ?? (paytype || '—')
