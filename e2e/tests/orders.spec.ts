@@ -70,6 +70,12 @@ test('an order paid from the list is shipped, received and reviewed with a pictu
   await expect(shown).toHaveAttribute('src', /\/files\/uploads\//)
   await shown.scrollIntoViewIfNeeded()
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
+
+  // The order's detail shows what the operator shipped it with, under the address.
+  await page.evaluate((id) => (location.hash = `#/pages/user/shoporder_detail?orderid=${id}`), orderid)
+  const express = topPage(page).locator('.detail__express')
+  await expect(express).toContainText('物流公司顺丰速运')
+  await expect(express).toContainText('物流单号SF1234567890')
 })
 
 test('after-sales on a paid order: the refund is settled and the balance comes back', async ({ page, request, server, admin }) => {

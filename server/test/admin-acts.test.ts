@@ -8,6 +8,7 @@ import { seedOperators } from '../src/db/seed/operators'
 import { demoMobile } from '../src/db/seed/users'
 import { done } from '../src/envelope'
 import { Refusal } from '../src/services/refusal'
+import { demoDataChoice, loadSettings } from '../src/settings'
 import { buildTestServer, testStart, type TestServer } from './support/build'
 import { paidOrder } from './support/after-sales'
 import { adminDo, adminPost, auditRowsOf, operatorToken } from './support/operators'
@@ -216,6 +217,16 @@ describe('the audit log', () => {
 })
 
 describe('starting', () => {
+  it.each([
+    [{}, '127.0.0.1', true],
+    [{}, '0.0.0.0', false],
+    [{ DEMO_DATA: '1' }, '0.0.0.0', true],
+    [{ DEMO_DATA: '0' }, '127.0.0.1', false],
+  ])('demo data with %j on %s: %s', (env, host, on) => {
+    expect(demoDataChoice(env, host)).toBe(on)
+    expect(loadSettings({ ...env, HOST: host }).demoData).toBe(on)
+  })
+
   it('with the sandbox off the back office works and the sandbox routes are gone', async () => {
     const server = buildTestServer({ settings: { sandbox: false } })
     const token = await operatorToken(server, '客服')
