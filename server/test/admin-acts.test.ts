@@ -75,6 +75,7 @@ describe('orders', () => {
       payload: { page: 1, pagesize: 20, keyword: orderid },
     })
     expect(reply.headers['content-type']).toBe('text/csv; charset=utf-8')
+    expect(reply.headers['cache-control']).toBe('no-store')
     expect(reply.headers['content-disposition']).toMatch(/^attachment; filename="orders-\d{4}-\d{2}-\d{2}\.csv"$/)
     const [header, line, end] = reply.body.split('\r\n')
     expect(header.startsWith('\uFEFF订单号,类型,买家手机号')).toBe(true)
