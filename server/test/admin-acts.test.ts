@@ -8,6 +8,9 @@ import { seedOperators } from '../src/db/seed/operators'
 import { demoMobile } from '../src/db/seed/users'
 import { done } from '../src/envelope'
 import { Refusal } from '../src/services/refusal'
+import { buildServer } from '../src/app'
+import { fixedClock } from '../src/clock'
+import { prepareDatabase } from '../src/db/prepare'
 import { demoDataChoice, loadSettings } from '../src/settings'
 import { buildTestServer, testStart, type TestServer } from './support/build'
 import { paidOrder } from './support/after-sales'
@@ -226,6 +229,19 @@ describe('starting', () => {
   ])('demo data with %j on %s: %s', (env, host, on) => {
     expect(demoDataChoice(env, host)).toBe(on)
     expect(loadSettings({ ...env, HOST: host }).demoData).toBe(on)
+  })
+
+  it('without demo data an empty database gets the mall but no user and no operator, and the mall runs', async () => {
+    const settings = { ...loadSettings({ DEMO_DATA: '0', LOG_LEVEL: 'silent' }), databaseFile: ':memory:', staticDir: '/nonexistent' }
+    const db = prepareDatabase(settings, fixedClock(testStart))
+    const count = async (table: string) => (await db.query<[], number>(`SELECT count(*) FROM ${table}`).pluck().get())!
+    expect([await count('users'), await count('operators'), await count('ledger_rows')]).toEqual([0, 0, 0])
+    expect(await count('products')).toBeGreaterThan(0)
+    const app = buildServer({ db, clock: fixedClock(testStart), settings })
+    const list = JSON.parse((await app.inject({ method: 'POST', url: '/api/product/list', payload: { page: 1 } })).body)
+    expect([list.code, list.list.length > 0]).toEqual([0, true])
+    await app.close()
+    await db.close()
   })
 
   it('with the sandbox off the back office works and the sandbox routes are gone', async () => {
