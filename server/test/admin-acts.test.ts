@@ -103,6 +103,21 @@ describe('withdrawals and balances', () => {
     expect((await adminDo(server, 'withdrawal/list', { status: 2, page: 1 }, finance)).list.map((row: { _id: string }) => row._id)).toEqual([id])
   })
 
+  it('an approved 星豆 release moves the frozen 星豆 to the balance once', async () => {
+    const server = await buildTestServer()
+    const [finance, user] = [await operatorToken(server, '财务'), await server.tokenFor()]
+    const xingdou = async () => (await server.database.query<[string], { xingdou_cents: number }>('SELECT xingdou_cents FROM users WHERE mobile = ?').get(demoMobile))!.xingdou_cents
+    const free = (await xingdou()) - 8800
+    expect((await server.post('/api/xingdou/rollout', { money: free / 100 }, user)).body.code).toBe(0)
+    expect((await server.post('/api/xingdou/apply', {}, user)).body.code).toBe(0)
+    const [request] = (await adminDo(server, 'xingdou/list', { status: 0, page: 1 }, finance)).list
+    expect(request).toMatchObject({ mobile: demoMobile, amount: 88, status: 0 })
+    const start = await balanceOf(server)
+    const settle = () => adminPost(server, 'xingdou/settle', { id: request._id, approve: true }, finance)
+    expect((await Promise.all([settle(), settle()])).map((reply) => reply.body.msg).sort()).toEqual(['已通过，星豆已转入余额', '星豆转出申请不存在或已处理'])
+    expect([await xingdou(), (await balanceOf(server)).money_cents - start.money_cents]).toEqual([0, 8800])
+  })
+
   it('adjusts a balance through the ledger with its own mark, never below zero', async () => {
     const server = await buildTestServer()
     const finance = await operatorToken(server, '财务')
