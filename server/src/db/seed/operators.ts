@@ -15,6 +15,7 @@ const hashes = new Map<string, string>()
 export function seedOperators(db: Db, password: string, now: number) {
   let hash = hashes.get(password)
   if (!hash) hashes.set(password, (hash = hashPassword(password)))
-  const insert = db.prepare('INSERT INTO operators (id, username, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?)')
+  // A name an operator took already (the first one, made from the command line) stays theirs.
+  const insert = db.prepare('INSERT INTO operators (id, username, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (username) DO NOTHING')
   demoOperators.forEach(({ username, role }, i) => insert.run(seedId('operator', i + 1), username, hash, role, now))
 }
