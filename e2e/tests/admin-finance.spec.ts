@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, topPage } from '../support/app'
 import { auditRow, consoleWindow, OPERATORS, policyViolations, signInConsole } from '../support/console'
@@ -5,7 +6,7 @@ import { shopApi } from '../support/shop-api'
 
 const USER = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
 
-test('a refused withdrawal returns its amount to the balance the app shows, and the audit log names who refused it', async ({ browser, page, request, server }) => {
+test('a refused withdrawal returns its amount to the balance the app shows, exports as a spreadsheet-ready CSV, and the audit log names who refused it', async ({ browser, page, request, server }) => {
   const user = await openAppAs(page, request, server.url, USER.mobile, USER.password)
   const api = shopApi(request, server.url, user.token)
   await api.ok('/api/withdrawal/save', { type: 'bank', money: 100, paypassword: USER.payPassword, realname: '' })
@@ -27,6 +28,13 @@ test('a refused withdrawal returns its amount to the balance the app shows, and 
   await expect(row).toHaveCount(0)
   await desk.locator('.el-radio-button').filter({ hasText: '已驳回' }).click()
   await expect(row).toContainText('已驳回')
+  const download = desk.waitForEvent('download')
+  await desk.getByRole('button', { name: '导出 CSV' }).click()
+  const file = await download
+  expect(file.suggestedFilename()).toMatch(/^提现-\d{4}-\d{2}-\d{2}\.csv$/)
+  const bytes = readFileSync(await file.path())
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf])
+  expect(bytes.toString('utf8')).toContain(USER.mobile)
 
   await page.evaluate(() => (location.hash = '#/pages/user/money'))
   const wallet = topPage(page)
