@@ -27,5 +27,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
+    // Element Plus's style entries import CSS, which only Vite can load; its components load as they are.
+    server: { deps: { inline: [/element-plus\/es\/components\/.+\/style\//] } },
   },
 })
