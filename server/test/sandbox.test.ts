@@ -9,8 +9,8 @@ import { buildTestServer, testStart } from './support/build'
 const hour = 3600_000
 const start = new Date(testStart).getTime()
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const moveClock = async (payload?: unknown) => {
   const reply = await server.app.inject({
@@ -143,7 +143,7 @@ describe('the sandbox page', () => {
 
 describe('with the sandbox off', () => {
   it('has nothing under /sandbox', async () => {
-    const live = buildTestServer({ settings: { sandbox: false } })
+    const live = await buildTestServer({ settings: { sandbox: false } })
     try {
       for (const [method, url] of [['GET', '/sandbox'], ['GET', '/sandbox/page.js'], ['GET', '/sandbox/clock'], ['POST', '/sandbox/clock']] as const) {
         const reply = await live.app.inject({ method, url, payload: method === 'POST' ? { advanceMs: hour } : undefined })
@@ -151,7 +151,7 @@ describe('with the sandbox off', () => {
       }
       expect(live.clock.now().getTime()).toBe(start)
     } finally {
-      await live.app.close()
+      await live.close()
     }
   })
 })
