@@ -242,7 +242,7 @@ describe('with a clock that ticks', () => {
 
 describe('in a server', () => {
   it('follows the server clock until the server closes', async () => {
-    const server = buildTestServer()
+    const server = await buildTestServer()
     const ran: string[] = []
     server.scheduler.define('closing-test', () => ran.push(formatLocalTime(server.clock.now())))
     await server.scheduler.at(start + hour, 'closing-test')
@@ -254,5 +254,6 @@ describe('in a server', () => {
     await server.clock.settled()
     expect(ran).toEqual(['2026-12-15 10:44:59'])
     expect(() => server.clock.drive(() => {})).not.toThrow()
+    await server.close()
   })
 })
