@@ -76,7 +76,7 @@ describe('keyword search', () => {
   })
 
   it('finds every piece of every title that a LIKE over every title finds, in every class', async () => {
-    const allTitles = (await server.sql.all<{ title: string }>('SELECT title FROM products')).map((row) => row.title)
+    const allTitles = await server.sql.column<string>('SELECT title FROM products')
     const pieces = new Set(allTitles.flatMap((title) => {
       const chars = [...title]
       return chars.flatMap((_, start) => chars.slice(start).map((__, end) => chars.slice(start, start + end + 1).join('')))

@@ -8,6 +8,8 @@ export interface TestSql {
   run(sql: string, ...params: unknown[]): Promise<WriteResult>
   /** The first column of the first row, or undefined when there is none. */
   value<Value = unknown>(sql: string, ...params: unknown[]): Promise<Value | undefined>
+  /** The first column of every row. */
+  column<Value = unknown>(sql: string, ...params: unknown[]): Promise<Value[]>
 }
 
 /** Positional parameters, or one object of named ones, exactly as the query layer takes them. */
@@ -17,5 +19,6 @@ export function testSql(database: Db): TestSql {
     all: (sql, ...params) => database.query<unknown[], any>(sql).all(...params),
     run: (sql, ...params) => database.query(sql).run(...params),
     value: (sql, ...params) => database.query<unknown[], any>(sql).pluck().get(...params),
+    column: (sql, ...params) => database.query<unknown[], any>(sql).pluck().all(...params),
   }
 }
