@@ -1,14 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
-import { balanceColumns, moveSynchronously as move, type Currency } from '../src/services/ledger'
+import { balanceColumns, move, type Currency } from '../src/services/ledger'
 import { hashPassword } from '../src/services/passwords'
 import { newRecordId } from '../src/services/record-ids'
 import { buildTestServer } from './support/build'
+import { insertionOrder } from './support/test-database'
 
 const server = await buildTestServer()
 afterAll(() => server.close())
 
-const { db, clock } = server
+const { sql, database, clock } = server
 const payPassword = server.settings.demoPayPassword
 const day = 24 * 3600 * 1000
 
@@ -18,12 +19,21 @@ async function addUser({ money = 0, xingdou = 0, points = 0, authenticated = tru
   users += 1
   const mobile = `1770000${String(users).padStart(4, '0')}`
   const id = newRecordId(clock)
-  db.prepare(
+  await sql.run(
     `INSERT INTO users (id, mobile, usercode, nickname, userface, paypassword_hash, authstatus, bankname, cardnumber, accountholder, created_at)
      VALUES (?, ?, ?, ?, '/static/logo.png', ?, ?, ?, ?, ?, 0)`,
-  ).run(id, mobile, `W${users}`, `用户${users}`, hashPassword(payPassword, 'pay'), authenticated ? 1 : 0, bank ? '建设银行' : '', bank ? '6217 0000 1111' : '', bank ? '王五' : '')
-  const credit = db.transaction((currency: Currency, cents: number) =>
-    move(db, { userid: id, currency, amountCents: cents, mark: '期初', refType: 'opening', refId: id, clock }),
+    id,
+    mobile,
+    `W${users}`,
+    `用户${users}`,
+    hashPassword(payPassword, 'pay'),
+    authenticated ? 1 : 0,
+    bank ? '建设银行' : '',
+    bank ? '6217 0000 1111' : '',
+    bank ? '王五' : '',
+  )
+  const credit = database.transaction((currency: Currency, cents: number) =>
+    move(database, { userid: id, currency, amountCents: cents, mark: '期初', refType: 'opening', refId: id, clock }),
   )
   if (money) await credit('money', money)
   if (xingdou) await credit('xingdou', xingdou)
@@ -31,12 +41,13 @@ async function addUser({ money = 0, xingdou = 0, points = 0, authenticated = tru
   return { id, mobile, token: await server.tokenFor(mobile) }
 }
 
-const balanceOf = (id: string, currency: Currency = 'money') =>
-  db.prepare<[string], { cents: number }>(`SELECT ${balanceColumns[currency]} AS cents FROM users WHERE id = ?`).get(id)!.cents
+const balanceOf = async (id: string, currency: Currency = 'money') => (await sql.value<number>(`SELECT ${balanceColumns[currency]} FROM users WHERE id = ?`, id))!
 const marksOf = (id: string, currency: Currency = 'money') =>
-  db.prepare<[string, string], { mark: string; amount_cents: number }>(
-    "SELECT mark, amount_cents FROM ledger_rows WHERE user_id = ? AND currency = ? AND ref_type <> 'opening' ORDER BY created_at, ${insertionOrder}",
-  ).all(id, currency)
+  sql.all<{ mark: string; amount_cents: number }>(
+    `SELECT mark, amount_cents FROM ledger_rows WHERE user_id = ? AND currency = ? AND ref_type <> 'opening' ORDER BY created_at, ${insertionOrder}`,
+    id,
+    currency,
+  )
 const call = async (path: string, body: object, token: string) => (await server.post(path, body, token)).body
 const withdraw = (token: string, money: number | string, paypassword = payPassword) =>
   call('/api/withdrawal/save', { type: 'bank', money, paypassword, realname: '' }, token)
@@ -56,7 +67,7 @@ describe('withdrawalsave', () => {
   ])('refuses %s and moves nothing', async (_case, seed, money, paypassword, refusal) => {
     const user = await addUser(seed)
     expect(await withdraw(user.token, money, paypassword)).toEqual(refusal)
-    expect([await balanceOf(user.id), marksOf(user.id)]).toEqual([seed.money, []])
+    expect([await balanceOf(user.id), await marksOf(user.id)]).toEqual([seed.money, []])
   })
 
   it('takes the amount into a request that the operators pay out or refuse, each once', async () => {
@@ -74,7 +85,7 @@ describe('withdrawalsave', () => {
     expect((await settle(list[0].id, true)).body).toEqual({ code: 1, msg: '提现申请不存在或已处理' })
     expect((await settle(list[1].id, true)).body.code).toBe(0)
     expect(await balanceOf(user.id)).toBe(30000)
-    expect(marksOf(user.id)).toEqual([
+    expect(await marksOf(user.id)).toEqual([
       { mark: '提现申请', amount_cents: -10000 },
       { mark: '提现申请', amount_cents: -20000 },
       { mark: '提现退回', amount_cents: 10000 },
@@ -120,13 +131,13 @@ describe('moneyrollout', () => {
     const [from, to] = [await addUser({ money: 10000 }), await addUser()]
     expect(await transfer(from.token, to, '10.5')).toEqual({ code: 0, msg: '操作成功' })
     expect([await balanceOf(from.id), await balanceOf(to.id)]).toEqual([8950, 1050])
-    expect([marksOf(from.id), marksOf(to.id)]).toEqual([
+    expect([await marksOf(from.id), await marksOf(to.id)]).toEqual([
       [{ mark: expect.stringMatching(/^转给用户\d+/), amount_cents: -1050 }],
       [{ mark: expect.stringMatching(/^用户\d+\(\d{4}\)转入$/), amount_cents: 1050 }],
     ])
   })
 
-  const sender = async () => await addUser({ money: 10000 })
+  const sender = () => addUser({ money: 10000 })
   it.each([
     ['to oneself', (me: { id: string; mobile: string }) => me, 10, payPassword, '不能转给自己'],
     ['to an unknown user', () => ({ id: 'ffffffffffffffffffffffff', mobile: '19912345678' }), 10, payPassword, '收款用户不存在，请重新查询'],
@@ -137,9 +148,9 @@ describe('moneyrollout', () => {
     ['with a wrong pay password', async () => await addUser(), 10, '111111', '支付密码错误'],
   ])('refuses a transfer %s and moves nothing', async (_case, receiver, money, paypassword, msg) => {
     const me = await sender()
-    const to = receiver(me)
+    const to = await receiver(me)
     expect(await transfer(me.token, to, money, paypassword)).toEqual({ code: 1, msg })
-    expect([await balanceOf(me.id), marksOf(me.id)]).toEqual([10000, []])
+    expect([await balanceOf(me.id), await marksOf(me.id)]).toEqual([10000, []])
   })
 
   it('never overdraws under transfers sent side by side', async () => {
@@ -162,12 +173,12 @@ describe('ledger lists', () => {
       [dayStart + day - 1, '当天最后一刻'],
       [dayStart + day, '次日第一刻'],
     ]
-    const write = db.transaction((userid: string, at: number, mark: string) =>
-      move(db, { userid, currency: 'money', amountCents: 100, mark, refType: 'test', refId: mark, clock: { now: () => new Date(at) } }),
+    const write = database.transaction((userid: string, at: number, mark: string) =>
+      move(database, { userid, currency: 'money', amountCents: 100, mark, refType: 'test', refId: mark, clock: { now: () => new Date(at) } }),
     )
     for (const [at, mark] of rows) {
-      write(user.id, at, mark)
-      write(other.id, at, mark)
+      await write(user.id, at, mark)
+      await write(other.id, at, mark)
     }
     const marks = async (search: object, page = 1) =>
       ((await call('/api/moneylog/list', { page, search }, user.token)).list as { mark: string }[]).map((row) => row.mark)
@@ -181,7 +192,7 @@ describe('ledger lists', () => {
 
   it('page at a fixed size whatever the client asks for', async () => {
     const user = await addUser()
-    const credit = db.transaction((n: number) => move(db, { userid: user.id, currency: 'score', amountCents: n, mark: `第${n}笔`, refType: 'test', refId: String(n), clock }))
+    const credit = database.transaction((n: number) => move(database, { userid: user.id, currency: 'score', amountCents: n, mark: `第${n}笔`, refType: 'test', refId: String(n), clock }))
     for (let n = 1; n <= 12; n++) await credit(n)
     const sizes = await Promise.all([1, 2].map(async (page) => (await call('/api/scorelog/list', { page, pagesize: 50 }, user.token)).list.length))
     expect(sizes).toEqual([10, 2])
@@ -251,15 +262,17 @@ describe('stocksexchange', () => {
 })
 
 describe('the ledger audit', () => {
-  it('finds every balance of every user equal to the sum of its ledger rows', () => {
-    const sums = Object.entries(balanceColumns).map(([currency, column]) =>
-      db
-        .prepare(
+  it('finds every balance of every user equal to the sum of its ledger rows', async () => {
+    const sums = []
+    for (const [currency, column] of Object.entries(balanceColumns)) {
+      sums.push(
+        await sql.all<{ mobile: string; balance: number; total: number }>(
           `SELECT u.mobile, u.${column} AS balance, coalesce((SELECT sum(amount_cents) FROM ledger_rows l WHERE l.user_id = u.id AND l.currency = ?), 0) AS total
            FROM users u`,
-        )
-        .all(currency) as { mobile: string; balance: number; total: number }[],
-    )
+          currency,
+        ),
+      )
+    }
     const misfits = sums.flat().filter((row) => row.balance !== row.total)
     expect(misfits).toEqual([])
     expect(users).toBeGreaterThan(20)
