@@ -96,7 +96,7 @@ describe('paycomplete from the balance', () => {
   })
 
   const shortBalance = () => server.sql.run('UPDATE users SET money_cents = 34099 WHERE mobile = ?', demoMobile)
-  it.each([
+  it.each<[string, string, string, () => unknown, string]>([
     ['a wrong pay password', token, '654321', () => {}, '支付密码错误'],
     ['no pay password set', withoutPayPassword, payPassword, () => {}, '请先设置支付密码'],
     ['a balance short by one cent', token, payPassword, shortBalance, '余额不足'],

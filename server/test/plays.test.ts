@@ -117,7 +117,7 @@ describe('assigning boxes', () => {
       [0, 28800, 'b0000000000000000000000b'],
       [0, 28800, null],
     ])
-    server.scheduler.start()
+    await server.scheduler.start()
     await standAt(server, day, '10:30:00')
     expect(await playBoxesOf(server, demoMobile, playid)).toHaveLength(3)
   })

@@ -34,8 +34,8 @@ describe('the sandbox clock', () => {
   it('runs the jobs that fall due on the way before it answers', async () => {
     const ran: number[] = []
     server.scheduler.define('sandbox-test-job', () => ran.push(server.clock.now().getTime()))
-    server.scheduler.at(start + 2 * hour, 'sandbox-test-job')
-    server.scheduler.at(start + 30 * hour, 'sandbox-test-job')
+    await server.scheduler.at(start + 2 * hour, 'sandbox-test-job')
+    await server.scheduler.at(start + 30 * hour, 'sandbox-test-job')
     expect((await moveClock({ advanceMs: 3 * hour })).body.code).toBe(0)
     expect(ran).toEqual([start + 2 * hour])
     await moveClock({ real: true })

@@ -95,7 +95,7 @@ describe('an unpaid checkout', () => {
     const restarted = buildServer({ db: server.database, clock: server.clock, settings: server.settings })
     await restarted.ready()
     restarts.push(restarted)
-    restarted.scheduler.at(server.clock.now(), releaseUnpaidJob, { bothOrderId: bothorderid }, 'a second release')
+    await restarted.scheduler.at(server.clock.now(), releaseUnpaidJob, { bothOrderId: bothorderid }, 'a second release')
     server.clock.advance(60 * minute)
     await server.clock.settled()
     expect(await stockOf(server)).toEqual(initial)
