@@ -35,8 +35,8 @@ const balances = async (mobile = demoMobile) =>
     'SELECT money_cents AS money, boxscore_cents AS boxscore, jubaocard FROM users WHERE mobile = ?',
     mobile,
   ))!
-const setSetting = async (key: string, value: number) => await server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
-const setCards = async (jubaocard: number) => await server.sql.run('UPDATE users SET jubaocard = ? WHERE id = ?', jubaocard, demoId)
+const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
+const setCards = (jubaocard: number) => server.sql.run('UPDATE users SET jubaocard = ? WHERE id = ?', jubaocard, demoId)
 
 /** Puts a box straight into a user's cabinet. */
 async function giveBox({ userId = demoId, status = 1, priceCents = 28800, paidAgo = 2 * dayMs, resoldAgo }: { userId?: string; status?: number; priceCents?: number; paidAgo?: number; resoldAgo?: number }) {
@@ -92,7 +92,7 @@ describe('boxbuynow', () => {
     ['a text', 'two', '参数错误'],
     ['more than the cap', 101, '单次最多购买100个盲盒'],
   ])('refuses %s, opening no purchase', async (_case, amount, msg) => {
-    const purchases = async () => await server.sql.get('SELECT count(*) AS n FROM box_purchases')
+    const purchases = () => server.sql.get('SELECT count(*) AS n FROM box_purchases')
     const before = await purchases()
     expect(await buy(amount)).toEqual({ code: 1, msg })
     expect(await purchases()).toEqual(before)
@@ -162,9 +162,9 @@ describe('openbox', () => {
   })
 
   it.each([
-    ['another user’s box', async () => await giveBox({ userId: await userIdOf(otherMobile) }), '盲盒不存在'],
-    ['a box on resale', async () => await giveBox({ status: 2, resoldAgo: hourMs }), '该盲盒正在转卖中'],
-    ['an unpaid play box', async () => await giveBox({ status: 0 }), '该盲盒当前不能操作'],
+    ['another user’s box', async () => giveBox({ userId: await userIdOf(otherMobile) }), '盲盒不存在'],
+    ['a box on resale', () => giveBox({ status: 2, resoldAgo: hourMs }), '该盲盒正在转卖中'],
+    ['an unpaid play box', () => giveBox({ status: 0 }), '该盲盒当前不能操作'],
     ['an unknown box', () => 'ffffffffffffffffffffffff', '盲盒不存在'],
   ])('refuses %s and changes nothing', async (_case, make, msg) => {
     const id = await make()
@@ -254,9 +254,9 @@ describe('boxorderresell', () => {
   })
 
   it.each([
-    ['an opened box', async () => await giveBox({ status: 4 }), '该盲盒已开启'],
-    ['a box already on resale', async () => await giveBox({ status: 2, resoldAgo: hourMs }), '该盲盒正在转卖中'],
-    ['another user’s box', async () => await giveBox({ userId: await userIdOf(otherMobile) }), '盲盒不存在'],
+    ['an opened box', () => giveBox({ status: 4 }), '该盲盒已开启'],
+    ['a box already on resale', () => giveBox({ status: 2, resoldAgo: hourMs }), '该盲盒正在转卖中'],
+    ['another user’s box', async () => giveBox({ userId: await userIdOf(otherMobile) }), '盲盒不存在'],
   ])('refuses %s', async (_case, make, msg) => {
     await setCards(5)
     expect(await call('resell', { boxorderid: await make() })).toEqual({ code: 1, msg })

@@ -9,7 +9,7 @@ let userId: string
 const cardsHeld = async () =>
   (await server.sql.get<{ zhulicard: number; jubaocard: number; money_cents: number }>('SELECT zhulicard, jubaocard, money_cents FROM users WHERE id = ?', userId))!
 const cardRows = async (path: string, search = {}) => (await server.post(path, { page: 1, search }, token)).body.list
-const setSetting = async (key: string, value: number) => await server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
+const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
 
 /** Orders `amount` assist cards and pays them from the balance; answers both replies. */
 const buyCards = async (amount: number | string) => {

@@ -64,11 +64,11 @@ describe('cartadd', () => {
   })
 
   it.each([
-    ['more than the stock', async () => await plain('平板电脑', 21), '库存不足'],
-    ['a sold-out SKU', async () => await withSku('无线降噪耳机', 1, '雾霾蓝'), '库存不足'],
-    ['more than the quota', async () => await plain('淡香水', 3), '每人限购2件'],
-    ['a points product', async () => await plain('晴雨伞', 1), '积分商品请直接兑换'],
-    ['a product with specs without its SKU', async () => await plain('纯棉T恤', 1), '请选择商品规格'],
+    ['more than the stock', () => plain('平板电脑', 21), '库存不足'],
+    ['a sold-out SKU', () => withSku('无线降噪耳机', 1, '雾霾蓝'), '库存不足'],
+    ['more than the quota', () => plain('淡香水', 3), '每人限购2件'],
+    ['a points product', () => plain('晴雨伞', 1), '积分商品请直接兑换'],
+    ['a product with specs without its SKU', () => plain('纯棉T恤', 1), '请选择商品规格'],
     ['an SKU of another product', async () => ({ ...await plain('纯棉T恤', 1), skulistid: (await skuOf(server, '运动跑鞋', '黑白', '40')).id }), '商品规格不存在'],
     ['an SKU for a product without specs', async () => ({ ...await plain('蓝牙音箱', 1), skulistid: (await skuOf(server, '运动跑鞋', '黑白', '40')).id }), '商品规格不存在'],
     ['an unknown product', async () => ({ ...await plain('蓝牙音箱', 1), productid: 'ffffffffffffffffffffffff' }), '商品不存在'],
@@ -179,10 +179,10 @@ describe('cartedit', () => {
   })
 
   it.each([
-    ['more than the stock', async () => await plain('蓝牙音箱', 1), 521, '库存不足'],
-    ['more than the quota', async () => await plain('淡香水', 1), 3, '每人限购2件'],
-    ['no units', async () => await plain('蓝牙音箱', 1), 0, '购买数量不能少于1'],
-    ['a negative quantity', async () => await plain('蓝牙音箱', 1), -2, '购买数量不能少于1'],
+    ['more than the stock', () => plain('蓝牙音箱', 1), 521, '库存不足'],
+    ['more than the quota', () => plain('淡香水', 1), 3, '每人限购2件'],
+    ['no units', () => plain('蓝牙音箱', 1), 0, '购买数量不能少于1'],
+    ['a negative quantity', () => plain('蓝牙音箱', 1), -2, '购买数量不能少于1'],
   ])('refuses %s and leaves the line as it was', async (_case, body, amount, msg) => {
     const { result } = await add(await body())
     expect(await edit(result._id, amount)).toEqual({ code: 1, msg })

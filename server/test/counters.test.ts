@@ -80,7 +80,7 @@ describe('counters', () => {
       await payByBalance(checkouts[2])
     }],
     ['unpaid orders released', () => server.clock.advance(server.settings.unpaidOrderMinutes * 60_000 + 1)],
-    ['a paid order refunded', async () => await server.sql.run('UPDATE orders SET refundstatus = 1 WHERE id = ?', (await ordersOf(server, checkouts[0]))[0].id)],
+    ['a paid order refunded', async () => server.sql.run('UPDATE orders SET refundstatus = 1 WHERE id = ?', (await ordersOf(server, checkouts[0]))[0].id)],
     ['a refund applied for, settled by the back office, and settled again', async () => {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 2 }, { title: '香薰蜡烛', amount: 1 })
       expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)

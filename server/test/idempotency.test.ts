@@ -144,7 +144,7 @@ describe('paycomplete with an Idempotency-Key', () => {
   it('keeps a key a day and drops it after', async () => {
     const params = await payRequest('xingdou')
     const key = randomUUID()
-    const rowsOf = async (each: string) => await server.sql.get('SELECT count(*) AS n FROM idempotency_keys WHERE key = ?', each)
+    const rowsOf = (each: string) => server.sql.get('SELECT count(*) AS n FROM idempotency_keys WHERE key = ?', each)
     const first = await payComplete(params, key)
     server.clock.advance(24 * 3600 * 1000 - 1000)
     expect(await payComplete(params, key)).toEqual(first)

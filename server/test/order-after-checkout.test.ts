@@ -344,8 +344,8 @@ describe('reviews', () => {
     return apiurl + encodeURI(key)
   }
   const review = (productid: string, intro = '很好', picurls: string[] = [], score = 5) => ({ productid, score, intro, picurls })
-  const milk = async () => await productIdOf(server, '纯牛奶')
-  const chocolate = async () => await productIdOf(server, '黑巧克力')
+  const milk = () => productIdOf(server, '纯牛奶')
+  const chocolate = () => productIdOf(server, '黑巧克力')
   const received = () => receivedOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 })
   const evaluate = (orderid: string, pjform: object[], token = demo) => server.post('/api/order/evaluation', { orderid, pjform }, token)
   const counts = async (productid: string) => {
@@ -388,16 +388,16 @@ describe('reviews', () => {
       const orderid = await received()
       expect((await evaluate(orderid, await twoItems(review(await milk())))).body.code).toBe(0)
       return orderid
-    }, async () => await twoItems(review(await milk())), '订单已评价'],
-    ['a review by another user', received, async () => await twoItems(review(await milk())), '订单不存在', other],
-    ['a review before receipt', () => paidOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 }), async () => await twoItems(review(await milk())), '订单尚未确认收货，暂不能评价'],
-    ['eight pictures plus one', received, async () => await twoItems(review(await milk(), '好', await storedPictures(9))), '每件商品最多上传8张图片'],
-    ['a picture the storage does not hold', received, async () => await twoItems(review(await milk(), '好', [`${apiurl}uploads/2026/12/none.png`])), '图片不存在，请重新上传'],
-    ['a picture of another user', received, async () => await twoItems(review(await milk(), '好', [await stored(otherUserId)])), '图片不存在，请重新上传'],
-    ['a picture from elsewhere', received, async () => await twoItems(review(await milk(), '好', ['https://elsewhere.example/a.png'])), '图片不存在，请重新上传'],
-    ['an item without text', received, async () => await twoItems(review(await milk()), review(await chocolate(), '  ')), '请输入商品[黑巧克力]的评价内容'],
+    }, async () => twoItems(review(await milk())), '订单已评价'],
+    ['a review by another user', received, async () => twoItems(review(await milk())), '订单不存在', other],
+    ['a review before receipt', () => paidOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 }), async () => twoItems(review(await milk())), '订单尚未确认收货，暂不能评价'],
+    ['eight pictures plus one', received, async () => twoItems(review(await milk(), '好', await storedPictures(9))), '每件商品最多上传8张图片'],
+    ['a picture the storage does not hold', received, async () => twoItems(review(await milk(), '好', [`${apiurl}uploads/2026/12/none.png`])), '图片不存在，请重新上传'],
+    ['a picture of another user', received, async () => twoItems(review(await milk(), '好', [await stored(otherUserId)])), '图片不存在，请重新上传'],
+    ['a picture from elsewhere', received, async () => twoItems(review(await milk(), '好', ['https://elsewhere.example/a.png'])), '图片不存在，请重新上传'],
+    ['an item without text', received, async () => twoItems(review(await milk()), review(await chocolate(), '  ')), '请输入商品[黑巧克力]的评价内容'],
     ['reviews of one item only', received, async () => [review(await milk())], '评价的商品与订单不符，请刷新后重试'],
-    ['reviews of other products', received, async () => await twoItems(review(await chocolate()), review(await milk())), '评价的商品与订单不符，请刷新后重试'],
+    ['reviews of other products', received, async () => twoItems(review(await chocolate()), review(await milk())), '评价的商品与订单不符，请刷新后重试'],
   ])('refuse %s and write nothing', async (_case, setup, pjform, msg, token = demo) => {
     const orderid = await setup()
     const before = [await reviewCount(), await orderRow(orderid)]

@@ -18,7 +18,7 @@ const atOnce = async (goods: Goods) => ({ cartid: '', product: await checkoutPro
 
 const stockOf = async (title: string) =>
   (await server.sql.get<{ stock: number }>('SELECT stock FROM products WHERE title = ?', title))!.stock
-const setStock = async (title: string, stock: number) => await server.sql.run('UPDATE products SET stock = ? WHERE title = ?', stock, title)
+const setStock = (title: string, stock: number) => server.sql.run('UPDATE products SET stock = ? WHERE title = ?', stock, title)
 const cartLineCount = async () => (await server.sql.get('SELECT count(*) AS n FROM cart_lines') as { n: number }).n
 const orderCount = async () => (await server.sql.get('SELECT count(*) AS n FROM orders') as { n: number }).n
 
@@ -61,7 +61,7 @@ describe('orderbefore', () => {
     ['an unknown cart line', () => fromCart(['ffffffffffffffffffffffff'])],
     ['no goods at all', () => fromCart([])],
     ['an unknown product', async () => ({ ...await atOnce({ title: '蓝牙音箱', amount: 1 }), product: { productid: 'ffffffffffffffffffffffff', amount: 1 } })],
-    ['a product with specs without its SKU', async () => await atOnce({ title: '纯棉T恤', amount: 1 })],
+    ['a product with specs without its SKU', () => atOnce({ title: '纯棉T恤', amount: 1 })],
   ])('refuses %s with code 510', async (_case, body) => {
     expect(await before(await body())).toMatchObject({ code: 510, msg: expect.any(String) })
   })
@@ -81,7 +81,7 @@ describe('orderbefore', () => {
       await setStock('陶瓷餐具', 2)
       return fromCart([line])
     }, '库存不足'],
-    ['more than the quota', async () => await atOnce({ title: '淡香水', amount: 3 }), '每人限购2件'],
+    ['more than the quota', () => atOnce({ title: '淡香水', amount: 3 }), '每人限购2件'],
     ['money and points goods together', async () => {
       const line = await cartLine(server, token, { title: '蓝牙音箱', amount: 1 })
       // cartadd keeps points goods out of the cart; a line left from before still must not check out with money goods.

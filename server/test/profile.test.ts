@@ -20,7 +20,7 @@ async function storedPicture(token: string, single = true): Promise<string> {
   return conf.apiurl + encodeURI(single ? conf.data.key : conf.data.key.replace(conf.fname, '截图 1.png'))
 }
 
-const userRow = async (id: string) => await server.sql.get('SELECT * FROM users WHERE id = ?', id)
+const userRow = (id: string) => server.sql.get('SELECT * FROM users WHERE id = ?', id)
 
 describe('usersave: the registered area and the detailed address', () => {
   const hongKong = { areaIds: ['08', '81', '8101', '810101', '810101001'], areaNames: ['港澳台地区', '香港特别行政区', '香港特别行政区', '香港岛', '中西区'] }

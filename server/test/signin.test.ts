@@ -9,8 +9,8 @@ const token = await server.tokenFor(mobile)
 const ask = async (type: string) => (await server.post('/api/signin/issignin', { type }, token)).body
 const claim = async (type: string) => (await server.post('/api/signin/dosignin', { type }, token)).body
 const assistCards = async () => (await server.sql.get<{ zhulicard: number }>('SELECT zhulicard FROM users WHERE mobile = ?', mobile))!.zhulicard
-const setMember = async (vip: number, dealer: number) => await server.sql.run('UPDATE users SET vip = ?, dealer = ? WHERE mobile = ?', vip, dealer, mobile)
-const setSetting = async (key: string, value: number) => await server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
+const setMember = (vip: number, dealer: number) => server.sql.run('UPDATE users SET vip = ?, dealer = ? WHERE mobile = ?', vip, dealer, mobile)
+const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
 
 beforeEach(async () => {
   server.clock.set(testStart)
