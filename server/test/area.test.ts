@@ -63,7 +63,9 @@ describe('arealist', () => {
   it('hangs every area below the regions under an area one level up', async () => {
     const levels = await server.sql.all('SELECT lv, count(*) AS n FROM areas GROUP BY lv ORDER BY lv') as { lv: number; n: number }[]
     expect(levels.map((level) => level.lv)).toEqual([0, 1, 2, 3, 4])
-    const orphans = await server.sql.all('SELECT c.title FROM areas c LEFT JOIN areas p ON p.areaid = c.parentid WHERE c.lv > 0 AND (p.areaid IS NULL OR p.lv <> c.lv - 1)')
+    const orphans = await server.sql.all(
+      'SELECT c.title FROM areas c LEFT JOIN areas p ON p.areaid = c.parentid WHERE c.lv > 0 AND (p.areaid IS NULL OR p.lv <> c.lv - 1)',
+    )
     expect(orphans).toEqual([])
   })
 

@@ -78,7 +78,10 @@ describe('at local midnight', () => {
     server.clock.advance(3 * 24 * 3600_000)
     await server.clock.settled()
     expect((await cardsHeld()).zhulicard).toBe(before.zhulicard - boughtToday)
-    const expiries = (await server.sql.get<{ n: number }>("SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND ref_type IN ('zcard-expiry', 'jubaocard-clearance')", userId))!
+    const expiries = (await server.sql.get<{ n: number }>(
+      "SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND ref_type IN ('zcard-expiry', 'jubaocard-clearance')",
+      userId,
+    ))!
     expect(expiries.n).toBe(2)
   })
 

@@ -5,8 +5,14 @@ import { buildTestServer } from './support/build'
 const server = await buildTestServer()
 afterAll(() => server.close())
 
-const addVersion = async (osName: string, version: string, must = 0) =>
-  await server.sql.run("INSERT INTO app_versions (os_name, version, must, intro, url, released_at) VALUES (?, ?, ?, '修复已知问题\n体验优化', ?, 0)", osName, version, must, `https://download.example.com/tavoli-${version}.apk`)
+const addVersion = (osName: string, version: string, must = 0) =>
+  server.sql.run(
+    "INSERT INTO app_versions (os_name, version, must, intro, url, released_at) VALUES (?, ?, ?, '修复已知问题\n体验优化', ?, 0)",
+    osName,
+    version,
+    must,
+    `https://download.example.com/tavoli-${version}.apk`,
+  )
 
 describe('versions', () => {
   it('answers the app status of the settings', async () => {

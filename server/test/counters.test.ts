@@ -95,7 +95,8 @@ describe('counters', () => {
     }],
     ['an order received and reviewed', async () => {
       const orderid = await receivedOrder(server, demo, { title: '纯棉T恤', amount: 1, sku: ['白色', 'M'] })
-      const productid = (await server.sql.get<{ product_id: string }>('SELECT product_id FROM order_items WHERE order_id = ?', await orderIdOf(server, orderid)))!.product_id
+      const orderId = await orderIdOf(server, orderid)
+      const productid = (await server.sql.value<string>('SELECT product_id FROM order_items WHERE order_id = ?', orderId))!
       const pjform = [{ productid, score: 1, intro: '起球了', picurls: [] }]
       expect((await server.post('/api/order/evaluation', { orderid, pjform }, demo)).body.code).toBe(0)
     }],

@@ -184,7 +184,8 @@ describe('openbox with an Idempotency-Key', () => {
     return id
   }
   const openbox = (boxorderid: string, key?: string) => send('/api/boxorder/openbox', { boxorderid }, key)
-  const boxOf = async (id: string) => await server.sql.get('SELECT status, prize_product_id FROM box_orders WHERE id = ?', id) as { status: number; prize_product_id: string }
+  const boxOf = async (id: string) =>
+    (await server.sql.get<{ status: number; prize_product_id: string }>('SELECT status, prize_product_id FROM box_orders WHERE id = ?', id))!
 
   it('answers the prize of the first opening to its retry, and opens the box once', async () => {
     const id = await waitingBox()

@@ -85,7 +85,11 @@ describe('orderbefore', () => {
     ['money and points goods together', async () => {
       const line = await cartLine(server, token, { title: '蓝牙音箱', amount: 1 })
       // cartadd keeps points goods out of the cart; a line left from before still must not check out with money goods.
-      await server.sql.run("INSERT INTO cart_lines (id, user_id, product_id, amount, created_at, updated_at) SELECT 'aaaaaaaaaaaaaaaaaaaaaaaa', user_id, ?, 1, 0, 0 FROM cart_lines WHERE id = ?", await productIdOf(server, '晴雨伞'), line)
+      await server.sql.run(
+        "INSERT INTO cart_lines (id, user_id, product_id, amount, created_at, updated_at) SELECT 'aaaaaaaaaaaaaaaaaaaaaaaa', user_id, ?, 1, 0, 0 FROM cart_lines WHERE id = ?",
+        await productIdOf(server, '晴雨伞'),
+        line,
+      )
       return fromCart([line, 'aaaaaaaaaaaaaaaaaaaaaaaa'])
     }, '积分商品请单独结算'],
   ])('refuses %s with a message', async (_case, body, msg) => {
@@ -134,7 +138,8 @@ describe('ordersave', () => {
     ])
     expect(new Set(orders.map((order) => order.orderid)).size).toBe(2)
     expect(orders[0].orderid).toMatch(/^SO20261215094459\d{6}$/)
-    expect(await server.sql.all('SELECT title, picture, skustr, proprice_cents, amount FROM order_items WHERE order_id = ?', orders[1].id)).toEqual([{ title: '纯棉T恤', picture: expect.stringMatching(/^\/media\//), skustr: '黑色;L', proprice_cents: 7900, amount: 1 }])
+    const items = await server.sql.all('SELECT title, picture, skustr, proprice_cents, amount FROM order_items WHERE order_id = ?', orders[1].id)
+    expect(items).toEqual([{ title: '纯棉T恤', picture: expect.stringMatching(/^\/media\//), skustr: '黑色;L', proprice_cents: 7900, amount: 1 }])
     expect(await server.sql.get('SELECT contactman, mobile, area_ids, area_names, address FROM orders WHERE id = ?', orders[0].id)).toEqual({
       contactman: deliveryTo.contactman,
       mobile: deliveryTo.mobile,

@@ -191,7 +191,8 @@ describe('the end of a play', () => {
     await standAt(server, day, '23:00:00')
     expect((await playBoxesOf(server, demoMobile, playid)).map((box) => box.status)).toEqual([5, 1, 5])
     expect(await moneyOf()).toBe(money - 2 * 1500)
-    expect(await server.sql.get("SELECT count(*) AS n FROM ledger_rows WHERE mark = '超时未支付违约金' AND ref_id IN (?, ?)", first.id, unpaid[1].id)).toEqual({ n: 2 })
+    const fines = await server.sql.get("SELECT count(*) AS n FROM ledger_rows WHERE mark = '超时未支付违约金' AND ref_id IN (?, ?)", first.id, unpaid[1].id)
+    expect(fines).toEqual({ n: 2 })
     expect(await server.sql.get("SELECT status, held_for FROM box_orders WHERE id = 'f0000000000000000000000f'")).toEqual({ status: 2, held_for: null })
     expect(await payBoxes([unpaid[1].id])).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
     const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }

@@ -53,8 +53,8 @@ async function payments(server: TestServer) {
   }
 }
 
-const withdrawnOf = async (server: TestServer, bothorderid: string) =>
-  (await server.sql.all<{ withdrawn: string | null }>(`SELECT withdrawn FROM orders WHERE both_order_id = ? ORDER BY created_at, ${insertionOrder}`, bothorderid)).map((row) => row.withdrawn)
+const withdrawnOf = (server: TestServer, bothorderid: string) =>
+  server.sql.column<string | null>(`SELECT withdrawn FROM orders WHERE both_order_id = ? ORDER BY created_at, ${insertionOrder}`, bothorderid)
 
 describe('an unpaid checkout', () => {
   it('holds its stock for 30 minutes, then gives it back once, also across a restart, and can no longer be paid', async () => {
