@@ -17,10 +17,10 @@ export interface SeededSku {
 /** The SKU of a product with these value names, in dimension order. */
 export async function skuOf(server: TestServer, title: string, ...names: string[]): Promise<SeededSku> {
   const row = await server.sql.get<SeededSku>(
-      `SELECT s.id, p.id AS "productId", p.shop_id AS "shopId", s.stock
-       FROM product_skus s JOIN products p ON p.id = s.product_id
-         JOIN product_spec_values v1 ON v1.id = s.value1_id LEFT JOIN product_spec_values v2 ON v2.id = s.value2_id
-       WHERE p.title = ? AND v1.name = ? AND coalesce(v2.name, '') = ?`,
+    `SELECT s.id, p.id AS "productId", p.shop_id AS "shopId", s.stock
+     FROM product_skus s JOIN products p ON p.id = s.product_id
+       JOIN product_spec_values v1 ON v1.id = s.value1_id LEFT JOIN product_spec_values v2 ON v2.id = s.value2_id
+     WHERE p.title = ? AND v1.name = ? AND coalesce(v2.name, '') = ?`,
     title,
     names[0],
     names[1] ?? '',
