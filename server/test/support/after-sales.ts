@@ -1,4 +1,5 @@
 import type { TestServer } from './build'
+import { asOperator } from './operators'
 import { ordersOf, placeOrders, placePointsOrder, type Goods } from './orders'
 
 /** Pays the orders of a checkout from the demo user's balance (or points) and answers their order numbers. */
@@ -8,7 +9,7 @@ export async function payCheckout(server: TestServer, token: string, bothorderid
     : { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
   const { body } = await server.post('/api/pay/complete', params, token)
   if (body.code !== 0) throw new Error(`paycomplete refused: ${body.msg}`)
-  return ordersOf(server, bothorderid).map((order) => order.orderid)
+  return (await ordersOf(server, bothorderid)).map((order) => order.orderid)
 }
 
 /** Places goods of one shop from the cart, pays them from the balance and answers the order number. */
@@ -25,7 +26,7 @@ export async function paidPointsOrder(server: TestServer, token: string, goods: 
 
 /** The back office ships the order; fails the test when refused. */
 export async function ship(server: TestServer, orderid: string): Promise<void> {
-  const { body } = await server.post('/sandbox/order/ship', { orderid })
+  const { body } = await asOperator(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF0001' })
   if (body.code !== 0) throw new Error(`ship refused: ${body.msg}`)
 }
 
@@ -33,11 +34,11 @@ export async function ship(server: TestServer, orderid: string): Promise<void> {
 export async function receivedOrder(server: TestServer, token: string, ...goods: Goods[]): Promise<string> {
   const orderid = await paidOrder(server, token, ...goods)
   await ship(server, orderid)
-  const { body } = await server.post('/api/order/sign', { _id: orderIdOf(server, orderid) }, token)
+  const { body } = await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, token)
   if (body.code !== 0) throw new Error(`ordersign refused: ${body.msg}`)
   return orderid
 }
 
 /** The record identifier of an order number. */
-export const orderIdOf = (server: TestServer, orderid: string) =>
-  server.db.prepare<[string], { id: string }>('SELECT id FROM orders WHERE orderid = ?').get(orderid)!.id
+export const orderIdOf = async (server: TestServer, orderid: string) =>
+  (await server.sql.value<string>('SELECT id FROM orders WHERE orderid = ?', orderid))!
