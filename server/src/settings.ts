@@ -12,6 +12,10 @@ export interface ServerSettings {
   host: string
   /** A file path, or ":memory:". */
   databaseFile: string
+  /** A postgres:// address: the server runs on that PostgreSQL database instead of the SQLite file. */
+  databaseUrl: string | null
+  /** Connections to PostgreSQL one process keeps open at most. */
+  databasePoolSize: number
   /** Stand-ins for outside providers and the operator routes are on (see `sandboxChoice`). */
   sandbox: boolean
   /** Files one user may store within an hour. */
@@ -84,6 +88,12 @@ function readPort(text: string | undefined): number {
   return port
 }
 
+function readDatabaseUrl(text: string | undefined): string | null {
+  if (!text) return null
+  if (!/^postgres(ql)?:\/\//i.test(text)) throw new Error('DATABASE_URL must be a postgres:// address')
+  return text
+}
+
 function readPublicUrl(text: string | undefined): string | null {
   if (!text) return null
   const url = new URL(text)
@@ -150,6 +160,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     port: readPort(env.PORT),
     host,
     databaseFile: env.DATABASE_FILE || join(repoRoot, 'data', 'tavoli.db'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readCount(env, 'DATABASE_POOL_SIZE', 10),
     sandbox: sandboxChoice(env, host).on,
     uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),

@@ -1,0 +1,188 @@
+import { AsyncLocalStorage } from 'node:async_hooks'
+import pg from 'pg'
+import type { Db, Params, Query, WriteResult } from './database'
+import { boundValues, toPostgres, type PostgresStatement } from './postgres-sql'
+
+/** What runs in one async context: a transaction on its client, or the work of an `exclusive` call. */
+interface Scope {
+  /** The transaction's client; null in an exclusive holding outside any transaction. */
+  client: pg.PoolClient | null
+  /** Transactions open: 0 outside any, 1 in a transaction, more in savepoints. */
+  depth: number
+  exclusive: boolean
+}
+
+/** SQLSTATEs of a transaction that lost a race and may be run again: serialization failure, deadlock. */
+const retryable = new Set(['40001', '40P01'])
+const isRetryable = (error: unknown) => retryable.has((error as { code?: string } | null)?.code ?? '')
+
+export interface RetryPolicy {
+  tries: number
+  /** The first wait in ms; each later one doubles, with jitter. */
+  backoffMs: number
+}
+
+const defaultRetry: RetryPolicy = { tries: 10, backoffMs: 2 }
+
+/** The advisory lock key `exclusive` holds, the same on every instance of one database. */
+export const exclusiveLockKey = 7_421_001
+
+const int8 = 20
+const numeric = 1700
+
+/** Integers and decimals come back as JS numbers, as SQLite answers them; the amounts are cents, well inside 2^53. */
+const types = {
+  getTypeParser: ((oid: number, format?: string) => {
+    if (oid === int8 || oid === numeric) return (text: string) => (text === null ? null : Number(text))
+    return pg.types.getTypeParser(oid, format as 'text')
+  }) as typeof pg.types.getTypeParser,
+}
+
+export interface PostgresOptions {
+  connectionString: string
+  /** Connections one process keeps open at most. */
+  poolSize: number
+  retry?: RetryPolicy
+}
+
+export function openPostgresPool({ connectionString, poolSize }: PostgresOptions): pg.Pool {
+  const pool = new pg.Pool({ connectionString, max: poolSize, types })
+  // An idle client that loses its connection must not take the process down; the next query opens another.
+  pool.on('error', (error) => console.error('an idle PostgreSQL connection failed:', error.message))
+  return pool
+}
+
+/**
+ * Every SQL text translated so far, with the name it is prepared under on each connection. One list for the
+ * process, so that two query layers over one pool never give one name to two texts.
+ */
+const statements = new Map<string, PostgresStatement & { name: string }>()
+
+const statementOf = (sql: string) => {
+  let statement = statements.get(sql)
+  if (!statement) {
+    statement = { ...toPostgres(sql), name: `s${statements.size + 1}` }
+    statements.set(sql, statement)
+  }
+  return statement
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The query layer over a pool of PostgreSQL connections. Each SQL text is translated once and run as a named
+ * prepared statement. A transaction holds one client for its whole run (known by its async context), runs at
+ * SERIALIZABLE isolation and, when it loses a race to another (serialization failure or deadlock), is rolled
+ * back and run again, up to a bound, with a jittered backoff: so every read that decides a write keeps the
+ * guarantee it has on SQLite's one-at-a-time transactions. Its function must therefore do nothing but database
+ * work. Statements outside a transaction run on any free client, each on its own.
+ */
+export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetry): Db {
+  const scopes = new AsyncLocalStorage<Scope>()
+  let savepoints = 0
+
+  const execute = (sql: string, params: unknown[]) => {
+    const statement = statementOf(sql)
+    const config = { name: statement.name, text: statement.text, values: boundValues(statement, params) }
+    const client = scopes.getStore()?.client
+    return client ? client.query(config) : pool.query(config)
+  }
+
+  const query = <P extends Params, Row>(sql: string, pluck = false): Query<P, Row> => {
+    const rows = async (params: unknown[]) => {
+      const result = await execute(sql, params)
+      if (!pluck) return result.rows as Row[]
+      const first = result.fields[0]?.name
+      return result.rows.map((row: Record<string, unknown>) => row[first]) as Row[]
+    }
+    return {
+      get: async (...params) => (await rows(params))[0],
+      all: (...params) => rows(params),
+      run: async (...params): Promise<WriteResult> => ({ changes: (await execute(sql, params)).rowCount ?? 0 }),
+      pluck: () => query<P, Row>(sql, true),
+    }
+  }
+
+  const outermost = async <R>(write: () => Promise<R> | R): Promise<R> => {
+    const exclusive = scopes.getStore()?.exclusive ?? false
+    const client = await pool.connect()
+    /** Set when a rollback failed: the connection is not handed back to the pool but closed. */
+    let broken: Error | undefined
+    /** Runs `write` once as a transaction; a failure rolls it back and propagates. */
+    const attempt = async () => {
+      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE')
+      try {
+        const result = await scopes.run({ client, depth: 1, exclusive }, write)
+        await client.query('COMMIT')
+        return result
+      } catch (error) {
+        await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError))
+        throw error
+      }
+    }
+    try {
+      for (let tryNo = 1; ; tryNo++) {
+        try {
+          return await attempt()
+        } catch (error) {
+          if (broken || !isRetryable(error) || tryNo >= retry.tries) throw error
+          await sleep(retry.backoffMs * 2 ** (tryNo - 1) * (0.5 + Math.random()))
+        }
+      }
+    } finally {
+      client.release(broken)
+    }
+  }
+
+  /** A savepoint inside the caller's transaction. A lost race is left to the outermost transaction to run again. */
+  const nested = async <R>(scope: Scope, write: () => Promise<R> | R): Promise<R> => {
+    const client = scope.client!
+    const name = `nested_${++savepoints}`
+    await client.query(`SAVEPOINT ${name}`)
+    scope.depth += 1
+    try {
+      const result = await write()
+      await client.query(`RELEASE SAVEPOINT ${name}`)
+      return result
+    } catch (error) {
+      if (!isRetryable(error)) await client.query(`ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`)
+      throw error
+    } finally {
+      scope.depth -= 1
+    }
+  }
+
+  return {
+    engine: 'postgres',
+    query: (sql) => query(sql),
+    transaction:
+      (write) =>
+      (...args) => {
+        const scope = scopes.getStore()
+        if (scope?.client) return nested(scope, () => write(...args))
+        return outermost(() => write(...args))
+      },
+    /**
+     * Runs `work` while holding a session advisory lock: one `exclusive` at a time across every instance of the
+     * database. Other requests go on meanwhile; their transactions are serializable against its writes.
+     */
+    exclusive: async (work) => {
+      if (scopes.getStore()?.exclusive) return work()
+      const holder = await pool.connect()
+      try {
+        await holder.query('SELECT pg_advisory_lock($1)', [exclusiveLockKey])
+        try {
+          return await scopes.run({ client: null, depth: 0, exclusive: true }, work)
+        } finally {
+          await holder.query('SELECT pg_advisory_unlock($1)', [exclusiveLockKey])
+        }
+      } finally {
+        holder.release()
+      }
+    },
+    get inTransaction() {
+      return (scopes.getStore()?.depth ?? 0) > 0
+    },
+    close: () => pool.end(),
+  }
+}
