@@ -135,7 +135,9 @@ describe.skipIf(!postgresCluster)('the PostgreSQL engine', () => {
         order.push(`${name} out`)
       })
     await Promise.all([hold('a'), hold('b')])
-    expect(order).toEqual(['a in', 'a out', 'b in', 'b out'])
+    const first = order[0].split(' ')[0]
+    const second = first === 'a' ? 'b' : 'a'
+    expect(order).toEqual([`${first} in`, `${first} out`, `${second} in`, `${second} out`])
   })
 })
 
