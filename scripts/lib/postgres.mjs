@@ -1,6 +1,6 @@
 // A throw-away PostgreSQL cluster for the tests: Debian's postgresql (installed through apt-get when missing),
 // a data folder under the system's temporary folder, a free port on loopback, stopped and removed afterwards.
-import { execFileSync, execSync, spawnSync } from 'node:child_process'
+import { execFileSync, spawnSync } from 'node:child_process'
 import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -54,9 +54,8 @@ export async function startCluster() {
   const folder = mkdtempSync(join(tmpdir(), 'tavoli-pg-'))
   const data = join(folder, 'data')
   const asRoot = process.getuid?.() === 0
-  if (asRoot) {
-    chmodSync(folder, 0o777)
-  }
+  // The cluster's own user must reach its folder.
+  if (asRoot) chmodSync(folder, 0o777)
   const as = (command, args) => {
     const [file, fileArgs] = asRoot ? ['runuser', ['-u', 'postgres', '--', join(bin, command), ...args]] : [join(bin, command), args]
     return execFileSync(file, fileArgs, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' })
@@ -77,14 +76,4 @@ export async function startCluster() {
     rmSync(folder, { recursive: true, force: true })
   }
   return { url: `postgres://postgres@127.0.0.1:${port}`, port, stop }
-}
-
-/** Whether `psql` can reach the address: for a quick check before the suite runs. */
-export function reachable(url) {
-  try {
-    execSync(`psql "${url}/postgres" -tAc "SELECT 1"`, { stdio: 'ignore' })
-    return true
-  } catch {
-    return false
-  }
 }
