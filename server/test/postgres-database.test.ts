@@ -126,6 +126,17 @@ describe.skipIf(!postgresCluster)('the PostgreSQL engine', () => {
     expect(await counter('guarded')).toEqual({ n: 0 })
   })
 
+  it('runs what a timer set inside a finished transaction starts outside it', async () => {
+    await add('timer', 1)
+    const fired = await new Promise<unknown>((resolve) => {
+      void db.transaction(async () => {
+        setTimeout(() => db.transaction(async () => [db.inTransaction, await counter('timer')])().then(resolve, resolve), 10)
+      })()
+    })
+    expect(fired).toEqual([true, { n: 1 }])
+    expect(db.inTransaction).toBe(false)
+  })
+
   it('runs one exclusive holding at a time', async () => {
     const order: string[] = []
     const hold = (name: string) =>

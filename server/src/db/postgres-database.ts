@@ -10,6 +10,13 @@ interface Scope {
   /** Transactions open: 0 outside any, 1 in a transaction, more in savepoints. */
   depth: number
   exclusive: boolean
+  /**
+   * False once the transaction or holding is over. A timer set inside one keeps its async context after
+   * it ended; what runs from that timer must not take the finished scope, or its returned client, for its own.
+   */
+  open: boolean
+  /** The scope's statements in turn: one client runs one query at a time. */
+  queue: Promise<unknown>
 }
 
 /** SQLSTATEs of a transaction that lost a race and may be run again: serialization failure, deadlock. */
@@ -80,12 +87,24 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetry): Db {
   const scopes = new AsyncLocalStorage<Scope>()
   let savepoints = 0
+  const current = () => {
+    const scope = scopes.getStore()
+    return scope?.open ? scope : undefined
+  }
+  const newScope = (client: pg.PoolClient | null, depth: number, exclusive: boolean): Scope => ({ client, depth, exclusive, open: true, queue: Promise.resolve() })
+
+  /** Runs a statement on the scope's client after the scope's earlier ones. */
+  const inTurn = <T>(scope: Scope, work: () => Promise<T>): Promise<T> => {
+    const result = scope.queue.then(work, work)
+    scope.queue = result.catch(() => undefined)
+    return result
+  }
 
   const execute = (sql: string, params: unknown[]) => {
     const statement = statementOf(sql)
     const config = { name: statement.name, text: statement.text, values: boundValues(statement, params) }
-    const client = scopes.getStore()?.client
-    return client ? client.query(config) : pool.query(config)
+    const scope = current()
+    return scope?.client ? inTurn(scope, () => scope.client!.query(config)) : pool.query(config)
   }
 
   const query = <P extends Params, Row>(sql: string, pluck = false): Query<P, Row> => {
@@ -104,20 +123,25 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
   }
 
   const outermost = async <R>(write: () => Promise<R> | R): Promise<R> => {
-    const exclusive = scopes.getStore()?.exclusive ?? false
+    const exclusive = current()?.exclusive ?? false
     const client = await pool.connect()
     /** Set when a rollback failed: the connection is not handed back to the pool but closed. */
     let broken: Error | undefined
     /** Runs `write` once as a transaction; a failure rolls it back and propagates. */
     const attempt = async () => {
       await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE')
+      const scope = newScope(client, 1, exclusive)
       try {
-        const result = await scopes.run({ client, depth: 1, exclusive }, write)
+        const result = await scopes.run(scope, write)
+        await scope.queue
         await client.query('COMMIT')
         return result
       } catch (error) {
+        await scope.queue
         await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError))
         throw error
+      } finally {
+        scope.open = false
       }
     }
     try {
@@ -138,14 +162,14 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
   const nested = async <R>(scope: Scope, write: () => Promise<R> | R): Promise<R> => {
     const client = scope.client!
     const name = `nested_${++savepoints}`
-    await client.query(`SAVEPOINT ${name}`)
+    await inTurn(scope, () => client.query(`SAVEPOINT ${name}`))
     scope.depth += 1
     try {
       const result = await write()
-      await client.query(`RELEASE SAVEPOINT ${name}`)
+      await inTurn(scope, () => client.query(`RELEASE SAVEPOINT ${name}`))
       return result
     } catch (error) {
-      if (!isRetryable(error)) await client.query(`ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`)
+      if (!isRetryable(error)) await inTurn(scope, () => client.query(`ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`))
       throw error
     } finally {
       scope.depth -= 1
@@ -158,7 +182,7 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
     transaction:
       (write) =>
       (...args) => {
-        const scope = scopes.getStore()
+        const scope = current()
         if (scope?.client) return nested(scope, () => write(...args))
         return outermost(() => write(...args))
       },
@@ -167,13 +191,15 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
      * database. Other requests go on meanwhile; their transactions are serializable against its writes.
      */
     exclusive: async (work) => {
-      if (scopes.getStore()?.exclusive) return work()
+      if (current()?.exclusive) return work()
       const holder = await pool.connect()
       try {
         await holder.query('SELECT pg_advisory_lock($1)', [exclusiveLockKey])
+        const scope = newScope(null, 0, true)
         try {
-          return await scopes.run({ client: null, depth: 0, exclusive: true }, work)
+          return await scopes.run(scope, work)
         } finally {
+          scope.open = false
           await holder.query('SELECT pg_advisory_unlock($1)', [exclusiveLockKey])
         }
       } finally {
@@ -181,7 +207,7 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
       }
     },
     get inTransaction() {
-      return (scopes.getStore()?.depth ?? 0) > 0
+      return (current()?.depth ?? 0) > 0
     },
     close: () => pool.end(),
   }
