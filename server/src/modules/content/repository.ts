@@ -18,7 +18,7 @@ export interface VersionRow {
 export type ArticleSummary = Pick<Article, '_id' | 'title'>
 
 export function createContentRepository(db: Db) {
-  const settings = db.query<[], SettingRow>('SELECT key, value, kind FROM settings ORDER BY sort')
+  const settings = db.query<[], SettingRow>('SELECT key, value, kind FROM settings ORDER BY sort, rowid')
   const setting = db.query<[string], SettingRow>('SELECT key, value, kind FROM settings WHERE key = ?')
   const versions = db.query<[string], VersionRow>(
     'SELECT version, must, intro, url FROM app_versions WHERE lower(os_name) = lower(?)',

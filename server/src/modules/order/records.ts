@@ -136,7 +136,7 @@ export function createOrderRecords(db: Db, window: () => AfterSalesWindow) {
   }
   const byNumber = db.query<{ userId: string; orderid: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.orderid = :orderid`)
   const byId = db.query<{ userId: string; id: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.id = :id`)
-  const itemsOf = db.query<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort')
+  const itemsOf = db.query<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort, rowid')
 
   return {
     /** A page of the user's orders under a list tab, newest first; `text` (trimmed, non-empty) narrows it. */

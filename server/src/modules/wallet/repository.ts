@@ -37,7 +37,7 @@ export function createWalletRepository(db: Db) {
   )
   const waitingWithdrawals = db.query<[number], WithdrawalRow & { mobile: string }>(
     `SELECT w.id, w.user_id, w.money_cents, w.status, w.created_at, u.mobile FROM withdrawals w JOIN users u ON u.id = w.user_id
-     WHERE w.status = ${withdrawalStatus.waiting} ORDER BY w.created_at LIMIT ?`,
+     WHERE w.status = ${withdrawalStatus.waiting} ORDER BY w.created_at, w.rowid LIMIT ?`,
   )
 
   const insertOrder = db.query(
@@ -61,7 +61,7 @@ export function createWalletRepository(db: Db) {
   )
   const openReleases = db.query<[number], ReleaseRow & { mobile: string }>(
     `SELECT r.id, r.user_id, r.amount_cents, u.mobile FROM xingdou_releases r JOIN users u ON u.id = r.user_id
-     WHERE r.status = 0 ORDER BY r.created_at LIMIT ?`,
+     WHERE r.status = 0 ORDER BY r.created_at, r.rowid LIMIT ?`,
   )
 
   return {
