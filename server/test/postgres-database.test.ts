@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../src/app'
 import { fixedClock } from '../src/clock'
-import type { Db } from '../src/db/connection'
+import { openDatabase, type Db } from '../src/db/connection'
+import { migrate } from '../src/db/migrate'
+import { seedDemoData } from '../src/db/seed'
 import { openPostgresPool, postgresDatabase } from '../src/db/postgres-database'
 import { toPostgres } from '../src/db/postgres-sql'
 import { demoMobile } from '../src/db/seed/users'
@@ -41,6 +43,22 @@ describe.skipIf(!postgresCluster)('the PostgreSQL engine', () => {
   afterAll(async () => {
     await db?.close()
     await drop?.()
+  })
+
+  it('holds the demo data as the SQLite seed made it, the counters its triggers keep included', async () => {
+    const seeded = openDatabase(':memory:')
+    migrate(seeded)
+    seedDemoData(seeded, { clock: fixedClock(templateStart), demoPassword: 'demo1234', demoPayPassword: '123456', withoutStreets: true })
+    const tables = await db.query<[], string>("SELECT table_name FROM information_schema.tables WHERE table_schema = current_schema() AND table_name NOT IN ('schema_version', 'counters') ORDER BY table_name").pluck().all()
+    expect(tables.length).toBeGreaterThan(40)
+    for (const table of tables) {
+      const count = (await db.query<[], number>(`SELECT count(*) FROM ${table}`).pluck().get())!
+      expect([table, count]).toEqual([table, seeded.prepare(`SELECT count(*) FROM ${table}`).pluck().get()])
+    }
+    for (const sql of ['SELECT user_id, status, n FROM box_counts ORDER BY user_id, status', 'SELECT product_id, total, good, bad FROM review_counts ORDER BY product_id']) {
+      expect(await db.query(sql).all()).toEqual(seeded.prepare(sql).all())
+    }
+    seeded.close()
   })
 
   const counter = (id: string) => db.query<[string], { n: number }>('SELECT n FROM counters WHERE id = ?').get(id)
