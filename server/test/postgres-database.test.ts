@@ -155,18 +155,27 @@ describe.skipIf(!postgresCluster)('the PostgreSQL engine', () => {
     expect(db.inTransaction).toBe(false)
   })
 
-  it('runs one exclusive holding at a time', async () => {
+  it('runs an exclusive holding alone: after the transactions running, before what is asked later, one at a time', async () => {
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
     const order: string[] = []
+    const running = db.transaction(async () => {
+      await sleep(30)
+      await db.query('SELECT 1').get()
+      order.push('transaction')
+    })()
+    await sleep(5)
     const hold = (name: string) =>
       db.exclusive(async () => {
         order.push(`${name} in`)
-        await new Promise((resolve) => setTimeout(resolve, 20))
+        await sleep(20)
+        await db.transaction(() => db.query('SELECT 1').get())()
         order.push(`${name} out`)
       })
-    await Promise.all([hold('a'), hold('b')])
-    const first = order[0].split(' ')[0]
-    const second = first === 'a' ? 'b' : 'a'
-    expect(order).toEqual([`${first} in`, `${first} out`, `${second} in`, `${second} out`])
+    const holdings = [hold('a'), hold('b')]
+    await sleep(5)
+    const later = db.query('SELECT 1').get().then(() => order.push('later'))
+    await Promise.all([running, ...holdings, later])
+    expect(order).toEqual(['transaction', 'a in', 'a out', 'b in', 'b out', 'later'])
   })
 })
 

@@ -100,11 +100,30 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
     return result
   }
 
-  const execute = (sql: string, params: unknown[]) => {
+  /**
+   * This process's exclusive holding, queued or running: while it is set, new statements and transactions of
+   * other callers wait for it, as on SQLite's one connection. Transactions already running go on to their end.
+   */
+  let gate: Promise<void> | null = null
+  const pastGate = async () => {
+    while (gate) await gate
+  }
+  /** Transactions running outside any exclusive holding, and those waiting for them to be done. */
+  let running = 0
+  const drainWaiters: (() => void)[] = []
+  const drained = () => (running === 0 ? undefined : new Promise<void>((resolve) => drainWaiters.push(resolve)))
+  const transactionDone = () => {
+    running -= 1
+    if (running === 0) for (const resolve of drainWaiters.splice(0)) resolve()
+  }
+
+  const execute = async (sql: string, params: unknown[]) => {
     const statement = statementOf(sql)
     const config = { name: statement.name, text: statement.text, values: boundValues(statement, params) }
     const scope = current()
-    return scope?.client ? inTurn(scope, () => scope.client!.query(config)) : pool.query(config)
+    if (scope?.client) return inTurn(scope, () => scope.client!.query(config))
+    if (gate && !scope?.exclusive) await pastGate()
+    return pool.query(config)
   }
 
   const query = <P extends Params, Row>(sql: string, pluck = false): Query<P, Row> => {
@@ -124,7 +143,17 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
 
   const outermost = async <R>(write: () => Promise<R> | R): Promise<R> => {
     const exclusive = current()?.exclusive ?? false
-    const client = await pool.connect()
+    if (!exclusive) {
+      if (gate) await pastGate()
+      running += 1
+    }
+    let client: pg.PoolClient
+    try {
+      client = await pool.connect()
+    } catch (error) {
+      if (!exclusive) transactionDone()
+      throw error
+    }
     /** Set when a rollback failed: the connection is not handed back to the pool but closed. */
     let broken: Error | undefined
     /** Runs `write` once as a transaction; a failure rolls it back and propagates. */
@@ -155,6 +184,7 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
       }
     } finally {
       client.release(broken)
+      if (!exclusive) transactionDone()
     }
   }
 
@@ -187,23 +217,34 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
         return outermost(() => write(...args))
       },
     /**
-     * Runs `work` while holding a session advisory lock: one `exclusive` at a time across every instance of the
-     * database. Other requests go on meanwhile; their transactions are serializable against its writes.
+     * Runs `work` alone in this process, as on SQLite: once the transactions running have ended, with new
+     * statements of other callers waiting until it is done; and one at a time across every instance of the
+     * database, holding a session advisory lock. Inside a transaction it is a part of that transaction.
      */
     exclusive: async (work) => {
-      if (current()?.exclusive) return work()
-      const holder = await pool.connect()
+      const scope = current()
+      if (scope?.exclusive || scope?.client) return work()
+      await pastGate()
+      let open!: () => void
+      gate = new Promise<void>((resolve) => (open = resolve))
       try {
-        await holder.query('SELECT pg_advisory_lock($1)', [exclusiveLockKey])
-        const scope = newScope(null, 0, true)
+        await drained()
+        const holder = await pool.connect()
         try {
-          return await scopes.run(scope, work)
+          await holder.query('SELECT pg_advisory_lock($1)', [exclusiveLockKey])
+          const holding = newScope(null, 0, true)
+          try {
+            return await scopes.run(holding, work)
+          } finally {
+            holding.open = false
+            await holder.query('SELECT pg_advisory_unlock($1)', [exclusiveLockKey])
+          }
         } finally {
-          scope.open = false
-          await holder.query('SELECT pg_advisory_unlock($1)', [exclusiveLockKey])
+          holder.release()
         }
       } finally {
-        holder.release()
+        gate = null
+        open()
       }
     },
     get inTransaction() {
