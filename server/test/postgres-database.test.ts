@@ -37,7 +37,7 @@ describe.skipIf(!postgresCluster)('the PostgreSQL engine', () => {
   beforeAll(async () => {
     const database = await freshDatabase()
     drop = database.drop
-    db = postgresDatabase(openPostgresPool({ connectionString: database.url, poolSize: 12 }), { tries: 10, backoffMs: 1 })
+    db = postgresDatabase(openPostgresPool({ connectionString: database.url, poolSize: 12 }), { tries: 10, backoffMs: 1, maxBackoffMs: 20 })
     await db.query('CREATE TABLE counters (id TEXT PRIMARY KEY, n BIGINT NOT NULL CHECK (n >= 0), data BYTEA, ratio DOUBLE PRECISION)').run()
   })
   afterAll(async () => {
@@ -127,7 +127,7 @@ describe.skipIf(!postgresCluster)('the PostgreSQL engine', () => {
   })
 
   it('gives up after its tries, and a guarded write never passes its guard', async () => {
-    const stubborn = postgresDatabase(openPostgresPool({ connectionString: `${postgresCluster}/postgres`, poolSize: 2 }), { tries: 3, backoffMs: 1 })
+    const stubborn = postgresDatabase(openPostgresPool({ connectionString: `${postgresCluster}/postgres`, poolSize: 2 }), { tries: 3, backoffMs: 1, maxBackoffMs: 20 })
     let runs = 0
     const failing = stubborn.transaction(() => {
       runs += 1
@@ -261,6 +261,28 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     const replies = await Promise.all(tokens.flatMap((token) => [orderNow(token, '蓝牙音箱', 1), orderNow(token, '蓝牙音箱', 1)]))
     expect(replies.filter((reply) => reply.code === 0)).toHaveLength(3)
     expect(await db.query<[string], number>('SELECT stock FROM products WHERE id = ?').pluck().get(milk.id)).toBe(0)
+  })
+
+  it('gets a crowd buying and paying for one product at once through, every unit counted once', async () => {
+    const crowd = Array.from({ length: 150 }, (_, i) => `1990000${String(i).padStart(4, '0')}`)
+    for (const [i, mobile] of crowd.entries()) {
+      await db
+        .query("INSERT INTO users (id, mobile, usercode, nickname, userface, money_cents, paypassword_hash, created_at) VALUES (?, ?, ?, '买家', '', 100000, ?, 0)")
+        .run(`c${String(i).padStart(23, '0')}`, mobile, `CROWD${i}`, hashPassword(settings.demoPayPassword, 'pay'))
+    }
+    const tokens = await Promise.all(crowd.map(tokenFor))
+    const product = await productOf('纯牛奶')
+    const figures = () => db.query<[string], { stock: number; sales: number }>('SELECT stock, sales FROM products WHERE id = ?').get(product.id)
+    const before = (await figures())!
+    const replies = await Promise.all(
+      tokens.map(async (token) => {
+        const saved = await orderNow(token, '纯牛奶', 1)
+        if (saved.code !== 0) return saved
+        return post('/api/pay/complete', { type: 'shopboth', bothorderid: saved.bothorderid, platform: 'app', paytype: 'yue', paypassword: settings.demoPayPassword }, token)
+      }),
+    )
+    expect(replies.filter((reply) => reply.code !== 0)).toEqual([])
+    expect(await figures()).toEqual({ stock: before.stock - 150, sales: before.sales + 150 })
   })
 
   it('holds the last pool box for one of two buyers racing at a play’s start', async () => {

@@ -25,11 +25,16 @@ const isRetryable = (error: unknown) => retryable.has((error as { code?: string 
 
 export interface RetryPolicy {
   tries: number
-  /** The first wait in ms; each later one doubles, with jitter. */
+  /** The first wait in ms; each later one doubles up to `maxBackoffMs`, each drawn between half and 1.5 times its mean. */
   backoffMs: number
+  maxBackoffMs: number
 }
 
-const defaultRetry: RetryPolicy = { tries: 10, backoffMs: 2 }
+/**
+ * Enough tries that a crowd after the same rows (everyone paying for one product at a promotion's start) gets
+ * through as on SQLite, and at most about 1.5 s of waiting in all.
+ */
+const defaultRetry: RetryPolicy = { tries: 20, backoffMs: 2, maxBackoffMs: 100 }
 
 /** The advisory lock key `exclusive` holds, the same on every instance of one database. */
 export const exclusiveLockKey = 7_421_001
@@ -117,6 +122,13 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
     if (running === 0) for (const resolve of drainWaiters.splice(0)) resolve()
   }
 
+  let retryLane: Promise<unknown> = Promise.resolve()
+  const inRetryLane = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = retryLane.then(work, work)
+    retryLane = result.catch(() => undefined)
+    return result
+  }
+
   const execute = async (sql: string, params: unknown[]) => {
     const statement = statementOf(sql)
     const config = { name: statement.name, text: statement.text, values: boundValues(statement, params) }
@@ -174,12 +186,19 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
       }
     }
     try {
-      for (let tryNo = 1; ; tryNo++) {
+      try {
+        return await attempt()
+      } catch (error) {
+        if (broken || !isRetryable(error)) throw error
+      }
+      // A transaction that lost a race runs again in this process's retry lane, one retry at a time, so that a
+      // crowd after the same rows (a promotion's product) gets through in turn instead of colliding anew.
+      for (let tryNo = 2; ; tryNo++) {
+        await sleep(Math.min(retry.backoffMs * 2 ** (tryNo - 2), retry.maxBackoffMs) * (0.5 + Math.random()))
         try {
-          return await attempt()
+          return await inRetryLane(attempt)
         } catch (error) {
           if (broken || !isRetryable(error) || tryNo >= retry.tries) throw error
-          await sleep(retry.backoffMs * 2 ** (tryNo - 1) * (0.5 + Math.random()))
         }
       }
     } finally {
