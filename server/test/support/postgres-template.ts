@@ -1,6 +1,6 @@
-import { makeTemplate, postgresCluster } from './postgres-cluster'
+import { makeTemplates, postgresCluster } from './postgres-cluster'
 
-/** Vitest's global set-up: with a PostgreSQL cluster named, the template database is made once for the run. */
+/** Vitest's global set-up: with a PostgreSQL cluster named, the template databases are made once for the run. */
 export default async function setup() {
-  if (postgresCluster) await makeTemplate()
+  if (postgresCluster) await makeTemplates()
 }
