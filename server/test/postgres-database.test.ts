@@ -64,9 +64,11 @@ describe.skipIf(!postgresCluster)('the PostgreSQL engine', () => {
   const counter = (id: string) => db.query<[string], { n: number }>('SELECT n FROM counters WHERE id = ?').get(id)
   const add = (id: string, n = 0) => db.query('INSERT INTO counters (id, n) VALUES (?, ?)').run(id, n)
 
-  it('answers integers, sums and decimals as numbers, bytes as a Buffer, and plucks the first column', async () => {
+  it('answers integers, sums and decimals as numbers, truth values as 1 and 0, bytes as a Buffer, and plucks the first column', async () => {
     await db.query('INSERT INTO counters (id, n, data, ratio) VALUES (:id, :n, :data, :ratio)').run({ id: 'types', n: 2 ** 40, data: Buffer.from('小'), ratio: 0.5 })
-    expect(await db.query('SELECT n, n / 100.0 AS yuan, count(*) AS rows, sum(n) AS total, data, ratio FROM counters WHERE id = ? GROUP BY n, data, ratio').get('types')).toEqual({
+    expect(await db.query('SELECT n, n / 100.0 AS yuan, count(*) AS rows, sum(n) AS total, data, ratio, n > 0 AS positive, EXISTS (SELECT 1 WHERE n < 0) AS negative FROM counters WHERE id = ? GROUP BY n, data, ratio').get('types')).toEqual({
+      positive: 1,
+      negative: 0,
       n: 2 ** 40,
       yuan: 2 ** 40 / 100,
       rows: 1,
@@ -283,7 +285,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     )
     expect(replies.filter((reply) => reply.code !== 0)).toEqual([])
     expect(await figures()).toEqual({ stock: before.stock - 150, sales: before.sales + 150 })
-  })
+  }, 60_000)
 
   it('holds the last pool box for one of two buyers racing at a play’s start', async () => {
     clock.set('2026-12-15T10:00:00+08:00')

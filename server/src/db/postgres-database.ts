@@ -39,13 +39,18 @@ const defaultRetry: RetryPolicy = { tries: 20, backoffMs: 2, maxBackoffMs: 100 }
 /** The advisory lock key `exclusive` holds, the same on every instance of one database. */
 export const exclusiveLockKey = 7_421_001
 
+const bool = 16
 const int8 = 20
 const numeric = 1700
 
-/** Integers and decimals come back as JS numbers, as SQLite answers them; the amounts are cents, well inside 2^53. */
+/**
+ * Values come back as SQLite answers them: integers and decimals as JS numbers (the amounts are cents, well
+ * inside 2^53), and truth values (EXISTS, comparisons) as 1 and 0.
+ */
 const types = {
   getTypeParser: ((oid: number, format?: string) => {
-    if (oid === int8 || oid === numeric) return (text: string) => (text === null ? null : Number(text))
+    if (oid === int8 || oid === numeric) return (text: string) => Number(text)
+    if (oid === bool) return (text: string) => (text === 't' ? 1 : 0)
     return pg.types.getTypeParser(oid, format as 'text')
   }) as typeof pg.types.getTypeParser,
 }
@@ -243,7 +248,8 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
     exclusive: async (work) => {
       const scope = current()
       if (scope?.exclusive || scope?.client) return work()
-      await pastGate()
+      // The gate closes at once when it is open, so that nothing asked after this call runs before the work.
+      while (gate) await gate
       let open!: () => void
       gate = new Promise<void>((resolve) => (open = resolve))
       try {
