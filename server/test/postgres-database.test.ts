@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../src/app'
+import { buildServer, startServer } from '../src/app'
 import { fixedClock } from '../src/clock'
 import { openDatabase, type Db } from '../src/db/connection'
 import { migrate } from '../src/db/migrate'
+import { migrations } from '../src/db/migrations'
 import { seedDemoData } from '../src/db/seed'
 import { openPostgresPool, postgresDatabase } from '../src/db/postgres-database'
 import { toPostgres } from '../src/db/postgres-sql'
@@ -12,7 +13,7 @@ import { move } from '../src/services/ledger'
 import { hashPassword } from '../src/services/passwords'
 import { hashToken, tokenLifetimeMs } from '../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../src/settings'
-import { freshDatabase, postgresCluster, templateStart } from './support/postgres-cluster'
+import { emptyDatabase, freshDatabase, postgresCluster, templateStart } from './support/postgres-cluster'
 
 describe('SQL texts as PostgreSQL takes them', () => {
   it.each([
@@ -28,6 +29,48 @@ describe('SQL texts as PostgreSQL takes them', () => {
 
   it('refuses a statement that mixes ? and named placeholders', () => {
     expect(() => toPostgres('SELECT ? WHERE a = :a')).toThrow(/mixes/)
+  })
+})
+
+describe('the PostgreSQL settings', () => {
+  it.each([
+    [{}, null, 10],
+    [{ DATABASE_URL: 'postgres://mall:secret@db:5432/mall', DATABASE_POOL_SIZE: '40' }, 'postgres://mall:secret@db:5432/mall', 40],
+    [{ DATABASE_URL: 'postgresql://db/mall' }, 'postgresql://db/mall', 10],
+  ])('reads %j', (env, databaseUrl, databasePoolSize) => {
+    expect(loadSettings(env)).toMatchObject({ databaseUrl, databasePoolSize })
+  })
+
+  it.each([
+    [{ DATABASE_URL: 'mysql://db/mall' }, /DATABASE_URL must be a postgres/],
+    [{ DATABASE_URL: 'postgres://db/mall', DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE must be a whole number/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message)
+  })
+})
+
+describe.skipIf(!postgresCluster)('servers starting on one PostgreSQL database', () => {
+  it('migrate and seed it once, whichever starts first, and serve from it', async () => {
+    const { url, drop } = await emptyDatabase()
+    const settings = { ...loadSettings({ PORT: '0', DATABASE_URL: url, STATIC_DIR: '/nonexistent', LOG_LEVEL: 'silent' }) }
+    const servers = await Promise.all([startServer(settings), startServer(settings)])
+    try {
+      const reply = await fetch(`${servers[1].url}/api/product/list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ page: 1, pagesize: 5, search: { keyword: '降噪耳机' } }),
+      })
+      expect((await reply.json()).list.map((product: { title: string }) => product.title)).toEqual(['无线降噪耳机'])
+      const counts = await servers[0].db.query<[], { version: number; users: number }>('SELECT (SELECT max(version) FROM schema_version) AS version, (SELECT count(*) FROM users) AS users').get()
+      const seeded = openDatabase(':memory:')
+      migrate(seeded)
+      seedDemoData(seeded, { clock: fixedClock(templateStart), demoPassword: 'demo1234', demoPayPassword: '123456' })
+      expect(counts).toEqual({ version: migrations.length, users: seeded.prepare('SELECT count(*) FROM users').pluck().get() })
+      seeded.close()
+    } finally {
+      for (const server of servers) await server.close()
+      await drop()
+    }
   })
 })
 

@@ -76,6 +76,16 @@ export async function freshDatabase(seed: Partial<Seed> = {}): Promise<{ url: st
   }
 }
 
+/** An empty database of its own, neither migrated nor seeded; `drop` removes it. */
+export async function emptyDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `tavoli_test_${randomBytes(6).toString('hex')}`
+  await onMaintenance((client) => client.query(`CREATE DATABASE ${name}`))
+  return {
+    url: databaseUrl(name),
+    drop: () => onMaintenance(async (client) => void (await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))),
+  }
+}
+
 /** The query layer over a fresh database of its own; closing it also drops the database. */
 export async function openPostgresTestDatabase(seed: Seed): Promise<{ database: Db; close: () => Promise<void> }> {
   const { url, drop } = await freshDatabase(seed)
