@@ -16,7 +16,26 @@ interface Scope {
    */
   open: boolean
   /** The scope's statements in turn: one client runs one query at a time. */
-  queue: Promise<unknown>
+  turns: Lane
+}
+
+/** Work run one at a time, in the order it was handed in. */
+interface Lane {
+  run<T>(work: () => Promise<T>): Promise<T>
+  /** Settles once everything handed in so far has. */
+  idle(): Promise<unknown>
+}
+
+function lane(): Lane {
+  let tail: Promise<unknown> = Promise.resolve()
+  return {
+    run(work) {
+      const result = tail.then(work, work)
+      tail = result.catch(() => undefined)
+      return result
+    },
+    idle: () => tail,
+  }
 }
 
 /** SQLSTATEs of a transaction that lost a race and may be run again: serialization failure, deadlock. */
@@ -59,7 +78,6 @@ export interface PostgresOptions {
   connectionString: string
   /** Connections one process keeps open at most. */
   poolSize: number
-  retry?: RetryPolicy
 }
 
 export function openPostgresPool({ connectionString, poolSize }: PostgresOptions): pg.Pool {
@@ -101,14 +119,7 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
     const scope = scopes.getStore()
     return scope?.open ? scope : undefined
   }
-  const newScope = (client: pg.PoolClient | null, depth: number, exclusive: boolean): Scope => ({ client, depth, exclusive, open: true, queue: Promise.resolve() })
-
-  /** Runs a statement on the scope's client after the scope's earlier ones. */
-  const inTurn = <T>(scope: Scope, work: () => Promise<T>): Promise<T> => {
-    const result = scope.queue.then(work, work)
-    scope.queue = result.catch(() => undefined)
-    return result
-  }
+  const newScope = (client: pg.PoolClient | null, depth: number, exclusive: boolean): Scope => ({ client, depth, exclusive, open: true, turns: lane() })
 
   /**
    * This process's exclusive holding, queued or running: while it is set, new statements and transactions of
@@ -127,18 +138,14 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
     if (running === 0) for (const resolve of drainWaiters.splice(0)) resolve()
   }
 
-  let retryLane: Promise<unknown> = Promise.resolve()
-  const inRetryLane = <T>(work: () => Promise<T>): Promise<T> => {
-    const result = retryLane.then(work, work)
-    retryLane = result.catch(() => undefined)
-    return result
-  }
+  /** Transactions run again after losing a race, one at a time. */
+  const retries = lane()
 
   const execute = async (sql: string, params: unknown[]) => {
     const statement = statementOf(sql)
     const config = { name: statement.name, text: statement.text, values: boundValues(statement, params) }
     const scope = current()
-    if (scope?.client) return inTurn(scope, () => scope.client!.query(config))
+    if (scope?.client) return scope.turns.run(() => scope.client!.query(config))
     if (gate && !scope?.exclusive) await pastGate()
     return pool.query(config)
   }
@@ -179,11 +186,11 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
       const scope = newScope(client, 1, exclusive)
       try {
         const result = await scopes.run(scope, write)
-        await scope.queue
+        await scope.turns.idle()
         await client.query('COMMIT')
         return result
       } catch (error) {
-        await scope.queue
+        await scope.turns.idle()
         await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError))
         throw error
       } finally {
@@ -201,7 +208,7 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
       for (let tryNo = 2; ; tryNo++) {
         await sleep(Math.min(retry.backoffMs * 2 ** (tryNo - 2), retry.maxBackoffMs) * (0.5 + Math.random()))
         try {
-          return await inRetryLane(attempt)
+          return await retries.run(attempt)
         } catch (error) {
           if (broken || !isRetryable(error) || tryNo >= retry.tries) throw error
         }
@@ -216,14 +223,14 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
   const nested = async <R>(scope: Scope, write: () => Promise<R> | R): Promise<R> => {
     const client = scope.client!
     const name = `nested_${++savepoints}`
-    await inTurn(scope, () => client.query(`SAVEPOINT ${name}`))
+    await scope.turns.run(() => client.query(`SAVEPOINT ${name}`))
     scope.depth += 1
     try {
       const result = await write()
-      await inTurn(scope, () => client.query(`RELEASE SAVEPOINT ${name}`))
+      await scope.turns.run(() => client.query(`RELEASE SAVEPOINT ${name}`))
       return result
     } catch (error) {
-      if (!isRetryable(error)) await inTurn(scope, () => client.query(`ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`))
+      if (!isRetryable(error)) await scope.turns.run(() => client.query(`ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`))
       throw error
     } finally {
       scope.depth -= 1
