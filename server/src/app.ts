@@ -140,7 +140,7 @@ export interface RunningServer {
  * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move.
  */
 export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
-  const db = prepareDatabase(settings, clock)
+  const db = await prepareDatabase(settings, clock)
   try {
     await refuseDefaultOperatorPassword(db, settings)
   } catch (error) {
