@@ -1,6 +1,6 @@
 import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
 import { endpoints } from '@tavoli/contract/endpoints'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth'
 import type { Endpoint, EndpointList } from './endpoint'
@@ -35,7 +35,7 @@ export function endpointTable(lists: readonly EndpointList[]): Map<EndpointName,
 
 /**
  * One POST route per catalogue entry, guarded by the entry's access, validated by its body schema, answered
- * by its rule; an entry without a rule is a mistake caught at start.
+ * by its rule and serialised by its reply schema; an entry without a rule is a mistake caught at start.
  */
 export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly EndpointList[], services: Services) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>()
@@ -43,7 +43,7 @@ export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly
   const route = <N extends EndpointName>(name: N, endpoint: Endpoint<N> | undefined) => {
     if (!endpoint) throw new Error(`endpoint "${name}" has no rule`)
     const { path } = catalogue[name]
-    const { access, body, ...served } = endpoints[name]
+    const { access, body, response } = endpoints[name]
     const invalidReply = endpoint.invalid ?? defaultInvalidReply
     const options = {
       onRequest: authenticate(services, access),
@@ -53,8 +53,9 @@ export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly
       },
       config: { invalidReply },
     }
-    const response = 'response' in served ? { response: { 200: served.response } } : {}
-    app.post(path, { ...options, schema: { body, ...response } }, (request, reply) => endpoint.run(request.body, request, reply))
+    // The contract checks that each rule's answers fit its reply schema; the route needs no second check.
+    const serialised: TSchema = response
+    app.post(path, { ...options, schema: { body, response: { 200: serialised } } }, (request, reply) => endpoint.run(request.body, request, reply))
   }
   for (const name of endpointNames) route(name, table.get(name))
 }
