@@ -37,7 +37,7 @@ export type AreaListRequest = Static<typeof AreaListBody>
 export type GeocoderRequest = Static<typeof GeocoderBody>
 export type UploadConfRequest = Static<typeof UploadConfBody>
 
-/** Members of a refusal, for the replies in a provider's own shape (any endpoint may answer one). */
+/** Members of a refusal, which any endpoint may answer, beside a provider's own members (a refusal has no `status`). */
 const refusalFields = Type.Partial(Type.Object(EnvelopeFields)).properties
 
 const point = Type.Object({ lat: Type.Number(), lng: Type.Number() })
@@ -45,7 +45,7 @@ const point = Type.Object({ lat: Type.Number(), lng: Type.Number() })
 /** `gcoder` answers in the geocoding provider's own shape, with `status` where envelopes have `code`. */
 export const GeocoderReplySchema = Type.Object({
   ...refusalFields,
-  status: Type.Integer(),
+  status: Type.Optional(Type.Integer()),
   message: Type.Optional(Type.String()),
   result: Type.Optional(
     Type.Object({
@@ -59,7 +59,7 @@ export const GeocoderReplySchema = Type.Object({
 /** `locationip` answers in the map provider's own shape, like `gcoder`. */
 export const LocationIpReplySchema = Type.Object({
   ...refusalFields,
-  status: Type.Integer(),
+  status: Type.Optional(Type.Integer()),
   message: Type.Optional(Type.String()),
   result: Type.Optional(
     Type.Object({
