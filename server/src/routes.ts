@@ -1,4 +1,4 @@
-import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
+import { catalogue, endpointNames, type Access, type EndpointName } from '@tavoli/contract'
 import { endpoints } from '@tavoli/contract/endpoints'
 import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -33,6 +33,13 @@ export function endpointTable(lists: readonly EndpointList[]): Map<EndpointName,
   return table
 }
 
+/** How the API's description tells each access: its tag, the token it takes and a line on who may call. */
+const describedAccess: Record<Access, { tags: string[]; security: Record<string, string[]>[]; description: string }> = {
+  guest: { tags: ['guest'], security: [], description: 'Open to anyone; a token is not read.' },
+  either: { tags: ['either'], security: [{}, { bearer: [] }], description: 'Open to anyone; with a valid token the reply is the user’s own.' },
+  user: { tags: ['user'], security: [{ bearer: [] }], description: 'For a logged-in user only: HTTP 401 without a valid token.' },
+}
+
 /**
  * One POST route per catalogue entry, guarded by the entry's access, validated by its body schema, answered
  * by its rule and serialised by its reply schema; an entry without a rule is a mistake caught at start.
@@ -55,7 +62,8 @@ export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly
     }
     // The contract checks that each rule's answers fit its reply schema; the route needs no second check.
     const serialised: TSchema = response
-    app.post(path, { ...options, schema: { body, response: { 200: serialised } } }, (request, reply) => endpoint.run(request.body, request, reply))
+    const schema = { body, response: { 200: serialised }, ...describedAccess[access], operationId: name }
+    app.post(path, { ...options, schema }, (request, reply) => endpoint.run(request.body, request, reply))
   }
   for (const name of endpointNames) route(name, table.get(name))
 }

@@ -14,6 +14,8 @@ export interface ServerSettings {
   databaseFile: string
   /** Stand-ins for outside providers and the operator routes are on (see `sandboxChoice`). */
   sandbox: boolean
+  /** The API's OpenAPI description and reference page are served: with the sandbox, or with API_DOCS=1. */
+  apiDocs: boolean
   /** Files one user may store within an hour. */
   uploadsPerHour: number
   /** Folder of the built app. */
@@ -146,11 +148,13 @@ export function sandboxChoice(env: Env, host: string): { on: boolean; why: strin
 /** Reads the server's settings from the environment, with the development defaults. */
 export function loadSettings(env: Env = process.env): ServerSettings {
   const host = env.HOST || '127.0.0.1'
+  const sandbox = sandboxChoice(env, host).on
   return {
     port: readPort(env.PORT),
     host,
     databaseFile: env.DATABASE_FILE || join(repoRoot, 'data', 'tavoli.db'),
-    sandbox: sandboxChoice(env, host).on,
+    sandbox,
+    apiDocs: sandbox || env.API_DOCS === '1',
     uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
     mediaDir: join(repoRoot, 'server', 'media'),
