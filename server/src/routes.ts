@@ -8,8 +8,9 @@ import { defaultInvalidReply } from './errors'
 import type { Services } from './services'
 
 /** Calls that come without data arrive with no body at all; the schemas see them as {}. */
-async function emptyBodyAsObject(request: FastifyRequest) {
+function emptyBodyAsObject(request: FastifyRequest, _reply: FastifyReply, done: () => void) {
   if (request.body === undefined || request.body === null) request.body = {}
+  done()
 }
 
 /**
@@ -47,16 +48,20 @@ const describedAccess: Record<Access, { tags: string[]; security: Record<string,
 export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly EndpointList[], services: Services) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>()
   const table = endpointTable(lists)
+  // Guests' routes resolve no token: their requests keep the decorated null.
+  app.decorateRequest('user', null)
   const route = <N extends EndpointName>(name: N, endpoint: Endpoint<N> | undefined) => {
     if (!endpoint) throw new Error(`endpoint "${name}" has no rule`)
     const { path } = catalogue[name]
     const { access, body, response } = endpoints[name]
     const invalidReply = endpoint.invalid ?? defaultInvalidReply
+    // Hooks in callback form, and none for who calls where the rule never looks: every hook is paid per call.
     const options = {
-      onRequest: authenticate(services, access),
+      ...(access === 'guest' ? {} : { onRequest: authenticate(services, access) }),
       preValidation: emptyBodyAsObject,
-      preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
-        if (holdsNonFiniteNumber(request.body)) return reply.code(200).send(invalidReply)
+      preHandler: (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+        if (holdsNonFiniteNumber(request.body)) reply.code(200).send(invalidReply)
+        else done()
       },
       config: { invalidReply },
     }
