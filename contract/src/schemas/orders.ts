@@ -89,6 +89,9 @@ const orderRecord = Type.Object({
   adddate: Type.String(),
   paydate: Type.String(),
   expdate: Type.String(),
+  /** The carrier and tracking number it was shipped with; "" before shipping. */
+  expcompany: Type.String(),
+  expnumber: Type.String(),
   signdate: Type.String(),
   refundform: Type.Object({ type: OneOf([...refundTypes, ''] as const), mark: Type.String(), note: Type.String() }),
   refundexpired: Type.Boolean(),

@@ -14,7 +14,13 @@ export function prepareDatabase(settings: ServerSettings, clock: Clock): Db {
   const handle = openDatabase(settings.databaseFile)
   try {
     migrate(handle)
-    seedDemoData(handle, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword })
+    seedDemoData(handle, {
+      clock,
+      demoPassword: settings.demoPassword,
+      demoPayPassword: settings.demoPayPassword,
+      demoUsers: settings.demoData,
+      ...(settings.demoData ? { demoOperatorPassword: settings.demoOperatorPassword } : {}),
+    })
     return sqliteDatabase(handle)
   } catch (error) {
     handle.close()
