@@ -1,6 +1,9 @@
 import { classEndpoints } from './modules/classes'
+import { playEndpoints } from './modules/plays'
+import { prizeEndpoints } from './modules/prizes'
 import { productEndpoints } from './modules/products'
+import { settingEndpoints } from './modules/settings'
 import { shopEndpoints } from './modules/shops'
 
 /** The back office's catalogue, box game, content and dashboard modules. */
-export const catalogueModules = [shopEndpoints, classEndpoints, productEndpoints]
+export const catalogueModules = [shopEndpoints, classEndpoints, productEndpoints, prizeEndpoints, settingEndpoints, playEndpoints]

@@ -3,7 +3,7 @@ import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoin
 import { fail, ok, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
 import { createContentRepository, type VersionRow } from './repository'
-import { settingValue, toSettingRecord } from './settings-record'
+import { settingValue, singleSettingValue, toSettingRecord } from './settings-record'
 import { compareVersions } from './versions'
 
 export function contentEndpoints({ db }: ModuleDeps): EndpointList {
@@ -11,8 +11,8 @@ export function contentEndpoints({ db }: ModuleDeps): EndpointList {
 
   const setting = guestEndpoint('setting', async ({ flag }) => {
     if (!flag) return ok(toSettingRecord((await content.settings())))
-    const row = await content.setting(flag)
-    return row ? ok(settingValue(row)) : fail('没有这项设置')
+    const value = singleSettingValue(flag, await content.setting(flag))
+    return value === undefined ? fail('没有这项设置') : ok(value)
   })
 
   /** The app status that the running version works under. */
