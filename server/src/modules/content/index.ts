@@ -6,7 +6,7 @@ import { createContentRepository, type VersionRow } from './repository'
 import { settingValue, singleSettingValue, toSettingRecord } from './settings-record'
 import { compareVersions } from './versions'
 
-export function contentEndpoints({ db }: ModuleDeps): EndpointList {
+export function contentEndpoints({ db, clock }: ModuleDeps): EndpointList {
   const content = createContentRepository(db)
 
   const setting = guestEndpoint('setting', async ({ flag }) => {
@@ -32,7 +32,7 @@ export function contentEndpoints({ db }: ModuleDeps): EndpointList {
     return ok(offer)
   })
 
-  const adlist = guestEndpoint('adlist', async ({ adv }) => okList((await content.ads(adv))))
+  const adlist = guestEndpoint('adlist', async ({ adv }) => okList((await content.ads(adv, clock.now().getTime()))))
 
   const articledetail = guestEndpoint('articledetail', async ({ _id }) => {
     const article = await content.article(_id)
