@@ -7,7 +7,7 @@ let server: TestServer
 const tokens = {} as Record<AdminRole, string>
 
 beforeAll(async () => {
-  server = buildTestServer()
+  server = await buildTestServer()
   for (const role of adminRoleNames) tokens[role] = await operatorToken(server, role)
 })
 
@@ -36,7 +36,7 @@ describe('who may call what', () => {
   })
 
   it('turns away calls without a session, with an app token, and with an ended or idle session', async () => {
-    const appToken = server.tokenFor()
+    const appToken = await server.tokenFor()
     const ended = await operatorToken(server)
     await adminDo(server, 'auth/logout', {}, ended)
     for (const token of [undefined, appToken, 'not-a-token', ended]) {
@@ -46,7 +46,7 @@ describe('who may call what', () => {
   })
 
   it('a session ends after 8 idle hours, and each call starts them again', async () => {
-    const own = buildTestServer()
+    const own = await buildTestServer()
     const idle = await operatorToken(own)
     own.clock.advance(8 * 3600 * 1000 - 1000)
     await adminDo(own, 'auth/me', {}, idle)

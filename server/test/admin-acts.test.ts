@@ -4,14 +4,16 @@ import { createAuditLog } from '../src/admin/audit'
 import { operatorsWithDefaultPassword, refuseDefaultOperatorPassword } from '../src/admin/default-password'
 import { writeEndpoint, type RouteContext } from '../src/admin/endpoint'
 import type { OperatorRow } from '../src/admin/operators'
-import { seedOperators } from '../src/db/seed/operators'
 import { demoMobile } from '../src/db/seed/users'
 import { done } from '../src/envelope'
 import { Refusal } from '../src/services/refusal'
+import { buildServer } from '../src/app'
+import { fixedClock } from '../src/clock'
+import { prepareDatabase } from '../src/db/prepare'
 import { demoDataChoice, loadSettings } from '../src/settings'
 import { buildTestServer, testStart, type TestServer } from './support/build'
 import { paidOrder } from './support/after-sales'
-import { adminDo, adminPost, auditRowsOf, operatorToken } from './support/operators'
+import { addOperator, adminDo, adminPost, auditRowsOf, operatorToken } from './support/operators'
 
 const payPassword = '123456'
 
@@ -28,8 +30,8 @@ const ledgerMarks = async (server: TestServer, mark: string) =>
 
 describe('orders', () => {
   it('an operator finds a paid order by the buyer’s mobile, ships it with its tracking number, and the buyer sees both', async () => {
-    const server = buildTestServer()
-    const [token, buyer] = [await operatorToken(server, '客服'), server.tokenFor()]
+    const server = await buildTestServer()
+    const [token, buyer] = [await operatorToken(server, '客服'), await server.tokenFor()]
     const orderid = await paidOrder(server, buyer, { title: '保温杯', amount: 1 })
     const found = await adminDo(server, 'order/list', { page: 1, pagesize: 20, keyword: demoMobile.slice(3), status: 2 }, token)
     expect(found.list.map((row: { orderid: string }) => row.orderid)).toContain(orderid)
@@ -50,8 +52,8 @@ describe('orders', () => {
   })
 
   it('pays a refund back once under racing settles, and writes one audit row', async () => {
-    const server = buildTestServer()
-    const [finance, buyer] = [await operatorToken(server, '财务'), server.tokenFor()]
+    const server = await buildTestServer()
+    const [finance, buyer] = [await operatorToken(server, '财务'), await server.tokenFor()]
     const orderid = await paidOrder(server, buyer, { title: '保温杯', amount: 1 })
     expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '不想要了' } }, buyer)).body.code).toBe(0)
     const before = await balanceOf(server)
@@ -65,9 +67,9 @@ describe('orders', () => {
   })
 
   it('exports the list as CSV in UTF-8 with a BOM', async () => {
-    const server = buildTestServer()
+    const server = await buildTestServer()
     const token = await operatorToken(server, '运营')
-    const orderid = await paidOrder(server, server.tokenFor(), { title: '保温杯', amount: 1 })
+    const orderid = await paidOrder(server, await server.tokenFor(), { title: '保温杯', amount: 1 })
     const reply = await server.app.inject({
       method: 'POST',
       url: '/admin/api/order/export',
@@ -75,6 +77,7 @@ describe('orders', () => {
       payload: { page: 1, pagesize: 20, keyword: orderid },
     })
     expect(reply.headers['content-type']).toBe('text/csv; charset=utf-8')
+    expect(reply.headers['cache-control']).toBe('no-store')
     expect(reply.headers['content-disposition']).toMatch(/^attachment; filename="orders-\d{4}-\d{2}-\d{2}\.csv"$/)
     const [header, line, end] = reply.body.split('\r\n')
     expect(header.startsWith('\uFEFF订单号,类型,买家手机号')).toBe(true)
@@ -85,8 +88,8 @@ describe('orders', () => {
 
 describe('withdrawals and balances', () => {
   it('a refused withdrawal returns its amount once under racing settles', async () => {
-    const server = buildTestServer()
-    const [finance, user] = [await operatorToken(server, '财务'), server.tokenFor()]
+    const server = await buildTestServer()
+    const [finance, user] = [await operatorToken(server, '财务'), await server.tokenFor()]
     const start = await balanceOf(server)
     expect((await server.post('/api/withdrawal/save', { type: 'bank', money: 100, paypassword: payPassword, realname: '' }, user)).body.code).toBe(0)
     const waiting = await adminDo(server, 'withdrawal/list', { status: 0, page: 1 }, finance)
@@ -100,8 +103,23 @@ describe('withdrawals and balances', () => {
     expect((await adminDo(server, 'withdrawal/list', { status: 2, page: 1 }, finance)).list.map((row: { _id: string }) => row._id)).toEqual([id])
   })
 
+  it('an approved 星豆 release moves the frozen 星豆 to the balance once', async () => {
+    const server = await buildTestServer()
+    const [finance, user] = [await operatorToken(server, '财务'), await server.tokenFor()]
+    const xingdou = async () => (await server.database.query<[string], { xingdou_cents: number }>('SELECT xingdou_cents FROM users WHERE mobile = ?').get(demoMobile))!.xingdou_cents
+    const free = (await xingdou()) - 8800
+    expect((await server.post('/api/xingdou/rollout', { money: free / 100 }, user)).body.code).toBe(0)
+    expect((await server.post('/api/xingdou/apply', {}, user)).body.code).toBe(0)
+    const [request] = (await adminDo(server, 'xingdou/list', { status: 0, page: 1 }, finance)).list
+    expect(request).toMatchObject({ mobile: demoMobile, amount: 88, status: 0 })
+    const start = await balanceOf(server)
+    const settle = () => adminPost(server, 'xingdou/settle', { id: request._id, approve: true }, finance)
+    expect((await Promise.all([settle(), settle()])).map((reply) => reply.body.msg).sort()).toEqual(['已通过，星豆已转入余额', '星豆转出申请不存在或已处理'])
+    expect([await xingdou(), (await balanceOf(server)).money_cents - start.money_cents]).toEqual([0, 8800])
+  })
+
   it('adjusts a balance through the ledger with its own mark, never below zero', async () => {
-    const server = buildTestServer()
+    const server = await buildTestServer()
     const finance = await operatorToken(server, '财务')
     const adjust = (amount: number, currency = 'money', note = '补偿') => adminPost(server, 'user/adjust', { mobile: '13800138002', currency, amount, note }, finance)
     expect((await adjust(12.5)).body).toEqual({ code: 0, msg: '调整成功', result: { balance: 12.5 } })
@@ -121,8 +139,8 @@ describe('withdrawals and balances', () => {
 
 describe('frozen users', () => {
   it('a frozen user’s tokens end and logins are refused until unfrozen', async () => {
-    const server = buildTestServer()
-    const [ops, user] = [await operatorToken(server, '运营'), server.tokenFor('13800138001')]
+    const server = await buildTestServer()
+    const [ops, user] = [await operatorToken(server, '运营'), await server.tokenFor('13800138001')]
     const { id } = (await server.database.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get('13800138001'))!
     const login = () => server.post('/api/login/acclogin', { mobile: '13800138001', password: server.settings.demoPassword })
     await adminDo(server, 'user/freeze', { id, note: '异常交易' }, ops)
@@ -136,7 +154,7 @@ describe('frozen users', () => {
   })
 
   it('shows the identity number whole only to a super administrator', async () => {
-    const server = buildTestServer()
+    const server = await buildTestServer()
     const { id } = (await server.database.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(demoMobile))!
     const idcardFor = async (role: '超级管理员' | '客服') => (await adminDo(server, 'user/detail', { id }, await operatorToken(server, role))).result.realname?.idcard
     const [whole, masked] = [await idcardFor('超级管理员'), await idcardFor('客服')]
@@ -146,8 +164,8 @@ describe('frozen users', () => {
 
 describe('feedback', () => {
   it('the reply shows on the app’s feedback page, waiting ones listed first', async () => {
-    const server = buildTestServer()
-    const [kefu, user] = [await operatorToken(server, '客服'), server.tokenFor()]
+    const server = await buildTestServer()
+    const [kefu, user] = [await operatorToken(server, '客服'), await server.tokenFor()]
     for (const intro of ['第一条', '第二条']) {
       expect((await server.post('/api/feedback/save', { intro, picurls: [] }, user)).body.code).toBe(0)
       server.clock.advance(1000)
@@ -171,7 +189,7 @@ describe('the audit log', () => {
   })
 
   it('is written in the act’s transaction and rolled back with it', async () => {
-    const server = buildTestServer()
+    const server = await buildTestServer()
     const db = server.database
     const audit = createAuditLog(db, server.clock)
     const operator = { id: 'op1', username: 'tester', role: '超级管理员' } as OperatorRow
@@ -201,8 +219,8 @@ describe('the audit log', () => {
   })
 
   it('lists every act with its operator, filtered by operator and action', async () => {
-    const server = buildTestServer()
-    const [admin, kefu, buyer] = [await operatorToken(server), await operatorToken(server, '客服'), server.tokenFor()]
+    const server = await buildTestServer()
+    const [admin, kefu, buyer] = [await operatorToken(server), await operatorToken(server, '客服'), await server.tokenFor()]
     const orderid = await paidOrder(server, buyer, { title: '保温杯', amount: 1 })
     await adminDo(server, 'order/ship', { orderid, company: '中通快递', number: 'ZT1' }, kefu)
     server.clock.advance(1000)
@@ -227,17 +245,30 @@ describe('starting', () => {
     expect(loadSettings({ ...env, HOST: host }).demoData).toBe(on)
   })
 
+  it('without demo data an empty database gets the mall but no user and no operator, and the mall runs', async () => {
+    const settings = { ...loadSettings({ DEMO_DATA: '0', LOG_LEVEL: 'silent' }), databaseFile: ':memory:', staticDir: '/nonexistent' }
+    const db = prepareDatabase(settings, fixedClock(testStart))
+    const count = async (table: string) => (await db.query<[], number>(`SELECT count(*) FROM ${table}`).pluck().get())!
+    expect([await count('users'), await count('operators'), await count('ledger_rows')]).toEqual([0, 0, 0])
+    expect(await count('products')).toBeGreaterThan(0)
+    const app = buildServer({ db, clock: fixedClock(testStart), settings })
+    const list = JSON.parse((await app.inject({ method: 'POST', url: '/api/product/list', payload: { page: 1 } })).body)
+    expect([list.code, list.list.length > 0]).toEqual([0, true])
+    await app.close()
+    await db.close()
+  })
+
   it('with the sandbox off the back office works and the sandbox routes are gone', async () => {
-    const server = buildTestServer({ settings: { sandbox: false } })
+    const server = await buildTestServer({ settings: { sandbox: false } })
     const token = await operatorToken(server, '客服')
-    const orderid = await paidOrder(server, server.tokenFor(), { title: '保温杯', amount: 1 })
+    const orderid = await paidOrder(server, await server.tokenFor(), { title: '保温杯', amount: 1 })
     expect((await server.post('/sandbox/order/ship', { orderid })).status).toBe(404)
     await adminDo(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF9' }, token)
   })
 
   it('refuses a public address while an operator has the default password', async () => {
-    const server = buildTestServer()
-    server.db.transaction(() => seedOperators(server.db, 'admin1234', server.clock.now().getTime()))()
+    const server = await buildTestServer()
+    for (const [username, password] of [['admin', 'admin1234'], ['kefu', 'admin1234'], ['boss', 'Boss-pass-1']]) await addOperator(server, '客服', username, password)
     expect(await operatorsWithDefaultPassword(server.database)).toEqual(['admin', 'kefu'])
     await expect(refuseDefaultOperatorPassword(server.database, { loopback: false, host: '0.0.0.0' })).rejects.toThrow(/admin, kefu still have the default password/)
     await expect(refuseDefaultOperatorPassword(server.database, { loopback: true, host: '127.0.0.1' })).resolves.toBeUndefined()

@@ -65,6 +65,11 @@ export function registerAdminRoutes(server: FastifyInstance, rules: readonly Any
         preHandler: async (request, reply) => {
           if (holdsNonFiniteNumber(request.body)) return reply.code(200).send(defaultInvalidReply)
         },
+        // Operators read people's records here: no cache keeps a reply.
+        onSend: async (_request, reply, payload) => {
+          reply.header('cache-control', 'no-store')
+          return payload
+        },
         config: { invalidReply: defaultInvalidReply },
         schema: { body: adminEndpoints[name].body },
       },

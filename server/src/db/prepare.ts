@@ -18,6 +18,7 @@ export function prepareDatabase(settings: ServerSettings, clock: Clock): Db {
       clock,
       demoPassword: settings.demoPassword,
       demoPayPassword: settings.demoPayPassword,
+      demoUsers: settings.demoData,
       ...(settings.demoData ? { demoOperatorPassword: settings.demoOperatorPassword } : {}),
     })
     return sqliteDatabase(handle)

@@ -7,15 +7,15 @@ import type { TestServer } from './build'
 
 /** The password of every operator these helpers make. */
 export const operatorPassword = 'Opera7or-pass'
-let hash: string | undefined
+const hashes = new Map<string, string>()
 
 /** A new operator of the role, written as the operators' repository writes one; answers its id and name. */
-export async function addOperator(server: TestServer, role: AdminRole, username = `op${randomBytes(4).toString('hex')}`) {
-  hash ??= hashPassword(operatorPassword)
+export async function addOperator(server: TestServer, role: AdminRole, username = `op${randomBytes(4).toString('hex')}`, password = operatorPassword) {
+  if (!hashes.has(password)) hashes.set(password, hashPassword(password))
   const id = newRecordId(server.clock)
   await server.database
     .query('INSERT INTO operators (id, username, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(id, username, hash, role, server.clock.now().getTime())
+    .run(id, username, hashes.get(password), role, server.clock.now().getTime())
   return { id, username }
 }
 

@@ -10,7 +10,7 @@ const wrongLogin = '用户名或密码错误'
 
 export const sessionOf = (operator: OperatorRow): AdminSession => ({
   operator: toOperatorRecord(operator),
-  permissions: [...(adminRoles[operator.role] as readonly AdminPermission[])],
+  permissions: [...((adminRoles[operator.role] as readonly AdminPermission[] | undefined) ?? [])],
 })
 
 /**

@@ -20,7 +20,7 @@ type Window = { limit: number; offset: number }
 
 /**
  * A paged list of requests of one state with their users: the waiting ones oldest first (the queue), settled
- * ones newest first. `table` is one of ours, `select` its columns.
+ * ones newest first. `from` names the table as `r`, `select` its columns.
  */
 function requestList<Row, R>(db: Db, { from, statusColumn, timeColumn, select }: { from: string; statusColumn: string; timeColumn: string; select: string }, toRecord: (row: Row) => R, waiting: string | number) {
   const where = `WHERE ${statusColumn} = :status AND (:text = '' OR u.mobile LIKE :text ESCAPE '\\')`

@@ -18,6 +18,11 @@ export interface SeedOptions {
   demoPayPassword: string
   /** The demo operators' password; without it, none are seeded. */
   demoOperatorPassword?: string
+  /**
+   * Whether the demo users (with their published passwords), their reviews, network, boxes and ledgers are
+   * written; without them only what the mall needs to run: settings, content, catalogue, areas, search words.
+   */
+  demoUsers?: boolean
   /** Leave out the street level of the area tree (tests that need no streets seed faster). */
   withoutStreets?: boolean
 }
@@ -34,9 +39,10 @@ export function seedShopDemo(db: Db, options: SeedOptions) {
   db.transaction(() => {
     seedContent(db, now)
     seedCatalogue(db, now)
-    seedUsers(db, { login: options.demoPassword, pay: options.demoPayPassword }, now)
+    const users = options.demoUsers ?? true
+    if (users) seedUsers(db, { login: options.demoPassword, pay: options.demoPayPassword }, now)
     seedAreas(db, { streets: !options.withoutStreets })
-    seedReviews(db, now)
+    if (users) seedReviews(db, now)
     seedSearchWords(db, now)
   })()
 }
@@ -49,7 +55,7 @@ export function seedDemoData(db: Db, options: SeedOptions): boolean {
     seedShopDemo(db, options)
     seedPlays(db, now)
     seedBox(db, now)
-    seedNetwork(db, now)
+    if (options.demoUsers ?? true) seedNetwork(db, now)
     seedWallet(db, now)
     if (options.demoOperatorPassword) seedOperators(db, options.demoOperatorPassword, now)
   })()
