@@ -85,7 +85,11 @@ const calls = [
   // The demo user's cash ledger: about ten rows in the demo, a million in the large mall.
   { name: 'cash ledger, page 1', path: '/api/moneylog/list', user: true, body: { page: 1, search: { sdate: '', edate: '' } } },
   { name: 'cash ledger, this month', path: '/api/moneylog/list', user: true, body: { page: 1, search: thisMonth } },
+  // The back office's first page: every figure an aggregate over its day's index range.
+  { name: 'back office dashboard', path: '/admin/api/dashboard', operator: true, body: {} },
 ]
+/** Calls that must answer within a bound of their own on the large mall (p50, ms), beside the 2× target. */
+const bounds = { 'back office dashboard': 50 }
 
 function startServer(databaseFile, port) {
   return new Promise((resolve, reject) => {
@@ -162,11 +166,13 @@ async function openMall(databaseFile, port) {
     contactman: '张三', mobile: '13911112222', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路 100 号', moren: true,
   }, token)
   await send(base, '/sandbox/product/restock', { productid: mostOrdered, stock: 1_000_000 })
+  // The demo operator the server writes while it listens on loopback.
+  const { result: operator } = await send(base, '/admin/api/auth/login', { username: 'admin', password: process.env.DEMO_OPERATOR_PASSWORD ?? 'admin1234' })
   /** One call, timed from send to the last byte of its reply. */
   const once = async (call) => {
     const t = performance.now()
     const body = typeof call.body === 'function' ? call.body({ address }) : call.body
-    await send(base, call.path, body, call.user ? token : undefined)
+    await send(base, call.path, body, call.operator ? operator.token : call.user ? token : undefined)
     return performance.now() - t
   }
   return { server, once }
@@ -235,3 +241,6 @@ for (const { name } of calls) {
     `${ms(d.p99).padStart(9)}  ${ms(l.p99).padStart(9)}  ${x(l.p99, d.p99).padStart(9)}  ${ok ? 'yes' : 'no'}`)
 }
 console.log(`${within} of ${calls.length} calls within 2× of their demo time (p50 and p99)`)
+for (const [name, limit] of Object.entries(bounds)) {
+  console.log(`${name}: p50 ${large[name].p50.toFixed(2)} ms on the 100× mall, ${large[name].p50 <= limit ? 'within' : 'OVER'} its ${limit} ms bound`)
+}
