@@ -235,6 +235,44 @@ describe('the box game', () => {
   })
 })
 
+describe('content', () => {
+  const launch = '6333e069b5445b16e4d90049'
+  const at = (offsetMs: number) => new Date(server.clock.now().getTime() + offsetMs + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+  it('an ad shows inside its time window only, and a removed one not at all', async () => {
+    const shown = async () => (await app('/api/ad/list', { adv: launch })).list.map((ad: { title: string }) => ad.title)
+    const { result } = await adminDo(server, 'ad/save', { position: launch, pic: '/media/demo/ad-launch.png', title: '新年活动', url: '/pages/box/index', starts: at(3600_000), ends: at(7200_000) }, op)
+    expect(await shown()).not.toContain('新年活动')
+    server.clock.advance(3600_000)
+    expect(await shown()).toContain('新年活动')
+    server.clock.advance(3600_000)
+    expect(await shown()).not.toContain('新年活动')
+    await adminDo(server, 'ad/save', { _id: result._id, position: launch, pic: '/media/demo/ad-launch.png', starts: '', ends: '' }, op)
+    expect(await shown()).toContain('新年活动')
+    await adminDo(server, 'ad/remove', { _id: result._id }, op)
+    expect(await shown()).not.toContain('新年活动')
+    expect((await adminPost(server, 'ad/save', { position: launch, pic: '/p.png', starts: at(0), ends: at(-1000) }, op)).body.msg).toBe('结束时间须晚于开始时间')
+  })
+
+  it('a pinned word leads the hot list and a hidden one leaves it', async () => {
+    const hot = async () => (await app('/api/search/hot', { pagesize: 50 })).list.map((word: { keyword: string }) => word.keyword)
+    const [first, second] = await hot()
+    await adminDo(server, 'searchword/save', { keyword: '运营推荐', pinned: true, hidden: false }, op)
+    await adminDo(server, 'searchword/save', { keyword: first, pinned: false, hidden: true }, op)
+    const now = await hot()
+    expect(now.slice(0, 2)).toEqual(['运营推荐', second])
+    expect(now).not.toContain(first)
+  })
+
+  it('stores articles sanitised and the version record the update page offers', async () => {
+    const { result } = await adminDo(server, 'article/save', { title: '用户协议', content: '<p style="position:fixed;color:red">条款</p><iframe src="x"></iframe>' }, op)
+    expect((await app('/api/article/detail', { _id: result._id })).result.content).toBe('<p style="color:red">条款</p>')
+    await adminDo(server, 'version/save', { osName: 'Android', version: '1.2.0', intro: '修复问题', must: true, url: 'https://example.com/app.apk' }, op)
+    expect((await app('/api/version/update', { version: '1.0.0', osName: 'Android' })).result).toMatchObject({ version: '1.2.0', must: true })
+    expect((await adminPost(server, 'version/save', { osName: 'iOS', version: '1.2.0', intro: '', must: false, url: 'javascript:alert(1)' }, op)).body.code).toBe(1)
+  })
+})
+
 describe('the dashboard', () => {
   it('counts an order paid today among today’s orders and mall sales', async () => {
     const before = (await adminDo(server, 'dashboard', {}, op)).result
