@@ -34,7 +34,7 @@ const db = openDatabase(partial)
 // Nothing is lost but this very file if the machine stops midway, so the writes need not wait for the disk.
 db.pragma('synchronous = OFF')
 const version = migrate(db)
-seedDemoData(db, { clock: { now: () => new Date(now) }, demoPassword: 'demo1234', demoPayPassword: '123456', withoutStreets: false })
+seedDemoData(db, { clock: { now: () => new Date(now) }, demoPassword: 'demo1234', demoPayPassword: '123456', demoOperatorPassword: process.env.DEMO_OPERATOR_PASSWORD ?? 'admin1234', withoutStreets: false })
 
 // Identifiers of the added records: a block of their own, apart from the seed's.
 const kinds = { user: 1, shop: 2, product: 3, review: 4, order: 5, item: 6, ledger: 7, box: 8 }

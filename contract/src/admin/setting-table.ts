@@ -4,13 +4,16 @@
  * value against these bounds; the app reads the stored value (or this default) on its next call.
  */
 
-/** `cents`: an amount in yuan, stored as cents; `int`: a whole number; `list`: whole numbers joined by ",". */
-export type SettingKind = 'cents' | 'int' | 'list'
+/**
+ * `cents`: an amount in yuan, stored as cents; `int`: a whole number; `list`: whole numbers joined by ",";
+ * `text`: a text whose length the bounds give.
+ */
+export type SettingKind = 'cents' | 'int' | 'list' | 'text'
 
 export interface SettingTerm {
   key: string
   label: string
-  group: '盲盒' | '钱包与卡' | '会员' | '签到'
+  group: '盲盒' | '钱包与卡' | '会员' | '签到' | '应用'
   kind: SettingKind
   unit: string
   /** Bounds of the value (of each number in a list) in the unit shown, both inclusive. */
@@ -39,6 +42,9 @@ export const settingTable = [
   { key: 'sign_zhuli', label: '每日签到助力卡', group: '签到', kind: 'int', unit: '张', min: 0, max: 10000, fallback: 10 },
   { key: 'vip_zhuli', label: 'VIP每日领取助力卡', group: '签到', kind: 'int', unit: '张', min: 0, max: 10000, fallback: 50 },
   { key: 'dealer_zhuli', label: '经销商每日领取助力卡', group: '签到', kind: 'int', unit: '张', min: 0, max: 10000, fallback: 100 },
+  { key: 'use_amount', label: '专场助力卡档位', group: '盲盒', kind: 'list', unit: '张', min: 1, max: 100000, fallback: '100,200,500,1000' },
+  { key: 'company', label: '公司名称', group: '应用', kind: 'text', unit: '字', min: 1, max: 60, fallback: '' },
+  { key: 'erweima', label: '推广二维码图片', group: '应用', kind: 'text', unit: '字', min: 1, max: 500, fallback: '' },
 ] as const satisfies readonly SettingTerm[]
 
 export type SettingKey = (typeof settingTable)[number]['key']

@@ -10,6 +10,10 @@ type Stored = { value: string; kind: 'text' | 'int' | 'cents' }
 /** The stored text and kind of a value the console sent, or the refusal that says why it cannot be stored. */
 export function storedSetting(term: SettingTerm, value: number | string): { ok: true; stored: Stored } | { ok: false; msg: string } {
   const outOfBounds = { ok: false as const, msg: `${term.label}须在${term.min}到${term.max}${term.unit}之间` }
+  if (term.kind === 'text') {
+    const text = String(value).trim()
+    return text.length < term.min || text.length > term.max ? outOfBounds : { ok: true, stored: { value: text, kind: 'text' } }
+  }
   if (term.kind === 'list') {
     const parts = String(value).split(',').map((part) => part.trim())
     const numbers = parts.map(Number)
@@ -31,7 +35,7 @@ export function storedSetting(term: SettingTerm, value: number | string): { ok: 
 
 const shown = (term: SettingTerm, row: Stored | undefined): number | string => {
   if (!row) return term.fallback
-  if (term.kind === 'list') return row.value
+  if (term.kind === 'list' || term.kind === 'text') return row.value
   return term.kind === 'cents' ? toYuan(Number(row.value)) : Number(row.value)
 }
 
