@@ -156,10 +156,19 @@ function send(base, path, body, token) {
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
 
-/** A mall's server, logged in as the demo user with a delivery address, its most ordered product in stock. */
+/** A mall's server, its most ordered product in stock; stopped again when logging in fails. */
 async function openMall(databaseFile, port) {
   const server = await startServer(databaseFile, port)
-  const base = `http://127.0.0.1:${port}`
+  try {
+    return { server, once: await loggedIn(`http://127.0.0.1:${port}`) }
+  } catch (error) {
+    await stop(server)
+    throw error
+  }
+}
+
+/** Logs in as the demo user (with a delivery address) and the demo operator; answers the timed call. */
+async function loggedIn(base) {
   const { result } = await send(base, '/api/login/acclogin', { mobile: '13800138000', password: 'demo1234', os: 'web', osv: '1', version: '1.0.0', model: 'bench', platform: 'app' })
   const token = result.token
   const { result: address } = await send(base, '/api/useraddress/save', {
@@ -175,7 +184,7 @@ async function openMall(databaseFile, port) {
     await send(base, call.path, body, call.operator ? operator.token : call.user ? token : undefined)
     return performance.now() - t
   }
-  return { server, once }
+  return once
 }
 
 /**
@@ -185,7 +194,10 @@ async function openMall(databaseFile, port) {
  */
 async function measureSideBySide(demoFile, largeFile) {
   const demo = await openMall(demoFile, PORT)
-  const large = await openMall(largeFile, PORT + 1)
+  const large = await openMall(largeFile, PORT + 1).catch(async (error) => {
+    await stop(demo.server)
+    throw error
+  })
   try {
     const figures = { demo: {}, large: {} }
     for (const call of calls) {
