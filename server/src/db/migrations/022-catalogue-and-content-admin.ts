@@ -25,14 +25,12 @@ ALTER TABLE plays ADD COLUMN cancelled_at INTEGER;
 -- A retired slot makes no new plays; plays it made stay.
 ALTER TABLE play_slots ADD COLUMN retired_at INTEGER;
 
--- The dashboard counts each day from these.
-CREATE INDEX pay_records_paid ON pay_records(paid_at);
+-- The dashboard counts each day from these; the payments' index holds what their sums read.
+CREATE INDEX pay_records_paid ON pay_records(paid_at, type, paytype, amount_cents);
 CREATE INDEX orders_paid ON orders(paid_at) WHERE paystatus = 1;
 CREATE INDEX orders_to_ship ON orders(created_at) WHERE paystatus = 1 AND expstatus = 0;
 CREATE INDEX orders_after_sales ON orders(refundstatus) WHERE refundstatus IN (3, 4);
 CREATE INDEX box_orders_paid ON box_orders(paid_at);
 CREATE INDEX box_orders_opened ON box_orders(opened_at);
 CREATE INDEX users_created ON users(created_at);
-CREATE INDEX withdrawals_waiting ON withdrawals(created_at) WHERE status = 0;
-CREATE INDEX box_recycles_pending ON box_recycles(requested_at) WHERE status = 'pending';
 `
