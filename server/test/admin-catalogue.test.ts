@@ -12,12 +12,12 @@ let userToken: string
 let payPassword: string
 
 beforeAll(async () => {
-  server = buildTestServer()
+  server = await buildTestServer()
   op = await operatorToken(server, '运营')
-  userToken = server.tokenFor()
+  userToken = await server.tokenFor()
   payPassword = server.settings.demoPayPassword
 })
-afterAll(() => server.app.close())
+afterAll(() => server.close())
 
 const one = async <T>(sql: string, ...params: unknown[]) => (await server.database.query<unknown[], T>(sql).get(...params))!
 const all = <T>(sql: string, ...params: unknown[]) => server.database.query<unknown[], T>(sql).all(...params)

@@ -1,10 +1,10 @@
 import { randomBytes, scryptSync } from 'node:crypto'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createGuessLimits } from '../src/services/guess-limits'
 import { createPayPasswords, maxWaitingTries } from '../src/services/pay-password'
 import { hashCost, hashPassword, passwordCosts, verifyPassword } from '../src/services/passwords'
 import type { UserRow } from '../src/services/users'
-import { buildTestServer } from './support/build'
+import { buildTestServer, type TestServer } from './support/build'
 
 /** A hash as made by hand: with its cost recorded, or in the older form without it. */
 const madeWith = (password: string, cost: { N: number; r: number; p: number }, recorded = true) => {
@@ -50,8 +50,11 @@ describe('password hashes', () => {
 })
 
 describe('pay-password checks of one user waiting for those in flight', () => {
-  const server = buildTestServer()
-  afterAll(() => server.app.close())
+  let server: TestServer
+  beforeAll(async () => {
+    server = await buildTestServer()
+  })
+  afterAll(() => server.close())
   const bound = { max: 2, windowMs: 60 * 60_000, blockMs: 60 * 60_000 }
   const checks = () => {
     const limits = createGuessLimits(server.database, server.clock, { ...server.settings.guessLimits, payPasswordFailures: bound })
