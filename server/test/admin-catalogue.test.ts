@@ -96,6 +96,16 @@ describe('product/save', () => {
     expect(await one('SELECT count(*) AS n FROM products')).toEqual(before)
   })
 
+  it.each([
+    ['product/save', { title: '图片有误', price: 1, picurls: ['javascript:alert(1)'] }, '图片地址不正确，请重新上传'],
+    ['product/save', { title: '图片有误', price: 1, picurls: ['//evil.example/p.png'] }, '图片地址不正确，请重新上传'],
+    ['shop/save', { shopname: '新店', logo: 'data:text/html,x' }, '图片地址不正确，请重新上传'],
+    ['ad/save', { position: '6333e069b5445b16e4d90049', pic: '/p.png', url: 'javascript:alert(1)' }, '链接须为应用页面或 http(s) 地址'],
+  ] as const)('%s refuses an address that is no picture or page: %j', async (name, body, msg) => {
+    const place = name === 'product/save' ? { shopid: await firstShop(), classid: await aSubClass() } : {}
+    expect((await adminPost(server, name, { ...place, ...body }, op)).body).toEqual({ code: 1, msg })
+  })
+
   it('with an _id changes only the fields sent, never the stock, and records the change', async () => {
     const id = await plainProduct('保温杯', 45, 30)
     await adminDo(server, 'product/save', { _id: id, title: '真空保温杯', stock_num: 999 }, op)

@@ -4,6 +4,7 @@ import type { Db } from '../../db/connection'
 import { newRecordId } from '../../services/record-ids'
 import { Refusal } from '../../services/refusal'
 import { storedHtml } from '../../services/stored-html'
+import { addressRefusals, isPictureAddress } from './addresses'
 import { centsOf, planSpecs, type SpecPlan } from './spec-tree'
 import type { StoredProduct } from './product-store'
 
@@ -19,6 +20,8 @@ const cents = (amount: number | undefined, what: string) => {
 
 /** The columns the body names; fields left out stay out, so a change writes only what was sent. */
 function columnsOf(body: AdminProductSaveRequest): Columns {
+  const pictures = [...(body.picurls ?? []), ...(body.sku?.list.map((sku) => sku.pic ?? '') ?? []), ...(body.sku?.tree.flatMap((d) => d.v.map((v) => v.img ?? '')) ?? [])]
+  if (pictures.some((url) => url !== '' && !isPictureAddress(url)) || body.picurls?.some((url) => url === '')) throw new Refusal(addressRefusals.picture)
   const columns: Columns = {
     shop_id: body.shopid,
     class_id: body.classid,

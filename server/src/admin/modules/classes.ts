@@ -1,6 +1,7 @@
 import type { AdminClass } from '@tavoli/contract'
 import { done, fail, ok } from '../../envelope'
 import { newRecordId } from '../../services/record-ids'
+import { addressRefusals, isPictureAddress } from '../catalogue/addresses'
 import { readEndpoint, writeEndpoint, type AdminDeps, type AnyAdminEndpoint } from '../endpoint'
 import { listReply } from '../lists'
 
@@ -50,6 +51,7 @@ export function classEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
     writeEndpoint(deps, 'class/save', async (body, { audit }) => {
       const title = body.title.trim()
       if (!title) return fail('请填写分类名称')
+      if (body.pic && !isPictureAddress(body.pic)) return fail(addressRefusals.picture)
       if (body._id) {
         const was = await byId.get(body._id)
         if (!was) return fail('分类不存在')

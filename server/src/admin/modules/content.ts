@@ -2,6 +2,7 @@ import type { AdminAd, AdminAdPosition, AdminArticle, AdminSearchWord, AdminVers
 import { done, fail, ok } from '../../envelope'
 import { newRecordId } from '../../services/record-ids'
 import { storedHtml } from '../../services/stored-html'
+import { addressRefusals, isAdTarget, isPictureAddress } from '../catalogue/addresses'
 import { readEndpoint, writeEndpoint, type AdminDeps, type AnyAdminEndpoint } from '../endpoint'
 import { adminPage, beijingDayStart, containing, listReply, timeText } from '../lists'
 
@@ -98,6 +99,8 @@ export function contentEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
     writeEndpoint(deps, 'ad/save', async (body, { audit }) => {
       if (!(await positionExists.get(body.position))) return fail('广告位不存在')
       if (!body.pic) return fail('请上传广告图片')
+      if (!isPictureAddress(body.pic)) return fail(addressRefusals.picture)
+      if (body.url !== undefined && !isAdTarget(body.url.trim())) return fail(addressRefusals.link)
       const [starts, ends] = [beijingMoment(body.starts), beijingMoment(body.ends)]
       if (starts === undefined || ends === undefined) return fail('时间格式不正确')
       if (starts !== null && ends !== null && ends <= starts) return fail('结束时间须晚于开始时间')
@@ -108,7 +111,7 @@ export function contentEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
         position_id: body.position,
         pic: body.pic,
         title: body.title ?? was?.title ?? '',
-        url: body.url ?? was?.url ?? '',
+        url: body.url?.trim() ?? was?.url ?? '',
         sort: body.sort ?? (was && was.position_id === body.position ? was.sort : (await nextAdSort.get(body.position))!),
         starts_at: starts,
         ends_at: ends,

@@ -2,6 +2,7 @@ import type { AdminShop } from '@tavoli/contract'
 import { ok, fail } from '../../envelope'
 import { newRecordId } from '../../services/record-ids'
 import { storedHtml } from '../../services/stored-html'
+import { addressRefusals, isPictureAddress } from '../catalogue/addresses'
 import { readEndpoint, writeEndpoint, type AdminDeps, type AnyAdminEndpoint } from '../endpoint'
 import { adminPage, containing, listReply } from '../lists'
 
@@ -56,6 +57,7 @@ export function shopEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
       const shopname = body.shopname.trim()
       if (!shopname) return fail('请填写店铺名称')
       if (!body.logo) return fail('请上传店铺Logo')
+      if (!isPictureAddress(body.logo)) return fail(addressRefusals.picture)
       const was = body._id ? await byId.get(body._id) : undefined
       if (body._id && !was) return fail('店铺不存在')
       const row = {
