@@ -35,15 +35,10 @@ import { registerCatalogueRoutes } from './routes'
 import { registerBackOffice } from './admin'
 import { refuseDefaultOperatorPassword } from './admin/default-password'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
-import { creditActions } from './sandbox/credit/actions'
 import { restockAction } from './sandbox/catalogue/restock'
-import { boxRecycleActions } from './sandbox/box/recycle-actions'
 import { boxEndpoints } from './modules/box'
 import { signInEndpoints } from './modules/signin'
-import { feedbackActions } from './sandbox/feedback/actions'
 import { wechatAccountActions } from './sandbox/wechat/account-actions'
-import { orderActions } from './sandbox/order/actions'
-import { walletActions } from './sandbox/wallet/actions'
 import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
@@ -103,13 +98,8 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     ajv: { plugins: [lowercaseKeyword] },
   })
   const services = createServices(db, clock, settings)
-  for (const action of creditActions(db, clock)) services.sandbox?.add(action)
   services.sandbox?.add(restockAction(db))
-  for (const action of boxRecycleActions(db, clock)) services.sandbox?.add(action)
-  for (const action of feedbackActions(db, clock)) services.sandbox?.add(action)
   if (services.wechat.sandbox) for (const action of wechatAccountActions(db, clock, services.wechat.sandbox, services)) services.sandbox?.add(action)
-  for (const action of orderActions(db, clock)) services.sandbox?.add(action)
-  for (const action of walletActions(db, clock)) services.sandbox?.add(action)
 
   // Calls without data may still say application/json; an empty body then reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error')

@@ -111,7 +111,7 @@ export function writeEndpoint<N extends AdminEndpointName, P = undefined>(
         return await act(body, context, prepared as P)
       } catch (error) {
         if (error instanceof RolledBack) return error.answer as Answer<N>
-        if (error instanceof RefusalError) return fail(error.message)
+        if (error instanceof RefusalError) return fail(error.message, error.code)
         throw error
       }
     },

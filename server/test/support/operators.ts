@@ -51,3 +51,34 @@ export const auditRowsOf = (server: TestServer, record: string) =>
       'SELECT operator_name, action, before_value, after_value, address FROM audit_log WHERE record = ? ORDER BY created_at, id',
     )
     .all(record)
+
+const backOffices = new WeakMap<TestServer, Promise<string>>()
+
+/**
+ * POSTs to the back office as the test server's super administrator (made on first use), in a session opened
+ * for the call, so that clock moves between calls never leave it idle.
+ */
+export async function asOperator(server: TestServer, name: AdminEndpointName, body: unknown) {
+  let operator = backOffices.get(server)
+  if (!operator) backOffices.set(server, (operator = addOperator(server, '超级管理员').then(({ id }) => id)))
+  return adminPost(server, name, body, await sessionFor(server, await operator))
+}
+
+/** A user's withdrawal requests as the back office lists them (each state's list), oldest first. */
+export async function withdrawalsOf(server: TestServer, mobile: string): Promise<{ id: string; money: number; status: number }[]> {
+  const rows: { _id: string; money: number; status: number; adddate: string }[] = []
+  for (const status of [0, 1, 2]) rows.push(...(await asOperator(server, 'withdrawal/list', { status, page: 1, pagesize: 200, keyword: mobile })).body.list)
+  return rows.sort((a, b) => a.adddate.localeCompare(b.adddate)).map(({ _id, money, status }) => ({ id: _id, money, status }))
+}
+
+/** The back office settles the latest 星豆 release request of a user, whatever its state. */
+export async function settleLatestRelease(server: TestServer, userId: string, approve: boolean) {
+  const id = await server.sql.value<string>('SELECT id FROM xingdou_releases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1', userId)
+  return asOperator(server, 'xingdou/settle', { id, approve })
+}
+
+/** The back office settles the latest recycle request of a box, whatever its state. */
+export async function settleLatestRecycle(server: TestServer, boxorderid: string, approve: boolean) {
+  const id = await server.sql.value<string>('SELECT id FROM box_recycles WHERE box_order_id = ? ORDER BY requested_at DESC, id DESC LIMIT 1', boxorderid)
+  return asOperator(server, 'recycle/settle', { id, approve })
+}

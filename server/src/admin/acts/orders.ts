@@ -5,7 +5,7 @@ import { afterSalesRefusals, canMoveRefund, createAfterSales, shipRefusal } from
 import type { OrderRow } from '../../modules/order/records'
 import { Refusal } from '../../services/refusal'
 
-export const refundTexts: Record<number, string> = { 0: '无', 1: '已退款', 2: '驳回', 3: '已申请', 4: '退款中', 5: '退款失败' }
+const refundTexts: Record<number, string> = { 0: '无', 1: '已退款', 2: '驳回', 3: '已申请', 4: '退款中', 5: '退款失败' }
 
 /**
  * What the back office does with the buyers' orders: ship, and move an after-sales request on. Each runs inside

@@ -5,6 +5,9 @@ import { createBoxRepository, type RecycleRow } from '../../modules/box/reposito
 import { move } from '../../services/ledger'
 import { Refusal } from '../../services/refusal'
 
+/** Code of a settlement asked for a request that is not waiting (settled already, or never asked). */
+export const noPendingRecycleCode = 2
+
 /**
  * Settling a box's recycle request, once, inside the caller's transaction: approving pays its principal to the
  * owner's balance through the ledger ("盲盒回仓"), refusing puts the box back on resale.
@@ -14,9 +17,9 @@ export function createRecycleActs(db: Db, clock: Clock) {
   const byId = db.query<[string], RecycleRow>('SELECT id, box_order_id, user_id, principal_cents, status FROM box_recycles WHERE id = ?')
 
   const settle = async (request: RecycleRow | undefined, approve: boolean) => {
-    if (!request || request.status !== 'pending') throw new Refusal(boxRefusals.noPendingRecycle)
-    if (!(await boxes.settleRecycle(request.id, approve ? 'approved' : 'refused', clock.now().getTime()))) throw new Refusal(boxRefusals.noPendingRecycle)
-    if (!(await boxes.setStatus(request.box_order_id, 3, approve ? 6 : 2))) throw new Refusal(boxRefusals.noPendingRecycle)
+    if (!request || request.status !== 'pending') throw new Refusal(boxRefusals.noPendingRecycle, noPendingRecycleCode)
+    if (!(await boxes.settleRecycle(request.id, approve ? 'approved' : 'refused', clock.now().getTime()))) throw new Refusal(boxRefusals.noPendingRecycle, noPendingRecycleCode)
+    if (!(await boxes.setStatus(request.box_order_id, 3, approve ? 6 : 2))) throw new Refusal(boxRefusals.noPendingRecycle, noPendingRecycleCode)
     if (approve && request.principal_cents > 0) {
       const paid = await move(db, {
         userid: request.user_id,
@@ -39,8 +42,6 @@ export function createRecycleActs(db: Db, clock: Clock) {
 
   return {
     settle: async (id: string, approve: boolean) => settle(await byId.get(id), approve),
-    /** The box's latest request, as the sandbox names it. */
-    settleForBox: async (boxorderid: string, approve: boolean) => settle(await boxes.latestRecycle(boxorderid), approve),
   }
 }
 
