@@ -96,6 +96,7 @@ export function createProductWrites(db: Db, clock: Clock) {
     'INSERT INTO box_prizes (product_id, weight) VALUES (?, ?) ON CONFLICT (product_id) DO UPDATE SET weight = excluded.weight',
   )
   const deletePrize = db.query<[string]>('DELETE FROM box_prizes WHERE product_id = ?')
+  const addPrize = db.query<[string]>('INSERT INTO box_prizes (product_id, weight) VALUES (?, 1) ON CONFLICT (product_id) DO NOTHING')
 
   const checkPlace = async (columns: Columns) => {
     if (columns.shop_id && !(await shopExists.get(columns.shop_id))) throw new Refusal('店铺不存在')
@@ -113,7 +114,9 @@ export function createProductWrites(db: Db, clock: Clock) {
   }
 
   const writePrize = async (id: string, body: AdminProductSaveRequest) => {
-    if (body.boxprize === true) await upsertPrize.run(id, body.weight ?? 1)
+    // A prize keeps its weight unless one is sent; a new one starts at 1.
+    if (body.boxprize === true && body.weight !== undefined) await upsertPrize.run(id, body.weight)
+    else if (body.boxprize === true) await addPrize.run(id)
     if (body.boxprize === false) await deletePrize.run(id)
   }
 
