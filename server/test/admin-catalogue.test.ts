@@ -132,6 +132,27 @@ describe('product/save', () => {
   })
 })
 
+describe('shops and classes', () => {
+  it('a new shop opens in the app, a closed one no longer', async () => {
+    const { result } = await adminDo(server, 'shop/save', { shopname: '运营新店', logo: '/media/demo/shop-1.png', address: '杭州市文三路1号' }, op)
+    expect((await app('/api/shop/detail', { _id: result._id })).result).toMatchObject({ shopname: '运营新店', address: '杭州市文三路1号' })
+    await adminDo(server, 'shop/save', { _id: result._id, shopname: '运营新店', logo: '/media/demo/shop-1.png', enabled: false }, op)
+    expect(await app('/api/shop/detail', { _id: result._id })).toEqual({ code: 1, msg: '店铺不存在' })
+    expect((await one<{ address: string }>('SELECT address FROM shops WHERE id = ?', result._id)).address).toBe('杭州市文三路1号')
+  })
+
+  it('a new sub-class shows under its root in the app; a class holding products cannot be removed', async () => {
+    const root = (await all<{ id: string }>('SELECT id FROM product_classes WHERE parent_id IS NULL ORDER BY sort, id'))[0].id
+    const { result } = await adminDo(server, 'class/save', { parentid: root, title: '运营新类', pic: '/media/demo/nav-1.png' }, op)
+    const { list } = await app('/api/product/classlist', {})
+    expect(list.find((r: { _id: string }) => r._id === root).children.map((c: { title: string }) => c.title)).toContain('运营新类')
+    expect((await adminPost(server, 'class/save', { parentid: result._id, title: '第三级' }, op)).body.msg).toBe('分类最多两级')
+    expect((await adminPost(server, 'class/remove', { _id: await aSubClass() }, op)).body.msg).toBe('该分类下还有商品，请先移走商品')
+    await adminDo(server, 'class/remove', { _id: result._id }, op)
+    expect(await one('SELECT count(*) AS n FROM product_classes WHERE id = ?', result._id)).toEqual({ n: 0 })
+  })
+})
+
 describe('a product off sale', () => {
   it('leaves the list, its detail says so, and cartadd, orderbefore and ordersave refuse it', async () => {
     const id = await plainProduct('下架测试台灯', 88)
