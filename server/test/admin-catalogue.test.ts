@@ -239,6 +239,25 @@ describe('the box game', () => {
     expect(audit.filter((row) => row.after_value === JSON.stringify({ value: 300 })).map((row) => row.action)).toEqual(['setting/save'])
   })
 
+  it('a new slot makes today’s and tomorrow’s plays at once; a retired one makes no more', async () => {
+    // A server of its own: two days pass.
+    const own = await buildTestServer()
+    const token = await operatorToken(own, '运营')
+    const titles = async (day: 'today' | 'tomorrow') => (await adminDo(own, 'play/list', { day }, token)).list.map((play: { title: string }) => play.title)
+    const plays = async (slot: number) => (await own.database.query<[number], { n: number }>('SELECT count(*) AS n FROM plays WHERE slot_id = ?').get(slot))!.n
+    expect((await adminPost(own, 'slot/save', { title: '倒挂', start_hour: 12, end_hour: 11 }, token)).body.msg).toBe('结束时间须晚于开始时间')
+    const { result } = await adminDo(own, 'slot/save', { title: '夜场专享', start_hour: 23, end_hour: 24 }, token)
+    expect(await titles('today')).toContain('夜场专享')
+    expect(await titles('tomorrow')).toContain('夜场专享')
+    await adminDo(own, 'slot/retire', { id: result.id }, token)
+    expect((await adminDo(own, 'slot/list', {}, token)).list.find((slot: { id: number }) => slot.id === result.id)).toMatchObject({ retired: true })
+    const made = await plays(result.id)
+    await own.clock.advance(2 * 24 * 3600 * 1000)
+    await own.clock.settled()
+    expect(await plays(result.id)).toBe(made)
+    await own.close()
+  })
+
   it('a play cancelled before its start gives its bookings their cards back, once, and assigns no boxes', async () => {
     const play = await one<{ id: string; starts_at: number }>(
       'SELECT id, starts_at FROM plays WHERE starts_at > ? + 3600000 AND cancelled_at IS NULL ORDER BY starts_at, id', server.clock.now().getTime(),
