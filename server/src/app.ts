@@ -119,7 +119,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     tokens: services.tokens,
   })
   if (services.sandbox) app.register(services.sandbox.routes)
-  app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
+  app.register(staticRoutes, { staticDir: settings.staticDir, adminDir: settings.adminDir, mediaDir: settings.mediaDir })
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
   attachScheduler(app, services.scheduler)

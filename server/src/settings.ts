@@ -18,6 +18,8 @@ export interface ServerSettings {
   uploadsPerHour: number
   /** Folder of the built app. */
   staticDir: string
+  /** Folder of the built back-office console, served at /admin/. */
+  adminDir: string
   /** Folder of the pictures the server publishes itself (demo art, the company seal): server/media. */
   mediaDir: string
   /** The address the outside world reaches this server at; without it, each request's own origin is used. */
@@ -175,6 +177,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     sandbox: sandboxChoice(env, host).on,
     uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
+    adminDir: env.ADMIN_DIR || join(repoRoot, 'admin', 'dist'),
     mediaDir: join(repoRoot, 'server', 'media'),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('base64url'),
