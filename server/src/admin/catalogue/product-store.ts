@@ -66,10 +66,10 @@ const toRow = (row: ListedProduct): AdminProductRow => ({
   adddate: timeText(row.created_at),
 })
 
-/** The back office's reads of products: the paged list and one product whole, as `product/save` takes it. */
+/** The back office's reads of products: the paged list (newest first) and one product whole, as `product/save` takes it. */
 export function createProductStore(db: Db) {
   const page = db.query<ProductFilter & { limit: number; offset: number }, ListedProduct>(
-    `SELECT ${listedColumns} ${listedFrom} ${filterSql} ORDER BY p.sort, p.id LIMIT :limit OFFSET :offset`,
+    `SELECT ${listedColumns} ${listedFrom} ${filterSql} ORDER BY p.created_at DESC, p.id DESC LIMIT :limit OFFSET :offset`,
   )
   const count = db.query<ProductFilter, number>(`SELECT count(*) ${listedFrom} ${filterSql}`).pluck()
   const listed = db.query<[string], ListedProduct>(`SELECT ${listedColumns} ${listedFrom} WHERE p.id = ?`)
