@@ -6,12 +6,17 @@ export interface MenuEntry {
   name: string
   path: string
   title: string
-  permission: AdminPermission
+  /** None for a page every operator may open (the dashboard). */
+  permission?: AdminPermission
   /** The Element Plus icon shown beside the title. */
-  icon: 'Document' | 'Present' | 'Service' | 'Money' | 'User' | 'ChatDotRound' | 'Tickets' | 'Avatar'
+  icon:
+    | 'Odometer' | 'Document' | 'Present' | 'Service' | 'Money' | 'User' | 'ChatDotRound' | 'Tickets' | 'Avatar'
+    | 'Goods' | 'Shop' | 'Menu' | 'Trophy' | 'Calendar' | 'Picture' | 'Setting'
 }
 
 export const menuEntries: readonly MenuEntry[] = [
+  // The first page after login.
+  { name: 'dashboard', path: '/dashboard', title: '首页', icon: 'Odometer' },
   { name: 'orders', path: '/orders', title: '订单', permission: 'order.read', icon: 'Document' },
   { name: 'box-orders', path: '/box-orders', title: '盲盒订单', permission: 'order.read', icon: 'Present' },
   { name: 'aftersales', path: '/aftersales', title: '售后', permission: 'order.read', icon: 'Service' },
@@ -19,12 +24,19 @@ export const menuEntries: readonly MenuEntry[] = [
   { name: 'users', path: '/users', title: '用户', permission: 'user.read', icon: 'User' },
   { name: 'feedback', path: '/feedback', title: '反馈', permission: 'feedback.read', icon: 'ChatDotRound' },
   { name: 'audit', path: '/audit', title: '审计日志', permission: 'audit.read', icon: 'Tickets' },
+  { name: 'products', path: '/products', title: '商品', permission: 'catalogue.manage', icon: 'Goods' },
+  { name: 'shops', path: '/shops', title: '店铺', permission: 'catalogue.manage', icon: 'Shop' },
+  { name: 'classes', path: '/classes', title: '分类', permission: 'catalogue.manage', icon: 'Menu' },
+  { name: 'prizes', path: '/prizes', title: '盲盒奖池', permission: 'game.manage', icon: 'Trophy' },
+  { name: 'plays', path: '/plays', title: '场次', permission: 'game.manage', icon: 'Calendar' },
+  { name: 'content', path: '/content', title: '内容', permission: 'content.manage', icon: 'Picture' },
+  { name: 'settings', path: '/settings', title: '设置', permission: 'setting.manage', icon: 'Setting' },
   { name: 'operators', path: '/operators', title: '操作员', permission: 'operator.manage', icon: 'Avatar' },
 ]
 
 /** The entries an operator holding these permissions may open, in menu order. */
 export const menuFor = (permissions: readonly AdminPermission[]): MenuEntry[] =>
-  menuEntries.filter((entry) => permissions.includes(entry.permission))
+  menuEntries.filter((entry) => !entry.permission || permissions.includes(entry.permission))
 
 /**
  * Where a signed-in operator may go for a route needing `permission`: the route itself when held,

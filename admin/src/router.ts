@@ -14,6 +14,7 @@ declare module 'vue-router' {
 }
 
 const pages: Record<string, () => Promise<unknown>> = {
+  dashboard: () => import('./pages/DashboardPage.vue'),
   orders: () => import('./pages/OrderListPage.vue'),
   'box-orders': () => import('./pages/BoxOrderListPage.vue'),
   aftersales: () => import('./pages/AfterSalesPage.vue'),
@@ -21,6 +22,13 @@ const pages: Record<string, () => Promise<unknown>> = {
   users: () => import('./pages/UserListPage.vue'),
   feedback: () => import('./pages/FeedbackPage.vue'),
   audit: () => import('./pages/AuditPage.vue'),
+  products: () => import('./pages/ProductListPage.vue'),
+  shops: () => import('./pages/ShopsPage.vue'),
+  classes: () => import('./pages/ClassesPage.vue'),
+  prizes: () => import('./pages/PrizePoolPage.vue'),
+  plays: () => import('./pages/PlaysPage.vue'),
+  content: () => import('./pages/ContentPage.vue'),
+  settings: () => import('./pages/SettingsPage.vue'),
   operators: () => import('./pages/OperatorsPage.vue'),
 }
 

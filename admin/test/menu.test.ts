@@ -6,19 +6,19 @@ const titles = (role: AdminRole) => menuFor(adminRoles[role]).map((entry) => ent
 
 describe('the menu by role', () => {
   it.each([
-    ['超级管理员', ['订单', '盲盒订单', '售后', '财务', '用户', '反馈', '审计日志', '操作员']],
-    ['运营', ['订单', '盲盒订单', '售后', '用户']],
-    ['财务', ['订单', '盲盒订单', '售后', '财务', '用户']],
-    ['客服', ['订单', '盲盒订单', '售后', '用户', '反馈']],
+    ['超级管理员', ['首页', '订单', '盲盒订单', '售后', '财务', '用户', '反馈', '审计日志', '商品', '店铺', '分类', '盲盒奖池', '场次', '内容', '设置', '操作员']],
+    ['运营', ['首页', '订单', '盲盒订单', '售后', '用户', '商品', '店铺', '分类', '盲盒奖池', '场次', '内容', '设置']],
+    ['财务', ['首页', '订单', '盲盒订单', '售后', '财务', '用户', '设置']],
+    ['客服', ['首页', '订单', '盲盒订单', '售后', '用户', '反馈']],
   ] as const)('%s sees %j', (role, expected) => {
     expect(titles(role)).toEqual(expected)
   })
 
-  it('sends an operator away from a page the role lacks, to the first page it has', () => {
-    expect(allowedTarget(adminRoles.客服, 'finance.read')).toBe('/orders')
-    expect(allowedTarget(adminRoles.客服, 'operator.manage')).toBe('/orders')
+  it('sends an operator away from a page the role lacks, to the first page it has: the dashboard', () => {
+    expect(allowedTarget(adminRoles.客服, 'finance.read')).toBe('/dashboard')
+    expect(allowedTarget(adminRoles.客服, 'operator.manage')).toBe('/dashboard')
     expect(allowedTarget(adminRoles.财务, 'finance.read')).toBeNull()
     expect(allowedTarget(adminRoles.客服, undefined)).toBeNull()
-    expect(allowedTarget([], 'order.read')).toBe('/password')
+    expect(allowedTarget([], 'order.read')).toBe('/dashboard')
   })
 })

@@ -1,8 +1,8 @@
 // Writes a mall about a hundred times the demo's size to the file named on the command line:
 //   node --import tsx bench/scale/generate.mjs bench/results/scale.db
 // The schema comes from the server's own migrations and the demo data from its own seed; on top of them come
-// ~5,000 shops, ~50,000 products, 500k reviews (50k on one product), 100k orders that all hold one product,
-// and 1M ledger rows of the demo user. Rows go in through plain INSERTs, so the triggers keep the counters.
+// ~5,000 shops, ~50,000 products, 500k reviews (50k on one product), 100k orders that all hold one product, each
+// with its payment, 100k boxes bought (half of them opened) with theirs, and 1M ledger rows of the demo user. Rows go in through plain INSERTs, so the triggers keep the counters.
 import { existsSync, renameSync, rmSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
 import { openDatabase } from '../../server/src/db/connection.ts'
@@ -17,6 +17,7 @@ export const scale = {
   reviews: 500000,
   hotReviews: 50000,
   orders: 100000,
+  boxes: 100000,
   ledgerRows: 1000000,
 }
 const BATCH = 50000
@@ -33,10 +34,10 @@ const db = openDatabase(partial)
 // Nothing is lost but this very file if the machine stops midway, so the writes need not wait for the disk.
 db.pragma('synchronous = OFF')
 const version = migrate(db)
-seedDemoData(db, { clock: { now: () => new Date(now) }, demoPassword: 'demo1234', demoPayPassword: '123456', withoutStreets: false })
+seedDemoData(db, { clock: { now: () => new Date(now) }, demoPassword: 'demo1234', demoPayPassword: '123456', demoOperatorPassword: process.env.DEMO_OPERATOR_PASSWORD ?? 'admin1234', withoutStreets: false })
 
 // Identifiers of the added records: a block of their own, apart from the seed's.
-const kinds = { user: 1, shop: 2, product: 3, review: 4, order: 5, item: 6, ledger: 7 }
+const kinds = { user: 1, shop: 2, product: 3, review: 4, order: 5, item: 6, ledger: 7, box: 8 }
 const idOf = (kind, n) => `6500${kinds[kind].toString(16).padStart(2, '0')}${n.toString(16).padStart(18, '0')}`
 
 /** Runs `fill(i)` for i in [0, count), one transaction per batch of rows. */
@@ -149,6 +150,9 @@ const insertItem = db.prepare(
    VALUES (?, ?, ?, NULL, ?, ?, 0, '', ?, ?, ?)`,
 )
 const productRow = db.prepare('SELECT id, title, picture, price_cents FROM products WHERE id = ?')
+const insertPayment = db.prepare(
+  "INSERT INTO pay_records (user_id, type, orderid, bothorderid, paytype, amount_cents, paid_at) VALUES (?, ?, ?, '', 'yue', ?, ?)",
+)
 let items = 0
 inBatches('orders', scale.orders, (i) => {
   const id = idOf('order', i + 1)
@@ -156,11 +160,26 @@ inBatches('orders', scale.orders, (i) => {
   const amount = 1 + Math.floor(rand() * 2)
   const second = i % 3 === 0 ? productRow.get(productAt(Math.floor(rand() * productCount))) : null
   const cents = hot.price_cents * amount + (second ? second.price_cents : 0)
-  insertOrder.run({ id, orderid: `SO${String(i).padStart(20, '0')}`, userId: i % 100 === 0 ? demoUser : userAt(1 + Math.floor(rand() * (userCount - 1))), shopId: hot.shop_id, cents, at })
+  const userId = i % 100 === 0 ? demoUser : userAt(1 + Math.floor(rand() * (userCount - 1)))
+  insertOrder.run({ id, orderid: `SO${String(i).padStart(20, '0')}`, userId, shopId: hot.shop_id, cents, at })
+  insertPayment.run(userId, 'shop', `SO${String(i).padStart(20, '0')}`, cents, at)
   insertItem.run(idOf('item', ++items), id, hot.id, hot.title, hot.picture, hot.price_cents, amount, 1)
   if (second) insertItem.run(idOf('item', ++items), id, second.id, second.title, second.picture, second.price_cents, 1, 2)
 })
 db.prepare('UPDATE products SET sales = sales + (SELECT sum(amount) FROM order_items WHERE product_id = ?) WHERE id = ?').run(hot.id, hot.id)
+
+// Boxes bought over the year, each with its payment; every other one opened a day later, the hot product its prize.
+const insertBox = db.prepare(
+  'INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, opened_at, prize_product_id, created_at) VALUES (?, ?, ?, 28800, ?, ?, ?, ?)',
+)
+inBatches('boxes', scale.boxes, (i) => {
+  const id = idOf('box', i + 1)
+  const at = now - Math.floor(rand() * 365 * dayMs)
+  const userId = userAt(1 + Math.floor(rand() * (userCount - 1)))
+  const opened = i % 2 === 0
+  insertBox.run(id, userId, opened ? 4 : 1, at, opened ? at + dayMs : null, opened ? hot.id : null, at)
+  insertPayment.run(userId, 'boxbuynow', id, 28800, at)
+})
 
 // The demo user's ledger: a year of small top-ups each spent again, all before the opening balance, so that the
 // running balance of every row holds and the balance stays the sum of the rows.

@@ -85,7 +85,11 @@ const calls = [
   // The demo user's cash ledger: about ten rows in the demo, a million in the large mall.
   { name: 'cash ledger, page 1', path: '/api/moneylog/list', user: true, body: { page: 1, search: { sdate: '', edate: '' } } },
   { name: 'cash ledger, this month', path: '/api/moneylog/list', user: true, body: { page: 1, search: thisMonth } },
+  // The back office's first page: every figure an aggregate over its day's index range.
+  { name: 'back office dashboard', path: '/admin/api/dashboard', operator: true, body: {} },
 ]
+/** Calls that must answer within a bound of their own on the large mall (p50, ms), beside the 2× target. */
+const bounds = { 'back office dashboard': 50 }
 
 function startServer(databaseFile, port) {
   return new Promise((resolve, reject) => {
@@ -152,24 +156,35 @@ function send(base, path, body, token) {
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
 
-/** A mall's server, logged in as the demo user with a delivery address, its most ordered product in stock. */
+/** A mall's server, its most ordered product in stock; stopped again when logging in fails. */
 async function openMall(databaseFile, port) {
   const server = await startServer(databaseFile, port)
-  const base = `http://127.0.0.1:${port}`
+  try {
+    return { server, once: await loggedIn(`http://127.0.0.1:${port}`) }
+  } catch (error) {
+    await stop(server)
+    throw error
+  }
+}
+
+/** Logs in as the demo user (with a delivery address) and the demo operator; answers the timed call. */
+async function loggedIn(base) {
   const { result } = await send(base, '/api/login/acclogin', { mobile: '13800138000', password: 'demo1234', os: 'web', osv: '1', version: '1.0.0', model: 'bench', platform: 'app' })
   const token = result.token
   const { result: address } = await send(base, '/api/useraddress/save', {
     contactman: '张三', mobile: '13911112222', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路 100 号', moren: true,
   }, token)
   await send(base, '/sandbox/product/restock', { productid: mostOrdered, stock: 1_000_000 })
+  // The demo operator the server writes while it listens on loopback.
+  const { result: operator } = await send(base, '/admin/api/auth/login', { username: 'admin', password: process.env.DEMO_OPERATOR_PASSWORD ?? 'admin1234' })
   /** One call, timed from send to the last byte of its reply. */
   const once = async (call) => {
     const t = performance.now()
     const body = typeof call.body === 'function' ? call.body({ address }) : call.body
-    await send(base, call.path, body, call.user ? token : undefined)
+    await send(base, call.path, body, call.operator ? operator.token : call.user ? token : undefined)
     return performance.now() - t
   }
-  return { server, once }
+  return once
 }
 
 /**
@@ -179,7 +194,10 @@ async function openMall(databaseFile, port) {
  */
 async function measureSideBySide(demoFile, largeFile) {
   const demo = await openMall(demoFile, PORT)
-  const large = await openMall(largeFile, PORT + 1)
+  const large = await openMall(largeFile, PORT + 1).catch(async (error) => {
+    await stop(demo.server)
+    throw error
+  })
   try {
     const figures = { demo: {}, large: {} }
     for (const call of calls) {
@@ -235,3 +253,6 @@ for (const { name } of calls) {
     `${ms(d.p99).padStart(9)}  ${ms(l.p99).padStart(9)}  ${x(l.p99, d.p99).padStart(9)}  ${ok ? 'yes' : 'no'}`)
 }
 console.log(`${within} of ${calls.length} calls within 2× of their demo time (p50 and p99)`)
+for (const [name, limit] of Object.entries(bounds)) {
+  console.log(`${name}: p50 ${large[name].p50.toFixed(2)} ms on the 100× mall, ${large[name].p50 <= limit ? 'within' : 'OVER'} its ${limit} ms bound`)
+}

@@ -32,6 +32,14 @@ test('the console’s pages meet no critical or serious axe-core violation', asy
     ['audit', '审计日志'],
     ['operators', '操作员'],
     ['password', '修改密码'],
+    ['dashboard', '首页'],
+    ['products', '商品'],
+    ['shops', '店铺'],
+    ['classes', '分类'],
+    ['prizes', '盲盒奖池'],
+    ['plays', '场次'],
+    ['content', '内容'],
+    ['settings', '设置'],
   ]
   for (const [path, title] of pages) {
     await desk.goto(`/admin/${path}`)

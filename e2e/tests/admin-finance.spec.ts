@@ -58,7 +58,7 @@ test('a 客服 operator has no finance in the menu nor at its address, and answe
   await expect(menu.getByRole('menuitem', { name: '操作员' })).toHaveCount(0)
   await desk.goto('/admin/finance')
   await expect(desk.getByText('没有权限访问该页面')).toBeVisible()
-  await expect(desk).toHaveURL(/\/admin\/orders$/)
+  await expect(desk).toHaveURL(/\/admin\/dashboard$/)
   await expect(desk.getByRole('tab', { name: '提现' })).toHaveCount(0)
 
   await menu.getByRole('menuitem', { name: '反馈' }).click()

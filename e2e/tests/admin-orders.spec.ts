@@ -22,6 +22,8 @@ test('an operator finds a paid order by the buyer’s mobile and ships it; the b
   const desk = await consoleWindow(browser, server.url)
   const violations = policyViolations(desk)
   await signInConsole(desk, OPERATORS.admin)
+  await expect(desk).toHaveURL(/\/admin\/dashboard$/)
+  await desk.getByRole('menuitem', { name: '订单', exact: true }).click()
   await expect(desk).toHaveURL(/\/admin\/orders$/)
   await desk.getByLabel('搜索订单').fill(BUYER.mobile)
   await desk.getByLabel('搜索订单').press('Enter')

@@ -75,7 +75,7 @@ describe('paycomplete from the balance', () => {
   it('marks the orders paid and moves the money with its ledger row, in one go', async () => {
     const bothorderid = await twoShopCheckout()
     server.clock.advance(60_000)
-    expect(await payComplete({ ...byBalance(bothorderid), price: 0.01 })).toEqual({ code: 0, msg: '支付成功', result: { price: 341 } })
+    expect(await payComplete({ ...byBalance(bothorderid), price: 341 })).toEqual({ code: 0, msg: '支付成功', result: { price: 341 } })
     expect((await balancesOf()).money).toBe(500000 - 34100)
     expect(await ledgerOf()).toEqual([
       { currency: 'money', amount_cents: -34100, balance_cents: 465900, mark: '商城订单支付', ref_type: 'shoporder', ref_id: bothorderid },

@@ -10,9 +10,9 @@ export const __APIUrl__: string = withoutTrailingSlash(import.meta.env.VITE_API_
 export const __APPName__ = 'Tavoli商城'
 /** The app's WeChat application identifier. */
 export const __APPID__: string = import.meta.env.VITE_APPID ?? ''
-/** Price in yuan of one treasure box. */
+/** Price in yuan of one treasure box, shown until the server answers its own (the box_price setting). */
 export const boxPrice = 288
-/** Penalty in yuan per rush order left unpaid past its deadline. */
+/** Penalty in yuan per rush order left unpaid past its deadline, shown until the server answers its own (wy_price). */
 export const wyPrice = 15
 /** Address template of the map tiles ({s} {z} {x} {y}); the tiles are drawn in WGS-84. */
 export const mapTileUrl: string = import.meta.env.VITE_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'

@@ -160,9 +160,26 @@ describe('the box purchase', () => {
     await app.tap(order().find('.van-stepper__plus'))
     expect(total()).toBe('合计：￥864')
     await app.tap(order().findAll('button').find((node) => node.text() === '提交订单')!)
-    expect(api.callsTo('boxbuynow')).toEqual([{ amount: 3 }])
+    expect(api.callsTo('boxbuynow')).toEqual([{ amount: 3, price: 288 }])
     expect(app.topPage().route).toBe('pages/index/pay')
     expect(app.topPage().query).toEqual({ type: 'boxbuynow', orderid: 'b1' })
+  })
+
+  it('shows and sends the box price the server answers, and reads it again after a refused price', async () => {
+    resetThrottle()
+    let serverPrice = 300
+    const api = await openSection({
+      setting: (body) => (body && 'flag' in body && body.flag === 'box_price' ? { code: 0, msg: '', result: serverPrice } : { code: 0, result: { sign_zhuli: 10 } }),
+      boxbuynow: () => ({ code: 1, msg: '价格已变动，请刷新后重试' }),
+    })
+    expect(home().find('.box-home__price b').text()).toBe('300')
+    await app.tap(button('立即开箱'))
+    expect(app.layer().find('.box-order__total').text()).toBe('合计：￥300')
+    serverPrice = 320
+    await app.tap(app.layer().findAll('button').find((node) => node.text() === '提交订单')!)
+    expect(api.callsTo('boxbuynow')).toEqual([{ amount: 1, price: 300 }])
+    expect(toasts()).toEqual(['价格已变动，请刷新后重试'])
+    expect(app.layer().find('.box-order__total').text()).toBe('合计：￥320')
   })
 
   it('keeps the page and the amount on a refusal, with the button enabled again', async () => {

@@ -27,6 +27,7 @@ import type {
   AdminXingdouRelease,
 } from './records'
 import * as s from './schemas'
+import { catalogueEndpoints } from './catalogue-endpoints'
 
 export interface AdminEndpointSchemas {
   body: TSchema
@@ -93,6 +94,8 @@ export const adminEndpoints = {
 
   /** A signed form for the file storage, like the app's `uploadconf`, owned by the operator. */
   'upload/conf': { body: s.AdminUploadConfBody, reply: reply<UploadConfReply>() },
+
+  ...catalogueEndpoints,
 } satisfies Record<AdminEndpointName, AdminEndpointSchemas>
 
 export type AdminEndpoints = typeof adminEndpoints

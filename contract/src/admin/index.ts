@@ -19,3 +19,17 @@ export type {
   AdminAuditListRequest,
 } from './schemas'
 export type { AdminBodyOf, AdminEndpoints, AdminReplyOf } from './endpoints'
+export * from './setting-table'
+export type * from './catalogue-records'
+export type {
+  AdminShopSaveRequest,
+  AdminClassSaveRequest,
+  AdminProductListRequest,
+  AdminProductSaveRequest,
+  AdminProductStockRequest,
+  AdminSettingSaveRequest,
+  AdminSlotSaveRequest,
+  AdminAdSaveRequest,
+  AdminArticleSaveRequest,
+  AdminVersionSaveRequest,
+} from './catalogue-schemas'

@@ -31,6 +31,14 @@ export const adminPermissions = [
   'audit.read',
   /** Signed upload forms for pictures. */
   'upload',
+  /** Shops, product classes and products: read, create, change, on and off sale, stock. */
+  'catalogue.manage',
+  /** The box game: the prize pool, the play slots, plays and their cancelling. */
+  'game.manage',
+  /** The box, wallet, card, membership and sign-in settings. */
+  'setting.manage',
+  /** Ads, articles, hot search words, the app version record. */
+  'content.manage',
 ] as const
 
 export type AdminPermission = (typeof adminPermissions)[number]
@@ -38,8 +46,8 @@ export type AdminPermission = (typeof adminPermissions)[number]
 /** The roles, each with what it may do. The server checks these; the console shows and hides by them. */
 export const adminRoles = {
   超级管理员: adminPermissions,
-  运营: ['order.read', 'order.ship', 'user.read', 'user.freeze', 'upload'],
-  财务: ['order.read', 'refund.settle', 'refund.pay', 'finance.read', 'finance.settle', 'user.read', 'user.adjust'],
+  运营: ['order.read', 'order.ship', 'user.read', 'user.freeze', 'upload', 'catalogue.manage', 'game.manage', 'setting.manage', 'content.manage'],
+  财务: ['order.read', 'refund.settle', 'refund.pay', 'finance.read', 'finance.settle', 'user.read', 'user.adjust', 'setting.manage'],
   客服: ['order.read', 'order.ship', 'refund.settle', 'user.read', 'feedback.read', 'feedback.reply', 'upload'],
 } as const satisfies Record<string, readonly AdminPermission[]>
 

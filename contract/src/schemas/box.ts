@@ -4,7 +4,8 @@ import { arkTabs, signInTypes } from '../box'
 import { Enum, EnvelopeOf, ListOf, OneOf, Paging } from './kit'
 
 /** Boxes to buy at once; the rule checks that it is a whole number within the cap of the settings, with its own message. */
-export const BoxBuyBody = Type.Object({ amount: Type.Number() })
+/** `price`: the unit price (yuan) the page showed; a purchase at another price is refused rather than charged. */
+export const BoxBuyBody = Type.Object({ amount: Type.Number(), price: Type.Optional(Type.Number()) })
 
 export const ArkListBody = Type.Object({
   ...Paging,

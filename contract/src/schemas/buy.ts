@@ -55,7 +55,7 @@ export const OrderSaveBody = Fields({
   shopProList: Type.Array(Fields({ shopid: OptionalRecordId, note: Text(500) }), { maxItems: 100 }),
 })
 
-/** The pay page's parameters, sent with both `paybefore` and `paycomplete`; the fields the server does not read (`price`, `platform`) pass unchecked. */
+/** The pay page's parameters, sent with both `paybefore` and `paycomplete`; `platform` passes unread. */
 export const PayParamsBody = Type.Object({
   type: Enum(payOrderTypes),
   /** One order (its order number for mall orders). */
@@ -68,7 +68,7 @@ export const PayParamsBody = Type.Object({
   /** The payer's WeChat identifier, for "wxpay". */
   appwxopenid: Type.Optional(Text(128)),
   platform: Type.Optional(Type.String()),
-  /** The pre-payment price the page shows; the server charges its own. */
+  /** The price the page shows; a payment whose bill is another amount is refused, never charged at a different price. */
   price: Type.Optional(Type.Number()),
 })
 

@@ -10,6 +10,7 @@ import { operatorEndpoints } from './modules/operators'
 import { orderEndpoints } from './modules/orders'
 import { uploadEndpoints } from './modules/upload'
 import { userEndpoints } from './modules/users'
+import { catalogueModules } from './catalogue-modules'
 import { createOperatorRepository } from './operators'
 import { registerAdminRoutes } from './routes'
 import { createOperatorSessions } from './sessions'
@@ -25,7 +26,7 @@ export function registerBackOffice(app: FastifyInstance, { db, clock, settings, 
     sessions: createOperatorSessions(db, clock),
     audit: createAuditLog(db, clock),
   }
-  const rules = [authEndpoints, operatorEndpoints, orderEndpoints, financeEndpoints, userEndpoints, feedbackEndpoints, auditEndpoints, uploadEndpoints].flatMap(
+  const rules = [authEndpoints, operatorEndpoints, orderEndpoints, financeEndpoints, userEndpoints, feedbackEndpoints, auditEndpoints, uploadEndpoints, ...catalogueModules].flatMap(
     (build) => build(deps),
   )
   registerAdminRoutes(app, rules, deps.sessions)

@@ -1,4 +1,14 @@
+import { settingTable, type SettingKey } from '@tavoli/contract'
 import type { Db } from '../db/connection'
+
+/**
+ * The value an operator's setting holds while none is stored, as the rules read it: cents for amounts, the
+ * number for counts, the text for lists. The setting table declares it once.
+ */
+export function settingFallback<K extends SettingKey>(key: K): number {
+  const term = settingTable.find((entry) => entry.key === key)!
+  return term.kind === 'cents' ? Math.round(Number(term.fallback) * 100) : Number(term.fallback)
+}
 
 /** Reads single stored settings as the rules need them: numbers (amounts in cents), each with its default when unset. */
 export function createSettingValues(db: Db) {

@@ -17,7 +17,8 @@ import { cardsAndMembershipsSchema } from './016-cards-and-memberships'
 import { playsSchema } from './017-plays'
 import { idempotencyKeysAndPayRecordsSchema } from './018-idempotency-keys-and-pay-records'
 import { boundedRowsSchema } from './019-bounded-rows'
-import { backOfficeSchema } from './021-back-office'
+import { backOfficeSchema } from './020-back-office'
+import { catalogueAndContentAdminSchema } from './021-catalogue-and-content-admin'
 
 /** Schema steps in order; step n brings the database to user_version n. Never edit a released step: add one. */
-export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema, boundedRowsSchema, backOfficeSchema]
+export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema, boundedRowsSchema, backOfficeSchema, catalogueAndContentAdminSchema]

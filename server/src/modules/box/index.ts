@@ -24,7 +24,7 @@ export function boxEndpoints({ db, clock, services: { idempotency, unpaidOrders 
     return { code: 0, msg: '', list: rows.map(toBoxOrder), addprice: toYuan(addpriceCents), resell_use_card: resellUseCard }
   })
 
-  const boxbuynow = userEndpoint('boxbuynow', ({ amount }, { user }) => buy(user.id, amount))
+  const boxbuynow = userEndpoint('boxbuynow', ({ amount, price }, { user }) => buy(user.id, amount, price))
   /** An opening sent again with its `Idempotency-Key` answers the prize the first one drew, and opens the box once. */
   const openbox = userEndpoint('openbox', ({ boxorderid }, { user, request }) =>
     idempotency.guard(request, { userId: user.id, scope: 'openbox', asks: { boxorderid } }, () => cabinet.open(user.id, boxorderid)),

@@ -2,6 +2,7 @@ import type { BoxBuyReply } from '@tavoli/contract'
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
 import { fail, type Refusal } from '../../envelope'
+import { priceChanged, sameAmount } from '../../services/shown-price'
 import { newRecordId } from '../../services/record-ids'
 import type { UnpaidOrders } from '../../services/unpaid-orders'
 import { boxRefusals } from './messages'
@@ -13,8 +14,9 @@ import type { BoxTerms } from './terms'
  * It counts toward the user's bound on unpaid orders, and is dropped when left unpaid past its time.
  */
 export function createBoxPurchases(db: Db, clock: Clock, boxes: BoxRepository, terms: () => Promise<BoxTerms>, unpaidOrders: UnpaidOrders) {
-  return db.transaction(async (userId: string, amount: number): Promise<BoxBuyReply | Refusal> => {
+  return db.transaction(async (userId: string, amount: number, shownPrice?: number): Promise<BoxBuyReply | Refusal> => {
     const { boxPriceCents, maxBoxesPerPurchase } = await terms()
+    if (shownPrice !== undefined && !sameAmount(shownPrice, boxPriceCents)) return fail(priceChanged)
     if (!Number.isInteger(amount) || amount < 1) return fail(boxRefusals.amount)
     if (amount > maxBoxesPerPurchase) return fail(boxRefusals.tooMany(maxBoxesPerPurchase))
     const unpaid = await unpaidOrders.refusal(userId)

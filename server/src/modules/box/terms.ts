@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection'
-import { createSettingValues } from '../../services/setting-values'
+import { createSettingValues, settingFallback } from '../../services/setting-values'
 
 /** The box game's terms as the stored settings give them, each with its default; amounts in cents. */
 export interface BoxTerms {
@@ -18,13 +18,13 @@ export interface BoxTerms {
 }
 
 export const boxSettingDefaults = {
-  box_price: 28800,
-  box_buy_max: 100,
-  addprice: 2000,
-  resell_use_card: 1,
-  recycle_price: 26800,
-  box_boxscore: 1000,
-} as const
+  box_price: settingFallback('box_price'),
+  box_buy_max: settingFallback('box_buy_max'),
+  addprice: settingFallback('addprice'),
+  resell_use_card: settingFallback('resell_use_card'),
+  recycle_price: settingFallback('recycle_price'),
+  box_boxscore: settingFallback('box_boxscore'),
+}
 
 /** Reads the terms afresh on every call, so that a changed setting holds from the next request. */
 export function createBoxTerms(db: Db): () => Promise<BoxTerms> {

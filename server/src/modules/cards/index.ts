@@ -6,7 +6,7 @@ import { ledgerDays, toLedgerRow } from '../../services/ledger-days'
 import { ledgerPage } from '../../services/ledger-pages'
 import { pageWindow } from '../../services/paging'
 import { newRecordId } from '../../services/record-ids'
-import { createSettingValues } from '../../services/setting-values'
+import { createSettingValues, settingFallback } from '../../services/setting-values'
 import { newOrderNumber } from '../order/order-number'
 import { scheduleMidnightCards } from './midnight'
 import { createZcardRepository } from './repository'
@@ -14,7 +14,7 @@ import { createZcardRepository } from './repository'
 /** Most assist cards one purchase may buy. */
 export const maxCardsPerPurchase = 999
 /** The unit price when the settings name none (cents). */
-const defaultCardPriceCents = 100
+const defaultCardPriceCents = settingFallback('zhulicard_price')
 
 /** Assist cards (bought, listed, expiring at midnight) and treasure cards (listed, cleared at midnight). */
 export function cardsEndpoints({ db, clock, services: { scheduler, unpaidOrders } }: ModuleDeps): EndpointList {

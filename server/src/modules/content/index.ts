@@ -3,16 +3,16 @@ import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoin
 import { fail, ok, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
 import { createContentRepository, type VersionRow } from './repository'
-import { settingValue, toSettingRecord } from './settings-record'
+import { settingValue, singleSettingValue, toSettingRecord } from './settings-record'
 import { compareVersions } from './versions'
 
-export function contentEndpoints({ db }: ModuleDeps): EndpointList {
+export function contentEndpoints({ db, clock }: ModuleDeps): EndpointList {
   const content = createContentRepository(db)
 
   const setting = guestEndpoint('setting', async ({ flag }) => {
     if (!flag) return ok(toSettingRecord((await content.settings())))
-    const row = await content.setting(flag)
-    return row ? ok(settingValue(row)) : fail('没有这项设置')
+    const value = singleSettingValue(flag, await content.setting(flag))
+    return value === undefined ? fail('没有这项设置') : ok(value)
   })
 
   /** The app status that the running version works under. */
@@ -32,7 +32,7 @@ export function contentEndpoints({ db }: ModuleDeps): EndpointList {
     return ok(offer)
   })
 
-  const adlist = guestEndpoint('adlist', async ({ adv }) => okList((await content.ads(adv))))
+  const adlist = guestEndpoint('adlist', async ({ adv }) => okList((await content.ads(adv, clock.now().getTime()))))
 
   const articledetail = guestEndpoint('articledetail', async ({ _id }) => {
     const article = await content.article(_id)

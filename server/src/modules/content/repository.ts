@@ -22,7 +22,10 @@ export function createContentRepository(db: Db) {
   const versions = db.query<[string], VersionRow>(
     'SELECT version, must, intro, url FROM app_versions WHERE lower(os_name) = lower(?)',
   )
-  const ads = db.query<[string], AdRecord>('SELECT id AS _id, pic, title, url FROM ads WHERE position_id = ? ORDER BY sort, id')
+  const ads = db.query<{ position: string; now: number }, AdRecord>(
+    `SELECT id AS _id, pic, title, url FROM ads WHERE position_id = :position
+       AND (starts_at IS NULL OR starts_at <= :now) AND (ends_at IS NULL OR ends_at > :now) ORDER BY sort, id`,
+  )
   const article = db.query<[string], Article>('SELECT id AS _id, title, content FROM articles WHERE id = ?')
   const articles = db.query<PageWindow, ArticleSummary>(
     'SELECT id AS _id, title FROM articles ORDER BY sort, id LIMIT :limit OFFSET :offset',
@@ -31,7 +34,8 @@ export function createContentRepository(db: Db) {
     settings: () => settings.all(),
     setting: (key: string) => setting.get(key),
     versions: (osName: string) => versions.all(osName),
-    ads: (position: string) => ads.all(position),
+    /** The position's ads showing at `now`, in order. */
+    ads: (position: string, now: number) => ads.all({ position, now }),
     article: (id: string) => article.get(id),
     articles: (window: PageWindow) => articles.all(window),
   }

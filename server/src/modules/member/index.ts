@@ -4,16 +4,16 @@ import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint
 import { fail, ok } from '../../envelope'
 import { formatLocalTime } from '../../services/local-time'
 import { newRecordId } from '../../services/record-ids'
-import { createSettingValues } from '../../services/setting-values'
+import { createSettingValues, settingFallback } from '../../services/setting-values'
 import { newOrderNumber } from '../order/order-number'
 import { createMembershipAreas } from './membership-area'
 import { createMemberRepository, type NewMemberOrder } from './repository'
 
 /** What each kind of membership is: the setting of its price (with a default in cents) and its length in days. */
 const offers = {
-  month: { priceKey: 'monthvip_money', defaultCents: 9900, days: 30 },
-  season: { priceKey: 'seasonvip_money', defaultCents: 26900, days: 90 },
-  dealer: { priceKey: 'dealer_money', defaultCents: 199900, days: 90 },
+  month: { priceKey: 'monthvip_money', defaultCents: settingFallback('monthvip_money'), days: 30 },
+  season: { priceKey: 'seasonvip_money', defaultCents: settingFallback('seasonvip_money'), days: 90 },
+  dealer: { priceKey: 'dealer_money', defaultCents: settingFallback('dealer_money'), days: 90 },
 } as const
 
 export const memberExpiryJob = 'member.expiry'

@@ -2,6 +2,7 @@ import type { PayBeforeResult, PayParams, PayStatusResult, PayType } from '@tavo
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { toYuan } from '../../services/money'
+import { priceChanged, sameAmount } from '../../services/shown-price'
 import type { UserRow } from '../../services/users'
 import { createBalancePayments } from './balance-payment'
 import { payRefusals, type BillLookup } from './bills'
@@ -53,6 +54,7 @@ export function payEndpoints({ db, clock, services: { wechat, payPasswords, idem
   const pay = async (user: UserRow, params: PayParams) => {
     const found = await billOf(user.id, params)
     if (!found.ok) return fail(found.msg)
+    if (params.price !== undefined && !sameAmount(params.price, found.bill.amountCents)) return fail(priceChanged)
     if (!params.paytype) return fail(payRefusals.noPayType)
     const method = methods[params.paytype]
     if (!method) return fail(payRefusals.notOpened)

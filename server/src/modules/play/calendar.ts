@@ -21,7 +21,7 @@ export const localDate = (at: number) => formatLocalTime(new Date(at)).slice(0, 
  */
 export function createPlayCalendar(db: Db, clock: Clock, scheduler: Scheduler) {
   const slots = db.query<[], { id: number; title: string; start_hour: number; end_hour: number }>(
-    'SELECT id, title, start_hour, end_hour FROM play_slots ORDER BY start_hour, id',
+    'SELECT id, title, start_hour, end_hour FROM play_slots WHERE retired_at IS NULL ORDER BY start_hour, id',
   )
   const insert = db.query(
     `INSERT INTO plays (id, slot_id, title, datestr, start_hour, end_hour, starts_at, ends_at)

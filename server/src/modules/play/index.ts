@@ -38,6 +38,7 @@ export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps
   scheduler.define(playJobs.calendar, () => ensurePlays())
   scheduler.define<{ playid: string }>(playJobs.start, async ({ playid }) => {
     const now = clock.now().getTime()
+    if ((await plays.play(playid))?.cancelled_at !== null) return
     for (const entry of (await plays.waitingEntries(playid))) {
       if ((await plays.markAssigned(entry.id, now))) await boxes.assign(entry.user_id, playid, entry.boxes)
     }
@@ -62,7 +63,7 @@ export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps
 
   const book = refusingTransaction(db, async (userId: string, playid: string, amount: number) => {
     const play = await plays.play(playid)
-    if (!play) return fail(playRefusals.noPlay)
+    if (!play || play.cancelled_at !== null) return fail(playRefusals.noPlay)
     if (clock.now().getTime() >= play.starts_at - bookingClosesBeforeMs) return fail(playRefusals.bookingClosed)
     if ((await plays.hasBooking(playid, userId))) return fail(playRefusals.bookedAlready)
     await enter(userId, play, 'booking', amount, false)
@@ -71,7 +72,7 @@ export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps
 
   const rushBuy = refusingTransaction(db, async (userId: string, playid: string, amount: number) => {
     const play = await plays.play(playid)
-    if (!play) return fail(playRefusals.noPlay)
+    if (!play || play.cancelled_at !== null) return fail(playRefusals.noPlay)
     const now = clock.now().getTime()
     if (now < play.starts_at) return fail(playRefusals.notStarted)
     if (now >= play.ends_at) return fail(playRefusals.over)

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection'
-import { createSettingValues } from '../../services/setting-values'
+import { createSettingValues, settingFallback } from '../../services/setting-values'
 
 /** Booking closes this long before a play starts. */
 export const bookingClosesBeforeMs = 15 * 60 * 1000
@@ -8,9 +8,9 @@ export const bookingClosesBeforeMs = 15 * 60 * 1000
 export function createPlayRules(db: Db) {
   const values = createSettingValues(db)
   return {
-    cardsPerBox: async () => Math.max(1, Math.floor((await values.number('play_cards_per_box', 100)))),
-    boxPriceCents: () => values.number('box_price', 28800),
-    penaltyCents: () => values.number('wy_price', 1500),
+    cardsPerBox: async () => Math.max(1, Math.floor((await values.number('play_cards_per_box', settingFallback('play_cards_per_box'))))),
+    boxPriceCents: () => values.number('box_price', settingFallback('box_price')),
+    penaltyCents: () => values.number('wy_price', settingFallback('wy_price')),
   }
 }
 

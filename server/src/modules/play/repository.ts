@@ -8,6 +8,8 @@ export interface PlayRow {
   end_hour: number
   starts_at: number
   ends_at: number
+  /** Set when an operator cancelled the play before its start. */
+  cancelled_at: number | null
 }
 
 export interface EntryRow {
@@ -42,13 +44,13 @@ export interface PlayBoxRow {
   status: number
 }
 
-const playColumns = 'id, title, datestr, start_hour, end_hour, starts_at, ends_at'
+const playColumns = 'id, title, datestr, start_hour, end_hour, starts_at, ends_at, cancelled_at'
 
 /** Plays and the entries users made in them. */
 export function createPlayRepository(db: Db) {
   const play = db.query<[string], PlayRow>(`SELECT ${playColumns} FROM plays WHERE id = ?`)
   const playsBetween = db.query<{ from: string; to: string }, PlayRow>(
-    `SELECT ${playColumns} FROM plays WHERE datestr BETWEEN :from AND :to ORDER BY starts_at, id`,
+    `SELECT ${playColumns} FROM plays WHERE datestr BETWEEN :from AND :to AND cancelled_at IS NULL ORDER BY starts_at, id`,
   )
   const cardsByPlay = db.query<{ userId: string; from: string; to: string }, { play_id: string; cards: number }>(
     `SELECT e.play_id, sum(e.cards) AS cards FROM play_entries e JOIN plays p ON p.id = e.play_id

@@ -4,7 +4,7 @@ import { done, fail, ok } from '../../envelope'
 import { move } from '../../services/ledger'
 import { newRecordId } from '../../services/record-ids'
 import { Refusal, refusingTransaction } from '../../services/refusal'
-import { createSettingValues } from '../../services/setting-values'
+import { createSettingValues, settingFallback } from '../../services/setting-values'
 import { findFreePrize, prizeRefusals } from './prize-box'
 import { createPrizeRepository, exchangedPrize } from './repository'
 
@@ -38,7 +38,7 @@ export function prizeEndpoints({ db, clock, services: { users } }: ModuleDeps): 
   const exchange = refusingTransaction(db, async (userId: string, boxId: string) => {
     const found = await findFreePrize(prizes, boxId, userId)
     if (!found.ok) return fail(found.msg)
-    const rate = Math.max(0, (await settingValues.number('prize_exchange_rate', 100)))
+    const rate = Math.max(0, (await settingValues.number('prize_exchange_rate', settingFallback('prize_exchange_rate'))))
     const pointsCents = Math.floor(((await prizes.priceCents(found.box.prize_product_id)) * rate) / 100)
     if (!(await prizes.markExchanged(boxId, userId))) throw new Refusal(prizeRefusals.noBox)
     const id = newRecordId(clock)

@@ -40,6 +40,8 @@ export interface SkuRow {
   stock: number
   value1_id: string
   value2_id: string | null
+  /** '' when the SKU has no picture of its own. */
+  pic: string
 }
 
 /** Everything a product page shows, read in one go. */
@@ -65,7 +67,7 @@ export function createProductDetailRepository(db: Db) {
     'SELECT id, position, name, img_url FROM product_spec_values WHERE product_id = ? ORDER BY position, sort, rowid',
   )
   const skus = db.query<[string], SkuRow>(
-    `SELECT s.id, s.price_cents, s.stock, s.value1_id, s.value2_id
+    `SELECT s.id, s.price_cents, s.stock, s.value1_id, s.value2_id, s.pic
      FROM product_skus s JOIN product_spec_values v1 ON v1.id = s.value1_id LEFT JOIN product_spec_values v2 ON v2.id = s.value2_id
      WHERE s.product_id = ? ORDER BY v1.sort, v2.sort, s.id`,
   )

@@ -6,7 +6,7 @@ const skuKey = (position: number): SkuKey => `s${position}`
 
 function skuEntry(sku: SkuRow, valueById: Map<string, SpecValueRow>): SkuEntry {
   const chosen = [sku.value1_id, sku.value2_id].flatMap((id) => (id && valueById.get(id)) || [])
-  const pic = chosen.find((value) => value.img_url)?.img_url
+  const pic = sku.pic || chosen.find((value) => value.img_url)?.img_url
   return {
     _id: sku.id,
     price: toYuan(sku.price_cents),

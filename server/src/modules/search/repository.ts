@@ -6,7 +6,7 @@ export const historyLength = 20
 
 export function createSearchRepository(db: Db) {
   const hotWords = db.query<[number], SearchWord>(
-    'SELECT keyword FROM search_words ORDER BY searches DESC, last_searched_at DESC, keyword LIMIT ?',
+    'SELECT keyword FROM search_words WHERE hidden = 0 ORDER BY pinned DESC, searches DESC, last_searched_at DESC, keyword LIMIT ?',
   )
   const history = db.query<[string, number], SearchWord>('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id DESC LIMIT ?')
   // The word's earlier row goes first, so the word comes back with the newest id.

@@ -13,7 +13,7 @@ const toShopRecord = ({ lng, lat, ...shop }: ShopRow): ShopRecord => ({
 
 export function createShopRepository(db: Db) {
   const byId = db.query<[string], ShopRow>(
-    'SELECT id AS _id, logo, shopname, intro, address, servicemobile, lng, lat FROM shops WHERE id = ?',
+    'SELECT id AS _id, logo, shopname, intro, address, servicemobile, lng, lat FROM shops WHERE id = ? AND enabled = 1',
   )
   return {
     shop: async (id: string): Promise<ShopRecord | undefined> => {

@@ -6,14 +6,14 @@ import { done, fail, ok } from '../../envelope'
 import { move } from '../../services/ledger'
 import { formatLocalTime } from '../../services/local-time'
 import { Refusal, refusingTransaction } from '../../services/refusal'
-import { createSettingValues } from '../../services/setting-values'
+import { createSettingValues, settingFallback } from '../../services/setting-values'
 import type { UserRow } from '../../services/users'
 
 /** Per sign-in type: who may claim, the setting that gives the cards (with its default) and the ledger text. */
 const signInKinds: Record<SignInType, { may: (user: MemberFlags) => boolean; setting: string; cards: number; mark: string; refusal: string }> = {
-  user: { may: () => true, setting: 'sign_zhuli', cards: 10, mark: '每日签到', refusal: '' },
-  vip: { may: (user) => user.vip !== 0, setting: 'vip_zhuli', cards: 50, mark: 'VIP每日领取', refusal: '您还不是VIP会员' },
-  dealer: { may: (user) => user.dealer !== 0, setting: 'dealer_zhuli', cards: 100, mark: '经销商每日领取', refusal: '您还不是经销商' },
+  user: { may: () => true, setting: 'sign_zhuli', cards: settingFallback('sign_zhuli'), mark: '每日签到', refusal: '' },
+  vip: { may: (user) => user.vip !== 0, setting: 'vip_zhuli', cards: settingFallback('vip_zhuli'), mark: 'VIP每日领取', refusal: '您还不是VIP会员' },
+  dealer: { may: (user) => user.dealer !== 0, setting: 'dealer_zhuli', cards: settingFallback('dealer_zhuli'), mark: '经销商每日领取', refusal: '您还不是经销商' },
 }
 
 interface MemberFlags {

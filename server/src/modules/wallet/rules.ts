@@ -1,6 +1,6 @@
 /** The wallet's limits, and its settings with their defaults. */
 import type { Db } from '../../db/connection'
-import { createSettingValues } from '../../services/setting-values'
+import { createSettingValues, settingFallback } from '../../services/setting-values'
 
 /** One withdrawal is a multiple of 10 yuan; a user withdraws at most 5000 yuan a local day. */
 export const withdrawalStepCents = 1000
@@ -8,9 +8,9 @@ export const withdrawalDailyCents = 500000
 
 const defaults = {
   /** The part of every 星豆 balance that only a release request moves (cents). */
-  freezeXingdouCents: 8800,
+  freezeXingdouCents: settingFallback('freeze_xingdou'),
   /** Token points that buy one unit of equity. */
-  tongzhengEquity: 100,
+  tongzhengEquity: settingFallback('tongzheng_equity'),
   /** The amounts of 星豆 one purchase may buy (yuan). */
   xingdouMoney: [100, 200, 500, 1000],
 }
