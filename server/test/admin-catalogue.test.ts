@@ -260,7 +260,7 @@ describe('the box game', () => {
 
   it('a play cancelled before its start gives its bookings their cards back, once, and assigns no boxes', async () => {
     const play = await one<{ id: string; starts_at: number }>(
-      'SELECT id, starts_at FROM plays WHERE starts_at > ? + 3600000 AND cancelled_at IS NULL ORDER BY starts_at, id', server.clock.now().getTime(),
+      'SELECT id, starts_at FROM plays WHERE starts_at > ? AND cancelled_at IS NULL ORDER BY starts_at, id', server.clock.now().getTime() + 3600000,
     )
     const user = await one<{ id: string; zhulicard: number }>('SELECT id, zhulicard FROM users WHERE mobile = ?', demoMobile)
     await server.database.transaction(() =>
