@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appGlobals } from './app-globals'
 import { installReportedErrorHandler } from '@/config/request'
+import { afterFirstScreen, sparesData } from '@/platform/idle'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { startApp } from '@/startup'
 import './styles/palette.css'
@@ -15,3 +16,7 @@ installReportedErrorHandler(app)
 app.mount('#app')
 startApp()
 registerServiceWorker()
+// Fetching ahead comes after the first screen, in a chunk of its own.
+afterFirstScreen(() => {
+  if (!sparesData()) import('@/prefetch/prefetcher').then(({ startPrefetch }) => startPrefetch(), () => undefined)
+})
