@@ -46,6 +46,7 @@ import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
 import { attachScheduler } from './scheduler/attach'
+import { lazyValidators } from './lazy-validators'
 import { createServices } from './services'
 import { createUploadQuota } from './services/upload-policy'
 import type { ServerSettings } from './settings'
@@ -94,7 +95,9 @@ const moduleEndpoints = (deps: ModuleDeps): EndpointList[] =>
 
 /** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
 export function buildServer({ db, clock, settings, logStream }: ServerDeps): FastifyInstance {
+  const validators = lazyValidators()
   const app = Fastify({
+    schemaController: validators.schemaController,
     logger: loggerOptions(settings.logLevel, logStream),
     logController: new RequestLog(),
     trustProxy: settings.trustProxy,
@@ -130,6 +133,10 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
   attachScheduler(app, services.scheduler)
+  // Listening first: the validators no request needed yet are compiled while the server already answers.
+  app.addHook('onListen', async () => {
+    validators.warm().catch((error: unknown) => app.log.error({ err: error }, 'a request schema does not compile'))
+  })
   app.addHook('onClose', async () => services.closing.run())
   return app
 }
@@ -147,7 +154,7 @@ export interface RunningServer {
  * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move.
  */
 export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
-  const db = prepareDatabase(settings, clock)
+  const db = await prepareDatabase(settings, clock)
   const app = buildServer({ db, clock, settings })
   try {
     await app.listen({ port: settings.port, host: settings.host })

@@ -2,19 +2,23 @@ import type { Clock } from '../clock'
 import { ensureDatabaseFolder, type ServerSettings } from '../settings'
 import { openDatabase, type Db } from './connection'
 import { migrate } from './migrate'
-import { seedDemoData } from './seed'
+import { needsSeed, seedDemoData } from './seed'
+import { hashDemoPasswords } from './seed/users'
 import { sqliteDatabase } from './sqlite-database'
 
 /**
  * The database a server runs on: opened, migrated, and seeded with the demo data when it is still empty.
- * Migrations and the seed step the raw connection synchronously before the server takes any request.
+ * Migrations and the seed step the raw connection synchronously before the server takes any request; the demo
+ * users' password hashes are made before the seed, on the thread pool.
  */
-export function prepareDatabase(settings: ServerSettings, clock: Clock): Db {
+export async function prepareDatabase(settings: ServerSettings, clock: Clock): Promise<Db> {
   ensureDatabaseFolder(settings.databaseFile)
   const handle = openDatabase(settings.databaseFile)
   try {
     migrate(handle)
-    seedDemoData(handle, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword })
+    const passwords = { demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword }
+    const demoHashes = needsSeed(handle) ? await hashDemoPasswords({ login: passwords.demoPassword, pay: passwords.demoPayPassword }) : undefined
+    seedDemoData(handle, { clock, ...passwords, demoHashes })
     return sqliteDatabase(handle)
   } catch (error) {
     handle.close()
