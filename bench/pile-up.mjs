@@ -17,6 +17,8 @@ const root = join(here, '..')
 const port = Number(process.env.PILE_UP_PORT ?? 18091)
 const base = `http://127.0.0.1:${port}`
 const demo = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
+/** The demo super administrator the seed writes on loopback. */
+const demoOperator = { username: 'admin', password: process.env.DEMO_OPERATOR_PASSWORD || 'admin1234' }
 const device = { os: 'bench', osv: '1', version: '0.0.1', model: 'bench', platform: 'app' }
 const CONNECTIONS = 8
 const ROUND_SECONDS = 10
@@ -99,7 +101,9 @@ async function inFlight(tasks, connections) {
 
 async function boxPurchaseRounds() {
   const { result: { token } } = await ok('/api/login/acclogin', { mobile: demo.mobile, password: demo.password, ...device })
-  const topUp = () => ok('/sandbox/user/credit', { mobile: demo.mobile, currency: 'money', amount: 100_000 })
+  // Top-ups are the back office's balance adjustments, made as the demo operator.
+  const { result: { token: operatorToken } } = await ok('/admin/api/auth/login', demoOperator)
+  const topUp = () => ok('/admin/api/user/adjust', { mobile: demo.mobile, currency: 'money', amount: 100_000, note: '压测充值' }, operatorToken)
   await topUp()
   let toppingUp = null
   const topUpOnce = () => (toppingUp ??= topUp().finally(() => (toppingUp = null)))

@@ -2,6 +2,8 @@
 // a few concurrent connections, alone and while the product list is loaded by autocannon.
 
 const demo = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
+/** The demo super administrator the seed writes on loopback. */
+const demoOperator = { username: 'admin', password: process.env.DEMO_OPERATOR_PASSWORD || 'admin1234' }
 const topUpYuan = 100_000
 
 /**
@@ -47,7 +49,9 @@ export async function preparePayments(base) {
   const { result: address } = await ok('/api/useraddress/save', {
     contactman: '张三', mobile: '13911112222', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路 100 号', moren: true,
   }, token)
-  const topUp = () => ok('/sandbox/user/credit', { mobile: demo.mobile, currency: 'money', amount: topUpYuan })
+  // Top-ups are the back office's balance adjustments, made as the demo operator.
+  const { result: { token: operatorToken } } = await ok('/admin/api/auth/login', demoOperator)
+  const topUp = () => ok('/admin/api/user/adjust', { mobile: demo.mobile, currency: 'money', amount: topUpYuan, note: '压测充值' }, operatorToken)
   await topUp()
 
   // One top-up at a time: workers that find the balance short wait for the same one.

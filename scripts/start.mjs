@@ -2,13 +2,14 @@
 // which serves the built app and the API on one port.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
-import { ensureDependencies, ensureAppBuild, ensureServerBuild, root, serverBundle } from './lib/setup.mjs'
+import { ensureDependencies, ensureAppBuild, ensureAdminBuild, ensureServerBuild, root, serverBundle } from './lib/setup.mjs'
 import { onPinnedRuntime } from './lib/runtime.mjs'
 
 await onPinnedRuntime()
 
 ensureDependencies()
 ensureAppBuild()
+ensureAdminBuild()
 ensureServerBuild()
 
 const server = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle], {

@@ -1,5 +1,5 @@
 // `npm test`: install what is missing, then run every check of the project.
-import { ensureDependencies, ensureAppBuild, ensureBrowser, run } from './lib/setup.mjs'
+import { ensureDependencies, ensureAppBuild, ensureAdminBuild, ensureBrowser, run } from './lib/setup.mjs'
 import { onPinnedRuntime } from './lib/runtime.mjs'
 
 await onPinnedRuntime()
@@ -12,6 +12,7 @@ const steps = [
   ['lint', ['run', 'lint']],
   ['app tests', ['test', '-w', 'app']],
   ['server tests', ['test', '-w', 'server']],
+  ['console tests', ['test', '-w', 'admin']],
 ]
 for (const [name, args] of steps) {
   console.log(`\n• ${name}`)
@@ -19,5 +20,6 @@ for (const [name, args] of steps) {
 }
 console.log('\n• browser roads')
 ensureAppBuild({ force: true })
+ensureAdminBuild({ force: true })
 run('npm', ['test', '-w', 'e2e'])
 console.log('\n✓ all checks passed')

@@ -175,6 +175,9 @@ export interface OrderRecord {
   adddate: string
   paydate: string
   expdate: string
+  /** The carrier and tracking number it was shipped with; "" before shipping. */
+  expcompany: string
+  expnumber: string
   signdate: string
   refundform: { type: OrderRefundType | ''; mark: string; note: string }
   /** True once the order was received longer ago than after-sales are taken: no application is accepted any more. */

@@ -66,9 +66,3 @@ export interface SandboxWxUserInfo {
 export interface SandboxWxCode {
   code: string
 }
-
-/** The body of POST /sandbox/feedback/reply. */
-export interface SandboxFeedbackReply {
-  id: string
-  reply: string
-}

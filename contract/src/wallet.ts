@@ -16,29 +16,3 @@ export type StocksListReply = ListReply<ScoreLedgerRow, { tongzheng_equity: numb
 
 /** `xingdoumoneylist`: the amounts of 星豆 one purchase may buy, in yuan. */
 export type XingdouOffers = ListReply<number>
-
-/** A withdrawal request as the operators see it: 0 waiting, 1 paid out, 2 refused. */
-export interface SandboxWithdrawal {
-  id: string
-  money: number
-  status: 0 | 1 | 2
-  adddate: string
-}
-
-/** The reply of GET /sandbox/withdrawals?mobile=…: that user's requests, oldest first. */
-export interface SandboxWithdrawalsReply {
-  code: 0
-  list: SandboxWithdrawal[]
-}
-
-/** The body of POST /sandbox/withdrawal/settle: pay a waiting request out, or refuse it and return its amount. */
-export interface SandboxWithdrawalSettle {
-  id: string
-  approve: boolean
-}
-
-/** The body of POST /sandbox/xingdou/release: approve (move to the balance) or refuse a user's open release request. */
-export interface SandboxXingdouRelease {
-  mobile: string
-  approve: boolean
-}

@@ -10,7 +10,7 @@ interface Box {
   reselldate: string
 }
 
-test('the treasure box: sign in, buy two boxes, open one on the drawn prize, resell the other a day later, recycle the 268 box', async ({ page, request, server, api }) => {
+test('the treasure box: sign in, buy two boxes, open one on the drawn prize, resell the other a day later, recycle the 268 box', async ({ page, request, server, api, admin }) => {
   await page.clock.install()
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   const token: string = user.token
@@ -106,11 +106,13 @@ test('the treasure box: sign in, buy two boxes, open one on the drawn prize, res
 
   const pending = (await boxes(2)).map((box) => box._id)
   const requested = resold.find((box) => box.price === 268 && !pending.includes(box._id))!
-  const approved = await api('/sandbox/box/recycle', { boxorderid: requested._id, approve: true })
-  expect(approved.code).toBe(0)
+  const waiting = await admin('recycle/list', { status: 'pending', page: 1 })
+  const recycle = waiting.list.find((row: { boxorderid: string }) => row.boxorderid === requested._id)
+  const approved = await admin('recycle/settle', { id: recycle._id, approve: true })
+  expect(approved.code, approved.msg).toBe(0)
   const moneyAfter = (await profile()).money
   expect(moneyAfter).toBeCloseTo(moneyBefore + 268, 2)
   await page.evaluate(() => (location.hash = '#/pages/user/money'))
   await expect(topPage(page).getByText(String(moneyAfter), { exact: true }).first()).toBeVisible()
-  expect((await api('/sandbox/box/recycle', { boxorderid: requested._id, approve: true })).code).not.toBe(0)
+  expect((await admin('recycle/settle', { id: recycle._id, approve: true })).code).not.toBe(0)
 })

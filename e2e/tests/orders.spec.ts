@@ -22,7 +22,7 @@ async function unpaidOrder(api: ReturnType<typeof shopApi>) {
 const orderCard = (page: import('@playwright/test').Page, orderid: string) =>
   topPage(page).locator('.order-card:visible').filter({ hasText: orderid })
 
-test('an order paid from the list is shipped, received and reviewed with a picture that shows on the product page', async ({ page, request, server }) => {
+test('an order paid from the list is shipped, received and reviewed with a picture that shows on the product page', async ({ page, request, server, admin }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   const api = shopApi(request, server.url, user.token)
   const { orderid, price, product } = await unpaidOrder(api)
@@ -41,7 +41,7 @@ test('an order paid from the list is shipped, received and reviewed with a pictu
 
   await list.getByRole('tab', { name: '待发货' }).click()
   await expect(orderCard(page, orderid).getByText('待发货')).toBeVisible()
-  const shipped = await (await request.post(`${server.url}/sandbox/order/ship`, { data: { orderid } })).json()
+  const shipped = await admin('order/ship', { orderid, company: '顺丰速运', number: 'SF1234567890' })
   expect(shipped.code, shipped.msg).toBe(0)
 
   await list.getByRole('tab', { name: '待收货' }).click()
@@ -70,9 +70,15 @@ test('an order paid from the list is shipped, received and reviewed with a pictu
   await expect(shown).toHaveAttribute('src', /\/files\/uploads\//)
   await shown.scrollIntoViewIfNeeded()
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
+
+  // The order's detail shows what the operator shipped it with, under the address.
+  await page.evaluate((id) => (location.hash = `#/pages/user/shoporder_detail?orderid=${id}`), orderid)
+  const express = topPage(page).locator('.detail__express')
+  await expect(express).toContainText('物流公司顺丰速运')
+  await expect(express).toContainText('物流单号SF1234567890')
 })
 
-test('after-sales on a paid order: the refund is settled and the balance comes back', async ({ page, request, server }) => {
+test('after-sales on a paid order: the refund is settled and the balance comes back', async ({ page, request, server, admin }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   const api = shopApi(request, server.url, user.token)
   const { orderid, price } = await unpaidOrder(api)
@@ -93,7 +99,7 @@ test('after-sales on a paid order: the refund is settled and the balance comes b
   await expect(detail.locator('.detail__state-long')).toHaveText('已提交售后申请')
 
   for (const refundstatus of [4, 1]) {
-    const moved = await (await request.post(`${server.url}/sandbox/order/refund`, { data: { orderid, refundstatus, note: '同意退款' } })).json()
+    const moved = await admin('refund/settle', { orderid, refundstatus, note: '同意退款' })
     expect(moved.code, moved.msg).toBe(0)
   }
   await page.reload()

@@ -42,7 +42,7 @@ test('a transfer of 10.5 reaches the other user, with a ledger row on each side'
   await other.close()
 })
 
-test('a withdrawal of 100 to the bound card leaves the balance and shows in the ledger', async ({ page, request, server }) => {
+test('a withdrawal of 100 to the bound card leaves the balance and shows in the ledger', async ({ page, request, server, admin }) => {
   await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password, '/pages/user/money')
   const wallet = topPage(page)
   await expect(wallet.locator('.ledger__row').first()).toBeVisible()
@@ -63,8 +63,8 @@ test('a withdrawal of 100 to the bound card leaves the balance and shows in the 
   await expect(wallet.locator('.balance__value')).toHaveText('4900')
   await expect(firstLedgerRow(page)).toContainText('提现申请')
   await expect(firstLedgerRow(page).locator('.ledger__amount')).toHaveText('-100')
-  const requests = await (await request.get(`${server.url}/sandbox/withdrawals?mobile=${DEMO.mobile}`)).json()
-  expect(requests.list).toEqual([expect.objectContaining({ money: 100, status: 0 })])
+  const requests = await admin('withdrawal/list', { status: 0, page: 1 })
+  expect(requests.list).toEqual([expect.objectContaining({ mobile: DEMO.mobile, money: 100, status: 0 })])
 })
 
 test('星豆 bought on the pay page, then the free part rolled out to the balance', async ({ page, request, server }) => {

@@ -45,14 +45,25 @@ function newestMtime(path) {
   return newest
 }
 
-/** Builds the app when app/dist is missing or older than any of its sources. */
-export function ensureAppBuild({ force = false } = {}) {
-  const built = join(root, 'app', 'dist', 'index.html')
-  const sources = ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/build', 'contract/src', 'package-lock.json']
+/** Builds a workspace's front end when its dist/index.html is missing or older than any of its sources. */
+function ensureFrontEndBuild(workspace, label, sources, force) {
+  const built = join(root, workspace, 'dist', 'index.html')
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))))
   if (!force && existsSync(built) && statSync(built).mtimeMs >= newestSource) return
-  console.log('• building the app …')
-  run('npm', ['run', 'build', '-w', 'app'])
+  console.log(`• building ${label} …`)
+  run('npm', ['run', 'build', '-w', workspace])
+}
+
+/** Builds the app when app/dist is missing or older than any of its sources. */
+export function ensureAppBuild({ force = false } = {}) {
+  const sources = ['app/src', 'app/public', 'app/index.html', 'app/vite.config.ts', 'app/build', 'contract/src', 'package-lock.json']
+  ensureFrontEndBuild('app', 'the app', sources, force)
+}
+
+/** Builds the back-office console (served at /admin/) when admin/dist is missing or stale. */
+export function ensureAdminBuild({ force = false } = {}) {
+  const sources = ['admin/src', 'admin/index.html', 'admin/vite.config.ts', 'contract/src', 'package-lock.json']
+  ensureFrontEndBuild('admin', 'the back-office console', sources, force)
 }
 
 /** The compiled server `npm start` runs: server and contract sources in one bundle. */

@@ -32,16 +32,13 @@ import { ipLocationEndpoints } from './modules/iplocation'
 import { realnameEndpoints } from './modules/realname'
 import { wechatEndpoints } from './modules/wechat'
 import { registerCatalogueRoutes } from './routes'
+import { registerBackOffice } from './admin'
+import { refuseDefaultOperatorPassword } from './admin/default-password'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
-import { creditActions } from './sandbox/credit/actions'
 import { restockAction } from './sandbox/catalogue/restock'
-import { boxRecycleActions } from './sandbox/box/recycle-actions'
 import { boxEndpoints } from './modules/box'
 import { signInEndpoints } from './modules/signin'
-import { feedbackActions } from './sandbox/feedback/actions'
 import { wechatAccountActions } from './sandbox/wechat/account-actions'
-import { orderActions } from './sandbox/order/actions'
-import { walletActions } from './sandbox/wallet/actions'
 import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
@@ -104,13 +101,8 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     ajv: { plugins: [lowercaseKeyword] },
   })
   const services = createServices(db, clock, settings)
-  for (const action of creditActions(db, clock)) services.sandbox?.add(action)
   services.sandbox?.add(restockAction(db))
-  for (const action of boxRecycleActions(db, clock)) services.sandbox?.add(action)
-  for (const action of feedbackActions(db, clock)) services.sandbox?.add(action)
   if (services.wechat.sandbox) for (const action of wechatAccountActions(db, clock, services.wechat.sandbox, services)) services.sandbox?.add(action)
-  for (const action of orderActions(db, clock)) services.sandbox?.add(action)
-  for (const action of walletActions(db, clock)) services.sandbox?.add(action)
 
   // Calls without data may still say application/json; an empty body then reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error')
@@ -122,6 +114,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
   registerCatalogueRoutes(app, moduleEndpoints({ db, clock, settings, services }), services)
+  registerBackOffice(app, { db, clock, settings, services })
   app.register(fileStorageRoutes, {
     store: createFileStore(db, clock),
     uploads: services.uploads,
@@ -129,7 +122,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     tokens: services.tokens,
   })
   if (services.sandbox) app.register(services.sandbox.routes)
-  app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
+  app.register(staticRoutes, { staticDir: settings.staticDir, adminDir: settings.adminDir, mediaDir: settings.mediaDir })
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
   attachScheduler(app, services.scheduler)
@@ -154,7 +147,17 @@ export interface RunningServer {
  * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move.
  */
 export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
+<<<<<<< HEAD
   const db = await prepareDatabase(settings, clock)
+=======
+  const db = prepareDatabase(settings, clock)
+  try {
+    await refuseDefaultOperatorPassword(db, settings)
+  } catch (error) {
+    await db.close()
+    throw error
+  }
+>>>>>>> main
   const app = buildServer({ db, clock, settings })
   try {
     await app.listen({ port: settings.port, host: settings.host })

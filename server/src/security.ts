@@ -58,3 +58,26 @@ export function registerSecurityHeaders(app: FastifyInstance, { mapTileOrigin }:
     done()
   })
 }
+
+/**
+ * The back-office console's policy, set on its index page: its own scripts and style sheets only, no
+ * fonts or frames from anywhere. Element Plus positions popups and dialogs through `style` attributes,
+ * so inline style attributes are allowed, inline style elements are not. Pictures come from this server
+ * (uploads included) and data:/blob: previews.
+ */
+export const adminConsolePolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "script-src-attr 'none'",
+  "style-src 'self'",
+  "style-src-elem 'self'",
+  "style-src-attr 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "frame-src 'none'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')

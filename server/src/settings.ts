@@ -18,6 +18,8 @@ export interface ServerSettings {
   uploadsPerHour: number
   /** Folder of the built app. */
   staticDir: string
+  /** Folder of the built back-office console, served at /admin/. */
+  adminDir: string
   /** Folder of the pictures the server publishes itself (demo art, the company seal): server/media. */
   mediaDir: string
   /** The address the outside world reaches this server at; without it, each request's own origin is used. */
@@ -28,6 +30,12 @@ export interface ServerSettings {
   demoPassword: string
   /** Pay password of the seeded demo user. */
   demoPayPassword: string
+  /** Password of the seeded demo operators. */
+  demoOperatorPassword: string
+  /** The demo users and operators are written into an empty database (see `demoDataChoice`). */
+  demoData: boolean
+  /** The server listens on a loopback address only. */
+  loopback: boolean
   /** Bounds on wrong passwords and on what one client address may ask for. */
   guessLimits: GuessLimitSettings
   /** Fastify's trustProxy: the proxies whose X-Forwarded-For names the client address; false takes the socket's address. */
@@ -114,6 +122,7 @@ function readGuessLimits(env: Env): GuessLimitSettings {
   return {
     loginFailures: { max: readCount(env, 'LOGIN_MAX_FAILURES', 10), windowMs: loginLock, blockMs: loginLock },
     loginTries: { max: readCount(env, 'LOGIN_TRIES_PER_ADDRESS', 60), windowMs: minutes(15) },
+    operatorLoginFailures: { max: readCount(env, 'LOGIN_MAX_FAILURES', 10), windowMs: loginLock, blockMs: loginLock },
     payPasswordFailures: { max: readCount(env, 'PAY_PASSWORD_MAX_FAILURES', 10), windowMs: payLock, blockMs: payLock },
     smsSendings: { max: readCount(env, 'SMS_PER_ADDRESS_HOURLY', 30), windowMs: minutes(60) },
     verifyTokens: { max: readCount(env, 'VERIFY_TOKENS_PER_ADDRESS_HOURLY', 60), windowMs: minutes(60) },
@@ -143,6 +152,21 @@ export function sandboxChoice(env: Env, host: string): { on: boolean; why: strin
     : { on: false, why: `listening on ${host}, not loopback; SANDBOX=1 turns it on` }
 }
 
+/**
+ * Whether an empty database gets the demo users and operators, whose passwords are public: by itself only while
+ * the server listens on loopback, elsewhere only with DEMO_DATA=1.
+ */
+export function demoDataChoice(env: Env, host: string): boolean {
+  const text = env.DEMO_DATA ?? ''
+  if (text === '1' || text === 'true') return true
+  if (text === '0' || text === 'false') return false
+  if (text !== '') throw new Error(`DEMO_DATA must be 0 or 1, got "${text}"`)
+  return isLoopback(host)
+}
+
+/** The demo operators' password when DEMO_OPERATOR_PASSWORD sets none; a public server refuses to start while an operator has it. */
+export const defaultOperatorPassword = 'admin1234'
+
 /** Reads the server's settings from the environment, with the development defaults. */
 export function loadSettings(env: Env = process.env): ServerSettings {
   const host = env.HOST || '127.0.0.1'
@@ -153,11 +177,15 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     sandbox: sandboxChoice(env, host).on,
     uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
+    adminDir: env.ADMIN_DIR || join(repoRoot, 'admin', 'dist'),
     mediaDir: join(repoRoot, 'server', 'media'),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('base64url'),
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     demoPayPassword: env.DEMO_PAY_PASSWORD || '123456',
+    demoOperatorPassword: env.DEMO_OPERATOR_PASSWORD || defaultOperatorPassword,
+    demoData: demoDataChoice(env, host),
+    loopback: isLoopback(host),
     guessLimits: readGuessLimits(env),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     logLevel: readLogLevel(env.LOG_LEVEL),

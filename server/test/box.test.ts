@@ -4,6 +4,7 @@ import { drawPrize } from '../src/modules/box/prize-draw'
 import { formatLocalTime } from '../src/services/local-time'
 import { newRecordId } from '../src/services/record-ids'
 import { boxCountDrift } from './support/box-counts'
+import { settleLatestRecycle } from './support/operators'
 import { buildTestServer } from './support/build'
 
 const server = await buildTestServer()
@@ -297,7 +298,7 @@ describe('arklist and boxnum', () => {
 })
 
 describe('boxorderrecycle and its review', () => {
-  const settle = async (boxorderid: string, approve: boolean) => (await server.post('/sandbox/box/recycle', { boxorderid, approve })).body
+  const settle = async (boxorderid: string, approve: boolean) => (await settleLatestRecycle(server, boxorderid, approve)).body
 
   it.each([
     ['at 268, 8 days on resale', { status: 2, priceCents: 26800, resoldAgo: 8 * dayMs }, { code: 0, msg: '回仓申请已提交' }],

@@ -6,6 +6,7 @@ import { migrations } from '../src/db/migrations'
 import { countersSchema } from '../src/db/migrations/010-counters'
 import { seedShopDemo } from '../src/db/seed'
 import { sqliteDatabase } from '../src/db/sqlite-database'
+import { asOperator } from './support/operators'
 import { buildTestServer, testStart } from './support/build'
 import { orderIdOf, paidOrder, receivedOrder } from './support/after-sales'
 import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
@@ -84,14 +85,14 @@ describe('counters', () => {
     ['a refund applied for, settled by the back office, and settled again', async () => {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 2 }, { title: '香薰蜡烛', amount: 1 })
       expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)
-      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 4 })).body.code).toBe(0)
-      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 1 })).body.code).toBe(0)
-      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 1 })).body.code).toBe(1)
+      expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 4, note: '' })).body.code).toBe(0)
+      expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 1, note: '' })).body.code).toBe(0)
+      expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 1, note: '' })).body.code).toBe(1)
     }],
     ['a refund refused', async () => {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
       expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)
-      expect((await server.post('/sandbox/order/refund', { orderid, refundstatus: 2 })).body.code).toBe(0)
+      expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 2, note: '' })).body.code).toBe(0)
     }],
     ['an order received and reviewed', async () => {
       const orderid = await receivedOrder(server, demo, { title: '纯棉T恤', amount: 1, sku: ['白色', 'M'] })

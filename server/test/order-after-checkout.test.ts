@@ -4,6 +4,8 @@ import { insertionOrder } from './support/test-database'
 import { productIdOf } from './support/catalogue'
 import { orderIdOf, paidOrder, paidPointsOrder, receivedOrder, ship } from './support/after-sales'
 import { deliveryTo, ordersOf, placeOrders } from './support/orders'
+import { asOperator } from './support/operators'
+import type { AdminEndpointName } from '@tavoli/contract'
 
 const server = await buildTestServer({ settings: { maxUnpaidOrders: 100 } })
 afterAll(() => server.close())
@@ -23,8 +25,8 @@ const reviewCount = async () => (await server.sql.get('SELECT count(*) AS n FROM
 
 const list = async (status: number, text = '', token = demo) =>
   (await server.post('/api/order/list', { page: 1, pagesize: 50, search: { status, orderid: text } }, token)).body
-const refundMove = (orderid: string, refundstatus: number, note?: string) =>
-  server.post('/sandbox/order/refund', { orderid, refundstatus, ...(note === undefined ? {} : { note }) })
+const refundMove = (orderid: string, refundstatus: number, note = '') => asOperator(server, 'refund/settle', { orderid, refundstatus, note })
+const shipOrder = (orderid: string) => asOperator(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF0001' })
 const applyRefund = (orderid: string, token = demo, refundform = { type: '仅退款', mark: '不想要了' }) =>
   server.post('/api/order/refund', { orderid, refundform }, token)
 
@@ -216,9 +218,9 @@ describe('order transitions', () => {
     ['a refund applied again once refunded', settled(1, applied(paid)), (o) => applyRefund(o), '订单已退款'],
     ['after-sales without a way', paid, (o) => applyRefund(o, demo, { type: '', mark: '坏了' }), '请选择售后方式'],
     ['after-sales without a reason', paid, (o) => applyRefund(o, demo, { type: '仅退款', mark: '  ' }), '请输入原因'],
-    ['shipping an unpaid order', unpaid, (o) => server.post('/sandbox/order/ship', { orderid: o }), '订单未支付或已发货'],
-    ['shipping twice', shipped, (o) => server.post('/sandbox/order/ship', { orderid: o }), '订单未支付或已发货'],
-    ['shipping under refund', applied(paid), (o) => server.post('/sandbox/order/ship', { orderid: o }), '订单售后处理中，暂不能发货'],
+    ['shipping an unpaid order', unpaid, (o) => shipOrder(o), '订单未支付或已发货'],
+    ['shipping twice', shipped, (o) => shipOrder(o), '订单未支付或已发货'],
+    ['shipping under refund', applied(paid), (o) => shipOrder(o), '订单售后处理中，暂不能发货'],
     ['a refund move without an application', paid, (o) => refundMove(o, 1), '售后状态不允许此操作'],
     ['refunding a refunded order again', settled(1, applied(paid)), (o) => refundMove(o, 1), '售后状态不允许此操作'],
     ['moving a refused refund on', settled(2, applied(paid)), (o) => refundMove(o, 4), '售后状态不允许此操作'],
@@ -231,17 +233,17 @@ describe('order transitions', () => {
     expect([await orderRow(orderid), await balances(), await stockOf('保温杯')]).toEqual(before)
   })
 
-  it.each([
-    ['ship without an order number', '/sandbox/order/ship', {}],
-    ['ship with more', '/sandbox/order/ship', { orderid: 'SO1', more: 1 }],
-    ['refund to an unknown state', '/sandbox/order/refund', { orderid: 'SO1', refundstatus: 3 }],
-    ['refund with the state as text', '/sandbox/order/refund', { orderid: 'SO1', refundstatus: '1' }],
-  ])('the operator actions refuse a body with %s', async (_case, path, body) => {
-    expect((await server.post(path, body)).body).toEqual({ code: 1, msg: '参数错误' })
+  it.each<[string, AdminEndpointName, object]>([
+    ['ship without an order number', 'order/ship', { company: '顺丰速运', number: 'SF1' }],
+    ['ship without a tracking number', 'order/ship', { orderid: 'SO1', company: '顺丰速运' }],
+    ['refund to an unknown state', 'refund/settle', { orderid: 'SO1', refundstatus: 3, note: '' }],
+    ['refund with the state as text', 'refund/settle', { orderid: 'SO1', refundstatus: '1', note: '' }],
+  ])('the operator actions refuse a body with %s', async (_case, name, body) => {
+    expect((await asOperator(server, name, body)).body).toEqual({ code: 1, msg: '参数错误' })
   })
 
   it('the operator actions refuse an order number nobody has', async () => {
-    expect((await server.post('/sandbox/order/ship', { orderid: 'SO000' })).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect((await shipOrder('SO000')).body).toEqual({ code: 1, msg: '订单不存在' })
   })
 })
 
@@ -308,7 +310,7 @@ describe('after-sales after receipt', () => {
     expect(await apply(within)).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
     const money = async () => (await each.sql.value<number>("SELECT money_cents FROM users WHERE mobile = '13800138000'"))!
     const [moneyBefore, paidCents] = [await money(), (await each.sql.value<number>('SELECT payprice_cents FROM orders WHERE orderid = ?', within))!]
-    expect((await each.post('/sandbox/order/refund', { orderid: within, refundstatus: 1 })).body.code).toBe(0)
+    expect((await asOperator(each, 'refund/settle', { orderid: within, refundstatus: 1, note: '' })).body.code).toBe(0)
     expect(await money()).toBe(moneyBefore + paidCents)
 
     each.clock.advance(1000)

@@ -1,6 +1,7 @@
 import type { UploadConf } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { registerUser } from './support/accounts'
+import { asOperator } from './support/operators'
 import { buildTestServer } from './support/build'
 
 const server = await buildTestServer()
@@ -248,8 +249,8 @@ describe('feedback', () => {
     expect(second).toMatchObject({ intro: '第二条', status: 0, mark: '' })
     expect(first).toMatchObject({ intro: '第一条', picurls: pictures, adddate: expect.stringMatching(/^2026-12-15 \d{2}:\d{2}:\d{2}$/) })
 
-    const replied = await server.app.inject({ method: 'POST', url: '/sandbox/feedback/reply', payload: { id: first._id, reply: '已修复' } })
-    expect(JSON.parse(replied.body)).toEqual({ code: 0, msg: '回复成功' })
+    const replied = await asOperator(server, 'feedback/reply', { id: first._id, reply: '已修复' })
+    expect(replied.body).toEqual({ code: 0, msg: '回复成功' })
     expect((await list(user.token))[1]).toMatchObject({ status: 1, mark: '已修复' })
     expect(await list(user.token, 2)).toEqual([])
     expect(await list((await registerUser(server)).token)).toEqual([])
@@ -265,8 +266,8 @@ describe('feedback', () => {
     expect(await list(user.token)).toEqual([])
   })
 
-  it('answers an unknown feedback in the sandbox with a refusal', async () => {
-    const replied = await server.app.inject({ method: 'POST', url: '/sandbox/feedback/reply', payload: { id: '0'.repeat(24), reply: '好' } })
-    expect(JSON.parse(replied.body)).toEqual({ code: 1, msg: '反馈不存在' })
+  it('answers a reply to an unknown feedback with a refusal', async () => {
+    const replied = await asOperator(server, 'feedback/reply', { id: '0'.repeat(24), reply: '好' })
+    expect(replied.body).toEqual({ code: 1, msg: '反馈不存在' })
   })
 })

@@ -3,6 +3,7 @@ import { demoMobile } from '../src/db/seed/users'
 import { balanceColumns, move, type Currency } from '../src/services/ledger'
 import { hashPassword } from '../src/services/passwords'
 import { newRecordId } from '../src/services/record-ids'
+import { asOperator, settleLatestRelease, withdrawalsOf } from './support/operators'
 import { buildTestServer } from './support/build'
 import { insertionOrder } from './support/test-database'
 
@@ -53,7 +54,6 @@ const withdraw = (token: string, money: number | string, paypassword = payPasswo
   call('/api/withdrawal/save', { type: 'bank', money, paypassword, realname: '' }, token)
 const transfer = (token: string, to: { id: string; mobile: string }, money: number | string, paypassword = payPassword) =>
   call('/api/moneylog/rollout', { mobile: to.mobile, accept_userid: to.id, money, paypassword }, token)
-const sandboxGet = async (url: string) => JSON.parse((await server.app.inject({ method: 'GET', url })).body)
 
 describe('withdrawalsave', () => {
   it.each([
@@ -73,14 +73,15 @@ describe('withdrawalsave', () => {
   it('takes the amount into a request that the operators pay out or refuse, each once', async () => {
     const user = await addUser({ money: 50000 })
     expect(await withdraw(user.token, 100)).toEqual({ code: 0, msg: '提现申请提交成功' })
+    server.clock.advance(1000)
     expect(await withdraw(user.token, '200')).toMatchObject({ code: 0 })
     expect(await balanceOf(user.id)).toBe(20000)
-    const { list } = await sandboxGet(`/sandbox/withdrawals?mobile=${user.mobile}`)
+    const list = await withdrawalsOf(server, user.mobile)
     expect(list).toMatchObject([
       { money: 100, status: 0 },
       { money: 200, status: 0 },
     ])
-    const settle = (id: string, approve: boolean) => server.post('/sandbox/withdrawal/settle', { id, approve })
+    const settle = (id: string, approve: boolean) => asOperator(server, 'withdrawal/settle', { id, approve, note: '' })
     expect((await settle(list[0].id, false)).body).toEqual({ code: 0, msg: '已驳回，金额已退回余额' })
     expect((await settle(list[0].id, true)).body).toEqual({ code: 1, msg: '提现申请不存在或已处理' })
     expect((await settle(list[1].id, true)).body.code).toBe(0)
@@ -90,15 +91,15 @@ describe('withdrawalsave', () => {
       { mark: '提现申请', amount_cents: -20000 },
       { mark: '提现退回', amount_cents: 10000 },
     ])
-    expect((await sandboxGet(`/sandbox/withdrawals?mobile=${user.mobile}`)).list.map((row: { status: number }) => row.status)).toEqual([2, 1])
+    expect((await withdrawalsOf(server, user.mobile)).map((row) => row.status)).toEqual([2, 1])
   })
 
   it('allows 5000 a local day, refused requests left out, and again the next day', async () => {
     const user = await addUser({ money: 2000000 })
     expect((await withdraw(user.token, 4000)).code).toBe(0)
     expect(await withdraw(user.token, 1100)).toEqual({ code: 1, msg: '单日提现上限5000元，今日还可提现1000元' })
-    const [first] = (await sandboxGet(`/sandbox/withdrawals?mobile=${user.mobile}`)).list
-    await server.post('/sandbox/withdrawal/settle', { id: first.id, approve: false })
+    const [first] = await withdrawalsOf(server, user.mobile)
+    await asOperator(server, 'withdrawal/settle', { id: first.id, approve: false, note: '' })
     expect((await withdraw(user.token, 5000)).code).toBe(0)
     expect((await withdraw(user.token, 10)).code).toBe(1)
     clock.advance(day)
@@ -225,7 +226,7 @@ describe('星豆', () => {
     const user = await addUser({ xingdou: 10050 })
     const rollout = (money: number | string) => call('/api/xingdou/rollout', { money }, user.token)
     const apply = () => call('/api/xingdou/apply', {}, user.token)
-    const release = (approve: boolean) => server.post('/sandbox/xingdou/release', { mobile: user.mobile, approve })
+    const release = (approve: boolean) => settleLatestRelease(server, user.id, approve)
     expect(await rollout('')).toEqual({ code: 1, msg: '请输入转出星豆数量' })
     expect(await rollout(12.51)).toEqual({ code: 1, msg: '可转出星豆不足，冻结部分需申请转出' })
     expect(await apply()).toEqual({ code: 1, msg: '请先转出未冻结的星豆' })
@@ -234,7 +235,7 @@ describe('星豆', () => {
     expect(await apply()).toEqual({ code: 0, msg: '申请提交成功' })
     expect(await apply()).toEqual({ code: 1, msg: '已有申请正在审核，请耐心等待' })
     expect((await release(true)).body).toEqual({ code: 0, msg: '已通过，星豆已转入余额' })
-    expect((await release(true)).body).toEqual({ code: 1, msg: '该用户没有待审核的星豆转出申请' })
+    expect((await release(true)).body).toEqual({ code: 1, msg: '星豆转出申请不存在或已处理' })
     expect([await balanceOf(user.id, 'xingdou'), await balanceOf(user.id)]).toEqual([0, 10050])
     expect(await apply()).toEqual({ code: 1, msg: '暂无可转出的星豆' })
   })
@@ -242,7 +243,7 @@ describe('星豆', () => {
   it('leaves the balance alone when a release is refused', async () => {
     const user = await addUser({ xingdou: 5000 })
     expect((await call('/api/xingdou/apply', {}, user.token)).code).toBe(0)
-    expect((await server.post('/sandbox/xingdou/release', { mobile: user.mobile, approve: false })).body.code).toBe(0)
+    expect((await settleLatestRelease(server, user.id, false)).body.code).toBe(0)
     expect(await balanceOf(user.id, 'xingdou')).toBe(5000)
     expect((await call('/api/xingdou/apply', {}, user.token)).code).toBe(0)
   })

@@ -41,6 +41,8 @@ export const orderOf = (n: number, extra: Partial<OrderRecord> = {}): OrderRecor
   adddate: '2026-12-15 09:44:59',
   paydate: '',
   expdate: '',
+  expcompany: '',
+  expnumber: '',
   signdate: '',
   refundform: { type: '', mark: '', note: '' },
   refundexpired: false,

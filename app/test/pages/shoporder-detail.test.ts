@@ -66,6 +66,13 @@ describe('the order detail', () => {
     expect(footerButtons()).toEqual(['售后服务', '确认收货'])
   })
 
+  it('shows the carrier and tracking number of a shipped order under the address, and nothing of them before', async () => {
+    await openDetail(paidOf(3, { expstatus: 1, expdate: '2026-12-16 08:00:00', expcompany: '顺丰速运', expnumber: 'SF1234567890' }))
+    expect(lines('.detail__express')).toEqual([['物流公司', '顺丰速运'], ['物流单号', 'SF1234567890']])
+    await openDetail(paidOf(4))
+    expect(page().find('.detail__express').exists()).toBe(false)
+  })
+
   it('shows a points box order unpaid without "￥", with "积分" after the amount due', async () => {
     await openDetail(orderOf(2, { scorebuy: true, ordertype: 'box', price: 300, deliveryprice: 20, proprice: 280, totalprice: 300 }))
     expect(page().text()).not.toContain('￥')

@@ -16,9 +16,16 @@ export async function prepareDatabase(settings: ServerSettings, clock: Clock): P
   const handle = openDatabase(settings.databaseFile)
   try {
     migrate(handle)
-    const passwords = { demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword }
-    const demoHashes = needsSeed(handle) ? await hashDemoPasswords({ login: passwords.demoPassword, pay: passwords.demoPayPassword }) : undefined
-    seedDemoData(handle, { clock, ...passwords, demoHashes })
+    const demoHashes =
+      settings.demoData && needsSeed(handle) ? await hashDemoPasswords({ login: settings.demoPassword, pay: settings.demoPayPassword }) : undefined
+    seedDemoData(handle, {
+      clock,
+      demoPassword: settings.demoPassword,
+      demoPayPassword: settings.demoPayPassword,
+      demoHashes,
+      demoUsers: settings.demoData,
+      ...(settings.demoData ? { demoOperatorPassword: settings.demoOperatorPassword } : {}),
+    })
     return sqliteDatabase(handle)
   } catch (error) {
     handle.close()

@@ -14,6 +14,8 @@ export interface GuessLimitSettings {
   loginFailures: BoundRule
   /** Login tries from one client address. */
   loginTries: BoundRule
+  /** Wrong passwords given for one operator name; reaching it locks that name's login. */
+  operatorLoginFailures: BoundRule
   /** Wrong pay passwords of one user; reaching it stops that user's payments with the pay password. */
   payPasswordFailures: BoundRule
   /** SMS codes sent for one client address. */
@@ -55,6 +57,7 @@ export const tryAgainIn = (waitMs: number) => `请${Math.max(1, Math.ceil(waitMs
 const scopes: Record<keyof GuessLimitSettings, string> = {
   loginFailures: 'login-failures',
   loginTries: 'login-per-address',
+  operatorLoginFailures: 'operator-login-failures',
   payPasswordFailures: 'pay-password-failures',
   smsSendings: 'sms-per-address',
   verifyTokens: 'verify-tokens-per-address',

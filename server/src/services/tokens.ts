@@ -9,7 +9,7 @@ export const tokenLifetimeMs = 30 * 24 * 3600 * 1000
 export interface TokenService {
   /** A new bearer token for the user; only its hash is stored. */
   issue(userId: string): Promise<string>
-  /** The user a valid, unexpired token belongs to, or null. */
+  /** The user a valid, unexpired token belongs to, or null; a frozen user's tokens are worth nothing. */
   resolve(token: string): Promise<string | null>
   /** The row of that user, read with the token in one statement; null as for resolve. */
   userOf(token: string): Promise<UserRow | null>
@@ -28,10 +28,11 @@ export function createTokenService(db: Db, clock: Clock): TokenService {
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (:hash, :userId, :now, :expires)',
   )
   const find = db.query<{ hash: string; now: number }, { user_id: string }>(
-    'SELECT user_id FROM auth_tokens WHERE token_hash = :hash AND expires_at > :now',
+    `SELECT t.user_id FROM auth_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = :hash AND t.expires_at > :now AND u.frozen = 0`,
   )
   const owner = db.query<{ hash: string; now: number }, UserRow>(
-    `SELECT ${userColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = :hash AND t.expires_at > :now`,
+    `SELECT ${userColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = :hash AND t.expires_at > :now AND u.frozen = 0`,
   )
   const extend = db.query<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
   const removeAll = db.query<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')

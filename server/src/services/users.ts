@@ -43,6 +43,8 @@ export interface UserRow {
   h5wxinfo: string | null
   password_hash: string | null
   paypassword_hash: string | null
+  /** 1 while the back office has frozen the user: no login, no token. */
+  frozen: number
 }
 
 /** Every member of UserRow, and only those: a column the row type lacks is not read. */
@@ -86,6 +88,7 @@ const selected: Record<keyof UserRow, true> = {
   h5wxinfo: true,
   password_hash: true,
   paypassword_hash: true,
+  frozen: true,
 }
 const userColumnNames = Object.keys(selected)
 

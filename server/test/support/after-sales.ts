@@ -1,4 +1,5 @@
 import type { TestServer } from './build'
+import { asOperator } from './operators'
 import { ordersOf, placeOrders, placePointsOrder, type Goods } from './orders'
 
 /** Pays the orders of a checkout from the demo user's balance (or points) and answers their order numbers. */
@@ -25,7 +26,7 @@ export async function paidPointsOrder(server: TestServer, token: string, goods: 
 
 /** The back office ships the order; fails the test when refused. */
 export async function ship(server: TestServer, orderid: string): Promise<void> {
-  const { body } = await server.post('/sandbox/order/ship', { orderid })
+  const { body } = await asOperator(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF0001' })
   if (body.code !== 0) throw new Error(`ship refused: ${body.msg}`)
 }
 

@@ -48,6 +48,7 @@ export async function buildTestServer({ streets = false, settings: overrides = {
     databaseFile: ':memory:',
     uploadSecret: 'test-upload-secret',
     staticDir: '/nonexistent',
+    adminDir: '/nonexistent',
     logLevel: 'silent',
     ...overrides,
   }

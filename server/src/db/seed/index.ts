@@ -5,6 +5,7 @@ import { seedBox } from './box'
 import { seedCatalogue } from './catalogue'
 import { seedContent } from './content'
 import { seedNetwork } from './network'
+import { seedOperators } from './operators'
 import { seedPlays } from './plays'
 import { seedReviews } from './reviews'
 import { seedSearchWords } from './search-words'
@@ -17,6 +18,13 @@ export interface SeedOptions {
   demoPayPassword: string
   /** The demo users' password hashes, made ahead off the event loop; without them the seed hashes as it goes. */
   demoHashes?: DemoUserHashes[]
+  /** The demo operators' password; without it, none are seeded. */
+  demoOperatorPassword?: string
+  /**
+   * Whether the demo users (with their published passwords), their reviews, network, boxes and ledgers are
+   * written; without them only what the mall needs to run: settings, content, catalogue, areas, search words.
+   */
+  demoUsers?: boolean
   /** Leave out the street level of the area tree (tests that need no streets seed faster). */
   withoutStreets?: boolean
 }
@@ -34,9 +42,10 @@ export function seedShopDemo(db: Db, options: SeedOptions) {
   db.transaction(() => {
     seedContent(db, now)
     seedCatalogue(db, now)
-    seedUsers(db, { login: options.demoPassword, pay: options.demoPayPassword }, now, options.demoHashes)
+    const users = options.demoUsers ?? true
+    if (users) seedUsers(db, { login: options.demoPassword, pay: options.demoPayPassword }, now, options.demoHashes)
     seedAreas(db, { streets: !options.withoutStreets })
-    seedReviews(db, now)
+    if (users) seedReviews(db, now)
     seedSearchWords(db, now)
   })()
 }
@@ -49,8 +58,9 @@ export function seedDemoData(db: Db, options: SeedOptions): boolean {
     seedShopDemo(db, options)
     seedPlays(db, now)
     seedBox(db, now)
-    seedNetwork(db, now)
+    if (options.demoUsers ?? true) seedNetwork(db, now)
     seedWallet(db, now)
+    if (options.demoOperatorPassword) seedOperators(db, options.demoOperatorPassword, now)
   })()
   return true
 }

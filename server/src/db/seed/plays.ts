@@ -28,6 +28,7 @@ export function seedPlays(db: Db, now: number) {
   const insertSetting = db.prepare('INSERT INTO settings (key, value, kind, sort) VALUES (?, ?, ?, (SELECT ifnull(max(sort), 0) + 1 FROM settings))')
   for (const { key, value, kind } of playSettings) insertSetting.run(key, String(value), kind)
   const demoUser = seedId('user', 1)
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(demoUser)) return
   const opened = move(db, { userid: demoUser, currency: 'zhulicard', amountCents: demoAssistCards, mark: '期初助力卡', refType: 'opening', refId: demoUser, clock: { now: () => new Date(now) } })
   if (!opened.ok) throw new Error(`cannot open the demo user's assist cards: ${opened.msg}`)
 }

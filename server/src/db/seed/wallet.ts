@@ -52,6 +52,8 @@ export function seedWallet(db: Db, now: number) {
     `INSERT INTO authentications (id, user_id, realname, idcard, zheng, fan, signurl, created_at)
      VALUES (:id, :id, :realname, :idcard, :zheng, :fan, :signurl, :now)`,
   )
+  // Without the demo users (a database not on loopback) the settings are all there is.
+  if (!idOf.get(demoUsers[0].mobile)) return
   for (const { mobile, wallet } of demoUsers) {
     if (wallet) authenticate.run({ id: idOf.get(mobile)!.id, realname: wallet.accountholder, idcard: wallet.idcard, ...demoAuthPictures, now })
   }

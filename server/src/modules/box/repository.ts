@@ -86,16 +86,8 @@ export function createBoxRepository(db: Db) {
     `INSERT INTO box_recycles (id, box_order_id, user_id, principal_cents, requested_at)
      VALUES (:id, :boxId, :userId, :principal, :now)`,
   )
-  const latestRecycle = db.query<[string], RecycleRow>(
-    `SELECT id, box_order_id, user_id, principal_cents, status FROM box_recycles
-     WHERE box_order_id = ? ORDER BY requested_at DESC, rowid DESC LIMIT 1`,
-  )
   const settleRecycle = db.query<{ id: string; status: string; at: number }>(
     "UPDATE box_recycles SET status = :status, settled_at = :at WHERE id = :id AND status = 'pending'",
-  )
-  const pendingRecycles = db.query<[], { box_order_id: string; mobile: string }>(
-    `SELECT r.box_order_id, u.mobile FROM box_recycles r JOIN users u ON u.id = r.user_id
-     WHERE r.status = 'pending' ORDER BY r.requested_at LIMIT 20`,
   )
 
   return {
@@ -118,9 +110,7 @@ export function createBoxRepository(db: Db) {
     /** Takes a box on resale off the market for a recycle request; false when it is no longer on resale or a play holds it. */
     takeOffResale: async (id: string) => (await takeOffResale.run(id)).changes === 1,
     insertRecycle: (row: { id: string; boxId: string; userId: string; principal: number; now: number }) => void insertRecycle.run(row),
-    latestRecycle: (boxId: string) => latestRecycle.get(boxId),
     settleRecycle: async (id: string, status: 'approved' | 'refused', at: number) => (await settleRecycle.run({ id, status, at })).changes === 1,
-    pendingRecycles: () => pendingRecycles.all(),
   }
 }
 

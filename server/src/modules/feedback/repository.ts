@@ -35,9 +35,6 @@ export function createFeedbackRepository(db: Db) {
   const countSince = db.query<{ userId: string; since: number }, number>(
     'SELECT count(*) FROM feedbacks WHERE user_id = :userId AND created_at >= :since',
   ).pluck()
-  const open = db.query<[number], { id: string; intro: string }>(
-    'SELECT id, intro FROM feedbacks WHERE status = 0 ORDER BY created_at LIMIT ?',
-  )
 
   return {
     pageOf: async (userId: string, window: PageWindow) => (await page.all({ userId, ...window })).map(toRecord),
@@ -48,7 +45,5 @@ export function createFeedbackRepository(db: Db) {
     countSince: async (userId: string, since: number) => (await countSince.get({ userId, since }))!,
     /** Replies to a feedback and marks it handled; false when there is no such feedback. */
     reply: async (id: string, mark: string, now: number) => (await reply.run({ id, mark, now })).changes === 1,
-    /** The oldest feedback still waiting for a reply. */
-    waiting: (limit: number) => open.all(limit),
   }
 }

@@ -12,6 +12,8 @@ import { createRegistration, type NewAccount } from './registration'
 const wrongLogin = '手机号或密码错误'
 const lockedLogin = (waitMs: number) => `密码错误次数过多，${tryAgainIn(waitMs)}`
 const busyLogin = (waitMs: number) => `登录尝试过于频繁，${tryAgainIn(waitMs)}`
+/** The answer to every login of a user the back office has frozen. */
+export const frozenLogin = '账号已被冻结，请联系客服'
 
 const deviceOf = ({ platform = '', os = '', osv = '', version = '', model = '' }: Partial<Device>): Device => ({ platform, os, osv, version, model })
 
@@ -22,8 +24,9 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
   let standInHash: Promise<string> | undefined
   const hashForUnknownNumbers = () => (standInHash ??= hashPasswordAsync(randomBytes(16).toString('hex')))
 
-  /** The user's record with a new token, the device remembered. */
+  /** The user's record with a new token, the device remembered; a frozen user gets no token. */
   const logIn = async (userId: string, device: Partial<Device>) => {
+    if ((await users.findById(userId))?.frozen === 1) return fail(frozenLogin)
     await users.recordLogin(userId, deviceOf(device))
     return ok(toUserRecord((await users.findById(userId))!, (await tokens.issue(userId))))
   }

@@ -95,8 +95,8 @@ export function createAfterSales(db: Db, clock: Clock) {
      WHERE id = :id AND paystatus = 1 AND refundstatus IN (0, 2, 5)
        AND (signstatus = 0 OR :signedAfter IS NULL OR signed_at > :signedAfter)`,
   )
-  const ship = db.query<{ id: string; now: number }>(
-    `UPDATE orders SET expstatus = 1, shipped_at = :now
+  const ship = db.query<{ id: string; now: number; company: string; number: string }>(
+    `UPDATE orders SET expstatus = 1, shipped_at = :now, expcompany = :company, expnumber = :number
      WHERE id = :id AND paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL`,
   )
   const moveRefund = db.query<{ id: string; from: number; to: number; note: string; settledAt: number | null }>(
@@ -137,7 +137,8 @@ export function createAfterSales(db: Db, clock: Clock) {
     /** The buyer applies for after-sales with a checked form; false when the order was not in a state for it, or past the window. */
     applyRefund: async (order: OrderRow, form: { type: string; mark: string }, window: AfterSalesWindow) =>
       (await apply.run({ id: order.id, ...form, now: now(), signedAfter: window.signedAfter })).changes === 1,
-    ship: async (order: OrderRow) => (await ship.run({ id: order.id, now: now() })).changes === 1,
+    /** Ships with a carrier and tracking number; false when the order was not in a state to ship. */
+    ship: async (order: OrderRow, company = '', number = '') => (await ship.run({ id: order.id, now: now(), company, number })).changes === 1,
     /**
      * Moves an applied refund on. Moving to refunded pays back exactly once: only the statement that
      * changes the state pays, and an order refunded already changes no row.

@@ -32,6 +32,12 @@ export interface OrderRow {
   refund_type: string
   refund_mark: string
   refund_note: string
+  refund_applied_at: number | null
+  refund_settled_at: number | null
+  withdrawn: 'owner' | 'timeout' | null
+  withdrawn_at: number | null
+  expcompany: string
+  expnumber: string
   contactman: string
   mobile: string
   area_names: string
@@ -70,9 +76,9 @@ const ownOrders = 'FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.user_i
 const searched = `(o.orderid LIKE :text ESCAPE '\\' OR o.contactman LIKE :text ESCAPE '\\' OR o.address LIKE :text ESCAPE '\\'
   OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE :text ESCAPE '\\'))`
 
-const dateOf = (at: number | null) => (at === null ? '' : formatLocalTime(new Date(at)))
+export const dateOf = (at: number | null) => (at === null ? '' : formatLocalTime(new Date(at)))
 
-const toOrderItem = (row: OrderItemRow): OrderItem => ({
+export const toOrderItem = (row: OrderItemRow): OrderItem => ({
   _id: row.id,
   productid: row.product_id,
   snapshot: { picture: row.picture, title: row.title, give_score: toYuan(row.give_score_cents) },
@@ -109,6 +115,8 @@ export function toOrderRecord(row: OrderRow, items: OrderItemRow[], refundexpire
     adddate: dateOf(row.created_at),
     paydate: dateOf(row.paid_at),
     expdate: dateOf(row.shipped_at),
+    expcompany: row.expcompany,
+    expnumber: row.expnumber,
     signdate: dateOf(row.signed_at),
     refundform: { type: row.refund_type as OrderRecord['refundform']['type'], mark: row.refund_mark, note: row.refund_note },
     refundexpired,
