@@ -147,17 +147,13 @@ export interface RunningServer {
  * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move.
  */
 export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
-<<<<<<< HEAD
   const db = await prepareDatabase(settings, clock)
-=======
-  const db = prepareDatabase(settings, clock)
   try {
     await refuseDefaultOperatorPassword(db, settings)
   } catch (error) {
     await db.close()
     throw error
   }
->>>>>>> main
   const app = buildServer({ db, clock, settings })
   try {
     await app.listen({ port: settings.port, host: settings.host })

@@ -247,7 +247,7 @@ describe('starting', () => {
 
   it('without demo data an empty database gets the mall but no user and no operator, and the mall runs', async () => {
     const settings = { ...loadSettings({ DEMO_DATA: '0', LOG_LEVEL: 'silent' }), databaseFile: ':memory:', staticDir: '/nonexistent' }
-    const db = prepareDatabase(settings, fixedClock(testStart))
+    const db = await prepareDatabase(settings, fixedClock(testStart))
     const count = async (table: string) => (await db.query<[], number>(`SELECT count(*) FROM ${table}`).pluck().get())!
     expect([await count('users'), await count('operators'), await count('ledger_rows')]).toEqual([0, 0, 0])
     expect(await count('products')).toBeGreaterThan(0)
