@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appGlobals } from './app-globals'
 import { installReportedErrorHandler } from '@/config/request'
-import { afterFirstScreen, sparesData } from '@/platform/idle'
 import { registerServiceWorker } from '@/platform/service-worker'
 import { startApp } from '@/startup'
 import './styles/palette.css'
@@ -17,6 +16,4 @@ app.mount('#app')
 startApp()
 registerServiceWorker()
 // Fetching ahead comes after the first screen, in a chunk of its own.
-afterFirstScreen(() => {
-  if (!sparesData()) import('@/prefetch/prefetcher').then(({ startPrefetch }) => startPrefetch(), () => undefined)
-})
+window.addEventListener('load', () => import('@/prefetch/prefetcher').then((prefetch) => prefetch.startPrefetch(), () => undefined), { once: true })

@@ -1,7 +1,6 @@
 /** The API catalogue: one function per backend endpoint, built from the shared catalogue and typed by its schemas. */
 import { catalogue, endpointNames, type BodyOf, type EndpointName, type ReplyOf } from '@tavoli/contract'
-import { prefetchKey, takePrefetched } from './prefetched'
-import { $http, sentToken, type CallOptions } from './request'
+import { $http, type CallOptions } from './request'
 
 /** A reply as a page reads it once `code` is 0: a success always carries its `result`. */
 export type ApiReply<N extends EndpointName> = Answered<ReplyOf<N>>
@@ -15,18 +14,9 @@ type ApiArgs<N extends EndpointName> = object extends BodyOf<N>
 export type ApiFn<N extends EndpointName> = (...args: ApiArgs<N>) => Promise<ApiReply<N>>
 export type Api = { [N in EndpointName]: ApiFn<N> }
 
-/** The body a call sends: its data, or what the endpoint sends without data. */
-export const sentBody = (name: EndpointName, data: unknown): unknown => data ?? (catalogue[name].empty === 'empty' ? {} : undefined)
-
 const catalogueFunction = <N extends EndpointName>(name: N): ApiFn<N> => {
-  const { path } = catalogue[name]
-  return (...[data, options = {}]: ApiArgs<N>) => {
-    const body = sentBody(name, data)
-    const ask = () => $http<ApiReply<N>>(path, body, options)
-    // A reply fetched ahead for this very call is its answer; if that one failed, the call asks afresh.
-    const ahead = options.quiet ? undefined : takePrefetched(prefetchKey(name, sentToken(), body))
-    return ahead ? (ahead as Promise<ApiReply<N>>).catch(ask) : ask()
-  }
+  const { path, empty } = catalogue[name]
+  return (...[data, options = {}]: ApiArgs<N>) => $http<ApiReply<N>>(path, data ?? (empty === 'empty' ? {} : undefined), options)
 }
 
 const build = <N extends EndpointName>(api: Partial<Api>, name: N) => Object.assign(api, { [name]: catalogueFunction(name) })

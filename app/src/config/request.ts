@@ -6,16 +6,7 @@ import { callingPage, noteLoginRefusal } from './login-refusals'
 import { endRevokedLogin } from './revoked-login'
 import { __APIUrl__ } from './settings'
 
-export interface CallOptions {
-  method?: string
-  header?: Record<string, string>
-  http?: string
-  /** A call made ahead of the user (a prefetch): its failure is told to nobody and ends no login. */
-  quiet?: boolean
-}
-
-/** The failure of a quiet call: nothing was shown, the caller decides what follows. */
-export class QuietFailure extends Error {}
+export interface CallOptions { method?: string; header?: Record<string, string>; http?: string }
 
 /** Rejection of a call whose failure $http has already shown to the user. */
 export class ReportedError extends Error {
@@ -63,7 +54,7 @@ export function sentToken(): string | undefined {
   return store.hasLogin ? store.userInfo.token : undefined
 }
 
-function requestHeaders(options: CallOptions, hasBody: boolean, token: string | undefined): Record<string, string> {
+export function requestHeaders(options: CallOptions, hasBody: boolean, token: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { ...options.header }
   if (hasBody) headers['content-type'] = 'application/json'
   if (token !== undefined) headers.Authorization = 'Bearer ' + token
@@ -105,12 +96,10 @@ export async function $http<R>(path: string, data?: unknown, options: CallOption
     })
   } catch (err) {
     clearTimeout(timer)
-    if (options.quiet) throw new QuietFailure(String((err as Error)?.message ?? err))
     throw networkFailure(path, controller.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String((err as Error)?.message ?? err))
   }
   try {
     if (response.status !== 200) {
-      if (options.quiet) throw new QuietFailure(`HTTP ${response.status}`)
       if (response.status === 401) noteLoginRefusal(caller)
       const toast = response.status === 401 ? loginRequired(token) : (statusToasts[response.status] ?? SERVER_BUSY)
       if (toast) showToast(toast)
@@ -119,8 +108,7 @@ export async function $http<R>(path: string, data?: unknown, options: CallOption
     // The wire's JSON is what the endpoint's contract says it answers.
     return (await response.json()) as R
   } catch (err) {
-    if (isReportedError(err) || err instanceof QuietFailure) throw err
-    if (options.quiet) throw new QuietFailure('invalid reply')
+    if (isReportedError(err)) throw err
     throw networkFailure(path, controller.signal.aborted ? 'request:fail timeout' : 'request:fail invalid reply')
   } finally {
     clearTimeout(timer)

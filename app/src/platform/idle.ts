@@ -26,9 +26,3 @@ export function sparesData(): boolean {
   const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection
   return connection?.saveData === true || SLOW_CONNECTIONS.has(connection?.effectiveType ?? '')
 }
-
-/** Runs `task` once the page has loaded (the first screen's files are in) and the browser is idle. */
-export function afterFirstScreen(task: () => void): void {
-  if (document.readyState === 'complete') whenIdle(task)
-  else window.addEventListener('load', () => whenIdle(task), { once: true })
-}

@@ -55,8 +55,12 @@ function onTop(page: Page | null): void {
   )
 }
 
-/** Starts fetching ahead: the linked pages of each page that shows, the page and reads of each tap. */
+/**
+ * Starts fetching ahead, unless the user spares data: the linked pages of each page that shows, the page and reads
+ * of each tap. Answers the function that stops it.
+ */
 export function startPrefetch(root: Document | HTMLElement = document): () => void {
+  if (sparesData()) return () => undefined
   const stopWatching = watch(topPage, onTop, { immediate: true })
   const stopTaps = watchTaps(root, prefetchOpening)
   return () => {
