@@ -12,6 +12,10 @@ export interface ServerSettings {
   host: string
   /** A file path, or ":memory:". */
   databaseFile: string
+  /** A postgres:// address: the server runs on that PostgreSQL database instead of the SQLite file. */
+  databaseUrl: string | null
+  /** Connections to PostgreSQL one process keeps open at most. */
+  databasePoolSize: number
   /** Stand-ins for outside providers and the operator routes are on (see `sandboxChoice`). */
   sandbox: boolean
   /** Files one user may store within an hour. */
@@ -90,6 +94,12 @@ function readPort(text: string | undefined): number {
   const port = Number(text)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${text}"`)
   return port
+}
+
+function readDatabaseUrl(text: string | undefined): string | null {
+  if (!text) return null
+  if (!/^postgres(ql)?:\/\//i.test(text)) throw new Error('DATABASE_URL must be a postgres:// address')
+  return text
 }
 
 function readPublicUrl(text: string | undefined): string | null {
@@ -174,6 +184,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     port: readPort(env.PORT),
     host,
     databaseFile: env.DATABASE_FILE || join(repoRoot, 'data', 'tavoli.db'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readCount(env, 'DATABASE_POOL_SIZE', 10),
     sandbox: sandboxChoice(env, host).on,
     uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),

@@ -4,7 +4,7 @@ import type { Db } from '../src/db/database'
 import { createScheduler } from '../src/scheduler'
 import { formatLocalTime } from '../src/services/local-time'
 import { buildTestServer, testStart } from './support/build'
-import { openTestDatabase, type TestDatabase } from './support/test-database'
+import { engine, openTestDatabase, type TestDatabase } from './support/test-database'
 import { testSql } from './support/test-sql'
 
 const minute = 60_000
@@ -21,7 +21,7 @@ afterAll(async () => {
 async function databaseWithNotes(): Promise<Db> {
   const test = await openTestDatabase({ clock: fixedClock(testStart), demoPassword: 'x', demoPayPassword: 'y', streets: false })
   opened.push(test)
-  await test.database.query('CREATE TABLE notes (text TEXT NOT NULL, written_at INTEGER NOT NULL)').run()
+  await test.database.query('CREATE TABLE notes (text TEXT NOT NULL, written_at BIGINT NOT NULL)').run()
   return test.database
 }
 
@@ -221,7 +221,8 @@ describe('after a restart on the same database', () => {
 })
 
 describe('with a clock that ticks', () => {
-  it('fires jobs by a timer, also beyond the longest delay a timer takes, and at once when the clock is moved', async () => {
+  // Fake timers run what a timer starts only as far as it needs no outside answer; PostgreSQL answers over the network.
+  it.skipIf(engine === 'postgres')('fires jobs by a timer, also beyond the longest delay a timer takes, and at once when the clock is moved', async () => {
     const db = await databaseWithNotes()
     vi.useFakeTimers({ now: start })
     const clock = sandboxClock()

@@ -2,30 +2,41 @@ import type { Clock } from '../clock'
 import { ensureDatabaseFolder, type ServerSettings } from '../settings'
 import { openDatabase, type Db } from './connection'
 import { migrate } from './migrate'
-import { needsSeed, seedDemoData } from './seed'
+import { openPostgresPool, postgresDatabase } from './postgres-database'
+import { preparePostgres } from './postgres-prepare'
+import { needsSeed, seedDemoData, type SeedOptions } from './seed'
 import { hashDemoPasswords } from './seed/users'
 import { sqliteDatabase } from './sqlite-database'
 
 /**
- * The database a server runs on: opened, migrated, and seeded with the demo data when it is still empty.
- * Migrations and the seed step the raw connection synchronously before the server takes any request; the demo
- * users' password hashes are made before the seed, on the thread pool.
+ * The database a server runs on: PostgreSQL when DATABASE_URL names one, else the SQLite file; opened,
+ * migrated, and seeded with the demo data when it is still empty, before the server takes any request. On SQLite
+ * the demo users' password hashes are made before the seed, side by side on the thread pool.
  */
 export async function prepareDatabase(settings: ServerSettings, clock: Clock): Promise<Db> {
+  const seed: SeedOptions = {
+    clock,
+    demoPassword: settings.demoPassword,
+    demoPayPassword: settings.demoPayPassword,
+    demoUsers: settings.demoData,
+    ...(settings.demoData ? { demoOperatorPassword: settings.demoOperatorPassword } : {}),
+  }
+  if (settings.databaseUrl) {
+    const pool = openPostgresPool({ connectionString: settings.databaseUrl, poolSize: settings.databasePoolSize })
+    try {
+      await preparePostgres(pool, seed)
+      return postgresDatabase(pool)
+    } catch (error) {
+      await pool.end()
+      throw error
+    }
+  }
   ensureDatabaseFolder(settings.databaseFile)
   const handle = openDatabase(settings.databaseFile)
   try {
     migrate(handle)
-    const demoHashes =
-      settings.demoData && needsSeed(handle) ? await hashDemoPasswords({ login: settings.demoPassword, pay: settings.demoPayPassword }) : undefined
-    seedDemoData(handle, {
-      clock,
-      demoPassword: settings.demoPassword,
-      demoPayPassword: settings.demoPayPassword,
-      demoHashes,
-      demoUsers: settings.demoData,
-      ...(settings.demoData ? { demoOperatorPassword: settings.demoOperatorPassword } : {}),
-    })
+    const demoHashes = seed.demoUsers && needsSeed(handle) ? await hashDemoPasswords({ login: seed.demoPassword, pay: seed.demoPayPassword }) : undefined
+    seedDemoData(handle, { ...seed, demoHashes })
     return sqliteDatabase(handle)
   } catch (error) {
     handle.close()

@@ -24,7 +24,7 @@ export function createWalletRepository(db: Db) {
   )
 
   const insertRelease = db.query(
-    'INSERT OR IGNORE INTO xingdou_releases (id, user_id, amount_cents, created_at) VALUES (:id, :userId, :cents, :now)',
+    'INSERT INTO xingdou_releases (id, user_id, amount_cents, created_at) VALUES (:id, :userId, :cents, :now) ON CONFLICT DO NOTHING',
   )
 
   return {
