@@ -4,8 +4,8 @@
 // of a logged-in user's cart against json-server replaying the very same reply bytes, and the
 // product list while the demo user places and pays orders, beside those balance payments alone,
 // and the frames of the box opening reel on a throttled CPU, box purchases as a user's rows pile up and
-// registrations beside logins, cold starts of the server beside a bare node:http server, and first opens of pages
-// from a tap beside second ones.
+// registrations beside logins, every read route beside json-server and a bare server sending its bytes, cold starts
+// of the server beside a bare node:http server, and first opens of pages from a tap beside second ones.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 import { spawn, spawnSync, execSync } from 'node:child_process'
@@ -26,6 +26,11 @@ mkdirSync(results, { recursive: true })
 // `npm run bench -- --scale` measures the hot calls on the demo mall and on one a hundred times its size, alone.
 if (process.argv.includes('--scale')) {
   await import('./scale/run.mjs')
+  process.exit(0)
+}
+// `npm run bench -- --read-routes` measures each read route beside json-server and a bare server sending its bytes, alone.
+if (process.argv.includes('--read-routes')) {
+  await import('./read-routes.mjs')
   process.exit(0)
 }
 // `npm run bench -- --pile-up` measures box purchases as they pile up and registrations beside logins, alone.
@@ -277,6 +282,10 @@ try {
     if (run.status !== 0) throw new Error(`${script} failed:\n${run.stderr}`)
     process.stdout.write(run.stdout)
   }
+  // In its own server: every read route beside json-server and a bare server sending the same bytes.
+  const readRoutes = spawnSync(process.execPath, [join(here, 'read-routes.mjs')], { cwd: root, encoding: 'utf8', env: process.env })
+  if (readRoutes.status !== 0) throw new Error(`read routes bench failed:\n${readRoutes.stderr}`)
+  process.stdout.write(readRoutes.stdout)
   // In its own browser and server, on the same build: the opening reel's frames on a throttled CPU.
   const boxReel = spawnSync(process.execPath, [join(here, 'box-reel.mjs')], { cwd: root, encoding: 'utf8', env: process.env })
   if (boxReel.status !== 0) throw new Error(`box reel bench failed:\n${boxReel.stderr}`)

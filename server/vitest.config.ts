@@ -5,7 +5,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['test/support/postgres-template.ts'],
-    // On PostgreSQL every statement is a round trip: the tests that walk the clock over months take longer.
-    ...(process.env.TEST_POSTGRES_URL ? { testTimeout: 60_000 } : {}),
+    // The tests that walk the clock over months take seconds, and longer on a loaded machine; on PostgreSQL
+    // every statement is a round trip as well.
+    testTimeout: process.env.TEST_POSTGRES_URL ? 60_000 : 20_000,
   },
 })

@@ -13,6 +13,9 @@ export interface Article {
   content: string
 }
 
+/** An article as lists show it, without its content. */
+export type ArticleSummary = Pick<Article, '_id' | 'title'>
+
 /** The app-wide settings record (`setting` without a flag). Amounts in yuan. */
 export interface SettingRecord {
   erweima: string

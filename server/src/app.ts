@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import { apiDocs } from './api-docs'
 import { sandboxClock, systemClock, type Clock } from './clock'
 import type { Db } from './db/connection'
 import { prepareDatabase } from './db/prepare'
@@ -113,7 +114,10 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
 
   registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
-  registerCatalogueRoutes(app, moduleEndpoints({ db, clock, settings, services }), services)
+  // The description collects the routes registered after it, so the catalogue's come in a plugin of their own.
+  if (settings.apiDocs) app.register(apiDocs)
+  const endpointLists = moduleEndpoints({ db, clock, settings, services })
+  app.register(async (scope) => registerCatalogueRoutes(scope, endpointLists, services))
   registerBackOffice(app, { db, clock, settings, services })
   app.register(fileStorageRoutes, {
     store: createFileStore(db, clock),

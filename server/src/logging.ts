@@ -38,12 +38,16 @@ const pathOf = (url: string) => url.split('?', 1)[0]
  * One line per answered request: method, path, status and milliseconds taken, nothing of the request's
  * content. Fastify's own line on arrival and its "route not found" line are left out: the one line says it.
  */
+/** Levels at which every completed request writes its line. */
+const linedLevels = new Set(['info', 'debug', 'trace'])
+
 export class RequestLog extends LogController {
   override incomingRequest() {}
 
   override routeNotFound() {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
+    if (!error && !linedLevels.has(reply.log.level)) return
     const line = { method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }
     if (error) reply.log.error({ ...line, err: error }, 'request')
     else reply.log.info(line, 'request')

@@ -1,6 +1,6 @@
-import { catalogue, endpointNames, type EndpointName } from '@tavoli/contract'
+import { catalogue, endpointNames, type Access, type EndpointName } from '@tavoli/contract'
 import { endpoints } from '@tavoli/contract/endpoints'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth'
 import type { Endpoint, EndpointList } from './endpoint'
@@ -8,8 +8,9 @@ import { defaultInvalidReply } from './errors'
 import type { Services } from './services'
 
 /** Calls that come without data arrive with no body at all; the schemas see them as {}. */
-async function emptyBodyAsObject(request: FastifyRequest) {
+function emptyBodyAsObject(request: FastifyRequest, _reply: FastifyReply, done: () => void) {
   if (request.body === undefined || request.body === null) request.body = {}
+  done()
 }
 
 /**
@@ -33,28 +34,41 @@ export function endpointTable(lists: readonly EndpointList[]): Map<EndpointName,
   return table
 }
 
+/** How the API's description tells each access: its tag, the token it takes and a line on who may call. */
+const describedAccess: Record<Access, { tags: string[]; security: Record<string, string[]>[]; description: string }> = {
+  guest: { tags: ['guest'], security: [], description: 'Open to anyone; a token is not read.' },
+  either: { tags: ['either'], security: [{}, { bearer: [] }], description: 'Open to anyone; with a valid token the reply is the user’s own.' },
+  user: { tags: ['user'], security: [{ bearer: [] }], description: 'For a logged-in user only: HTTP 401 without a valid token.' },
+}
+
 /**
  * One POST route per catalogue entry, guarded by the entry's access, validated by its body schema, answered
- * by its rule; an entry without a rule is a mistake caught at start.
+ * by its rule and serialised by its reply schema; an entry without a rule is a mistake caught at start.
  */
 export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly EndpointList[], services: Services) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>()
   const table = endpointTable(lists)
+  // Guests' routes resolve no token: their requests keep the decorated null.
+  app.decorateRequest('user', null)
   const route = <N extends EndpointName>(name: N, endpoint: Endpoint<N> | undefined) => {
     if (!endpoint) throw new Error(`endpoint "${name}" has no rule`)
     const { path } = catalogue[name]
-    const { access, body, ...served } = endpoints[name]
+    const { access, body, response } = endpoints[name]
     const invalidReply = endpoint.invalid ?? defaultInvalidReply
+    // Hooks in callback form, and none for who calls where the rule never looks: every hook is paid per call.
     const options = {
-      onRequest: authenticate(services, access),
+      ...(access === 'guest' ? {} : { onRequest: authenticate(services, access) }),
       preValidation: emptyBodyAsObject,
-      preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
-        if (holdsNonFiniteNumber(request.body)) return reply.code(200).send(invalidReply)
+      preHandler: (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+        if (holdsNonFiniteNumber(request.body)) reply.code(200).send(invalidReply)
+        else done()
       },
       config: { invalidReply },
     }
-    const response = 'response' in served ? { response: { 200: served.response } } : {}
-    app.post(path, { ...options, schema: { body, ...response } }, (request, reply) => endpoint.run(request.body, request, reply))
+    // The contract checks that each rule's answers fit its reply schema; the route needs no second check.
+    const serialised: TSchema = response
+    const schema = { body, response: { 200: serialised }, ...describedAccess[access], operationId: name }
+    app.post(path, { ...options, schema }, (request, reply) => endpoint.run(request.body, request, reply))
   }
   for (const name of endpointNames) route(name, table.get(name))
 }

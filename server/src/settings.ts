@@ -18,6 +18,8 @@ export interface ServerSettings {
   databasePoolSize: number
   /** Stand-ins for outside providers and the operator routes are on (see `sandboxChoice`). */
   sandbox: boolean
+  /** The API's OpenAPI description and reference page are served: with the sandbox, or with API_DOCS=1. */
+  apiDocs: boolean
   /** Files one user may store within an hour. */
   uploadsPerHour: number
   /** Folder of the built app. */
@@ -180,13 +182,15 @@ export const defaultOperatorPassword = 'admin1234'
 /** Reads the server's settings from the environment, with the development defaults. */
 export function loadSettings(env: Env = process.env): ServerSettings {
   const host = env.HOST || '127.0.0.1'
+  const sandbox = sandboxChoice(env, host).on
   return {
     port: readPort(env.PORT),
     host,
     databaseFile: env.DATABASE_FILE || join(repoRoot, 'data', 'tavoli.db'),
     databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     databasePoolSize: readCount(env, 'DATABASE_POOL_SIZE', 10),
-    sandbox: sandboxChoice(env, host).on,
+    sandbox,
+    apiDocs: sandbox || env.API_DOCS === '1',
     uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
     adminDir: env.ADMIN_DIR || join(repoRoot, 'admin', 'dist'),

@@ -1,7 +1,7 @@
 /** Schemas of the account calls: SMS codes, logins, registration, the user's own record and secrets. */
 import { Type, type Static } from '@sinclair/typebox'
 import { smsFlags } from '../values'
-import { Enum, EnvelopeFields, Fields, Text } from './kit'
+import { Enum, EnvelopeFields, EnvelopeOf, Fields, Text } from './kit'
 
 /** Device fields sent with every login and registration. */
 export const DeviceFieldsSchema = Fields({ platform: Text(16), os: Text(32), osv: Text(64), version: Text(32), model: Text(64) })
@@ -149,3 +149,11 @@ const userRecord = Type.Object({
 })
 
 export const UserDetailReply = Type.Object({ ...EnvelopeFields, result: Type.Optional(userRecord) })
+
+/** The logged-in user's record, with the session's token, as the login and registration calls answer it. */
+export const UserRecordReply = UserDetailReply
+
+export const VerifyCodeReplySchema = EnvelopeOf(Type.Object({ verifycode: Type.String() }))
+
+/** Another user as searches and reviews show them. */
+export const publicUser = Type.Object({ _id: Type.String(), nickname: Type.String(), userface: Type.String() })

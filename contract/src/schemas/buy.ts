@@ -1,7 +1,7 @@
 /** Schemas of the buying calls: delivery addresses, checkout, payment, and the order preview reply. */
 import { Type, type Static } from '@sinclair/typebox'
 import { payOrderTypes, payTypes } from '../values'
-import { Enum, EmptyText, EnvelopeFields, Fields, OptionalRecordId, Paging, RecordId, Text } from './kit'
+import { Enum, EmptyText, EnvelopeFields, EnvelopeOf, Fields, ListOf, OneOf, OptionalRecordId, Paging, RecordId, ReplyWith, Text } from './kit'
 
 /** Types and outer bounds only; the address form's rules give the messages. Fields outside the list are not read. */
 export const AddressSaveBody = Fields({
@@ -119,3 +119,47 @@ export const OrderPreviewReply = Type.Object({
   ...EnvelopeFields,
   result: Type.Optional(Type.Object({ shopProList: Type.Array(shopBlock), totalprice: Type.Number(), scorebuy: Type.Boolean() })),
 })
+
+/** A delivery address; `moren` marks the user's one default address. */
+export const addressRecord = Type.Object({
+  _id: Type.String(),
+  contactman: Type.String(),
+  mobile: Type.String(),
+  areaIds: Type.Array(Type.String()),
+  areaNames: Type.Array(Type.String()),
+  address: Type.String(),
+  moren: Type.Boolean(),
+})
+
+export const AddressReply = EnvelopeOf(addressRecord)
+export const AddressListReply = ListOf(addressRecord)
+
+/** The default address, or an empty record when the user has none. */
+export const DefaultAddressReply = EnvelopeOf(Type.Union([addressRecord, Type.Object({})]))
+
+/** The identifier shared by the orders just created stands beside `code`. */
+export const OrderSaveReplySchema = ReplyWith({ bothorderid: Type.String() })
+
+/** Amount due in yuan or (when `scorebuy`) in points, and the user's stored WeChat identifier for payments, or "". */
+export const PayBeforeReply = EnvelopeOf(
+  Type.Object({ price: Type.Number(), haspaypassword: Type.Boolean(), scorebuy: Type.Boolean(), appwxopenid: Type.String() }),
+)
+
+/** `price` for balance and points payments, WeChat Pay's in-page pay request for WeChat. */
+export const PayCompleteReply = EnvelopeOf(
+  Type.Union([
+    Type.Object({ price: Type.Number() }),
+    Type.Object({
+      jsPayRequest: Type.Object({
+        appId: Type.String(),
+        timeStamp: Type.String(),
+        nonceStr: Type.String(),
+        package: Type.String(),
+        signType: Type.String(),
+        paySign: Type.String(),
+      }),
+    }),
+  ]),
+)
+
+export const PayStatusReply = EnvelopeOf(Type.Object({ paystatus: OneOf([0, 1] as const), price: Type.Number() }))

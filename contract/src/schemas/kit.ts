@@ -1,5 +1,5 @@
 /** Building blocks of the request and reply schemas. */
-import { Type, type TProperties } from '@sinclair/typebox'
+import { Type, type TNumber, type TProperties, type TSchema } from '@sinclair/typebox'
 import { pagingLimits } from '../values'
 
 /** A text of at most `maxLength` characters. */
@@ -34,3 +34,33 @@ export const Enum = <const V extends readonly (string | number)[]>(values: V) =>
 
 /** The members every envelope has. */
 export const EnvelopeFields = { code: Type.Integer(), msg: Type.String() }
+
+/** A reply that carries only its code and message. */
+export const DoneReply = Type.Object(EnvelopeFields)
+
+/** An envelope whose `result` holds the given record on success; a refusal leaves it out. */
+export const EnvelopeOf = <T extends TSchema>(result: T) => Type.Object({ ...EnvelopeFields, result: Type.Optional(result) })
+
+/** Members that stand beside `code` on success; a refusal leaves them out. */
+const beside = <P extends TProperties>(properties: P) => Type.Partial(Type.Object(properties)).properties
+
+/** A list reply: rows in `list` and the given summary members beside it, all left out by a refusal. */
+export const ListOf = <T extends TSchema, P extends TProperties = Record<never, never>>(row: T, extras?: P) =>
+  Type.Object({ ...EnvelopeFields, list: Type.Optional(Type.Array(row)), ...beside(extras ?? ({} as P)) })
+
+/** An envelope with the given members beside `code` instead of a `result`. */
+export const ReplyWith = <P extends TProperties>(properties: P) => Type.Object({ ...EnvelopeFields, ...beside(properties) })
+
+/** One of the given numbers or texts, serialised as its own type. */
+export const OneOf = <const V extends readonly (string | number)[]>(values: V) =>
+  Type.Unsafe<V[number]>({ type: typeof values[0] === 'string' ? 'string' : 'integer', enum: [...values] })
+
+/** A ledger row; the amount stands under the given member. "YYYY-MM-DD HH:mm:ss" Beijing time, "in" or "out". */
+export const LedgerRowOf = <F extends string>(amountField: F) =>
+  Type.Object({
+    _id: Type.String(),
+    mark: Type.String(),
+    adddate: Type.String(),
+    inorout: OneOf(['in', 'out'] as const),
+    ...({ [amountField]: Type.Number() } as Record<F, TNumber>),
+  })

@@ -1,7 +1,8 @@
 /** Schemas of the mall's browsing and cart calls, and of the records their hot replies carry. */
 import { Type, type Static } from '@sinclair/typebox'
 import { productSorts, reviewFilters } from '../values'
-import { Enum, EnvelopeFields, Fields, OptionalRecordId, Paging, RecordId, Text } from './kit'
+import { Enum, EnvelopeFields, EnvelopeOf, Fields, ListOf, OptionalRecordId, Paging, RecordId, Text } from './kit'
+import { publicUser } from './account'
 
 export const ClassListBody = Fields({ classid: Type.Array(RecordId, { maxItems: 20 }) })
 
@@ -157,3 +158,45 @@ export const cartLine = Type.Object({
 })
 
 export const CartListReply = Type.Object({ ...EnvelopeFields, list: Type.Optional(Type.Array(cartLine)) })
+
+export const SearchWordListReply = ListOf(Type.Object({ keyword: Type.String() }))
+
+export const ClassListReply = ListOf(
+  Type.Object({ _id: Type.String(), title: Type.String(), children: Type.Array(Type.Object({ _id: Type.String(), title: Type.String() })) }),
+)
+
+export const ShopDetailReply = EnvelopeOf(
+  Type.Object({
+    _id: Type.String(),
+    logo: Type.String(),
+    shopname: Type.String(),
+    intro: Type.String(),
+    address: Type.String(),
+    servicemobile: Type.String(),
+    /** `coordinates` is [longitude, latitude], empty when the place has no position. */
+    location: Type.Object({
+      type: Type.Literal('Point'),
+      coordinates: Type.Unsafe<[number, number] | []>({ type: 'array', items: { type: 'number' }, maxItems: 2 }),
+    }),
+  }),
+)
+
+/** A buyer's review of a product, with the counts a review page asked for beside the rows. */
+export const EvaluationListReplySchema = ListOf(
+  Type.Object({
+    _id: Type.String(),
+    userid: publicUser,
+    evaluation: Type.Object({
+      score: Type.Number(),
+      intro: Type.String(),
+      picurls: Type.Array(Type.String()),
+      evaluationdate: Type.String(),
+    }),
+  }),
+  { count: Type.Number(), hao: Type.Number(), cha: Type.Number() },
+)
+
+/** The cart line the units went to and its quantity now. */
+export const CartAddReply = EnvelopeOf(Type.Object({ _id: Type.String(), amount: Type.Number() }))
+
+export const CartCountReply = EnvelopeOf(Type.Object({ cartnum: Type.Number() }))

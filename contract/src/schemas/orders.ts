@@ -1,7 +1,7 @@
 /** Schemas of the calls that follow an order after checkout: the order list and detail, receipt, after-sales and reviews. */
 import { Type, type Static } from '@sinclair/typebox'
-import { orderListTabs } from '../values'
-import { Enum, Paging, RecordId, Text } from './kit'
+import { orderListTabs, payTypes, refundTypes } from '../values'
+import { Enum, EnvelopeOf, ListOf, OneOf, Paging, RecordId, ReplyWith, Text } from './kit'
 
 export const OrderListBody = Type.Object({
   ...Paging,
@@ -47,3 +47,58 @@ export type OrderIdRequest = Static<typeof OrderIdBody>
 export type OrderRefundRequest = Static<typeof OrderRefundBody>
 export type OrderReviewRequest = Static<typeof OrderReviewBody>
 export type OrderEvaluationRequest = Static<typeof OrderEvaluationBody>
+
+/** 0 none, 1 refunded, 2 refused, 3 applied, 4 refunding, 5 refund failed. */
+const refundStatus = OneOf([0, 1, 2, 3, 4, 5] as const)
+const flag = OneOf([0, 1] as const)
+
+/** A mall order. Amounts in yuan, or in points when `scorebuy`; dates "YYYY-MM-DD HH:mm:ss" or "". */
+const orderRecord = Type.Object({
+  _id: Type.String(),
+  orderid: Type.String(),
+  bothorderid: Type.String(),
+  orderitem: Type.Array(
+    Type.Object({
+      _id: Type.String(),
+      productid: Type.String(),
+      snapshot: Type.Object({ picture: Type.String(), title: Type.String(), give_score: Type.Number() }),
+      skustr: Type.String(),
+      proprice: Type.Number(),
+      amount: Type.Number(),
+    }),
+  ),
+  shopid: Type.Object({ _id: Type.String(), shopname: Type.String() }),
+  paystatus: flag,
+  expstatus: flag,
+  signstatus: flag,
+  evaluationstatus: flag,
+  refundstatus: refundStatus,
+  scorebuy: Type.Boolean(),
+  price: Type.Number(),
+  payprice: Type.Number(),
+  deliveryprice: Type.Number(),
+  proprice: Type.Number(),
+  totalprice: Type.Number(),
+  contactman: Type.String(),
+  mobile: Type.String(),
+  areaNames: Type.Array(Type.String()),
+  address: Type.String(),
+  note: Type.String(),
+  ordertype: OneOf(['shop', 'box'] as const),
+  paytype: OneOf([...payTypes, ''] as const),
+  adddate: Type.String(),
+  paydate: Type.String(),
+  expdate: Type.String(),
+  /** The carrier and tracking number it was shipped with; "" before shipping. */
+  expcompany: Type.String(),
+  expnumber: Type.String(),
+  signdate: Type.String(),
+  refundform: Type.Object({ type: OneOf([...refundTypes, ''] as const), mark: Type.String(), note: Type.String() }),
+  refundexpired: Type.Boolean(),
+})
+
+export const OrderListReply = ListOf(orderRecord)
+export const OrderDetailReply = EnvelopeOf(orderRecord)
+
+/** The order's refund state stands beside `code`. */
+export const FindRefundReplySchema = ReplyWith({ refundstatus: refundStatus })

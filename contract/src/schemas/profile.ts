@@ -1,6 +1,6 @@
 /** Schemas of the profile calls: WeChat binding, real-name authentication, ID card reading, feedback, provider look-ups. */
 import { Type, type Static } from '@sinclair/typebox'
-import { Fields, Paging, Text } from './kit'
+import { EnvelopeOf, Fields, ListOf, Paging, Text } from './kit'
 
 const Picture = Text(500)
 
@@ -60,3 +60,42 @@ export type LocationIpRequest = Static<typeof LocationIpBody>
 export type Code2OpenidRequest = Static<typeof Code2OpenidBody>
 export type FeedbackListRequest = Static<typeof FeedbackListBody>
 export type FeedbackSaveRequest = Static<typeof FeedbackSaveBody>
+
+/** What the ID card reader read: texts and numbers under the reader's own names. */
+const cardFields = { additionalProperties: Type.Unsafe<string | number>({ type: ['string', 'number'] }) }
+
+export const IdCardReadingReply = EnvelopeOf(
+  Type.Object({ idcard_result: Type.Object({ name: Type.String(), number: Type.String() }, cardFields) }),
+)
+
+export const NameIdMatchReply = EnvelopeOf(Type.Object({ match: Type.Boolean() }))
+
+export const WxOpenidReply = EnvelopeOf(Type.Object({ openid: Type.String() }))
+
+/** The user's own authentication with the identity number masked, or null before it. */
+export const AuthRecordReply = EnvelopeOf(
+  Type.Union([
+    Type.Object({
+      _id: Type.String(),
+      realname: Type.String(),
+      idcard: Type.String(),
+      zheng: Type.String(),
+      fan: Type.String(),
+      signurl: Type.String(),
+      carddata: Type.Object({}, cardFields),
+      adddate: Type.String(),
+    }),
+    Type.Null(),
+  ]),
+)
+
+export const FeedbackListReply = ListOf(
+  Type.Object({
+    _id: Type.String(),
+    intro: Type.String(),
+    picurls: Type.Array(Type.String()),
+    adddate: Type.String(),
+    status: Type.Number(),
+    mark: Type.String(),
+  }),
+)

@@ -1,4 +1,4 @@
-import type { AdRecord, Article } from '@tavoli/contract'
+import type { AdRecord, Article, ArticleSummary } from '@tavoli/contract'
 import type { Db } from '../../db/connection'
 import type { PageWindow } from '../../services/paging'
 
@@ -15,7 +15,6 @@ export interface VersionRow {
   url: string
 }
 
-export type ArticleSummary = Pick<Article, '_id' | 'title'>
 
 export function createContentRepository(db: Db) {
   const settings = db.query<[], SettingRow>('SELECT key, value, kind FROM settings ORDER BY sort, rowid')
