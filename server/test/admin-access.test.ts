@@ -48,11 +48,16 @@ describe('who may call what', () => {
   it('a session ends after 8 idle hours, and each call starts them again', async () => {
     const own = await buildTestServer()
     const idle = await operatorToken(own)
-    own.clock.advance(8 * 3600 * 1000 - 1000)
+    // The jobs falling due on the way run first: on PostgreSQL the walk through them takes round trips.
+    const advance = async (ms: number) => {
+      own.clock.advance(ms)
+      await own.clock.settled()
+    }
+    await advance(8 * 3600 * 1000 - 1000)
     await adminDo(own, 'auth/me', {}, idle)
-    own.clock.advance(8 * 3600 * 1000 - 1000)
+    await advance(8 * 3600 * 1000 - 1000)
     expect((await adminPost(own, 'auth/me', {}, idle)).status).toBe(200)
-    own.clock.advance(8 * 3600 * 1000 + 1)
+    await advance(8 * 3600 * 1000 + 1)
     expect((await adminPost(own, 'auth/me', {}, idle)).status).toBe(401)
   })
 
