@@ -4,7 +4,8 @@
 // of a logged-in user's cart against json-server replaying the very same reply bytes, and the
 // product list while the demo user places and pays orders, beside those balance payments alone,
 // and the frames of the box opening reel on a throttled CPU, box purchases as a user's rows pile up and
-// registrations beside logins, and every read route beside json-server and a bare server sending its bytes.
+// registrations beside logins, every read route beside json-server and a bare server sending its bytes, cold starts
+// of the server beside a bare node:http server, and first opens of pages from a tap beside second ones.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 import { spawn, spawnSync, execSync } from 'node:child_process'
@@ -93,12 +94,20 @@ try {
   const { chromium: pw } = require(join(root, 'node_modules', 'playwright-core'))
   const browser = await pw.launch({ executablePath: chromium, args: ['--disable-gpu', '--disable-background-networking'] })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  // The first screen ends where fetching ahead begins: the prefetcher's chunk and what it fetches come after it.
   const assets = []
+  const ahead = []
+  let prefetching = false
+  const firstScreen = new WeakSet()
+  page.on('request', (request) => {
+    if (/\/assets\/prefetcher-[^/]*\.js/.test(request.url())) prefetching = true
+    if (!prefetching) firstScreen.add(request)
+  })
   page.on('response', async (response) => {
     const url = response.url()
     if (!/\.(js|css)(\?|$)/.test(url)) return
     try {
-      assets.push({ url, gz: gzipSync(await response.body()).length })
+      ;(firstScreen.has(response.request()) ? assets : ahead).push({ url, gz: gzipSync(await response.body()).length })
     } catch { /* aborted */ }
   })
   await page.goto(base + '/', { waitUntil: 'networkidle' })
@@ -246,6 +255,7 @@ try {
 
   console.log('\n=== Tavoli商城 bench ===')
   console.log(`first screen: JS ${kb(js)} gzip, CSS ${kb(css)} gzip (${assets.length} files)`)
+  console.log(`fetched ahead once the first screen is in: ${kb(ahead.reduce((sum, a) => sum + a.gz, 0))} gzip (${ahead.length} files)`)
   const assetsDir = join(process.env.STATIC_DIR ?? join(root, 'app', 'dist'), 'assets')
   const sheets = readdirSync(assetsDir).filter((name) => name.endsWith('.css'))
   const withFont = sheets.filter((name) => /@font-face/.test(readFileSync(join(assetsDir, name), 'utf8')))
@@ -266,6 +276,12 @@ try {
   const pileUp = spawnSync(process.execPath, [join(here, 'pile-up.mjs')], { cwd: root, encoding: 'utf8', env: process.env })
   if (pileUp.status !== 0) throw new Error(`pile-up bench failed:\n${pileUp.stderr}`)
   process.stdout.write(pileUp.stdout)
+  // In their own servers and browser: cold starts beside a bare node:http server, first opens beside second ones.
+  for (const script of ['cold-start.mjs', 'first-open.mjs']) {
+    const run = spawnSync(process.execPath, [join(here, script)], { cwd: root, encoding: 'utf8', env: process.env })
+    if (run.status !== 0) throw new Error(`${script} failed:\n${run.stderr}`)
+    process.stdout.write(run.stdout)
+  }
   // In its own server: every read route beside json-server and a bare server sending the same bytes.
   const readRoutes = spawnSync(process.execPath, [join(here, 'read-routes.mjs')], { cwd: root, encoding: 'utf8', env: process.env })
   if (readRoutes.status !== 0) throw new Error(`read routes bench failed:\n${readRoutes.stderr}`)

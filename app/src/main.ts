@@ -15,3 +15,5 @@ installReportedErrorHandler(app)
 app.mount('#app')
 startApp()
 registerServiceWorker()
+// Fetching ahead comes after the first screen, in a chunk of its own.
+window.addEventListener('load', () => import('@/prefetch/prefetcher').then((prefetch) => prefetch.startPrefetch(), () => undefined), { once: true })

@@ -44,6 +44,7 @@ import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
 import { attachScheduler } from './scheduler/attach'
+import { lazyValidators } from './lazy-validators'
 import { createServices } from './services'
 import { createUploadQuota } from './services/upload-policy'
 import type { ServerSettings } from './settings'
@@ -92,7 +93,9 @@ const moduleEndpoints = (deps: ModuleDeps): EndpointList[] =>
 
 /** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
 export function buildServer({ db, clock, settings, logStream }: ServerDeps): FastifyInstance {
+  const validators = lazyValidators()
   const app = Fastify({
+    schemaController: validators.schemaController,
     logger: loggerOptions(settings.logLevel, logStream),
     logController: new RequestLog(),
     trustProxy: settings.trustProxy,
@@ -127,6 +130,10 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
   attachScheduler(app, services.scheduler)
+  // Listening first: the validators no request needed yet are compiled while the server already answers.
+  app.addHook('onListen', async () => {
+    validators.warm().catch((error: unknown) => app.log.error({ err: error }, 'a request schema does not compile'))
+  })
   app.addHook('onClose', async () => services.closing.run())
   return app
 }

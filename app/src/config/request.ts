@@ -49,12 +49,12 @@ const statusToasts: Record<number, string> = {
 export const SERVER_BUSY = '服务器繁忙，请稍后重试'
 
 /** The token read when the call is made; a later login or logout does not change what was sent. */
-function sentToken(): string | undefined {
+export function sentToken(): string | undefined {
   const store = useMainStore()
   return store.hasLogin ? store.userInfo.token : undefined
 }
 
-function requestHeaders(options: CallOptions, hasBody: boolean, token: string | undefined): Record<string, string> {
+export function requestHeaders(options: CallOptions, hasBody: boolean, token: string | undefined): Record<string, string> {
   const headers: Record<string, string> = { ...options.header }
   if (hasBody) headers['content-type'] = 'application/json'
   if (token !== undefined) headers.Authorization = 'Bearer ' + token

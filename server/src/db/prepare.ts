@@ -4,12 +4,14 @@ import { openDatabase, type Db } from './connection'
 import { migrate } from './migrate'
 import { openPostgresPool, postgresDatabase } from './postgres-database'
 import { preparePostgres } from './postgres-prepare'
-import { seedDemoData, type SeedOptions } from './seed'
+import { needsSeed, seedDemoData, type SeedOptions } from './seed'
+import { hashDemoPasswords } from './seed/users'
 import { sqliteDatabase } from './sqlite-database'
 
 /**
  * The database a server runs on: PostgreSQL when DATABASE_URL names one, else the SQLite file; opened,
- * migrated, and seeded with the demo data when it is still empty, before the server takes any request.
+ * migrated, and seeded with the demo data when it is still empty, before the server takes any request. On SQLite
+ * the demo users' password hashes are made before the seed, side by side on the thread pool.
  */
 export async function prepareDatabase(settings: ServerSettings, clock: Clock): Promise<Db> {
   const seed: SeedOptions = {
@@ -33,7 +35,8 @@ export async function prepareDatabase(settings: ServerSettings, clock: Clock): P
   const handle = openDatabase(settings.databaseFile)
   try {
     migrate(handle)
-    seedDemoData(handle, seed)
+    const demoHashes = seed.demoUsers && needsSeed(handle) ? await hashDemoPasswords({ login: seed.demoPassword, pay: seed.demoPayPassword }) : undefined
+    seedDemoData(handle, { ...seed, demoHashes })
     return sqliteDatabase(handle)
   } catch (error) {
     handle.close()

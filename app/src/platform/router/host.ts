@@ -25,7 +25,8 @@ export function stopStack(id: number): void {
 }
 
 // What the host's components need beyond the pages' API.
-export { activeTabPage, displayedPages, pageMounted, renderedPages, systemBack, tapTabItem } from './stack'
+export { activeTabPage, displayedPages, findEntry, pageMounted, renderedPages, systemBack, tapTabItem, topPage } from './stack'
+export { parseAddress } from './url'
 export { PAGE_CONTEXT, type Page } from './page'
 export { usePageScroll } from './page-scroll'
 export { usePullDown, REFRESH_INDICATOR_SIZE, REFRESH_INDICATOR_TOP } from './pull-down'

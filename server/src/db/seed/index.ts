@@ -9,13 +9,15 @@ import { seedOperators } from './operators'
 import { seedPlays } from './plays'
 import { seedReviews } from './reviews'
 import { seedSearchWords } from './search-words'
-import { seedUsers } from './users'
+import { seedUsers, type DemoUserHashes } from './users'
 import { seedWallet } from './wallet'
 
 export interface SeedOptions {
   clock: Clock
   demoPassword: string
   demoPayPassword: string
+  /** The demo users' password hashes, made ahead off the event loop; without them the seed hashes as it goes. */
+  demoHashes?: DemoUserHashes[]
   /** The demo operators' password; without it, none are seeded. */
   demoOperatorPassword?: string
   /**
@@ -27,7 +29,8 @@ export interface SeedOptions {
   withoutStreets?: boolean
 }
 
-const isEmpty = (db: Db) => (db.prepare('SELECT count(*) AS n FROM settings').get() as { n: number }).n === 0
+/** Whether the database has no data yet (the seed would fill it). */
+export const needsSeed = (db: Db) => (db.prepare('SELECT count(*) AS n FROM settings').get() as { n: number }).n === 0
 
 /**
  * The shop's part of the demo: content, catalogue, users, areas, reviews and search words. It needs only
@@ -40,7 +43,7 @@ export function seedShopDemo(db: Db, options: SeedOptions) {
     seedContent(db, now)
     seedCatalogue(db, now)
     const users = options.demoUsers ?? true
-    if (users) seedUsers(db, { login: options.demoPassword, pay: options.demoPayPassword }, now)
+    if (users) seedUsers(db, { login: options.demoPassword, pay: options.demoPayPassword }, now, options.demoHashes)
     seedAreas(db, { streets: !options.withoutStreets })
     if (users) seedReviews(db, now)
     seedSearchWords(db, now)
@@ -49,7 +52,7 @@ export function seedShopDemo(db: Db, options: SeedOptions) {
 
 /** Fills an empty database with the demo mall in one transaction; a database that has data is left alone. */
 export function seedDemoData(db: Db, options: SeedOptions): boolean {
-  if (!isEmpty(db)) return false
+  if (!needsSeed(db)) return false
   const now = options.clock.now().getTime()
   db.transaction(() => {
     seedShopDemo(db, options)

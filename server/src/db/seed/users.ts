@@ -1,5 +1,5 @@
 import { moveSynchronously as move, type Currency } from '../../services/ledger'
-import { hashPassword } from '../../services/passwords'
+import { hashPassword, hashPasswordAsync } from '../../services/passwords'
 import type { SqliteHandle as Db } from '../connection'
 import { seedId } from './seed-ids'
 
@@ -33,6 +33,30 @@ export interface UserPasswords {
   pay: string
 }
 
+/** The stored hashes of one demo user's passwords, in the order of `demoUsers`. */
+export interface DemoUserHashes {
+  login: string
+  pay: string | null
+}
+
+/** The demo users' hashes, all made side by side on the thread pool, off the event loop. */
+export const hashDemoPasswords = (passwords: UserPasswords): Promise<DemoUserHashes[]> =>
+  Promise.all(
+    demoUsers.map(async (user) => {
+      const [login, pay] = await Promise.all([
+        hashPasswordAsync(passwords.login),
+        user.payPassword ? hashPasswordAsync(passwords.pay, 'pay') : null,
+      ])
+      return { login, pay }
+    }),
+  )
+
+/** One user's hashes made here and now, on the event loop (a seed given none made ahead). */
+const hashNow = (user: DemoUserSeed, passwords: UserPasswords): DemoUserHashes => ({
+  login: hashPassword(passwords.login),
+  pay: user.payPassword ? hashPassword(passwords.pay, 'pay') : null,
+})
+
 /** The balances a demo user starts with, each with the text of its ledger row. */
 const openingsOf = (user: DemoUserSeed): [Currency, number, string][] => [
   ['money', user.moneyCents, '期初余额'],
@@ -40,10 +64,11 @@ const openingsOf = (user: DemoUserSeed): [Currency, number, string][] => [
 ]
 
 /**
- * The demo users; each password gets its own salted scrypt hash. They start at 0 and get their opening balances
- * through the ledger (inside the seed's transaction), so every balance is the sum of its ledger rows from the start.
+ * The demo users; each password gets its own salted scrypt hash, made ahead (`hashDemoPasswords`) or here. They
+ * start at 0 and get their opening balances through the ledger (inside the seed's transaction), so every balance
+ * is the sum of its ledger rows from the start.
  */
-export function seedUsers(db: Db, passwords: UserPasswords, now: number) {
+export function seedUsers(db: Db, passwords: UserPasswords, now: number, hashes?: DemoUserHashes[]) {
   const insert = db.prepare(
     `INSERT INTO users (id, mobile, usercode, nickname, userface, password_hash, paypassword_hash, created_at)
      VALUES (:id, :mobile, :usercode, :nickname, :userface, :passwordHash, :payPasswordHash, :now)`,
@@ -54,14 +79,15 @@ export function seedUsers(db: Db, passwords: UserPasswords, now: number) {
   const clock = { now: () => new Date(now) }
   demoUsers.forEach((user, i) => {
     const id = seedId('user', i + 1)
+    const hashed = hashes?.[i] ?? hashNow(user, passwords)
     insert.run({
       id,
       mobile: user.mobile,
       usercode: user.usercode,
       nickname: user.nickname,
       userface: '/static/logo.png',
-      passwordHash: hashPassword(passwords.login),
-      payPasswordHash: user.payPassword ? hashPassword(passwords.pay, 'pay') : null,
+      passwordHash: hashed.login,
+      payPasswordHash: hashed.pay,
       now,
     })
     if (user.wallet) bindWallet.run({ id, bankname: user.wallet.bankname, cardnumber: user.wallet.cardnumber, accountholder: user.wallet.accountholder })
