@@ -85,7 +85,9 @@ export default defineConfig({
       '/admin': apiTarget,
     },
   },
-  build: { target: 'es2020', cssCodeSplit: true },
+  // No module-preload polyfill in the first screen (0.25 KB gz): a browser without modulepreload (Safari before 17)
+  // fetches the same files by their imports instead, only a little later.
+  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     // Tests never load outside frames, scripts or style sheets.

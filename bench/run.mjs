@@ -94,14 +94,14 @@ try {
   const { chromium: pw } = require(join(root, 'node_modules', 'playwright-core'))
   const browser = await pw.launch({ executablePath: chromium, args: ['--disable-gpu', '--disable-background-networking'] })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  // The first screen ends where fetching ahead begins: the prefetcher's chunk and what it fetches come after it.
+  // The first screen ends where the after-load chunk begins: it, the offline shell and what is fetched ahead come after it.
   const assets = []
   const ahead = []
-  let prefetching = false
+  let loaded = false
   const firstScreen = new WeakSet()
   page.on('request', (request) => {
-    if (/\/assets\/prefetcher-[^/]*\.js/.test(request.url())) prefetching = true
-    if (!prefetching) firstScreen.add(request)
+    if (/\/assets\/after-load-[^/]*\.js/.test(request.url())) loaded = true
+    if (!loaded) firstScreen.add(request)
   })
   page.on('response', async (response) => {
     const url = response.url()

@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appGlobals } from './app-globals'
 import { installReportedErrorHandler } from '@/config/request'
-import { registerServiceWorker } from '@/platform/service-worker'
 import { startApp } from '@/startup'
 import './styles/palette.css'
 import './styles/base.css'
@@ -14,6 +13,5 @@ app.use(appGlobals)
 installReportedErrorHandler(app)
 app.mount('#app')
 startApp()
-registerServiceWorker()
-// Fetching ahead comes after the first screen, in a chunk of its own.
-window.addEventListener('load', () => import('@/prefetch/prefetcher').then((prefetch) => prefetch.startPrefetch(), () => undefined), { once: true })
+// The offline shell and fetching ahead come after the first screen (the load event waits for its files).
+window.addEventListener('load', () => import('./after-load').then((later) => later.afterLoad(), () => undefined), { once: true })

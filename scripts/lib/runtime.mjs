@@ -47,6 +47,17 @@ function ensurePinnedInstall() {
 }
 
 /**
+ * Native addons that an install of this command compiles are built against the headers of the Node running it,
+ * where they lie beside it (the platform package's include/node). Debian's npm would otherwise take its own
+ * configured `nodedir` (/usr), the system's older Node, even when a newer one runs it.
+ */
+function buildAddonsForThisNode() {
+  if (process.env.npm_config_nodedir) return
+  const prefix = dirname(dirname(realpathSync(process.execPath)))
+  if (existsSync(join(prefix, 'include', 'node', 'node.h'))) process.env.npm_config_nodedir = prefix
+}
+
+/**
  * Makes sure the rest of the command runs on the pinned runtime. On a Node at least as new it returns at once;
  * on an older one it installs the pinned runtime if needed, runs this very command under it with its bin first
  * on PATH and native addons built against its headers, and exits with that run's exit code.
@@ -54,6 +65,7 @@ function ensurePinnedInstall() {
 export async function onPinnedRuntime() {
   if (majorOf(process.version) >= pinnedMajor) {
     say(`• runtime: Node ${process.version}`)
+    buildAddonsForThisNode()
     return
   }
   const node = ensurePinnedInstall()
