@@ -46,7 +46,7 @@ export interface Services {
 export function createServices(db: Db, clock: Clock, settings: ServerSettings): Services {
   const tokens = createTokenService(db, clock)
   const users = createUserService(db, clock)
-  const sms = createSmsGateway(settings.sandbox, clock)
+  const sms = createSmsGateway(settings.sandbox, db, clock)
   const wechat = createWechatGateway(settings.sandbox, db, clock)
   const limits = createGuessLimits(db, clock, settings.guessLimits)
   return {

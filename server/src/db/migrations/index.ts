@@ -17,6 +17,7 @@ import { cardsAndMembershipsSchema } from './016-cards-and-memberships'
 import { playsSchema } from './017-plays'
 import { idempotencyKeysAndPayRecordsSchema } from './018-idempotency-keys-and-pay-records'
 import { boundedRowsSchema } from './019-bounded-rows'
+import { sharedSandboxSchema } from './020-shared-sandbox'
 
 /** Schema steps in order; step n brings the database to user_version n. Never edit a released step: add one. */
-export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema, boundedRowsSchema]
+export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema, boundedRowsSchema, sharedSandboxSchema]
