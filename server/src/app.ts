@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import { sandboxClock, systemClock, type Clock } from './clock'
+import { isMovable, sandboxClock, systemClock, type Clock } from './clock'
 import type { Db } from './db/connection'
 import { prepareDatabase } from './db/prepare'
 import type { EndpointList, ModuleDeps } from './endpoint'
@@ -45,6 +45,7 @@ import { walletActions } from './sandbox/wallet/actions'
 import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
+import { attachSharedClock, isShared, shareClock } from './shared-clock'
 import { attachScheduler } from './scheduler/attach'
 import { createServices } from './services'
 import { createUploadQuota } from './services/upload-policy'
@@ -116,6 +117,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     body === '' ? done(null, undefined) : parseJson(request, body as string, done),
   )
 
+  if (isShared(clock)) attachSharedClock(app, clock)
   registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
   registerCatalogueRoutes(app, moduleEndpoints({ db, clock, settings, services }), services)
@@ -129,7 +131,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   app.register(staticRoutes, { staticDir: settings.staticDir, mediaDir: settings.mediaDir })
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
-  attachScheduler(app, services.scheduler)
+  attachScheduler(app, services.scheduler, isShared(clock) ? () => clock.sync() : undefined)
   app.addHook('onClose', async () => services.closing.run())
   return app
 }
@@ -144,10 +146,12 @@ export interface RunningServer {
 
 /**
  * Opens (and on first start creates and seeds) the database, then listens. Closing stops the server and closes the database.
- * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move.
+ * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move; every instance on the
+ * database shares it.
  */
-export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
-  const db = prepareDatabase(settings, clock)
+export async function startServer(settings: ServerSettings, ownClock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
+  const db = prepareDatabase(settings, ownClock)
+  const clock = isMovable(ownClock) ? shareClock(ownClock, db) : ownClock
   const app = buildServer({ db, clock, settings })
   try {
     await app.listen({ port: settings.port, host: settings.host })

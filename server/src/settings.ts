@@ -143,6 +143,16 @@ export function sandboxChoice(env: Env, host: string): { on: boolean; why: strin
     : { on: false, why: `listening on ${host}, not loopback; SANDBOX=1 turns it on` }
 }
 
+/**
+ * The key that signs upload forms. One instance alone may make up its own at each start; instances that share
+ * a database (DATABASE_URL) must share it, since a form one of them signs is taken by another.
+ */
+function readUploadSecret(env: Env): string {
+  if (env.UPLOAD_SECRET) return env.UPLOAD_SECRET
+  if (env.DATABASE_URL) throw new Error('UPLOAD_SECRET must be set when DATABASE_URL is: every instance on the database signs and checks upload forms with it')
+  return randomBytes(32).toString('base64url')
+}
+
 /** Reads the server's settings from the environment, with the development defaults. */
 export function loadSettings(env: Env = process.env): ServerSettings {
   const host = env.HOST || '127.0.0.1'
@@ -155,7 +165,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
     mediaDir: join(repoRoot, 'server', 'media'),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
-    uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('base64url'),
+    uploadSecret: readUploadSecret(env),
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     demoPayPassword: env.DEMO_PAY_PASSWORD || '123456',
     guessLimits: readGuessLimits(env),

@@ -86,7 +86,7 @@ export function sqliteDatabase(handle: Handle): Db {
   const execute = <T>(work: () => T): Promise<T> => {
     if (holder === null || owns()) return attempt(work)
     return new Promise<T>((resolve, reject) => {
-      waiting.push(() => attempt(work).then(resolve, reject))
+      waiting.push(() => void attempt(work).then(resolve, reject))
     })
   }
 
