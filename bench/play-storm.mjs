@@ -10,15 +10,15 @@ const device = { os: 'bench', osv: '1', version: '0.0.1', model: 'bench', platfo
 
 const call = async (at, path, body, token) => {
   const reply = await fetch(at + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
   })
   return reply.json()
 }
 const ok = async (at, path, body, token) => {
   const reply = await call(at, path, body, token)
-  if (reply.code !== undefined && reply.code !== 0) throw new Error(`${path} → ${JSON.stringify(reply).slice(0, 200)}`)
+  if (reply.code !== 0) throw new Error(`${path} → ${JSON.stringify(reply).slice(0, 200)}`)
   return reply
 }
 
@@ -46,7 +46,9 @@ const tomorrowAt = (time) => {
 async function smsCode(at, mobile, flag, token) {
   const { result } = await ok(at, '/api/tools/verifycode', {})
   await ok(at, '/api/tools/sendsms', { flag, mobile, verifycode: result.verifycode }, token)
-  return (await ok(at, `/sandbox/sms?mobile=${mobile}`)).code
+  const message = await fetch(`${at}/sandbox/sms?mobile=${mobile}`)
+  if (!message.ok) throw new Error(`no SMS in the outbox for ${mobile}`)
+  return (await message.json()).code
 }
 
 /**
