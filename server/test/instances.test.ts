@@ -106,13 +106,14 @@ describe('two instances on one database', () => {
   })
 
   it('run a play’s start and its end once, with both schedulers following the clock', async () => {
-    const [a, b] = instances.all
-    // A slow job due first, so that both schedulers find it waiting and race for it.
-    const runs: string[] = []
-    for (const [name, instance] of [['a', a], ['b', b]] as const) {
+    const [a] = instances.all
+    // A slow job due first, so that both schedulers find it waiting and race for it. Its work is a ledger row,
+    // which stands only if the run that wrote it committed.
+    const userid = await demoId()
+    for (const instance of instances.all) {
       instance.app.scheduler.define('probe', async () => {
         await sleep(20)
-        runs.push(name)
+        await move(instance.database, { userid, currency: 'score', amountCents: 1, mark: 'probe', refType: 'test', refId: 'probe', clock: instance.clock })
       })
     }
     const at = a.clock.now().getTime()
@@ -128,9 +129,8 @@ describe('two instances on one database', () => {
     for (const instance of instances.all) instance.clock.set(after)
     await Promise.all(instances.all.map((instance) => instance.clock.settled()))
 
-    expect(runs).toHaveLength(1)
-    const userId = await demoId()
-    expect(await count('SELECT count(*) FROM box_orders WHERE user_id = ? AND play_id = ?', userId, playid)).toBe(2)
+    expect(await count("SELECT count(*) FROM ledger_rows WHERE mark = 'probe'")).toBe(1)
+    expect(await count('SELECT count(*) FROM box_orders WHERE user_id = ? AND play_id = ?', userid, playid)).toBe(2)
     expect(await count("SELECT count(*) FROM ledger_rows WHERE mark = '超时未支付违约金'")).toBe(penalties + 2)
     expect(await count("SELECT count(*) FROM scheduled_jobs WHERE key IN (?, ?) AND status = 'done'", `play.start:${playid}`, `play.end:${playid}`)).toBe(2)
   })
