@@ -54,6 +54,19 @@ describe('two instances on one database', () => {
     expect(await count('SELECT count(*) FROM ledger_rows')).toBe(ledgerBefore + 1)
   })
 
+  it('answer a payment retried with its Idempotency-Key through the other with the first one’s success, charging once', async () => {
+    const bothorderid = await checkout(instances.next())
+    const before = await balance('money_cents')
+    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
+    const headers = { authorization: `Bearer ${token}`, 'idempotency-key': `instances-${bothorderid}` }
+    const replies = await Promise.all(
+      instances.all.map(async ({ app }) => JSON.parse((await app.inject({ method: 'POST', url: '/api/pay/complete', headers, payload: pay })).body)),
+    )
+    expect(replies[0]).toMatchObject({ code: 0, msg: '支付成功' })
+    expect(replies[1]).toEqual(replies[0])
+    expect(before - (await balance('money_cents'))).toBe(Math.round(replies[0].result.price * 100))
+  })
+
   it('never pass the daily withdrawal limit with withdrawals racing over both', async () => {
     await credit(one(), 'money', 2_000_000)
     const before = await balance('money_cents')
