@@ -1,10 +1,14 @@
 import { setTimeout as sleep } from 'node:timers/promises'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { sandboxClock } from '../src/clock'
 import type { Db } from '../src/db/connection'
 import { demoMobile } from '../src/db/seed/users'
+import { createScheduler } from '../src/scheduler'
+import { schedulerLookAgainMs } from '../src/services'
 import { move, type Currency } from '../src/services/ledger'
 import { loadSettings } from '../src/settings'
-import { startInstances, type Instance, type Instances } from './support/instances'
+import { testStart } from './support/build'
+import { sharedSqliteFile, startInstances, type Instance, type Instances } from './support/instances'
 
 let instances: Instances
 let token: string
@@ -162,5 +166,35 @@ describe('the upload secret', () => {
 
   it('must be set when the database is shared', () => {
     expect(() => loadSettings({ DATABASE_URL: 'postgres://db/tavoli' })).toThrow(/UPLOAD_SECRET must be set when DATABASE_URL is/)
+  })
+})
+
+describe('schedulers of two instances with a clock that ticks', () => {
+  it('run a job the instance that added it left behind when it went away', async () => {
+    vi.useFakeTimers({ now: Date.parse(testStart), toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const shared = sharedSqliteFile()
+    const settings = loadSettings({})
+    const [gone, staying] = [shared.connect(settings), shared.connect(settings)]
+    const ran: string[] = []
+    const schedulerOn = (db: Db, name: string) => {
+      const scheduler = createScheduler(db, sandboxClock(), { lookAgainMs: schedulerLookAgainMs })
+      scheduler.define('note', () => void ran.push(name))
+      return scheduler
+    }
+    try {
+      const [first, second] = [schedulerOn(gone, 'gone'), schedulerOn(staying, 'staying')]
+      await Promise.all([first.start(), second.start()])
+      await first.at(Date.now() + 60_000, 'note')
+      first.stop()
+      await gone.close()
+
+      await vi.advanceTimersByTimeAsync(60_000 + schedulerLookAgainMs)
+      expect(ran).toEqual(['staying'])
+      second.stop()
+    } finally {
+      vi.useRealTimers()
+      await staying.close()
+      shared.remove()
+    }
   })
 })
