@@ -8,17 +8,14 @@ import { schedulerLookAgainMs } from '../src/services'
 import { move, type Currency } from '../src/services/ledger'
 import { loadSettings } from '../src/settings'
 import { testStart } from './support/build'
-import { sharedSqliteFile, startInstances, type Instance, type Instances } from './support/instances'
+import { sharedSqliteFile, startInstances, type Instance, type Instances, type SharedDatabase } from './support/instances'
+
+/** The engines the instances share a database of. */
+const engines: [string, () => Promise<SharedDatabase>][] = [['SQLite', async () => sharedSqliteFile()]]
 
 let instances: Instances
 let token: string
 const payPassword = '123456'
-
-beforeAll(async () => {
-  instances = await startInstances(2, { maxUnpaidOrders: 100 })
-  token = await instances.tokenFor()
-})
-afterAll(() => instances?.close())
 
 const one = () => instances.all[0].database
 const demoId = () => one().query<[string], string>('SELECT id FROM users WHERE mobile = ?').pluck().get(demoMobile) as Promise<string>
@@ -43,7 +40,13 @@ const checkout = async (through: Instance) => {
   return saved.body.bothorderid as string
 }
 
-describe('two instances on one database', () => {
+describe.each(engines)('two instances on one %s database', (_engine, sharedDatabase) => {
+  beforeAll(async () => {
+    instances = await startInstances(2, { maxUnpaidOrders: 100 }, await sharedDatabase())
+    token = await instances.tokenFor()
+  })
+  afterAll(() => instances?.close())
+
   it('charge once for 40 payments of one order racing over both', async () => {
     const bothorderid = await checkout(instances.next())
     const before = await balance('money_cents')

@@ -18,7 +18,7 @@ import { testStart } from './build'
 /** One database several instances open, each with a connection of its own; the first to open it migrates and seeds it. */
 export interface SharedDatabase {
   connect(settings: ServerSettings): Db
-  remove(): void
+  remove(): Promise<void> | void
 }
 
 /** A SQLite file in a folder of its own (write-ahead logging lets its connections read while one writes). */
@@ -101,7 +101,7 @@ export async function startInstances(count = 2, overrides: Partial<ServerSetting
         await app.close()
         await database.close()
       }
-      shared.remove()
+      await shared.remove()
     },
   }
 }
