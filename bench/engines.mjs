@@ -3,7 +3,7 @@
 // product-list requests per second (50 connections, spread likewise), and the play-start storm (300 users
 // booking, then all paying at once) on one instance and on two.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, dirname } from 'node:path'
@@ -18,19 +18,51 @@ const require = createRequire(import.meta.url)
 const autocannon = require(join(here, 'node_modules', 'autocannon'))
 const FIRST_PORT = 18100
 
+/** A throw-away PostgreSQL cluster for the run (Debian's postgresql, as the tests start one), started on first use. */
+let cluster = null
+const postgresCluster = async () => {
+  if (!cluster) {
+    const { startCluster } = await import('../scripts/lib/postgres.mjs')
+    cluster = await startCluster()
+    process.once('exit', cluster.stop)
+  }
+  return cluster
+}
+let databases = 0
+
 /** Where an engine's database lives for one set-up, as the settings an instance reads, and how to drop it. */
 const engines = {
-  SQLite: () => {
+  SQLite: async () => {
     const folder = mkdtempSync(join(tmpdir(), 'tavoli-engines-'))
     return { settings: { DATABASE_FILE: join(folder, 'bench.db') }, drop: async () => rmSync(folder, { recursive: true, force: true }) }
   },
+  PostgreSQL: async () => {
+    const { url } = await postgresCluster()
+    const pg = require(require.resolve('pg', { paths: [join(root, 'server')] }))
+    const name = `tavoli_bench_${process.pid}_${++databases}`
+    const onMaintenance = async (sql) => {
+      const client = new pg.Client({ connectionString: `${url}/postgres` })
+      await client.connect()
+      try {
+        await client.query(sql)
+      } finally {
+        await client.end()
+      }
+    }
+    await onMaintenance(`CREATE DATABASE ${name}`)
+    return { settings: { DATABASE_URL: `${url}/${name}` }, drop: () => onMaintenance(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) }
+  },
 }
+
+/** Whether this checkout has the PostgreSQL engine. */
+const withPostgres = existsSync(join(root, 'scripts', 'lib', 'postgres.mjs'))
 
 /** The set-ups measured, in the order printed; `storm` marks those that also run the play-start storm. */
 const setups = [
   { engine: 'SQLite', instances: 1, storm: true },
-  { engine: 'SQLite', instances: 2, storm: true },
-  { engine: 'SQLite', instances: 4 },
+  ...(withPostgres
+    ? [{ engine: 'PostgreSQL', instances: 1 }, { engine: 'PostgreSQL', instances: 2, storm: true }, { engine: 'PostgreSQL', instances: 4 }]
+    : [{ engine: 'SQLite', instances: 2, storm: true }, { engine: 'SQLite', instances: 4 }]),
 ]
 
 function startInstance(port, settings) {
@@ -69,7 +101,7 @@ function startInstance(port, settings) {
 
 /** `count` instances on one fresh database of the engine; the first migrates and seeds it before the others start. */
 async function startInstances(engine, count) {
-  const database = engines[engine]()
+  const database = await engines[engine]()
   const first = await startInstance(FIRST_PORT, database.settings)
   const others = await Promise.all(Array.from({ length: count - 1 }, (_, i) => startInstance(FIRST_PORT + 1 + i, database.settings)))
   const all = [first, ...others]
@@ -116,6 +148,7 @@ for (const setup of setups) {
     await running.stop()
   }
 }
+cluster?.stop()
 
 const label = ({ engine, instances }) => `${engine}, ${instances} ${instances === 1 ? 'instance ' : 'instances'}`
 const against = (value, base) => (base ? ` (${(value / base).toFixed(2)}× of 1)` : '')
