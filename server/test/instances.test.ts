@@ -1,7 +1,13 @@
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sandboxClock } from '../src/clock'
-import type { Db } from '../src/db/connection'
+import { openDatabase, type Db } from '../src/db/connection'
+import { migrations } from '../src/db/migrations'
 import { demoMobile } from '../src/db/seed/users'
 import { createScheduler } from '../src/scheduler'
 import { schedulerLookAgainMs } from '../src/services'
@@ -9,6 +15,8 @@ import { move, type Currency } from '../src/services/ledger'
 import { loadSettings } from '../src/settings'
 import { testStart } from './support/build'
 import { sharedSqliteFile, startInstances, type Instance, type Instances, type SharedDatabase } from './support/instances'
+
+const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 /** The engines the instances share a database of. */
 const engines: [string, () => Promise<SharedDatabase>][] = [['SQLite', async () => sharedSqliteFile()]]
@@ -170,6 +178,36 @@ describe('the upload secret', () => {
   it('must be set when the database is shared', () => {
     expect(() => loadSettings({ DATABASE_URL: 'postgres://db/tavoli' })).toThrow(/UPLOAD_SECRET must be set when DATABASE_URL is/)
   })
+})
+
+describe('servers starting side by side on one new SQLite file', () => {
+  it('migrate and seed it once between them', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tavoli-starts-'))
+    const file = join(folder, 'new.db')
+    const prepare = `
+      import { openDatabase } from './src/db/connection.ts'
+      import { migrate } from './src/db/migrate.ts'
+      import { seedDemoData } from './src/db/seed/index.ts'
+      import { fixedClock } from './src/clock.ts'
+      const handle = openDatabase(process.env.FILE)
+      migrate(handle)
+      seedDemoData(handle, { clock: fixedClock('${testStart}'), demoPassword: 'demo1234', demoPayPassword: '123456', withoutStreets: true })
+      handle.close()`
+    const start = () =>
+      new Promise<number | null>((resolve) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', prepare], { cwd: serverRoot, env: { ...process.env, FILE: file }, stdio: 'inherit' })
+        child.once('exit', resolve)
+      })
+    try {
+      expect(await Promise.all([start(), start(), start()])).toEqual([0, 0, 0])
+      const handle = openDatabase(file)
+      expect(handle.pragma('user_version', { simple: true })).toBe(migrations.length)
+      expect(handle.prepare('SELECT count(*) FROM users WHERE mobile = ?').pluck().get(demoMobile)).toBe(1)
+      handle.close()
+    } finally {
+      rmSync(folder, { recursive: true, force: true })
+    }
+  }, 60_000)
 })
 
 describe('schedulers of two instances with a clock that ticks', () => {
