@@ -150,7 +150,7 @@ export interface RunningServer {
  * database shares it.
  */
 export async function startServer(settings: ServerSettings, ownClock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
-  const db = prepareDatabase(settings, ownClock)
+  const db = await prepareDatabase(settings, ownClock)
   const clock = isMovable(ownClock) ? shareClock(ownClock, db) : ownClock
   const app = buildServer({ db, clock, settings })
   try {

@@ -12,6 +12,10 @@ export interface ServerSettings {
   host: string
   /** A file path, or ":memory:". */
   databaseFile: string
+  /** A postgres:// address: the server runs on that PostgreSQL database instead of the SQLite file. */
+  databaseUrl: string | null
+  /** Connections to PostgreSQL one process keeps open at most. */
+  databasePoolSize: number
   /** Stand-ins for outside providers and the operator routes are on (see `sandboxChoice`). */
   sandbox: boolean
   /** Files one user may store within an hour. */
@@ -84,6 +88,12 @@ function readPort(text: string | undefined): number {
   return port
 }
 
+function readDatabaseUrl(text: string | undefined): string | null {
+  if (!text) return null
+  if (!/^postgres(ql)?:\/\//i.test(text)) throw new Error('DATABASE_URL must be a postgres:// address')
+  return text
+}
+
 function readPublicUrl(text: string | undefined): string | null {
   if (!text) return null
   const url = new URL(text)
@@ -144,13 +154,13 @@ export function sandboxChoice(env: Env, host: string): { on: boolean; why: strin
 }
 
 /**
- * The key that signs upload forms. One instance alone may make up its own at each start; instances that share
- * a database (DATABASE_URL) must share it, since a form one of them signs is taken by another.
+ * Why a server process must not start with these settings, or null. Instances that share a database
+ * (DATABASE_URL) must share the key that signs upload forms, since a form one of them signs is taken by
+ * another: each making up its own would refuse the others' forms.
  */
-function readUploadSecret(env: Env): string {
-  if (env.UPLOAD_SECRET) return env.UPLOAD_SECRET
-  if (env.DATABASE_URL) throw new Error('UPLOAD_SECRET must be set when DATABASE_URL is: every instance on the database signs and checks upload forms with it')
-  return randomBytes(32).toString('base64url')
+export function startRefusal(env: Env): string | null {
+  if (env.DATABASE_URL && !env.UPLOAD_SECRET) return 'UPLOAD_SECRET must be set when DATABASE_URL is: every instance on the database signs and checks upload forms with it'
+  return null
 }
 
 /** Reads the server's settings from the environment, with the development defaults. */
@@ -160,12 +170,14 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     port: readPort(env.PORT),
     host,
     databaseFile: env.DATABASE_FILE || join(repoRoot, 'data', 'tavoli.db'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readCount(env, 'DATABASE_POOL_SIZE', 10),
     sandbox: sandboxChoice(env, host).on,
     uploadsPerHour: readCount(env, 'UPLOADS_PER_USER_HOURLY', 60),
     staticDir: env.STATIC_DIR || join(repoRoot, 'app', 'dist'),
     mediaDir: join(repoRoot, 'server', 'media'),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
-    uploadSecret: readUploadSecret(env),
+    uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('base64url'),
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     demoPayPassword: env.DEMO_PAY_PASSWORD || '123456',
     guessLimits: readGuessLimits(env),

@@ -6,11 +6,11 @@ import { hashPassword } from '../src/services/passwords'
 import { device, freshMobile, logInByCode, registerUser, smsCode } from './support/accounts'
 import { buildTestServer, testStart } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 type Row = { id: string; inviter_id: string | null; usercode: string; device_model: string }
-const userRow = (mobile: string) => server.db.prepare<[string], Row>('SELECT id, inviter_id, usercode, device_model FROM users WHERE mobile = ?').get(mobile)
+const userRow = async (mobile: string) => await server.sql.get<Row>('SELECT id, inviter_id, usercode, device_model FROM users WHERE mobile = ?', mobile)
 const detailOf = (token: string) => server.post('/api/user/detail', undefined, token)
 const accLogin = (mobile: string, password: string) => server.post('/api/login/acclogin', { mobile, password, ...device })
 const reg = (fields: object) =>
@@ -23,7 +23,7 @@ describe('mobilelogin', () => {
     const { body } = await server.post('/api/login/mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode, ...device, model: 'Mate 60' })
     expect(body).toMatchObject({ code: 0, result: { mobile: demoMobile, usercode: 'TV8000', money: 5000, token: expect.any(String) } })
     expect((await detailOf(body.result.token)).body.result._id).toBe(body.result._id)
-    expect(userRow(demoMobile)!.device_model).toBe('Mate 60')
+    expect((await userRow(demoMobile))!.device_model).toBe('Mate 60')
   })
 
   it('refuses a wrong code and a body with another flag', async () => {
@@ -58,7 +58,7 @@ describe('doreg', () => {
   it('creates an uninvited user with an invitation code of its own and logs it in', async () => {
     const user = await registerUser(server)
     expect(user).toMatchObject({ usercode: expect.stringMatching(/^[A-HJ-NP-Z2-9]{6}$/), money: 0, vip: 0, userface: '/static/logo.png' })
-    expect(userRow(user.mobile)!.inviter_id).toBeNull()
+    expect((await userRow(user.mobile))!.inviter_id).toBeNull()
     expect((await detailOf(user.token)).body.result.mobile).toBe(user.mobile)
     expect(await accLogin(user.mobile, 'secret123')).toMatchObject({ body: { code: 0 } })
   })
@@ -66,15 +66,15 @@ describe('doreg', () => {
   it('records the inviter, whatever the case of the code, and so the second level', async () => {
     const first = await registerUser(server, freshMobile(), 'tv8000')
     const second = await registerUser(server, freshMobile(), first.usercode)
-    expect(userRow(first.mobile)!.inviter_id).toBe(userRow(demoMobile)!.id)
-    expect(userRow(second.mobile)!.inviter_id).toBe(first._id)
+    expect((await userRow(first.mobile))!.inviter_id).toBe((await userRow(demoMobile))!.id)
+    expect((await userRow(second.mobile))!.inviter_id).toBe(first._id)
   })
 
   it('refuses an unknown invitation code and keeps the code usable', async () => {
     const mobile = freshMobile()
     const mobilecode = await smsCode(server, mobile, 'reg')
     expect((await reg({ mobile, mobilecode, usercode: 'ZZZZZZ' })).body).toEqual({ code: 1, msg: '邀请码不存在' })
-    expect(userRow(mobile)).toBeUndefined()
+    expect(await userRow(mobile)).toBeUndefined()
     expect((await reg({ mobile, mobilecode })).body.code).toBe(0)
   })
 
@@ -88,7 +88,7 @@ describe('doreg', () => {
     const mobile = freshMobile()
     const mobilecode = await smsCode(server, mobile, 'reg')
     expect((await reg({ mobile, mobilecode, ...fields })).body).toEqual({ code: 1, msg })
-    expect(userRow(mobile)).toBeUndefined()
+    expect(await userRow(mobile)).toBeUndefined()
   })
 
   it('refuses a registered number, and takes a 20-character password', async () => {
@@ -107,7 +107,7 @@ describe('a password hashed off the event loop', () => {
     expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200])
     expect(replies.filter((reply) => reply.body.code === 0)).toHaveLength(1)
     expect(replies.filter((reply) => reply.body.code !== 0).map((reply) => reply.body.msg)).toEqual(['该手机号已注册', '该手机号已注册'])
-    expect(server.db.prepare<[string], number>('SELECT count(*) FROM users WHERE mobile = ?').pluck().get(mobile)).toBe(1)
+    expect(await server.sql.value<number>('SELECT count(*) FROM users WHERE mobile = ?', mobile)).toBe(1)
   })
 
   it('spends a recovery code once when it is sent twice side by side, and the password set works', async () => {
@@ -125,7 +125,7 @@ describe('invitation codes', () => {
     const drawn = ['TV8000', 'TV8001', 'K7XQ2M']
     const registration = createRegistration(server.database, fixedClock(testStart), () => drawn.shift()!)
     const id = await registration.create({ mobile: freshMobile(), passwordHash: hashPassword('secret123'), inviterId: null })
-    expect(server.db.prepare('SELECT usercode FROM users WHERE id = ?').get(id)).toEqual({ usercode: 'K7XQ2M' })
+    expect(await server.sql.get('SELECT usercode FROM users WHERE id = ?', id)).toEqual({ usercode: 'K7XQ2M' })
   })
 
   it('are different for every new user', async () => {

@@ -1,22 +1,18 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
-beforeEach(() => {
-  server.db.prepare('DELETE FROM addresses').run()
+const server = await buildTestServer()
+afterAll(() => server.close())
+beforeEach(async () => {
+  await server.sql.run('DELETE FROM addresses')
 })
 
-const token = server.tokenFor()
-const other = server.tokenFor('13800138001')
+const token = await server.tokenFor()
+const other = await server.tokenFor('13800138001')
 
 /** A city without districts, whose chain ends at the city. */
-server.db
-  .prepare(
-    `INSERT INTO areas (areaid, id, title, short_title, lv, parentid, sort)
-     VALUES ('4499', 'ffff00000000000000000001', '无区市', '无区', 2, '44', 99999)`,
-  )
-  .run()
+await server.sql.run(`INSERT INTO areas (areaid, id, title, short_title, lv, parentid, sort)
+     VALUES ('4499', 'ffff00000000000000000001', '无区市', '无区', 2, '44', 99999)`)
 
 const xihu = { areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'] }
 const form = (change: object = {}) => ({ contactman: '张三', mobile: '13912345678', ...xihu, address: '文三路90号', moren: false, ...change })
@@ -24,8 +20,8 @@ const form = (change: object = {}) => ({ contactman: '张三', mobile: '13912345
 const post = async (path: string, body?: object, as = token) => (await server.post(`/api/useraddress/${path}`, body, as)).body
 const save = (change: object = {}, as = token) => post('save', form(change), as)
 const listOf = async (as = token, page = 1) => (await post('list', { page }, as)).list as { _id: string; contactman: string; moren: boolean }[]
-const defaults = () => (server.db.prepare('SELECT contactman FROM addresses WHERE moren = 1').all() as { contactman: string }[]).map((row) => row.contactman)
-const stored = () => (server.db.prepare('SELECT count(*) AS n FROM addresses').get() as { n: number }).n
+const defaults = async () => (await server.sql.all('SELECT contactman FROM addresses WHERE moren = 1') as { contactman: string }[]).map((row) => row.contactman)
+const stored = async () => (await server.sql.get('SELECT count(*) AS n FROM addresses') as { n: number }).n
 
 it('turns guests away with HTTP 401', async () => {
   for (const path of ['save', 'list', 'remove', 'moren', 'setmoren']) expect((await server.post(`/api/useraddress/${path}`, {})).status, path).toBe(401)
@@ -66,7 +62,7 @@ describe('addresssave', () => {
     ['a street of 101 characters', { address: '路'.repeat(101) }, '请输入详细地址'],
   ])('refuses %s and stores nothing', async (_case, change, msg) => {
     expect(await save(change)).toEqual({ code: 1, msg })
-    expect(stored()).toBe(0)
+    expect(await stored()).toBe(0)
   })
 
   it('names only the first failing field, in the order of the form', async () => {
@@ -109,7 +105,7 @@ describe('the default address', () => {
     const first = await save({ contactman: '甲' })
     server.clock.advance(1000)
     await save({ contactman: '乙', moren: true })
-    expect(defaults().sort()).toEqual(['乙', '甲'].sort())
+    expect((await defaults()).sort()).toEqual(['乙', '甲'].sort())
     expect((await listOf())[0].contactman).toBe('乙')
     await save({ _id: first.result._id, contactman: '甲', moren: true })
     expect((await listOf()).map(({ contactman, moren }) => [contactman, moren])).toEqual([['甲', true], ['乙', false]])
@@ -123,7 +119,7 @@ describe('the default address', () => {
     expect(await post('setmoren', { _id: second.result._id })).toMatchObject({ code: 0 })
     expect((await post('moren')).result.contactman).toBe('乙')
     expect(await post('setmoren', { _id: foreign.result._id })).toEqual({ code: 1, msg: '地址不存在' })
-    expect(defaults().sort()).toEqual(['乙', '丙'].sort())
+    expect((await defaults()).sort()).toEqual(['乙', '丙'].sort())
   })
 
   it('is gone once removed: no other address takes its place and addressmoren answers an empty result', async () => {

@@ -3,8 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { cityCentres } from '../src/sandbox/geocoder/city-centres'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer({ streets: true })
-afterAll(() => server.app.close())
+const server = await buildTestServer({ streets: true })
+afterAll(() => server.close())
 
 const areaList = async (body: object): Promise<AreaRecord[]> => {
   const reply = await server.post('/api/area/list', body)
@@ -60,12 +60,12 @@ describe('arealist', () => {
     expect(streets.every((s) => s.lv === 4)).toBe(true)
   })
 
-  it('hangs every area below the regions under an area one level up', () => {
-    const levels = server.db.prepare('SELECT lv, count(*) AS n FROM areas GROUP BY lv ORDER BY lv').all() as { lv: number; n: number }[]
+  it('hangs every area below the regions under an area one level up', async () => {
+    const levels = await server.sql.all('SELECT lv, count(*) AS n FROM areas GROUP BY lv ORDER BY lv') as { lv: number; n: number }[]
     expect(levels.map((level) => level.lv)).toEqual([0, 1, 2, 3, 4])
-    const orphans = server.db
-      .prepare('SELECT c.title FROM areas c LEFT JOIN areas p ON p.areaid = c.parentid WHERE c.lv > 0 AND (p.areaid IS NULL OR p.lv <> c.lv - 1)')
-      .all()
+    const orphans = await server.sql.all(
+      'SELECT c.title FROM areas c LEFT JOIN areas p ON p.areaid = c.parentid WHERE c.lv > 0 AND (p.areaid IS NULL OR p.lv <> c.lv - 1)',
+    )
     expect(orphans).toEqual([])
   })
 
@@ -94,17 +94,21 @@ describe('arealist', () => {
   })
 
   it('knows every city of the geocoder table under its province, with its centre district', async () => {
-    const cities = server.db.prepare<[string, string], { areaid: string }>(
-      "SELECT c.areaid FROM areas c JOIN areas p ON p.areaid = c.parentid WHERE c.lv = 2 AND c.title = ? AND p.title = ?",
-    )
-    const hasDescendant = server.db.prepare<[string, string], { n: number }>(
-      `WITH RECURSIVE below(areaid) AS (SELECT ? UNION ALL SELECT a.areaid FROM areas a JOIN below b ON a.parentid = b.areaid)
-       SELECT count(*) AS n FROM areas WHERE areaid IN below AND title = ?`,
-    )
-    const missing = cityCentres.filter(([province, city, district]) => {
-      const found = cities.get(city, province)
-      return !found || (district !== '' && hasDescendant.get(found.areaid, district)!.n === 0)
-    })
+    const cityOf = (city: string, province: string) =>
+      server.sql.value<string>("SELECT c.areaid FROM areas c JOIN areas p ON p.areaid = c.parentid WHERE c.lv = 2 AND c.title = ? AND p.title = ?", city, province)
+    const descendants = (areaid: string, title: string) =>
+      server.sql.value<number>(
+        `WITH RECURSIVE below(areaid) AS (SELECT CAST(? AS TEXT) UNION ALL SELECT a.areaid FROM areas a JOIN below b ON a.parentid = b.areaid)
+         SELECT count(*) AS n FROM areas WHERE areaid IN (SELECT areaid FROM below) AND title = ?`,
+        areaid,
+        title,
+      )
+    const missing = []
+    for (const centre of cityCentres) {
+      const [province, city, district] = centre
+      const found = await cityOf(city, province)
+      if (!found || (district !== '' && (await descendants(found, district)) === 0)) missing.push(centre)
+    }
     expect(missing).toEqual([])
   })
 })

@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { moveSynchronously as move } from '../src/services/ledger'
+import { move } from '../src/services/ledger'
 import { buildTestServer, type TestServer } from './support/build'
 
 let server: TestServer
 let token: string
 let userId: string
 
-const cardsHeld = () => server.db.prepare<[string], { zhulicard: number; jubaocard: number; money_cents: number }>(
-  'SELECT zhulicard, jubaocard, money_cents FROM users WHERE id = ?',
-).get(userId)!
+const cardsHeld = async () =>
+  (await server.sql.get<{ zhulicard: number; jubaocard: number; money_cents: number }>('SELECT zhulicard, jubaocard, money_cents FROM users WHERE id = ?', userId))!
 const cardRows = async (path: string, search = {}) => (await server.post(path, { page: 1, search }, token)).body.list
-const setSetting = (key: string, value: number) => server.db.prepare('UPDATE settings SET value = ? WHERE key = ?').run(String(value), key)
+const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
 
 /** Orders `amount` assist cards and pays them from the balance; answers both replies. */
 const buyCards = async (amount: number | string) => {
@@ -20,25 +19,25 @@ const buyCards = async (amount: number | string) => {
   return { order, paid }
 }
 
-beforeAll(() => {
-  server = buildTestServer()
-  token = server.tokenFor()
-  userId = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE mobile = '13800138000'").get()!.id
+beforeAll(async () => {
+  server = await buildTestServer()
+  token = await server.tokenFor()
+  userId = (await server.sql.get<{ id: string }>("SELECT id FROM users WHERE mobile = '13800138000'"))!.id
 })
-afterAll(() => server.app.close())
+afterAll(() => server.close())
 
 describe('buying assist cards', () => {
   it('prices the order from the settings and credits the cards once paid, with a ledger row', async () => {
-    setSetting('zhulicard_price', 150)
-    const before = cardsHeld()
+    await setSetting('zhulicard_price', 150)
+    const before = await cardsHeld()
     const { order, paid } = await buyCards('3')
     expect(order).toMatchObject({ code: 0, result: { orderid: expect.any(String) } })
     expect(paid).toMatchObject({ code: 0 })
-    expect(cardsHeld()).toEqual({ ...before, zhulicard: before.zhulicard + 3, money_cents: before.money_cents - 450 })
+    expect(await cardsHeld()).toEqual({ ...before, zhulicard: before.zhulicard + 3, money_cents: before.money_cents - 450 })
     expect((await cardRows('/api/zhulicard/list'))[0]).toMatchObject({ mark: '购买助力卡', inorout: 'in', amount: 3 })
     const again = await server.post('/api/pay/complete', { type: 'zcard', orderid: order.result.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)
     expect(again.body.code).not.toBe(0)
-    expect(cardsHeld().zhulicard).toBe(before.zhulicard + 3)
+    expect((await cardsHeld()).zhulicard).toBe(before.zhulicard + 3)
   })
 
   it.each([[''], ['0'], ['1.5'], ['-2'], ['abc'], [1000]])('refuses to order %j cards', async (amount) => {
@@ -46,39 +45,43 @@ describe('buying assist cards', () => {
   })
 
   it('refuses a purchase the balance cannot pay and changes nothing', async () => {
-    setSetting('zhulicard_price', 100000000)
-    const before = cardsHeld()
+    await setSetting('zhulicard_price', 100000000)
+    const before = await cardsHeld()
     const { paid } = await buyCards(1)
     expect(paid).toMatchObject({ code: 1, msg: '余额不足' })
-    expect(cardsHeld()).toEqual(before)
-    setSetting('zhulicard_price', 100)
+    expect(await cardsHeld()).toEqual(before)
+    await setSetting('zhulicard_price', 100)
   })
 })
 
 describe('at local midnight', () => {
   it('expires the cards bought that day and clears treasure cards, once, with ledger rows', async () => {
-    server.db.transaction(() => {
-      move(server.db, { userid: userId, currency: 'zhulicard', amountCents: 5, mark: '签到领取', refType: 'test', refId: 'signin', clock: server.clock })
-      move(server.db, { userid: userId, currency: 'jubaocard', amountCents: 4, mark: '获得聚宝卡', refType: 'test', refId: 'grant', clock: server.clock })
+    const { database } = server
+    await database.transaction(async () => {
+      await move(database, { userid: userId, currency: 'zhulicard', amountCents: 5, mark: '签到领取', refType: 'test', refId: 'signin', clock: server.clock })
+      await move(database, { userid: userId, currency: 'jubaocard', amountCents: 4, mark: '获得聚宝卡', refType: 'test', refId: 'grant', clock: server.clock })
     })()
     await buyCards(2)
-    server.db.transaction(() => {
-      move(server.db, { userid: userId, currency: 'zhulicard', amountCents: -1, mark: '抢购使用', refType: 'test', refId: 'play', clock: server.clock })
+    await database.transaction(async () => {
+      await move(database, { userid: userId, currency: 'zhulicard', amountCents: -1, mark: '抢购使用', refType: 'test', refId: 'play', clock: server.clock })
     })()
-    const before = cardsHeld()
+    const before = await cardsHeld()
     // Bought 3 and 2 today, one of them spent on a play.
     const boughtToday = 3 + 2 - 1
     // 2026-12-15 09:44 local: the next midnight is 14 h 15 min away.
     server.clock.advance(14 * 3600_000 + 16 * 60_000)
     await server.clock.settled()
-    expect(cardsHeld()).toMatchObject({ zhulicard: before.zhulicard - boughtToday, jubaocard: 0 })
+    expect(await cardsHeld()).toMatchObject({ zhulicard: before.zhulicard - boughtToday, jubaocard: 0 })
     expect((await cardRows('/api/zhulicard/list'))[0]).toMatchObject({ mark: '购买的助力卡过期清零', inorout: 'out', amount: boughtToday, adddate: '2026-12-16 00:00:00' })
     expect((await cardRows('/api/jubaocard/list'))[0]).toMatchObject({ mark: '每日0点聚宝卡清零', inorout: 'out', amount: before.jubaocard })
 
     server.clock.advance(3 * 24 * 3600_000)
     await server.clock.settled()
-    expect(cardsHeld().zhulicard).toBe(before.zhulicard - boughtToday)
-    const expiries = server.db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND ref_type IN ('zcard-expiry', 'jubaocard-clearance')").get(userId)!
+    expect((await cardsHeld()).zhulicard).toBe(before.zhulicard - boughtToday)
+    const expiries = (await server.sql.get<{ n: number }>(
+      "SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND ref_type IN ('zcard-expiry', 'jubaocard-clearance')",
+      userId,
+    ))!
     expect(expiries.n).toBe(2)
   })
 

@@ -2,13 +2,17 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { compareVersions } from '../src/modules/content/versions'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const addVersion = (osName: string, version: string, must = 0) =>
-  server.db
-    .prepare("INSERT INTO app_versions (os_name, version, must, intro, url, released_at) VALUES (?, ?, ?, '修复已知问题\n体验优化', ?, 0)")
-    .run(osName, version, must, `https://download.example.com/tavoli-${version}.apk`)
+  server.sql.run(
+    "INSERT INTO app_versions (os_name, version, must, intro, url, released_at) VALUES (?, ?, ?, '修复已知问题\n体验优化', ?, 0)",
+    osName,
+    version,
+    must,
+    `https://download.example.com/tavoli-${version}.apk`,
+  )
 
 describe('versions', () => {
   it('answers the app status of the settings', async () => {
@@ -36,8 +40,8 @@ describe('versions', () => {
   })
 
   it('offers the newest release of the same system only to older versions', async () => {
-    addVersion('Android', '0.0.9')
-    addVersion('Android', '0.0.10', 1)
+    await addVersion('Android', '0.0.9')
+    await addVersion('Android', '0.0.10', 1)
     const offer = await server.post('/api/version/update', { version: '0.0.1', osName: 'Android' })
     expect(offer.body).toEqual({
       code: 0,

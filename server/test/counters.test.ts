@@ -1,61 +1,59 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../src/clock'
-import { openDatabase, type SqliteHandle as Db } from '../src/db/connection'
+import { openDatabase } from '../src/db/connection'
 import { migrate } from '../src/db/migrate'
 import { migrations } from '../src/db/migrations'
 import { countersSchema } from '../src/db/migrations/010-counters'
 import { seedShopDemo } from '../src/db/seed'
+import { sqliteDatabase } from '../src/db/sqlite-database'
 import { buildTestServer, testStart } from './support/build'
 import { orderIdOf, paidOrder, receivedOrder } from './support/after-sales'
 import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
+import { engine } from './support/test-database'
+import { testSql, type TestSql } from './support/test-sql'
 
-const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
-afterAll(() => server.app.close())
+const server = await buildTestServer({ settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.close())
 
-const demo = server.tokenFor()
-const other = server.tokenFor('13800138001')
+const demo = await server.tokenFor()
+const other = await server.tokenFor('13800138001')
 
 /** What the counters hold, rows of nothing left out. */
-const counters = (db: Db) => ({
-  units: db.prepare('SELECT user_id, product_id, units FROM ordered_units WHERE units > 0 ORDER BY user_id, product_id').all(),
-  reviews: db.prepare('SELECT product_id, total, good, bad FROM review_counts WHERE total > 0 ORDER BY product_id').all(),
+const counters = async (sql: TestSql) => ({
+  units: await sql.all('SELECT user_id, product_id, units FROM ordered_units WHERE units > 0 ORDER BY user_id, product_id'),
+  reviews: await sql.all('SELECT product_id, total, good, bad FROM review_counts WHERE total > 0 ORDER BY product_id'),
 })
 
 /** The same, counted from the orders and reviews themselves. */
-const recount = (db: Db) => ({
-  units: db
-    .prepare(
-      `SELECT o.user_id, i.product_id, sum(i.amount) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
-       WHERE o.refundstatus <> 1 AND o.withdrawn IS NULL GROUP BY o.user_id, i.product_id ORDER BY o.user_id, i.product_id`,
-    )
-    .all(),
-  reviews: db
-    .prepare(
-      `SELECT product_id, count(*) AS total, count(CASE WHEN score >= 4 THEN 1 END) AS good, count(CASE WHEN score <= 2 THEN 1 END) AS bad
-       FROM reviews GROUP BY product_id ORDER BY product_id`,
-    )
-    .all(),
+const recount = async (sql: TestSql) => ({
+  units: await sql.all(
+    `SELECT o.user_id, i.product_id, sum(i.amount) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
+     WHERE o.refundstatus <> 1 AND o.withdrawn IS NULL GROUP BY o.user_id, i.product_id ORDER BY o.user_id, i.product_id`,
+  ),
+  reviews: await sql.all(
+    `SELECT product_id, count(*) AS total, count(CASE WHEN score >= 4 THEN 1 END) AS good, count(CASE WHEN score <= 2 THEN 1 END) AS bad
+     FROM reviews GROUP BY product_id ORDER BY product_id`,
+  ),
 })
 
-const salesNow = () => new Map(server.db.prepare<[], { id: string; sales: number }>('SELECT id, sales FROM products').all().map((p) => [p.id, p.sales]))
-const seededSales = salesNow()
+const salesNow = async () => new Map((await server.sql.all<{ id: string; sales: number }>('SELECT id, sales FROM products')).map((p) => [p.id, p.sales]))
+const seededSales = await salesNow()
 /** Units of the paid orders that were not refunded, per product. */
-const soldUnits = () =>
+const soldUnits = async () =>
   new Map(
-    server.db
-      .prepare<[], { product_id: string; units: number }>(
+    (
+      await server.sql.all<{ product_id: string; units: number }>(
         `SELECT i.product_id, sum(i.amount) AS units FROM order_items i JOIN orders o ON o.id = i.order_id
          WHERE o.paystatus = 1 AND o.refundstatus <> 1 GROUP BY i.product_id`,
       )
-      .all()
-      .map((row) => [row.product_id, row.units]),
+    ).map((row) => [row.product_id, row.units]),
   )
 /** The seed's own paid orders are in its sales figures already. */
-const seededUnits = soldUnits()
+const seededUnits = await soldUnits()
 /** Each product's seeded sales plus the units sold since. */
-const salesRecount = () => {
+const salesRecount = async () => {
   const sales = new Map(seededSales)
-  for (const [productId, units] of soldUnits()) sales.set(productId, sales.get(productId)! + units - (seededUnits.get(productId) ?? 0))
+  for (const [productId, units] of await soldUnits()) sales.set(productId, sales.get(productId)! + units - (seededUnits.get(productId) ?? 0))
   return sales
 }
 
@@ -65,8 +63,8 @@ const payByBalance = async (bothorderid: string) => {
 }
 
 const checkouts: string[] = []
-const reviewed = server.db.prepare<[], { id: string }>('SELECT id FROM products ORDER BY id LIMIT 1').get()!.id
-const reviewer = server.db.prepare<[], { id: string }>('SELECT id FROM users ORDER BY id LIMIT 1').get()!.id
+const reviewed = (await server.sql.get<{ id: string }>('SELECT id FROM products ORDER BY id LIMIT 1'))!.id
+const reviewer = (await server.sql.get<{ id: string }>('SELECT id FROM users ORDER BY id LIMIT 1'))!.id
 
 describe('counters', () => {
   it.each<[string, () => Promise<unknown> | unknown]>([
@@ -82,7 +80,7 @@ describe('counters', () => {
       await payByBalance(checkouts[2])
     }],
     ['unpaid orders released', () => server.clock.advance(server.settings.unpaidOrderMinutes * 60_000 + 1)],
-    ['a paid order refunded', () => server.db.prepare('UPDATE orders SET refundstatus = 1 WHERE id = ?').run(ordersOf(server, checkouts[0])[0].id)],
+    ['a paid order refunded', async () => server.sql.run('UPDATE orders SET refundstatus = 1 WHERE id = ?', (await ordersOf(server, checkouts[0]))[0].id)],
     ['a refund applied for, settled by the back office, and settled again', async () => {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 2 }, { title: '香薰蜡烛', amount: 1 })
       expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)
@@ -97,38 +95,41 @@ describe('counters', () => {
     }],
     ['an order received and reviewed', async () => {
       const orderid = await receivedOrder(server, demo, { title: '纯棉T恤', amount: 1, sku: ['白色', 'M'] })
-      const productid = server.db.prepare<[string], { product_id: string }>('SELECT product_id FROM order_items WHERE order_id = ?').get(orderIdOf(server, orderid))!.product_id
+      const orderId = await orderIdOf(server, orderid)
+      const productid = (await server.sql.value<string>('SELECT product_id FROM order_items WHERE order_id = ?', orderId))!
       const pjform = [{ productid, score: 1, intro: '起球了', picurls: [] }]
       expect((await server.post('/api/order/evaluation', { orderid, pjform }, demo)).body.code).toBe(0)
     }],
-    ['a review written, re-scored and removed', () => {
+    ['a review written, re-scored and removed', async () => {
       const at = new Date(testStart).getTime()
-      const write = server.db.prepare("INSERT INTO reviews (id, product_id, user_id, score, intro, created_at) VALUES (?, ?, ?, ?, '好', ?)")
-      write.run('ffffffffffffffffffffff01', reviewed, reviewer, 5, at)
-      write.run('ffffffffffffffffffffff02', reviewed, reviewer, 1, at)
-      server.db.prepare("UPDATE reviews SET score = 3 WHERE id = 'ffffffffffffffffffffff01'").run()
-      server.db.prepare("DELETE FROM reviews WHERE id = 'ffffffffffffffffffffff02'").run()
+      const write = (id: string, score: number) =>
+        server.sql.run("INSERT INTO reviews (id, product_id, user_id, score, intro, created_at) VALUES (?, ?, ?, ?, '好', ?)", id, reviewed, reviewer, score, at)
+      await write('ffffffffffffffffffffff01', 5)
+      await write('ffffffffffffffffffffff02', 1)
+      await server.sql.run("UPDATE reviews SET score = 3 WHERE id = 'ffffffffffffffffffffff01'")
+      await server.sql.run("DELETE FROM reviews WHERE id = 'ffffffffffffffffffffff02'")
     }],
   ])('equal a recount after %s', async (_write, write) => {
     await write()
-    expect(counters(server.db)).toEqual(recount(server.db))
-    expect(salesNow()).toEqual(salesRecount())
+    expect(await counters(server.sql)).toEqual(await recount(server.sql))
+    expect(await salesNow()).toEqual(await salesRecount())
   })
 
   it('counted something on the way, and answer the review counts', async () => {
-    const { units, reviews } = counters(server.db)
+    const { units, reviews } = await counters(server.sql)
     expect(units.length).toBeGreaterThan(0)
     expect(reviews.length).toBeGreaterThan(0)
     // Of the first checkout one shop's order was refunded and the other's stays sold, beside 蓝牙音箱, the 保温杯
     // of the refused refund and the reviewed 纯棉T恤; the settled refund gave all of its goods back.
-    expect([...salesNow()].filter(([id, sales]) => sales !== seededSales.get(id))).toHaveLength(4)
+    expect([...await salesNow()].filter(([id, sales]) => sales !== seededSales.get(id))).toHaveLength(4)
     const { body } = await server.post('/api/order/evaluationlist', { productid: reviewed, count: 'list' })
-    const counted = recount(server.db).reviews.find((row: any) => row.product_id === reviewed) as { total: number; good: number; bad: number }
+    const counted = (await recount(server.sql)).reviews.find((row: any) => row.product_id === reviewed) as { total: number; good: number; bad: number }
     expect(body).toMatchObject({ code: 0, count: counted.total, hao: counted.good, cha: counted.bad })
     expect(counted.total).toBeGreaterThan(0)
   })
 
-  it('are filled from the rows already there when the database is migrated', () => {
+  // The migration of an existing SQLite file, on its raw handle.
+  it.skipIf(engine !== 'sqlite')('are filled from the rows already there when the database is migrated', async () => {
     const clock = fixedClock(testStart)
     const db = openDatabase(':memory:')
     const before = migrations.indexOf(countersSchema)
@@ -153,8 +154,9 @@ describe('counters', () => {
     item.run('i2', 'o1', first.id, 3)
     item.run('i3', 'o2', second.id, 4)
     migrate(db)
-    expect(counters(db)).toEqual(recount(db))
-    expect(counters(db).units).toEqual([{ user_id: user.id, product_id: first.id, units: 5 }])
+    const sql = testSql(sqliteDatabase(db))
+    expect(await counters(sql)).toEqual(await recount(sql))
+    expect((await counters(sql)).units).toEqual([{ user_id: user.id, product_id: first.id, units: 5 }])
     db.close()
   })
 })

@@ -9,17 +9,22 @@ import { migrations } from '../src/db/migrations'
 import { seedDemoData } from '../src/db/seed'
 import { hashPassword, verifyPassword } from '../src/services/passwords'
 import { loadSettings } from '../src/settings'
-import { buildTestServer } from './support/build'
+import { testStart } from './support/build'
+import { engine } from './support/test-database'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+// The SQLite engine's own schema steps, seed and database file, on a raw handle of its own.
+const settings = loadSettings({})
+const db = openDatabase(':memory:')
+migrate(db)
+seedDemoData(db, { clock: fixedClock(testStart), demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, withoutStreets: true })
+afterAll(() => db.close())
 
-const count = (table: string) => (server.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n
+const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n
 
-describe('schema and demo data', () => {
+describe.skipIf(engine !== 'sqlite')('schema and demo data on SQLite', () => {
   it('steps the schema to the newest version, and a second run changes nothing', () => {
-    expect(server.db.pragma('user_version', { simple: true })).toBe(migrations.length)
-    expect(migrate(server.db)).toBe(migrations.length)
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length)
+    expect(migrate(db)).toBe(migrations.length)
   })
 
   it('refuses a database from a newer server', () => {
@@ -29,16 +34,16 @@ describe('schema and demo data', () => {
   })
 
   it('seeds only an empty database: seeding again changes no row', () => {
-    const tables = server.db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").all()
-    const everyRow = () => tables.map(({ name }) => server.db.prepare(`SELECT * FROM ${name}`).all())
+    const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").all()
+    const everyRow = () => tables.map(({ name }) => db.prepare(`SELECT * FROM ${name}`).all())
     const before = everyRow()
-    expect(seedDemoData(server.db, { clock: fixedClock('2027-01-01T00:00:00Z'), demoPassword: 'x', demoPayPassword: 'y' })).toBe(false)
+    expect(seedDemoData(db, { clock: fixedClock('2027-01-01T00:00:00Z'), demoPassword: 'x', demoPayPassword: 'y' })).toBe(false)
     expect(everyRow()).toEqual(before)
   })
 
   it('gives every product a picture, a shop and a class below a top class', () => {
     expect(count('products')).toBeGreaterThan(0)
-    const incomplete = server.db
+    const incomplete = db
       .prepare(
         `SELECT p.title FROM products p LEFT JOIN shops s ON s.id = p.shop_id LEFT JOIN product_classes c ON c.id = p.class_id
          WHERE p.picture = '' OR s.id IS NULL OR c.parent_id IS NULL
@@ -46,12 +51,12 @@ describe('schema and demo data', () => {
       )
       .all()
     expect(incomplete).toEqual([])
-    const pictures = server.db.prepare<[], { url: string }>('SELECT DISTINCT url FROM product_pictures').all()
-    expect(pictures.filter(({ url }) => !url.startsWith('/media/') || !existsSync(join(server.settings.mediaDir, url.slice('/media/'.length))))).toEqual([])
+    const pictures = db.prepare<[], { url: string }>('SELECT DISTINCT url FROM product_pictures').all()
+    expect(pictures.filter(({ url }) => !url.startsWith('/media/') || !existsSync(join(settings.mediaDir, url.slice('/media/'.length))))).toEqual([])
   })
 
   it('gives every class products: each top class has classes below it, each of those has products', () => {
-    const empty = server.db
+    const empty = db
       .prepare(
         `SELECT c.title FROM product_classes c
          WHERE (c.parent_id IS NULL AND NOT EXISTS (SELECT 1 FROM product_classes s WHERE s.parent_id = c.id))
@@ -62,7 +67,7 @@ describe('schema and demo data', () => {
   })
 
   it('makes every SKU one value of each dimension of its product, and lists a product at its cheapest SKU and their stock', () => {
-    const misfits = server.db
+    const misfits = db
       .prepare(
         `SELECT s.id FROM product_skus s
            LEFT JOIN product_spec_values v1 ON v1.id = s.value1_id LEFT JOIN product_spec_values v2 ON v2.id = s.value2_id
@@ -72,7 +77,7 @@ describe('schema and demo data', () => {
       )
       .all()
     expect(misfits).toEqual([])
-    const misListed = server.db
+    const misListed = db
       .prepare(
         `SELECT p.title FROM products p JOIN product_spec_dimensions d ON d.product_id = p.id AND d.position = 1
          WHERE p.price_cents IS NOT (SELECT min(price_cents) FROM product_skus s WHERE s.product_id = p.id)
@@ -83,39 +88,39 @@ describe('schema and demo data', () => {
   })
 
   it('keeps the area tree whole: every area below the regions hangs under an area one level up', () => {
-    const broken = server.db
+    const broken = db
       .prepare(
         `SELECT a.areaid FROM areas a LEFT JOIN areas p ON p.areaid = a.parentid
          WHERE (a.lv = 0 AND a.parentid <> '0') OR (a.lv > 0 AND (p.areaid IS NULL OR p.lv <> a.lv - 1))`,
       )
       .all()
-    const levels = server.db.prepare<[], { lv: number }>('SELECT DISTINCT lv FROM areas ORDER BY lv').all()
+    const levels = db.prepare<[], { lv: number }>('SELECT DISTINCT lv FROM areas ORDER BY lv').all()
     expect([broken, levels.map((level) => level.lv).slice(0, 4)]).toEqual([[], [0, 1, 2, 3]])
   })
 
   it('names every seeded record with 24 hex digits', () => {
     const tables = ['users', 'shops', 'product_classes', 'products', 'product_spec_values', 'product_skus', 'areas', 'ads', 'ad_positions', 'articles', 'reviews']
     for (const table of tables) {
-      const ids = server.db.prepare<[], { id: string }>(`SELECT id FROM ${table}`).all()
+      const ids = db.prepare<[], { id: string }>(`SELECT id FROM ${table}`).all()
       expect(ids.length, table).toBeGreaterThan(0)
       expect(ids.filter(({ id }) => !/^[0-9a-f]{24}$/.test(id)), table).toEqual([])
     }
   })
 
   it('holds spec trees with sold-out values', () => {
-    const soldOut = server.db
+    const soldOut = db
       .prepare(
         `SELECT p.title, v.name FROM product_spec_values v JOIN products p ON p.id = v.product_id
          WHERE NOT EXISTS (SELECT 1 FROM product_skus s WHERE (s.value1_id = v.id OR s.value2_id = v.id) AND s.stock > 0)`,
       )
       .all()
     expect(soldOut).toEqual(expect.arrayContaining([{ title: '无线降噪耳机', name: '雾霾蓝' }, { title: '纯棉四件套', name: '雾蓝' }]))
-    const twoDimensions = server.db.prepare('SELECT count(DISTINCT product_id) AS n FROM product_spec_dimensions WHERE position = 2').get() as { n: number }
+    const twoDimensions = db.prepare('SELECT count(DISTINCT product_id) AS n FROM product_spec_dimensions WHERE position = 2').get() as { n: number }
     expect(twoDimensions.n).toBeGreaterThan(1)
   })
 
   it('seeds the demo users the README promises, money in integer cents, passwords as scrypt hashes of the settings', async () => {
-    const users = server.db
+    const users = db
       .prepare<[], { mobile: string; money_cents: number; score_cents: number; password_hash: string; paypassword_hash: string | null }>(
         "SELECT mobile, money_cents, score_cents, password_hash, paypassword_hash FROM users WHERE mobile LIKE '1380013800_' ORDER BY mobile",
       )
@@ -129,8 +134,8 @@ describe('schema and demo data', () => {
     ])
     const [demo] = users
     expect(demo.password_hash).toMatch(/^scrypt\$/)
-    for (const user of users) expect(await verifyPassword(server.settings.demoPassword, user.password_hash)).toBe(true)
-    expect(await verifyPassword(server.settings.demoPayPassword, demo.paypassword_hash!)).toBe(true)
+    for (const user of users) expect(await verifyPassword(settings.demoPassword, user.password_hash)).toBe(true)
+    expect(await verifyPassword(settings.demoPayPassword, demo.paypassword_hash!)).toBe(true)
     expect(await verifyPassword('wrong', demo.password_hash)).toBe(false)
   })
 
@@ -142,7 +147,7 @@ describe('schema and demo data', () => {
   })
 })
 
-describe('startServer', () => {
+describe.skipIf(engine !== 'sqlite')('startServer on a SQLite database', () => {
   it('listens on its port with a fresh in-memory database and stops cleanly', async () => {
     const running = await startServer({ ...loadSettings({ PORT: '0', DATABASE_FILE: ':memory:', STATIC_DIR: '/nonexistent' }) })
     try {

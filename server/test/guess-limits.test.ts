@@ -5,9 +5,9 @@ import { buildTestServer, type TestServer } from './support/build'
 import { ordersOf, placeOrders } from './support/orders'
 
 // Pay-password locks outlast the time an unpaid order waits: its orders wait longer here.
-const server = buildTestServer({ settings: { unpaidOrderMinutes: 24 * 60 } })
-const proxied = buildTestServer({ settings: { trustProxy: 'loopback' } })
-afterAll(() => Promise.all([server.app.close(), proxied.app.close()]))
+const server = await buildTestServer({ settings: { unpaidOrderMinutes: 24 * 60 } })
+const proxied = await buildTestServer({ settings: { trustProxy: 'loopback' } })
+afterAll(() => Promise.all([server.close(), proxied.close()]))
 
 const minute = 60_000
 const wrongLogin = '手机号或密码错误'
@@ -45,11 +45,11 @@ const accLogin = (mobile: string, password: string, address = freshAddress()) =>
 /** A new user with a pay password, ¥1000 and an unpaid order of ¥77 (纯牛奶 with its freight), placed afresh once one is no longer payable. */
 async function payer() {
   const { token, mobile } = await registerUser(server)
-  server.db.prepare('UPDATE users SET paypassword_hash = ?, money_cents = 100000 WHERE mobile = ?').run(hashPassword(payPassword), mobile)
+  await server.sql.run('UPDATE users SET paypassword_hash = ?, money_cents = 100000 WHERE mobile = ?', hashPassword(payPassword), mobile)
   const place = () => placeOrders(server, token, { title: '纯牛奶', amount: 1 })
   let current = place()
   await current
-  const moneyOf = () => server.db.prepare<[string], { money_cents: number }>('SELECT money_cents FROM users WHERE mobile = ?').get(mobile)!.money_cents
+  const moneyOf = async () => (await server.sql.get<{ money_cents: number }>('SELECT money_cents FROM users WHERE mobile = ?', mobile))!.money_cents
   const pay = async (paypassword: string) => {
     const placed = current
     const before = await call('/api/pay/before', { type: 'shopboth', bothorderid: await placed, platform: 'app' }, { token })
@@ -190,12 +190,12 @@ describe('a locked pay password', () => {
     const bothorderid = await order()
     await times(10, () => pay('000000'))
     expect(await pay(payPassword)).toBe('支付密码错误次数过多，请60分钟后再试')
-    expect(moneyOf()).toBe(100000)
-    expect(ordersOf(server, bothorderid).map((order) => order.paystatus)).toEqual([0])
-    expect(server.db.prepare("SELECT count(*) AS n FROM ledger_rows WHERE ref_id = ?").get(bothorderid)).toEqual({ n: 0 })
+    expect(await moneyOf()).toBe(100000)
+    expect((await ordersOf(server, bothorderid)).map((order) => order.paystatus)).toEqual([0])
+    expect(await server.sql.get("SELECT count(*) AS n FROM ledger_rows WHERE ref_id = ?", bothorderid)).toEqual({ n: 0 })
     server.clock.advance(60 * minute)
     expect(await pay(payPassword)).toBe('支付成功')
-    expect(moneyOf()).toBe(100000 - 7700)
+    expect(await moneyOf()).toBe(100000 - 7700)
   })
 
   it('is not reached by wrong passwords a right one took back', async () => {
@@ -212,7 +212,7 @@ describe('pay passwords in flight side by side', () => {
     (await call('/api/moneylog/rollout', { mobile: to.mobile, accept_userid: to._id, money: 1, paypassword }, { token: from.token, address: freshAddress() })).msg
   const sender = async () => {
     const user = await registerUser(server)
-    server.db.prepare('UPDATE users SET paypassword_hash = ?, money_cents = 100000 WHERE mobile = ?').run(hashPassword(payPassword, 'pay'), user.mobile)
+    await server.sql.run('UPDATE users SET paypassword_hash = ?, money_cents = 100000 WHERE mobile = ?', hashPassword(payPassword, 'pay'), user.mobile)
     return user
   }
 
@@ -220,7 +220,7 @@ describe('pay passwords in flight side by side', () => {
     const [from, to] = [await sender(), await registerUser(server)]
     const answers = await times(30, () => rollout(from, to, payPassword))
     expect(answers).toEqual(Array(30).fill('操作成功'))
-    expect(server.db.prepare<[string], number>('SELECT money_cents FROM users WHERE mobile = ?').pluck().get(to.mobile)).toBe(3000)
+    expect(await server.sql.value<number>('SELECT money_cents FROM users WHERE mobile = ?', to.mobile)).toBe(3000)
   })
 
   it('answers right ones sent beside wrong ones by their own hash, until the wrong ones reach the bound', async () => {
@@ -234,12 +234,12 @@ describe('pay passwords in flight side by side', () => {
 describe('a pay password hashed at another cost', () => {
   it('is hashed again at the pay cost by the first payment it makes, and not by a wrong one', async () => {
     const { pay, mobile } = await payer()
-    const storedHash = () => server.db.prepare<[string], { h: string }>('SELECT paypassword_hash AS h FROM users WHERE mobile = ?').get(mobile)!.h
-    const before = storedHash()
+    const storedHash = async () => (await server.sql.get<{ h: string }>('SELECT paypassword_hash AS h FROM users WHERE mobile = ?', mobile))!.h
+    const before = await storedHash()
     expect(await pay('000000')).toBe('支付密码错误')
-    expect(storedHash()).toBe(before)
+    expect(await storedHash()).toBe(before)
     expect(await pay(payPassword)).toBe('支付成功')
-    expect(hashCost(storedHash())).toEqual(passwordCosts.pay)
+    expect(hashCost(await storedHash())).toEqual(passwordCosts.pay)
   })
 })
 

@@ -6,14 +6,14 @@ import { buildTestServer } from './support/build'
 import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
 import { credit, playDays, playBoxesOf, playOf, standAt, userIdOf } from './support/plays'
 
-const server = buildTestServer({ streets: true, settings: { maxUnpaidOrders: 100 } })
-afterAll(() => server.app.close())
+const server = await buildTestServer({ streets: true, settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.close())
 
-const token = server.tokenFor()
+const token = await server.tokenFor()
 const otherMobile = '13800138001'
 const payPassword = server.settings.demoPayPassword
 const nextDay = playDays(server)
-const demoId = userIdOf(server, demoMobile)
+const demoId = await userIdOf(server, demoMobile)
 
 /** POSTs with the token and, when given, an Idempotency-Key; answers the parsed body. */
 const send = async (path: string, body: object, key?: string, as = token) => {
@@ -25,35 +25,36 @@ const send = async (path: string, body: object, key?: string, as = token) => {
 const payComplete = (params: object, key?: string, as = token) => send('/api/pay/complete', params, key, as)
 const post = async (path: string, body: object) => (await server.post(path, body, token)).body
 
-const balances = () =>
-  server.db.prepare<[string], { money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE id = ?').get(demoId)!
-const debits = () =>
-  server.db.prepare<[string], { n: number }>("SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND currency IN ('money', 'score') AND amount_cents < 0").get(demoId)!.n
+const balances = async () =>
+  (await server.sql.get<{ money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE id = ?', demoId))!
+const debits = async () =>
+  (await server.sql.get<{ n: number }>("SELECT count(*) AS n FROM ledger_rows WHERE user_id = ? AND currency IN ('money', 'score') AND amount_cents < 0", demoId))!.n
 
 let fiveLevelArea: string[] = []
-beforeAll(() => {
-  const up = server.db.prepare<[string], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE areaid = ?')
-  let area = server.db.prepare<[], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE lv = 4 ORDER BY sort LIMIT 1').get()!
+beforeAll(async () => {
+  type Area = { areaid: string; parentid: string }
+  const up = async (areaid: string) => (await server.sql.get<Area>('SELECT areaid, parentid FROM areas WHERE areaid = ?', areaid))!
+  let area = (await server.sql.get<Area>('SELECT areaid, parentid FROM areas WHERE lv = 4 ORDER BY sort, areaid LIMIT 1'))!
   fiveLevelArea = [area.areaid]
-  while (fiveLevelArea.length < 5) fiveLevelArea.unshift((area = up.get(area.parentid)!).areaid)
+  while (fiveLevelArea.length < 5) fiveLevelArea.unshift((area = await up(area.parentid)).areaid)
 })
-beforeEach(() => {
-  server.db.prepare('UPDATE users SET money_cents = 10000000, score_cents = 10000000 WHERE id = ?').run(demoId)
+beforeEach(async () => {
+  await server.sql.run('UPDATE users SET money_cents = 10000000, score_cents = 10000000 WHERE id = ?', demoId)
 })
 
 /** An unpaid order of each kind the pay page pays, as its paying page would create it; answers its pay request's order fields. */
 const orderOf: Record<string, () => Promise<Record<string, string>>> = {
-  shop: async () => ({ orderid: ordersOf(server, await placeOrders(server, token, { title: '纯牛奶', amount: 1 }))[0].orderid }),
+  shop: async () => ({ orderid: (await ordersOf(server, await placeOrders(server, token, { title: '纯牛奶', amount: 1 })))[0].orderid }),
   shopboth: async () => ({ bothorderid: await placeOrders(server, token, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 }) }),
   score: async () => ({ bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) }),
   boxbuynow: async () => ({ orderid: (await post('/api/boxorder/buynow', { amount: 2 })).orderid }),
   boxbuy: async () => {
     const day = await nextDay()
     await standAt(server, day, '10:00:00')
-    credit(server, demoMobile, 'zhulicard', 100)
-    const playid = playOf(server, day, 10)
+    await credit(server, demoMobile, 'zhulicard', 100)
+    const playid = await playOf(server, day, 10)
     await post('/api/booking/dobuy', { playid, amount: 100 })
-    return { orderid: (await post('/api/boxorder/save', { orderlist: playBoxesOf(server, demoMobile, playid).map((box) => box.id) })).orderid }
+    return { orderid: (await post('/api/boxorder/save', { orderlist: (await playBoxesOf(server, demoMobile, playid)).map((box) => box.id) })).orderid }
   },
   zcard: async () => ({ orderid: (await post('/api/zhulicard/save', { amount: 3 })).result.orderid }),
   vip: async () => ({ orderid: (await post('/api/memberorder/save', { type: 'vip', viptype: 'month', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
@@ -71,7 +72,7 @@ const payRequest = async (type: string): Promise<Record<string, string>> => {
 describe('paycomplete with an Idempotency-Key', () => {
   it.each(Object.keys(orderOf))('a retried %s payment answers the first attempt’s result and charges once', async (type) => {
     const params = await payRequest(type)
-    const [before, debitsBefore] = [balances(), debits()]
+    const [before, debitsBefore] = [await balances(), await debits()]
     const key = randomUUID()
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, msg: '支付成功', result: { price: expect.any(Number) } })
@@ -79,9 +80,9 @@ describe('paycomplete with an Idempotency-Key', () => {
     expect(await payComplete(params, key)).toEqual(first)
     expect(await payComplete({ ...params, paypassword: '000000' }, key)).toEqual(first)
     const charged = Math.round(first.result.price * 100)
-    const after = balances()
+    const after = await balances()
     expect(type === 'score' ? before.score - after.score : before.money - after.money).toBe(charged)
-    expect(debits()).toBe(debitsBefore + 1)
+    expect(await debits()).toBe(debitsBefore + 1)
     // Without the key a payment of the paid bill is refused, as it always was.
     expect(await payComplete(params)).toEqual({ code: 1, msg: '订单不存在或已支付' })
   })
@@ -94,7 +95,7 @@ describe('paycomplete with an Idempotency-Key', () => {
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, result: { jsPayRequest: { package: expect.stringMatching(/^prepay_id=/) } } })
     expect(await payComplete(params, key)).toEqual(first)
-    expect(server.db.prepare('SELECT count(*) AS n FROM wx_payments WHERE bothorderid = ?').get(order.bothorderid)).toEqual({ n: 1 })
+    expect(await server.sql.get('SELECT count(*) AS n FROM wx_payments WHERE bothorderid = ?', order.bothorderid)).toEqual({ n: 1 })
   })
 
   it.each([
@@ -106,17 +107,17 @@ describe('paycomplete with an Idempotency-Key', () => {
     const key = randomUUID()
     expect((await payComplete(params, key)).code).toBe(0)
     const other = await change(params)
-    const [before, debitsBefore] = [balances(), debits()]
+    const [before, debitsBefore] = [await balances(), await debits()]
     expect(await payComplete(other, key)).toEqual({ code: 1, msg: '该请求标识已用于另一次请求，请重新操作' })
-    expect([balances(), debits()]).toEqual([before, debitsBefore])
+    expect([await balances(), await debits()]).toEqual([before, debitsBefore])
   })
 
   it('frees the key of a refused attempt, which changed nothing: its retry runs afresh', async () => {
     const params = { ...(await payRequest('shop')), paypassword: '000000' }
     const key = randomUUID()
-    const before = balances()
+    const before = await balances()
     expect(await payComplete(params, key)).toEqual({ code: 1, msg: '支付密码错误' })
-    expect(balances()).toEqual(before)
+    expect(await balances()).toEqual(before)
     const paid = await payComplete({ ...params, paypassword: payPassword }, key)
     expect(paid).toMatchObject({ code: 0, msg: '支付成功' })
     expect(await payComplete(params, key)).toEqual(paid)
@@ -124,40 +125,40 @@ describe('paycomplete with an Idempotency-Key', () => {
 
   it('charges once when attempts with one key race, and every one answers the payment', async () => {
     const params = await payRequest('shopboth')
-    const [before, debitsBefore] = [balances(), debits()]
+    const [before, debitsBefore] = [await balances(), await debits()]
     const key = randomUUID()
     const replies = await Promise.all([1, 2, 3, 4].map(() => payComplete(params, key)))
     expect(replies.map((reply) => reply.msg)).toEqual(['支付成功', '支付成功', '支付成功', '支付成功'])
-    expect(before.money - balances().money).toBe(34100)
-    expect(debits()).toBe(debitsBefore + 1)
+    expect(before.money - (await balances()).money).toBe(34100)
+    expect(await debits()).toBe(debitsBefore + 1)
   })
 
   it('keeps each user’s keys apart', async () => {
     const key = randomUUID()
     expect(await payComplete(await payRequest('shop'), key)).toMatchObject({ code: 0 })
-    const theirs = ordersOf(server, await placeOrders(server, server.tokenFor(otherMobile), { title: '纯牛奶', amount: 1 }))[0].orderid
-    const reply = await payComplete({ type: 'shop', orderid: theirs, paytype: 'yue', paypassword: payPassword }, key, server.tokenFor(otherMobile))
+    const theirs = (await ordersOf(server, await placeOrders(server, await server.tokenFor(otherMobile), { title: '纯牛奶', amount: 1 })))[0].orderid
+    const reply = await payComplete({ type: 'shop', orderid: theirs, paytype: 'yue', paypassword: payPassword }, key, await server.tokenFor(otherMobile))
     expect(reply).toMatchObject({ code: 0, msg: '支付成功' })
   })
 
   it('keeps a key a day and drops it after', async () => {
     const params = await payRequest('xingdou')
     const key = randomUUID()
-    const rowsOf = (each: string) => server.db.prepare('SELECT count(*) AS n FROM idempotency_keys WHERE key = ?').get(each)
+    const rowsOf = (each: string) => server.sql.get('SELECT count(*) AS n FROM idempotency_keys WHERE key = ?', each)
     const first = await payComplete(params, key)
     server.clock.advance(24 * 3600 * 1000 - 1000)
     expect(await payComplete(params, key)).toEqual(first)
     server.clock.advance(2000)
     expect(await payComplete(await payRequest('zcard'), randomUUID())).toMatchObject({ code: 0 })
-    expect(rowsOf(key)).toEqual({ n: 0 })
+    expect(await rowsOf(key)).toEqual({ n: 0 })
     expect(await payComplete(params, key)).toEqual({ code: 1, msg: '订单不存在或已支付' })
   })
 
   it.each([['short'], ['white space in it'], ['x'.repeat(129)]])('refuses the key %j and pays nothing', async (key) => {
     const params = await payRequest('shop')
-    const before = balances()
+    const before = await balances()
     expect(await payComplete(params, key)).toEqual({ code: 1, msg: '请求标识无效，请重新操作' })
-    expect(balances()).toEqual(before)
+    expect(await balances()).toEqual(before)
   })
 })
 
@@ -171,47 +172,46 @@ describe('paystatus', () => {
     expect(await status({ ...params, paypassword: undefined })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
     expect(await status({ type: 'zcard', orderid: 'nothing-of-the-kind' })).toEqual({ code: 1, msg: '订单不存在' })
     expect(await status({ type: 'vip', orderid })).toEqual({ code: 1, msg: '订单不存在' })
-    expect((await server.post('/api/pay/status', { type, orderid }, server.tokenFor(otherMobile))).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect((await server.post('/api/pay/status', { type, orderid }, await server.tokenFor(otherMobile))).body).toEqual({ code: 1, msg: '订单不存在' })
   })
 })
 
 describe('openbox with an Idempotency-Key', () => {
-  const waitingBox = () => {
+  const waitingBox = async () => {
     const id = newRecordId(server.clock)
     const now = server.clock.now().getTime()
-    server.db
-      .prepare('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (?, ?, 1, 28800, ?, ?)')
-      .run(id, demoId, now - 1000, now)
+    await server.sql.run('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (?, ?, 1, 28800, ?, ?)', id, demoId, now - 1000, now)
     return id
   }
   const openbox = (boxorderid: string, key?: string) => send('/api/boxorder/openbox', { boxorderid }, key)
-  const boxOf = (id: string) => server.db.prepare('SELECT status, prize_product_id FROM box_orders WHERE id = ?').get(id) as { status: number; prize_product_id: string }
+  const boxOf = async (id: string) =>
+    (await server.sql.get<{ status: number; prize_product_id: string }>('SELECT status, prize_product_id FROM box_orders WHERE id = ?', id))!
 
   it('answers the prize of the first opening to its retry, and opens the box once', async () => {
-    const id = waitingBox()
+    const id = await waitingBox()
     const key = randomUUID()
     const first = await openbox(id, key)
     expect(first).toMatchObject({ code: 0, result: { proid: { _id: expect.any(String) } } })
-    const opened = boxOf(id)
+    const opened = await boxOf(id)
     expect(opened).toEqual({ status: 4, prize_product_id: first.result.proid._id })
     expect(await openbox(id, key)).toEqual(first)
-    expect(boxOf(id)).toEqual(opened)
+    expect(await boxOf(id)).toEqual(opened)
   })
 
   it.each([
     ['without a key', undefined],
     ['with a key of its own', randomUUID()],
   ])('refuses a second opening %s', async (_case, key) => {
-    const id = waitingBox()
+    const id = await waitingBox()
     expect(await openbox(id, randomUUID())).toMatchObject({ code: 0 })
     expect(await openbox(id, key)).toMatchObject({ code: 1 })
   })
 
   it('refuses the key of one opening for another box', async () => {
     const key = randomUUID()
-    await openbox(waitingBox(), key)
-    const other = waitingBox()
+    await openbox(await waitingBox(), key)
+    const other = await waitingBox()
     expect(await openbox(other, key)).toEqual({ code: 1, msg: '该请求标识已用于另一次请求，请重新操作' })
-    expect(boxOf(other).status).toBe(1)
+    expect((await boxOf(other)).status).toBe(1)
   })
 })

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -12,7 +12,7 @@ import { demoMobile } from '../src/db/seed/users'
 import { createScheduler } from '../src/scheduler'
 import { schedulerLookAgainMs } from '../src/services'
 import { move, type Currency } from '../src/services/ledger'
-import { loadSettings } from '../src/settings'
+import { loadSettings, startRefusal } from '../src/settings'
 import { testStart } from './support/build'
 import { sharedSqliteFile, startInstances, type Instance, type Instances, type SharedDatabase } from './support/instances'
 
@@ -166,17 +166,27 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
 
 describe('the upload secret', () => {
   it.each([
-    [{}, 'made up per process'],
-    [{ UPLOAD_SECRET: 'shared' }, 'shared'],
-    [{ DATABASE_URL: 'postgres://db/tavoli', UPLOAD_SECRET: 'shared' }, 'shared'],
-  ])('with %j is %s', (env, secret) => {
-    const { uploadSecret } = loadSettings(env)
-    if (secret === 'shared') expect(uploadSecret).toBe('shared')
-    else expect(uploadSecret).not.toBe(loadSettings(env).uploadSecret)
+    [{}, null],
+    [{ UPLOAD_SECRET: 'shared' }, null],
+    [{ DATABASE_URL: 'postgres://db/tavoli', UPLOAD_SECRET: 'shared' }, null],
+    [{ DATABASE_URL: 'postgres://db/tavoli' }, expect.stringMatching(/^UPLOAD_SECRET must be set when DATABASE_URL is/)],
+  ])('with %j lets a server start unless %s', (env, refusal) => {
+    expect(startRefusal(env)).toEqual(refusal)
   })
 
-  it('must be set when the database is shared', () => {
-    expect(() => loadSettings({ DATABASE_URL: 'postgres://db/tavoli' })).toThrow(/UPLOAD_SECRET must be set when DATABASE_URL is/)
+  it('is one setting, or made up per process when the instance is alone', () => {
+    expect(loadSettings({ UPLOAD_SECRET: 'shared' }).uploadSecret).toBe('shared')
+    expect(loadSettings({}).uploadSecret).not.toBe(loadSettings({}).uploadSecret)
+  })
+
+  it('refuses to start the server process without it when the database is shared', () => {
+    const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverRoot,
+      env: { ...process.env, DATABASE_URL: 'postgres://127.0.0.1:1/none', UPLOAD_SECRET: '' },
+      encoding: 'utf8',
+    })
+    expect(started.status).toBe(1)
+    expect(started.stderr).toMatch(/UPLOAD_SECRET must be set when DATABASE_URL is/)
   })
 })
 

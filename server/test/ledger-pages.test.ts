@@ -1,26 +1,27 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { moveSynchronously as move } from '../src/services/ledger'
+import { move } from '../src/services/ledger'
 import { ledgerPage, ledgerPageSql } from '../src/services/ledger-pages'
 import { buildTestServer } from './support/build'
+import { engine } from './support/test-database'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
-const { db, database, clock } = server
-const userid = db.prepare<[string], string>('SELECT id FROM users WHERE mobile = ?').pluck().get('13800138003')!
+const { sql, database, clock } = server
+const userid = (await sql.value<string>('SELECT id FROM users WHERE mobile = ?', '13800138003'))!
 const hour = 3_600_000
 const start = clock.now().getTime()
-const credit = db.transaction((currency: 'xingdou' | 'score', amountCents: number) =>
-  move(db, { userid, currency, amountCents, mark: `入账${amountCents}`, refType: 'test', refId: String(amountCents), clock }),
+const credit = database.transaction((currency: 'xingdou' | 'score', amountCents: number) =>
+  move(database, { userid, currency, amountCents, mark: `入账${amountCents}`, refType: 'test', refId: String(amountCents), clock }),
 )
 for (const amount of [100, 200, 300, 400]) {
-  credit('xingdou', amount)
-  credit('score', amount)
+  await credit('xingdou', amount)
+  await credit('score', amount)
   clock.advance(hour)
 }
 // Two rows of one moment.
-credit('xingdou', 500)
-credit('xingdou', 600)
+await credit('xingdou', 500)
+await credit('xingdou', 600)
 
 const amounts = async (query: Partial<Parameters<typeof ledgerPage>[1]>, limit = 10, offset = 0) =>
   (await ledgerPage(database, { userid, currency: 'xingdou', ...query }, { limit, offset })).map((row) => row.amountCents)
@@ -34,11 +35,11 @@ describe('ledger pages', () => {
     expect(await amounts({ currency: 'score' })).toEqual([400, 300, 200, 100])
   })
 
-  it('walk the page index without sorting', () => {
-    const plan = db
-      .prepare<object, { detail: string }>(`EXPLAIN QUERY PLAN ${ledgerPageSql}`)
-      .all({ userid, currency: 'xingdou', from: 0, until: start, limit: 10, offset: 0 })
-      .map((step) => step.detail)
+  // SQLite's own query plan.
+  it.skipIf(engine !== 'sqlite')('walk the page index without sorting', async () => {
+    const plan = (
+      await sql.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${ledgerPageSql}`, { userid, currency: 'xingdou', from: 0, until: start, limit: 10, offset: 0 })
+    ).map((step) => step.detail)
     expect(plan).toEqual(['SEARCH ledger_rows USING INDEX ledger_rows_page (user_id=? AND currency=? AND created_at>? AND created_at<?)'])
   })
 })

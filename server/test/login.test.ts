@@ -3,8 +3,8 @@ import type { UserRecord } from '@tavoli/contract'
 import { tokenLifetimeMs } from '../src/services/tokens'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const device = { platform: 'app', os: 'android', osv: '14', version: '0.0.1', model: 'Pixel 8' }
 
@@ -18,7 +18,7 @@ const userRecordFields: (keyof UserRecord)[] = [
 
 describe('tokenlogin', () => {
   it('answers a valid token with the full user record, carrying the same token', async () => {
-    const token = server.tokenFor()
+    const token = await server.tokenFor()
     const { status, body } = await server.post('/api/login/tokenlogin', { token, ...device })
     expect(status).toBe(200)
     expect(body.code).toBe(0)
@@ -39,18 +39,18 @@ describe('tokenlogin', () => {
   })
 
   it('never shows a password hash or a token hash, and stores the token only as its hash', async () => {
-    const token = server.tokenFor()
+    const token = await server.tokenFor()
     const { body } = await server.post('/api/login/tokenlogin', { token, ...device })
     const text = JSON.stringify(body)
     expect(text).not.toMatch(/scrypt|hash/i)
-    const stored = server.db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[]
+    const stored = await server.sql.all('SELECT token_hash FROM auth_tokens') as { token_hash: string }[]
     expect(stored.map((row) => row.token_hash)).not.toContain(token)
     for (const { token_hash } of stored) expect(text).not.toContain(token_hash)
   })
 
   it('records the device the user logged in from', async () => {
-    await server.post('/api/login/tokenlogin', { token: server.tokenFor(), ...device, model: 'Mate 60' })
-    const row = server.db.prepare("SELECT device_os, device_model, device_version FROM users WHERE mobile = '13800138000'").get()
+    await server.post('/api/login/tokenlogin', { token: await server.tokenFor(), ...device, model: 'Mate 60' })
+    const row = await server.sql.get("SELECT device_os, device_model, device_version FROM users WHERE mobile = '13800138000'")
     expect(row).toEqual({ device_os: 'android', device_model: 'Mate 60', device_version: '0.0.1' })
   })
 
@@ -67,8 +67,8 @@ describe('tokenlogin', () => {
   })
 
   it('refuses an expired token, and a token login renews the lifetime', async () => {
-    const renewed = server.tokenFor()
-    const idle = server.tokenFor()
+    const renewed = await server.tokenFor()
+    const idle = await server.tokenFor()
     server.clock.advance(tokenLifetimeMs - 60_000)
     expect((await server.post('/api/login/tokenlogin', { token: renewed, ...device })).body.code).toBe(0)
     server.clock.advance(120_000)

@@ -6,9 +6,11 @@ let token: string
 let userId: string
 let chain: { areaid: string; title: string }[]
 
-const member = () => server.db.prepare<[string], { vip: number; vip_time: string; dealer: number; dealer_time: string; area_ids: string; area_names: string }>(
-  'SELECT vip, vip_time, dealer, dealer_time, area_ids, area_names FROM users WHERE id = ?',
-).get(userId)!
+const member = async () =>
+  (await server.sql.get<{ vip: number; vip_time: string; dealer: number; dealer_time: string; area_ids: string; area_names: string }>(
+    'SELECT vip, vip_time, dealer, dealer_time, area_ids, area_names FROM users WHERE id = ?',
+    userId,
+  ))!
 const ids = () => chain.map((area) => area.areaid)
 const order = async (body: object) => (await server.post('/api/memberorder/save', { areaIds: ids(), areaNames: [], ...body }, token)).body
 const pay = async (type: string, orderid: string) =>
@@ -19,17 +21,18 @@ const buy = async (body: { type: string; viptype?: string }) => {
   return pay(body.type, placed.result.orderid)
 }
 
-beforeAll(() => {
-  server = buildTestServer({ streets: true })
-  token = server.tokenFor()
-  userId = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE mobile = '13800138000'").get()!.id
+beforeAll(async () => {
+  server = await buildTestServer({ streets: true })
+  token = await server.tokenFor()
+  userId = (await server.sql.get<{ id: string }>("SELECT id FROM users WHERE mobile = '13800138000'"))!.id
   // A street and the areas above it, region first.
-  const up = server.db.prepare<[string], { areaid: string; title: string; parentid: string }>('SELECT areaid, title, parentid FROM areas WHERE areaid = ?')
-  let area = server.db.prepare<[], { areaid: string; title: string; parentid: string }>('SELECT areaid, title, parentid FROM areas WHERE lv = 4 ORDER BY sort LIMIT 1').get()!
+  type Area = { areaid: string; title: string; parentid: string }
+  const up = async (areaid: string) => (await server.sql.get<Area>('SELECT areaid, title, parentid FROM areas WHERE areaid = ?', areaid))!
+  let area = (await server.sql.get<Area>('SELECT areaid, title, parentid FROM areas WHERE lv = 4 ORDER BY sort, areaid LIMIT 1'))!
   chain = [area]
-  while (chain.length < 5) chain.unshift((area = up.get(area.parentid)!))
+  while (chain.length < 5) chain.unshift((area = await up(area.parentid)))
 })
-afterAll(() => server.app.close())
+afterAll(() => server.close())
 
 describe('membership orders', () => {
   it('prices the order from the settings and binds the tree\'s area names, not the ones sent', async () => {
@@ -48,7 +51,7 @@ describe('membership orders', () => {
   })
 
   it('refuses an area chain that is broken or incomplete', async () => {
-    const other = server.db.prepare<[string], { areaid: string }>('SELECT areaid FROM areas WHERE lv = 4 AND parentid <> ? LIMIT 1').get(chain[3].areaid)!
+    const other = (await server.sql.get<{ areaid: string }>('SELECT areaid FROM areas WHERE lv = 4 AND parentid <> ? LIMIT 1', chain[3].areaid))!
     for (const areaIds of [ids().slice(0, 4), [...ids().slice(0, 4), other.areaid], [...ids()].reverse(), [...ids().slice(0, 4), 'nowhere']]) {
       expect(await order({ type: 'dealer', areaIds })).toEqual({ code: 1, msg: '请选择地区' })
     }
@@ -59,18 +62,18 @@ describe('paying a membership', () => {
   it('starts a VIP month, binds the area once, and extends from the current end', async () => {
     expect(await buy({ type: 'vip', viptype: 'month' })).toMatchObject({ code: 0 })
     // Bought 2026-12-15 09:44:59 local: 30 days.
-    expect(member()).toMatchObject({ vip: 1, vip_time: '2027-01-14 09:44:59', area_ids: JSON.stringify(ids()), area_names: JSON.stringify(chain.map((area) => area.title)) })
+    expect(await member()).toMatchObject({ vip: 1, vip_time: '2027-01-14 09:44:59', area_ids: JSON.stringify(ids()), area_names: JSON.stringify(chain.map((area) => area.title)) })
     server.clock.advance(24 * 3600_000)
     await server.clock.settled()
     expect(await buy({ type: 'vip', viptype: 'season' })).toMatchObject({ code: 0 })
-    expect(member()).toMatchObject({ vip: 1, vip_time: '2027-04-14 09:44:59' })
+    expect(await member()).toMatchObject({ vip: 1, vip_time: '2027-04-14 09:44:59' })
   })
 
   it('gives a dealer 90 days, and ends a membership that ran out', async () => {
     expect(await buy({ type: 'dealer' })).toMatchObject({ code: 0 })
-    expect(member()).toMatchObject({ dealer: 1, dealer_time: '2027-03-16 09:44:59' })
+    expect(await member()).toMatchObject({ dealer: 1, dealer_time: '2027-03-16 09:44:59' })
     server.clock.set('2027-04-14T03:00:00.000Z')
     await server.clock.settled()
-    expect(member()).toMatchObject({ vip: 0, dealer: 0 })
+    expect(await member()).toMatchObject({ vip: 0, dealer: 0 })
   })
 })

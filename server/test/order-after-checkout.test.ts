@@ -1,24 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
+import { insertionOrder } from './support/test-database'
 import { productIdOf } from './support/catalogue'
 import { orderIdOf, paidOrder, paidPointsOrder, receivedOrder, ship } from './support/after-sales'
 import { deliveryTo, ordersOf, placeOrders } from './support/orders'
 
-const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
-afterAll(() => server.app.close())
+const server = await buildTestServer({ settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.close())
 
-const demo = server.tokenFor()
-const other = server.tokenFor('13800138001')
-const otherUserId = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE mobile = '13800138001'").get()!.id
-const demoUserId = server.db.prepare<[], { id: string }>("SELECT id FROM users WHERE mobile = '13800138000'").get()!.id
+const demo = await server.tokenFor()
+const other = await server.tokenFor('13800138001')
+const otherUserId = (await server.sql.get<{ id: string }>("SELECT id FROM users WHERE mobile = '13800138001'"))!.id
+const demoUserId = (await server.sql.get<{ id: string }>("SELECT id FROM users WHERE mobile = '13800138000'"))!.id
 
-const orderRow = (orderid: string) => server.db.prepare('SELECT * FROM orders WHERE orderid = ?').get(orderid) as Record<string, any>
-const balances = () =>
-  server.db.prepare("SELECT money_cents, score_cents FROM users WHERE mobile = '13800138000'").get() as { money_cents: number; score_cents: number }
-const ledgerRowsOf = (orderid: string) =>
-  server.db.prepare('SELECT currency, amount_cents, mark FROM ledger_rows WHERE ref_id = ? ORDER BY rowid').all(orderid)
-const stockOf = (title: string) => server.db.prepare<[string], { stock: number; sales: number }>('SELECT stock, sales FROM products WHERE title = ?').get(title)!
-const reviewCount = () => (server.db.prepare('SELECT count(*) AS n FROM reviews').get() as { n: number }).n
+const orderRow = async (orderid: string) => await server.sql.get('SELECT * FROM orders WHERE orderid = ?', orderid) as Record<string, any>
+const balances = async () =>
+  await server.sql.get("SELECT money_cents, score_cents FROM users WHERE mobile = '13800138000'") as { money_cents: number; score_cents: number }
+const ledgerRowsOf = async (orderid: string) =>
+  server.sql.all(`SELECT currency, amount_cents, mark FROM ledger_rows WHERE ref_id = ? ORDER BY created_at, ${insertionOrder}`, orderid)
+const stockOf = async (title: string) => (await server.sql.get<{ stock: number; sales: number }>('SELECT stock, sales FROM products WHERE title = ?', title))!
+const reviewCount = async () => (await server.sql.get('SELECT count(*) AS n FROM reviews') as { n: number }).n
 
 const list = async (status: number, text = '', token = demo) =>
   (await server.post('/api/order/list', { page: 1, pagesize: 50, search: { status, orderid: text } }, token)).body
@@ -29,15 +30,15 @@ const applyRefund = (orderid: string, token = demo, refundform = { type: '仅退
 
 /** Places one unpaid order of the demo user with its own contact and address, and answers its order number. */
 async function unpaidOrder(title: string, address: Partial<typeof deliveryTo> = {}): Promise<string> {
-  const { body: added } = await server.post('/api/cart/add', { productid: productIdOf(server, title), amount: 1, shopid: shopOf(title) }, demo)
+  const { body: added } = await server.post('/api/cart/add', { productid: await productIdOf(server, title), amount: 1, shopid: await shopOf(title) }, demo)
   const saved = await server.post(
     '/api/order/save',
     { ...deliveryTo, ...address, cartid: [added.result._id], shopProList: [], ordertype: 'shop', boxorderid: '' },
     demo,
   )
-  return ordersOf(server, saved.body.bothorderid)[0].orderid
+  return (await ordersOf(server, saved.body.bothorderid))[0].orderid
 }
-const shopOf = (title: string) => server.db.prepare<[string], { shop_id: string }>('SELECT shop_id FROM products WHERE title = ?').get(title)!.shop_id
+const shopOf = async (title: string) => (await server.sql.get<{ shop_id: string }>('SELECT shop_id FROM products WHERE title = ?', title))!.shop_id
 
 describe('the order list', () => {
   const mine: Record<'unpaid' | 'paid' | 'shipped' | 'received', string> = { unpaid: '', paid: '', shipped: '', received: '' }
@@ -50,8 +51,8 @@ describe('the order list', () => {
     mine.paid = await paidOrder(server, demo, { title: '香薰蜡烛', amount: 1 })
     mine.unpaid = await unpaidOrder('原木抽纸', { contactman: '周一鸣', address: '西溪路5号%店' })
     const deleted = await unpaidOrder('黑巧克力')
-    expect((await server.post('/api/order/del', { _id: orderIdOf(server, deleted) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
-    const [theirs] = ordersOf(server, await placeOrders(server, other, { title: '保温杯', amount: 1 }))
+    expect((await server.post('/api/order/del', { _id: await orderIdOf(server, deleted) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
+    const [theirs] = await ordersOf(server, await placeOrders(server, other, { title: '保温杯', amount: 1 }))
     othersOrder = theirs.orderid
   })
 
@@ -110,7 +111,7 @@ describe('the order list', () => {
       expdate: '2026-12-15 09:44:59',
       signdate: '',
       refundform: { type: '', mark: '', note: '' },
-      orderitem: [{ productid: productIdOf(server, '保温杯'), snapshot: { title: '保温杯' }, proprice: 89, amount: 1 }],
+      orderitem: [{ productid: await productIdOf(server, '保温杯'), snapshot: { title: '保温杯' }, proprice: 89, amount: 1 }],
     })
   })
 })
@@ -122,50 +123,50 @@ describe('ownership and access', () => {
     await ship(server, orderid)
   })
 
-  const calls: [string, string, () => object][] = [
+  const calls: [string, string, () => object | Promise<object>][] = [
     ['orderdetail', '/api/order/detail', () => ({ orderid })],
-    ['orderdel', '/api/order/del', () => ({ _id: orderIdOf(server, orderid) })],
-    ['ordersign', '/api/order/sign', () => ({ _id: orderIdOf(server, orderid) })],
+    ['orderdel', '/api/order/del', async () => ({ _id: await orderIdOf(server, orderid) })],
+    ['ordersign', '/api/order/sign', async () => ({ _id: await orderIdOf(server, orderid) })],
     ['orderrefund', '/api/order/refund', () => ({ orderid, refundform: { type: '仅退款', mark: '坏了' } })],
-    ['findrefund', '/api/order/findrefund', () => ({ _id: orderIdOf(server, orderid) })],
+    ['findrefund', '/api/order/findrefund', async () => ({ _id: await orderIdOf(server, orderid) })],
     ['orderevaluation', '/api/order/evaluation', () => ({ orderid, pjform: [] })],
   ]
 
   it.each(calls)('%s does not find another user’s order and changes nothing', async (_name, path, body) => {
-    const before = orderRow(orderid)
-    expect((await server.post(path, body(), other)).body).toEqual({ code: 1, msg: '订单不存在' })
-    expect(orderRow(orderid)).toEqual(before)
+    const before = await orderRow(orderid)
+    expect((await server.post(path, await body(), other)).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect(await orderRow(orderid)).toEqual(before)
   })
 
   it.each([...calls, ['orderlist', '/api/order/list', () => ({})] as (typeof calls)[number]])('%s needs a logged-in user', async (_name, path, body) => {
-    expect((await server.post(path, body())).status).toBe(401)
+    expect((await server.post(path, await body())).status).toBe(401)
   })
 })
 
 describe('order transitions', () => {
   it('deleting an unpaid order gives its units back and lists it no more; a paid one is kept', async () => {
-    const before = stockOf('原木抽纸').stock
+    const before = (await stockOf('原木抽纸')).stock
     const orderid = await unpaidOrder('原木抽纸')
-    expect(stockOf('原木抽纸').stock).toBe(before - 1)
-    expect((await server.post('/api/order/del', { _id: orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
-    expect(stockOf('原木抽纸').stock).toBe(before)
+    expect((await stockOf('原木抽纸')).stock).toBe(before - 1)
+    expect((await server.post('/api/order/del', { _id: await orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
+    expect((await stockOf('原木抽纸')).stock).toBe(before)
     expect((await server.post('/api/order/detail', { orderid }, demo)).body.code).toBe(1)
     const paid = await paidOrder(server, demo, { title: '原木抽纸', amount: 1 })
-    expect((await server.post('/api/order/del', { _id: orderIdOf(server, paid) }, demo)).body).toEqual({ code: 1, msg: '只能删除未付款的订单' })
+    expect((await server.post('/api/order/del', { _id: await orderIdOf(server, paid) }, demo)).body).toEqual({ code: 1, msg: '只能删除未付款的订单' })
   })
 
   it('confirming receipt of a shipped order sets its receipt date', async () => {
     const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
     await ship(server, orderid)
     server.clock.advance(60_000)
-    expect((await server.post('/api/order/sign', { _id: orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '订单签收成功' })
+    expect((await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '订单签收成功' })
     expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({ signstatus: 1, signdate: '2026-12-15 09:45:59' })
   })
 
   it('an application keeps its form, and findrefund answers its state as it moves', async () => {
     const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
     expect((await applyRefund(orderid, demo, { type: '退货退款', mark: '  尺寸不合适 ' })).body).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
-    const findrefund = async () => (await server.post('/api/order/findrefund', { _id: orderIdOf(server, orderid) }, demo)).body
+    const findrefund = async () => (await server.post('/api/order/findrefund', { _id: await orderIdOf(server, orderid) }, demo)).body
     expect(await findrefund()).toEqual({ code: 0, msg: '', refundstatus: 3 })
     expect((await refundMove(orderid, 4, '处理中')).body.code).toBe(0)
     expect(await findrefund()).toEqual({ code: 0, msg: '', refundstatus: 4 })
@@ -198,17 +199,17 @@ describe('order transitions', () => {
   /** Moves the order's receipt back past the after-sales window, leaving the clock where it is. */
   const pastWindow = (setup: Setup): Setup => async () => {
     const orderid = await setup()
-    server.db.prepare('UPDATE orders SET signed_at = signed_at - ? WHERE orderid = ?').run(7 * 24 * 3600_000, orderid)
+    await server.sql.run('UPDATE orders SET signed_at = signed_at - ? WHERE orderid = ?', 7 * 24 * 3600_000, orderid)
     return orderid
   }
-  const id = (orderid: string) => ({ _id: orderIdOf(server, orderid) })
+  const id = async (orderid: string) => ({ _id: await orderIdOf(server, orderid) })
 
   it.each<[string, Setup, (orderid: string) => Promise<{ body: { code: number; msg: string } }>, string]>([
-    ['signing an order not shipped', paid, (o) => server.post('/api/order/sign', id(o), demo), '订单尚未发货'],
-    ['signing it twice', received, (o) => server.post('/api/order/sign', id(o), demo), '订单已确认收货'],
-    ['signing an order under refund', applied(shipped), (o) => server.post('/api/order/sign', id(o), demo), '订单售后处理中，无法确认收货'],
-    ['signing an order being refunded', settled(4, applied(shipped)), (o) => server.post('/api/order/sign', id(o), demo), '订单售后处理中，无法确认收货'],
-    ['signing a refunded order', settled(1, applied(shipped)), (o) => server.post('/api/order/sign', id(o), demo), '订单已退款'],
+    ['signing an order not shipped', paid, async (o) => server.post('/api/order/sign', await id(o), demo), '订单尚未发货'],
+    ['signing it twice', received, async (o) => server.post('/api/order/sign', await id(o), demo), '订单已确认收货'],
+    ['signing an order under refund', applied(shipped), async (o) => server.post('/api/order/sign', await id(o), demo), '订单售后处理中，无法确认收货'],
+    ['signing an order being refunded', settled(4, applied(shipped)), async (o) => server.post('/api/order/sign', await id(o), demo), '订单售后处理中，无法确认收货'],
+    ['signing a refunded order', settled(1, applied(shipped)), async (o) => server.post('/api/order/sign', await id(o), demo), '订单已退款'],
     ['after-sales for an unpaid order', unpaid, (o) => applyRefund(o), '订单未支付，无法申请售后'],
     ['a refund applied twice', applied(paid), (o) => applyRefund(o), '售后申请处理中，请勿重复提交'],
     ['a refund applied once the window after receipt is over', pastWindow(received), (o) => applyRefund(o), '确认收货已超过7天，无法申请售后'],
@@ -224,10 +225,10 @@ describe('order transitions', () => {
     ['moving a refunding order back to refunding', settled(4, applied(paid)), (o) => refundMove(o, 4), '售后状态不允许此操作'],
   ])('refuses %s and changes nothing', async (_case, setup, act, msg) => {
     const orderid = await setup()
-    const before = [orderRow(orderid), balances(), stockOf('保温杯')]
+    const before = [await orderRow(orderid), await balances(), await stockOf('保温杯')]
     const { body } = await act(orderid)
     expect(body).toEqual({ code: 1, msg })
-    expect([orderRow(orderid), balances(), stockOf('保温杯')]).toEqual(before)
+    expect([await orderRow(orderid), await balances(), await stockOf('保温杯')]).toEqual(before)
   })
 
   it.each([
@@ -246,85 +247,85 @@ describe('order transitions', () => {
 
 describe('refunds', () => {
   it('pay back exactly what was paid to the balance, once, and give stock and sales back', async () => {
-    const start = { money: balances(), goods: stockOf('纯牛奶') }
+    const start = { money: await balances(), goods: await stockOf('纯牛奶') }
     const orderid = await paidOrder(server, demo, { title: '纯牛奶', amount: 2 })
-    const paidCents = orderRow(orderid).payprice_cents
+    const paidCents = (await orderRow(orderid)).payprice_cents
     expect(paidCents).toBe(2 * 6500 + 1200)
-    expect(balances().money_cents).toBe(start.money.money_cents - paidCents)
-    expect(stockOf('纯牛奶')).toEqual({ stock: start.goods.stock - 2, sales: start.goods.sales + 2 })
+    expect((await balances()).money_cents).toBe(start.money.money_cents - paidCents)
+    expect(await stockOf('纯牛奶')).toEqual({ stock: start.goods.stock - 2, sales: start.goods.sales + 2 })
     expect((await applyRefund(orderid)).body.code).toBe(0)
     expect((await refundMove(orderid, 4)).body.code).toBe(0)
     expect((await refundMove(orderid, 1, '已退回余额')).body).toEqual({ code: 0, msg: '售后状态已改为已退款' })
     expect((await refundMove(orderid, 1)).body.code).toBe(1)
-    expect(balances()).toEqual(start.money)
-    expect(stockOf('纯牛奶')).toEqual(start.goods)
-    expect(ledgerRowsOf(orderid)).toEqual([{ currency: 'money', amount_cents: paidCents, mark: '订单退款' }])
+    expect(await balances()).toEqual(start.money)
+    expect(await stockOf('纯牛奶')).toEqual(start.goods)
+    expect(await ledgerRowsOf(orderid)).toEqual([{ currency: 'money', amount_cents: paidCents, mark: '订单退款' }])
     expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({ refundstatus: 1, refundform: { note: '已退回余额' } })
   })
 
   it('pay a points order back to the points', async () => {
-    const start = balances()
+    const start = await balances()
     const orderid = await paidPointsOrder(server, demo, { title: '晴雨伞', amount: 1 })
-    expect(balances().score_cents).toBe(start.score_cents - 88000)
+    expect((await balances()).score_cents).toBe(start.score_cents - 88000)
     expect((await applyRefund(orderid)).body.code).toBe(0)
     expect((await refundMove(orderid, 1)).body.code).toBe(0)
-    expect(balances()).toEqual(start)
-    expect(ledgerRowsOf(orderid)).toEqual([{ currency: 'score', amount_cents: 88000, mark: '订单退款' }])
+    expect(await balances()).toEqual(start)
+    expect(await ledgerRowsOf(orderid)).toEqual([{ currency: 'score', amount_cents: 88000, mark: '订单退款' }])
   })
 
   it('move nothing when refused or failed', async () => {
     for (const outcome of [2, 5]) {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
-      const before = balances()
+      const before = await balances()
       expect((await applyRefund(orderid)).body.code).toBe(0)
       expect((await refundMove(orderid, outcome)).body.code).toBe(0)
-      expect([balances(), ledgerRowsOf(orderid)]).toEqual([before, []])
+      expect([await balances(), await ledgerRowsOf(orderid)]).toEqual([before, []])
     }
   })
 })
 
 describe('after-sales after receipt', () => {
   const day = 24 * 3600_000
-  const windowed = (afterSalesDays: number) => {
-    const each = buildTestServer({ settings: { afterSalesDays } })
-    const token = each.tokenFor()
+  const windowed = async (afterSalesDays: number) => {
+    const each = await buildTestServer({ settings: { afterSalesDays } })
+    const token = await each.tokenFor()
     // A fresh token for every call: the clock moves past a login's lifetime.
-    const record = async (orderid: string) => (await each.post('/api/order/detail', { orderid }, each.tokenFor())).body.result
+    const record = async (orderid: string) => (await each.post('/api/order/detail', { orderid }, await each.tokenFor())).body.result
     const listed = async (orderid: string) =>
-      (await each.post('/api/order/list', { page: 1, search: { status: 4, orderid } }, each.tokenFor())).body.list.map(
+      (await each.post('/api/order/list', { page: 1, search: { status: 4, orderid } }, await each.tokenFor())).body.list.map(
         (row: { refundexpired: boolean }) => row.refundexpired,
       )
     const apply = async (orderid: string) =>
-      (await each.post('/api/order/refund', { orderid, refundform: { type: '退货退款', mark: '尺码不合适' } }, each.tokenFor())).body
+      (await each.post('/api/order/refund', { orderid, refundform: { type: '退货退款', mark: '尺码不合适' } }, await each.tokenFor())).body
     return { each, token, record, listed, apply }
   }
 
   it('takes an application until the days after receipt are over, and refunds it like any other', async () => {
-    const { each, token, record, listed, apply } = windowed(7)
+    const { each, token, record, listed, apply } = await windowed(7)
     const [within, past] = [await receivedOrder(each, token, { title: '保温杯', amount: 1 }), await receivedOrder(each, token, { title: '纯牛奶', amount: 1 })]
     each.clock.advance(7 * day - 1000)
     expect([(await record(within)).refundexpired, await listed(within)]).toEqual([false, [false]])
     expect(await apply(within)).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
-    const money = () => each.db.prepare<[], number>("SELECT money_cents FROM users WHERE mobile = '13800138000'").pluck().get()!
-    const [moneyBefore, paidCents] = [money(), each.db.prepare<[string], number>('SELECT payprice_cents FROM orders WHERE orderid = ?').pluck().get(within)!]
+    const money = async () => (await each.sql.value<number>("SELECT money_cents FROM users WHERE mobile = '13800138000'"))!
+    const [moneyBefore, paidCents] = [await money(), (await each.sql.value<number>('SELECT payprice_cents FROM orders WHERE orderid = ?', within))!]
     expect((await each.post('/sandbox/order/refund', { orderid: within, refundstatus: 1 })).body.code).toBe(0)
-    expect(money()).toBe(moneyBefore + paidCents)
+    expect(await money()).toBe(moneyBefore + paidCents)
 
     each.clock.advance(1000)
     expect([(await record(past)).refundexpired, await listed(past)]).toEqual([true, [true]])
-    const before = each.db.prepare('SELECT * FROM orders WHERE orderid = ?').get(past)
+    const before = await each.sql.get('SELECT * FROM orders WHERE orderid = ?', past)
     expect(await apply(past)).toEqual({ code: 1, msg: '确认收货已超过7天，无法申请售后' })
-    expect(each.db.prepare('SELECT * FROM orders WHERE orderid = ?').get(past)).toEqual(before)
-    await each.app.close()
+    expect(await each.sql.get('SELECT * FROM orders WHERE orderid = ?', past)).toEqual(before)
+    await each.close()
   })
 
   it('takes one at any time after receipt with no bound (0 days)', async () => {
-    const { each, token, record, apply } = windowed(0)
+    const { each, token, record, apply } = await windowed(0)
     const orderid = await receivedOrder(each, token, { title: '保温杯', amount: 1 })
     each.clock.advance(365 * day)
     expect((await record(orderid)).refundexpired).toBe(false)
     expect(await apply(orderid)).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
-    await each.app.close()
+    await each.close()
   })
 })
 
@@ -336,12 +337,10 @@ describe('reviews', () => {
 
   /** A file in the storage, uploaded by the user; answers its published address. */
   let files = 0
-  const stored = (userId = demoUserId) => {
+  const stored = async (userId = demoUserId) => {
     files += 1
     const key = `uploads/2026/12/review${files}/照片${files}.png`
-    server.db
-      .prepare("INSERT INTO stored_files (key, content_type, size, data, stored_at, user_id) VALUES (?, 'image/png', 1, x'00', 0, ?)")
-      .run(key, userId)
+    await server.sql.run("INSERT INTO stored_files (key, content_type, size, data, stored_at, user_id) VALUES (?, 'image/png', 1, ?, 0, ?)", key, Buffer.from([0]), userId)
     return apiurl + encodeURI(key)
   }
   const review = (productid: string, intro = '很好', picurls: string[] = [], score = 5) => ({ productid, score, intro, picurls })
@@ -356,11 +355,11 @@ describe('reviews', () => {
 
   it('land in the products’ reviews and counts, and mark the order reviewed', async () => {
     const orderid = await received()
-    const before = [await counts(milk()), await counts(chocolate())]
-    const pictures = [stored(), stored()]
-    const { body } = await evaluate(orderid, [review(milk(), ' 新鲜好喝 ', pictures, 5), review(chocolate(), '太苦了', [], 1)])
+    const before = [await counts(await milk()), await counts(await chocolate())]
+    const pictures = [await stored(), await stored()]
+    const { body } = await evaluate(orderid, [review(await milk(), ' 新鲜好喝 ', pictures, 5), review(await chocolate(), '太苦了', [], 1)])
     expect(body).toEqual({ code: 0, msg: '评价成功' })
-    const [afterMilk, afterChocolate] = [await counts(milk()), await counts(chocolate())]
+    const [afterMilk, afterChocolate] = [await counts(await milk()), await counts(await chocolate())]
     expect(afterMilk).toMatchObject({ count: before[0].count + 1, hao: before[0].hao + 1, cha: before[0].cha })
     expect(afterChocolate).toMatchObject({ count: before[1].count + 1, hao: before[1].hao, cha: before[1].cha + 1 })
     expect(afterMilk.list[0].evaluation).toMatchObject({ score: 5, intro: '新鲜好喝', picurls: pictures })
@@ -371,32 +370,39 @@ describe('reviews', () => {
   it('take a score of 0 as 0', async () => {
     const orderid = await received()
     server.clock.advance(1000)
-    expect((await evaluate(orderid, [review(milk(), '一般', [], 0), review(chocolate())])).body.code).toBe(0)
-    expect((await counts(milk())).list[0].evaluation.score).toBe(0)
+    expect((await evaluate(orderid, [review(await milk(), '一般', [], 0), review(await chocolate())])).body.code).toBe(0)
+    expect((await counts(await milk())).list[0].evaluation.score).toBe(0)
   })
 
-  type Case = [string, () => Promise<string>, () => object[], string, string?]
-  const twoItems = (first: object, second: object = review(chocolate())) => [first, second]
+  /** Stores `n` pictures of the demo user, one after another. */
+  const storedPictures = async (n: number) => {
+    const pictures: string[] = []
+    while (pictures.length < n) pictures.push(await stored())
+    return pictures
+  }
+
+  type Case = [string, () => Promise<string>, () => object[] | Promise<object[]>, string, string?]
+  const twoItems = async (first: object, second?: object) => [first, second ?? review(await chocolate())]
   it.each<Case>([
     ['a second review of the same order', async () => {
       const orderid = await received()
-      expect((await evaluate(orderid, twoItems(review(milk())))).body.code).toBe(0)
+      expect((await evaluate(orderid, await twoItems(review(await milk())))).body.code).toBe(0)
       return orderid
-    }, () => twoItems(review(milk())), '订单已评价'],
-    ['a review by another user', received, () => twoItems(review(milk())), '订单不存在', other],
-    ['a review before receipt', () => paidOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 }), () => twoItems(review(milk())), '订单尚未确认收货，暂不能评价'],
-    ['eight pictures plus one', received, () => twoItems(review(milk(), '好', Array.from({ length: 9 }, () => stored()))), '每件商品最多上传8张图片'],
-    ['a picture the storage does not hold', received, () => twoItems(review(milk(), '好', [`${apiurl}uploads/2026/12/none.png`])), '图片不存在，请重新上传'],
-    ['a picture of another user', received, () => twoItems(review(milk(), '好', [stored(otherUserId)])), '图片不存在，请重新上传'],
-    ['a picture from elsewhere', received, () => twoItems(review(milk(), '好', ['https://elsewhere.example/a.png'])), '图片不存在，请重新上传'],
-    ['an item without text', received, () => twoItems(review(milk()), review(chocolate(), '  ')), '请输入商品[黑巧克力]的评价内容'],
-    ['reviews of one item only', received, () => [review(milk())], '评价的商品与订单不符，请刷新后重试'],
-    ['reviews of other products', received, () => twoItems(review(chocolate()), review(milk())), '评价的商品与订单不符，请刷新后重试'],
+    }, async () => twoItems(review(await milk())), '订单已评价'],
+    ['a review by another user', received, async () => twoItems(review(await milk())), '订单不存在', other],
+    ['a review before receipt', () => paidOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 }), async () => twoItems(review(await milk())), '订单尚未确认收货，暂不能评价'],
+    ['eight pictures plus one', received, async () => twoItems(review(await milk(), '好', await storedPictures(9))), '每件商品最多上传8张图片'],
+    ['a picture the storage does not hold', received, async () => twoItems(review(await milk(), '好', [`${apiurl}uploads/2026/12/none.png`])), '图片不存在，请重新上传'],
+    ['a picture of another user', received, async () => twoItems(review(await milk(), '好', [await stored(otherUserId)])), '图片不存在，请重新上传'],
+    ['a picture from elsewhere', received, async () => twoItems(review(await milk(), '好', ['https://elsewhere.example/a.png'])), '图片不存在，请重新上传'],
+    ['an item without text', received, async () => twoItems(review(await milk()), review(await chocolate(), '  ')), '请输入商品[黑巧克力]的评价内容'],
+    ['reviews of one item only', received, async () => [review(await milk())], '评价的商品与订单不符，请刷新后重试'],
+    ['reviews of other products', received, async () => twoItems(review(await chocolate()), review(await milk())), '评价的商品与订单不符，请刷新后重试'],
   ])('refuse %s and write nothing', async (_case, setup, pjform, msg, token = demo) => {
     const orderid = await setup()
-    const before = [reviewCount(), orderRow(orderid)]
-    expect((await evaluate(orderid, pjform(), token)).body).toEqual({ code: 1, msg })
-    expect([reviewCount(), orderRow(orderid)]).toEqual(before)
+    const before = [await reviewCount(), await orderRow(orderid)]
+    expect((await evaluate(orderid, await pjform(), token)).body).toEqual({ code: 1, msg })
+    expect([await reviewCount(), await orderRow(orderid)]).toEqual(before)
   })
 
   it('refuse a received order that went through after-sales', async () => {
@@ -404,13 +410,13 @@ describe('reviews', () => {
     await ship(server, orderid)
     expect((await applyRefund(orderid)).body.code).toBe(0)
     expect((await refundMove(orderid, 2, '已发货')).body.code).toBe(0)
-    expect((await server.post('/api/order/sign', { _id: orderIdOf(server, orderid) }, demo)).body.code).toBe(0)
-    expect((await evaluate(orderid, [review(milk())])).body).toEqual({ code: 1, msg: '售后订单不能评价' })
+    expect((await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, demo)).body.code).toBe(0)
+    expect((await evaluate(orderid, [review(await milk())])).body).toEqual({ code: 1, msg: '售后订单不能评价' })
   })
 
   it('eight pictures are allowed', async () => {
     const orderid = await received()
-    const eight = Array.from({ length: 8 }, () => stored())
-    expect((await evaluate(orderid, twoItems(review(milk(), '好', eight)))).body.code).toBe(0)
+    const eight = await storedPictures(8)
+    expect((await evaluate(orderid, await twoItems(review(await milk(), '好', eight)))).body.code).toBe(0)
   })
 })

@@ -1,54 +1,72 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { newRecordId } from '../src/services/record-ids'
 import { buildTestServer, type TestServer } from './support/build'
 
 let server: TestServer
 let token: string
 
 const dayMs = 24 * 3600_000
-const idOf = (mobile: string) => server.db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id
+const idOf = async (mobile: string) => (await server.sql.get<{ id: string }>('SELECT id FROM users WHERE mobile = ?', mobile))!.id
 let made = 0
 /** A user invited by `inviter`, with the level fields given. */
-const invite = (inviter: string, nickname: string, levels: { vip?: number; dealer?: number; agentlv?: number } = {}) => {
+const invite = async (inviter: string, nickname: string, levels: { vip?: number; dealer?: number; agentlv?: number } = {}) => {
   made += 1
   const mobile = `1370000${String(made).padStart(4, '0')}`
-  server.db
-    .prepare(
-      `INSERT INTO users (id, mobile, usercode, inviter_id, nickname, vip, dealer, agentlv, created_at)
-       VALUES (lower(hex(randomblob(12))), ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(mobile, `TP${made}`, idOf(inviter), nickname, levels.vip ?? 0, levels.dealer ?? 0, levels.agentlv ?? 0, made)
+  await server.sql.run(
+    `INSERT INTO users (id, mobile, usercode, inviter_id, nickname, vip, dealer, agentlv, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    newRecordId(server.clock),
+    mobile,
+    `TP${made}`,
+    await idOf(inviter),
+    nickname,
+    levels.vip ?? 0,
+    levels.dealer ?? 0,
+    levels.agentlv ?? 0,
+    made,
+  )
   return mobile
 }
-const boxBought = (mobile: string, daysAgo: number) =>
-  server.db
-    .prepare('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (lower(hex(randomblob(12))), ?, 1, 28800, ?, 0)')
-    .run(idOf(mobile), server.clock.now().getTime() - daysAgo * dayMs)
+const boxBought = async (mobile: string, daysAgo: number) =>
+  server.sql.run(
+    'INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (?, ?, 1, 28800, ?, 0)',
+    newRecordId(server.clock),
+    await idOf(mobile),
+    server.clock.now().getTime() - daysAgo * dayMs,
+  )
 /** A mall order paid in money (or points, which are no sales). */
-const orderPaid = (mobile: string, cents: number, scorebuy = 0) =>
-  server.db
-    .prepare(
-      `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, scorebuy, proprice_cents, deliveryprice_cents, totalprice_cents,
+const orderPaid = async (mobile: string, cents: number, scorebuy = 0) =>
+  server.sql.run(
+    `INSERT INTO orders (id, orderid, both_order_id, user_id, shop_id, ordertype, scorebuy, proprice_cents, deliveryprice_cents, totalprice_cents,
          price_cents, payprice_cents, paystatus, paid_at, contactman, mobile, area_ids, area_names, address, created_at)
-       SELECT lower(hex(randomblob(12))), lower(hex(randomblob(8))), 'b', ?, id, 'shop', ?, ?, 0, ?, ?, ?, 1, ?, '', '', '[]', '[]', '', 0 FROM shops LIMIT 1`,
-    )
-    .run(idOf(mobile), scorebuy, cents, cents, cents, cents, server.clock.now().getTime())
+       SELECT ?, ?, 'b', ?, id, 'shop', ?, ?, 0, ?, ?, ?, 1, ?, '', '', '[]', '[]', '', 0 FROM shops ORDER BY id LIMIT 1`,
+    newRecordId(server.clock),
+    newRecordId(server.clock),
+    await idOf(mobile),
+    scorebuy,
+    cents,
+    cents,
+    cents,
+    cents,
+    server.clock.now().getTime(),
+  )
 const post = async (path: string, body?: object) => (await server.post(path, body, token)).body
 
-beforeAll(() => {
-  server = buildTestServer()
+beforeAll(async () => {
+  server = await buildTestServer()
   const owner = '13800138003'
-  token = server.tokenFor(owner)
-  const first = [invite(owner, '一号', { vip: 1 }), invite(owner, '二号', { dealer: 1, agentlv: 3 })]
-  const second = invite(first[0], '三号')
-  invite(second, '四号')
-  invite('13800138004', '别人家')
-  boxBought(first[0], 1)
-  boxBought(first[0], 40)
-  boxBought(second, 2)
-  orderPaid(first[1], 9950)
-  orderPaid(first[1], 5000, 1)
+  token = await server.tokenFor(owner)
+  const first = [await invite(owner, '一号', { vip: 1 }), await invite(owner, '二号', { dealer: 1, agentlv: 3 })]
+  const second = await invite(first[0], '三号')
+  await invite(second, '四号')
+  await invite('13800138004', '别人家')
+  await boxBought(first[0], 1)
+  await boxBought(first[0], 40)
+  await boxBought(second, 2)
+  await orderPaid(first[1], 9950)
+  await orderPaid(first[1], 5000, 1)
 })
-afterAll(() => server.app.close())
+afterAll(() => server.close())
 
 describe('partner service data', () => {
   it('counts the first level and the two levels of the network', async () => {
@@ -66,7 +84,7 @@ describe('partner service data', () => {
     ['one', ['一号', '二号']],
     ['two', ['三号']],
   ])('lists level "%s" with public fields only, never another network', async (lv, names) => {
-    const { list } = await post('/api/servicedate/list', { page: 1, search: { lv }, userid: idOf('13800138004') })
+    const { list } = await post('/api/servicedate/list', { page: 1, search: { lv }, userid: await idOf('13800138004') })
     expect(list.map((row: { nickname: string }) => row.nickname)).toEqual(names)
     expect(Object.keys(list[0]).sort()).toEqual(['agentlv', 'dealer', 'ispartner', 'nickname', 'vip'])
   })
@@ -86,14 +104,14 @@ describe('partner service data', () => {
 
 describe('the demo network', () => {
   it('gives the demo user a first and a second level with boxes bought', async () => {
-    const demo = buildTestServer()
-    const demoToken = demo.tokenFor()
+    const demo = await buildTestServer()
+    const demoToken = await demo.tokenFor()
     const ask = async (path: string, body?: object) => (await demo.post(path, body, demoToken)).body
     const { result: counts } = await ask('/api/servicedate/usernum')
     expect(counts.totalcount).toBeGreaterThan(counts.onecount)
     expect(counts.onecount).toBeGreaterThan(0)
     expect((await ask('/api/servicedate/getdata', { flag: 'all' })).result.totalboxcount).toBeGreaterThan(0)
     expect((await ask('/api/servicedate/list', { page: 1, search: { lv: 'two' } })).list.length).toBeGreaterThan(0)
-    await demo.app.close()
+    await demo.close()
   })
 })

@@ -3,25 +3,30 @@ import { demoMobile } from '../src/db/seed/users'
 import { sandboxAppId } from '../src/sandbox/wechat/sandbox-pay'
 import { buildTestServer, testStart, type TestServer } from './support/build'
 import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
+import { insertionOrder } from './support/test-database'
 
 // One user places every checkout of this file and leaves many unpaid.
-const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
-afterAll(() => server.app.close())
+const server = await buildTestServer({ settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.close())
 
 const payPassword = server.settings.demoPayPassword
-const token = server.tokenFor()
+const token = await server.tokenFor()
+const withoutPayPassword = await server.tokenFor('13800138004')
 const otherMobile = '13800138001'
 
-const userIdOf = (mobile: string) => server.db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)!.id
-const balancesOf = (mobile = demoMobile) =>
-  server.db.prepare<[string], { money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE mobile = ?').get(mobile)!
-const ledgerOf = (mobile = demoMobile) =>
-  server.db.prepare('SELECT currency, amount_cents, balance_cents, mark, ref_type, ref_id FROM ledger_rows WHERE user_id = ? ORDER BY rowid').all(userIdOf(mobile))
-const paid = (bothorderid: string) => ordersOf(server, bothorderid).map((order) => order.paystatus)
+const userIdOf = async (mobile: string) => (await server.sql.get<{ id: string }>('SELECT id FROM users WHERE mobile = ?', mobile))!.id
+const balancesOf = async (mobile = demoMobile) =>
+  (await server.sql.get<{ money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE mobile = ?', mobile))!
+const ledgerOf = async (mobile = demoMobile) =>
+  server.sql.all(
+    `SELECT currency, amount_cents, balance_cents, mark, ref_type, ref_id FROM ledger_rows WHERE user_id = ? ORDER BY created_at, ${insertionOrder}`,
+    await userIdOf(mobile),
+  )
+const paid = async (bothorderid: string) => (await ordersOf(server, bothorderid)).map((order) => order.paystatus)
 
-beforeEach(() => {
-  server.db.exec('DELETE FROM ledger_rows; DELETE FROM wx_payments')
-  server.db.prepare('UPDATE users SET money_cents = 500000, score_cents = 200000 WHERE mobile = ?').run(demoMobile)
+beforeEach(async () => {
+  for (const table of ['ledger_rows', 'wx_payments']) await server.sql.run(`DELETE FROM ${table}`)
+  await server.sql.run('UPDATE users SET money_cents = 500000, score_cents = 200000 WHERE mobile = ?', demoMobile)
 })
 
 const payBefore = async (params: object, as = token) => (await server.post('/api/pay/before', params, as)).body
@@ -39,7 +44,7 @@ describe('paybefore', () => {
       msg: '',
       result: { price: 341, haspaypassword: true, scorebuy: false, appwxopenid: '' },
     })
-    const [milk] = ordersOf(server, bothorderid)
+    const [milk] = await ordersOf(server, bothorderid)
     expect((await payBefore({ type: 'shop', orderid: milk.orderid })).result.price).toBe(142)
     expect((await payBefore({ type: 'score', bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) })).result).toMatchObject({
       price: 880,
@@ -48,7 +53,7 @@ describe('paybefore', () => {
   })
 
   it.each([
-    ['another user’s orders', async () => ({ type: 'shopboth', bothorderid: await twoShopCheckout(server.tokenFor(otherMobile)) })],
+    ['another user’s orders', async () => ({ type: 'shopboth', bothorderid: await twoShopCheckout(await server.tokenFor(otherMobile)) })],
     ['unknown orders', async () => ({ type: 'shopboth', bothorderid: 'ffffffffffffffffffffffff' })],
     ['paid orders', async () => {
       const bothorderid = await twoShopCheckout()
@@ -56,7 +61,7 @@ describe('paybefore', () => {
       return { type: 'shopboth', bothorderid }
     }],
     ['a points order asked for as a money order', async () => {
-      const [order] = ordersOf(server, await placePointsOrder(server, token, { title: '帆布袋', amount: 1 }))
+      const [order] = await ordersOf(server, await placePointsOrder(server, token, { title: '帆布袋', amount: 1 }))
       return { type: 'shop', orderid: order.orderid }
     }],
     ['no identifier', async () => ({ type: 'shop' })],
@@ -71,69 +76,69 @@ describe('paycomplete from the balance', () => {
     const bothorderid = await twoShopCheckout()
     server.clock.advance(60_000)
     expect(await payComplete({ ...byBalance(bothorderid), price: 0.01 })).toEqual({ code: 0, msg: '支付成功', result: { price: 341 } })
-    expect(balancesOf().money).toBe(500000 - 34100)
-    expect(ledgerOf()).toEqual([
+    expect((await balancesOf()).money).toBe(500000 - 34100)
+    expect(await ledgerOf()).toEqual([
       { currency: 'money', amount_cents: -34100, balance_cents: 465900, mark: '商城订单支付', ref_type: 'shoporder', ref_id: bothorderid },
     ])
-    expect(ordersOf(server, bothorderid).map(({ paystatus, paytype, paid_at, payprice_cents }) => [paystatus, paytype, paid_at, payprice_cents])).toEqual([
+    expect((await ordersOf(server, bothorderid)).map(({ paystatus, paytype, paid_at, payprice_cents }) => [paystatus, paytype, paid_at, payprice_cents])).toEqual([
       [1, 'yue', new Date(testStart).getTime() + 60_000, 14200],
       [1, 'yue', new Date(testStart).getTime() + 60_000, 19900],
     ])
   })
 
   it('counts the paid goods as sold, once', async () => {
-    const salesOf = (title: string) => server.db.prepare<[string], { sales: number }>('SELECT sales FROM products WHERE title = ?').get(title)!.sales
-    const [milk, speaker] = [salesOf('纯牛奶'), salesOf('蓝牙音箱')]
+    const salesOf = async (title: string) => (await server.sql.get<{ sales: number }>('SELECT sales FROM products WHERE title = ?', title))!.sales
+    const [milk, speaker] = [await salesOf('纯牛奶'), await salesOf('蓝牙音箱')]
     const bothorderid = await twoShopCheckout()
     await payComplete(byBalance(bothorderid))
     await payComplete(byBalance(bothorderid))
-    expect([salesOf('纯牛奶'), salesOf('蓝牙音箱')]).toEqual([milk + 2, speaker + 1])
+    expect([await salesOf('纯牛奶'), await salesOf('蓝牙音箱')]).toEqual([milk + 2, speaker + 1])
   })
 
-  const shortBalance = () => server.db.prepare('UPDATE users SET money_cents = 34099 WHERE mobile = ?').run(demoMobile)
-  it.each([
+  const shortBalance = () => server.sql.run('UPDATE users SET money_cents = 34099 WHERE mobile = ?', demoMobile)
+  it.each<[string, string, string, () => unknown, string]>([
     ['a wrong pay password', token, '654321', () => {}, '支付密码错误'],
-    ['no pay password set', server.tokenFor('13800138004'), payPassword, () => {}, '请先设置支付密码'],
+    ['no pay password set', withoutPayPassword, payPassword, () => {}, '请先设置支付密码'],
     ['a balance short by one cent', token, payPassword, shortBalance, '余额不足'],
   ])('refuses %s and charges nothing', async (_case, as, paypassword, arrange, msg) => {
     const bothorderid = await twoShopCheckout(as)
-    arrange()
-    const before = balancesOf()
+    await arrange()
+    const before = await balancesOf()
     expect(await payComplete(byBalance(bothorderid, paypassword), as)).toEqual({ code: 1, msg })
-    expect(paid(bothorderid)).toEqual([0, 0])
-    expect([balancesOf(), ledgerOf()]).toEqual([before, []])
+    expect(await paid(bothorderid)).toEqual([0, 0])
+    expect([await balancesOf(), await ledgerOf()]).toEqual([before, []])
   })
 
   it('charges once when the same orders are paid twice in a row', async () => {
     const bothorderid = await twoShopCheckout()
     expect((await payComplete(byBalance(bothorderid))).code).toBe(0)
     expect(await payComplete(byBalance(bothorderid))).toEqual({ code: 1, msg: '订单不存在或已支付' })
-    expect(balancesOf().money).toBe(500000 - 34100)
-    expect(ledgerOf()).toHaveLength(1)
+    expect((await balancesOf()).money).toBe(500000 - 34100)
+    expect(await ledgerOf()).toHaveLength(1)
   })
 
   it('charges once when payments of the same orders race', async () => {
     const bothorderid = await twoShopCheckout()
     const replies = await Promise.all([payComplete(byBalance(bothorderid)), payComplete(byBalance(bothorderid)), payComplete(byBalance(bothorderid))])
     expect(replies.map((reply) => reply.msg).sort()).toEqual(['支付成功', '订单不存在或已支付', '订单不存在或已支付'].sort())
-    expect(balancesOf().money).toBe(500000 - 34100)
-    expect(ledgerOf()).toHaveLength(1)
+    expect((await balancesOf()).money).toBe(500000 - 34100)
+    expect(await ledgerOf()).toHaveLength(1)
   })
 
   it('pays what is left of a checkout after one of its orders was paid alone', async () => {
     const bothorderid = await twoShopCheckout()
-    const [milk] = ordersOf(server, bothorderid)
+    const [milk] = await ordersOf(server, bothorderid)
     expect((await payComplete({ type: 'shop', orderid: milk.orderid, paytype: 'yue', paypassword: payPassword })).result).toEqual({ price: 142 })
     expect((await payBefore({ type: 'shopboth', bothorderid })).result.price).toBe(199)
     expect((await payComplete(byBalance(bothorderid))).result).toEqual({ price: 199 })
-    expect(balancesOf().money).toBe(500000 - 34100)
+    expect((await balancesOf()).money).toBe(500000 - 34100)
   })
 
   it.each([['score'], ['alipay'], ['yunpay'], [undefined]])('refuses to pay a money order with %s', async (paytype) => {
     const bothorderid = await twoShopCheckout()
     const msg = { score: '该订单不支持积分支付', alipay: '暂未开通该支付方式', yunpay: '暂未开通该支付方式' }[paytype ?? ''] ?? '请选择支付方式'
     expect(await payComplete({ type: 'shopboth', bothorderid, paytype })).toEqual({ code: 1, msg })
-    expect(paid(bothorderid)).toEqual([0, 0])
+    expect(await paid(bothorderid)).toEqual([0, 0])
   })
 })
 
@@ -141,27 +146,27 @@ describe('paycomplete with points', () => {
   it('pays a points order from the points, without a pay password', async () => {
     const bothorderid = await placePointsOrder(server, token, { title: '皮面笔记本', amount: 2 })
     expect(await payComplete({ type: 'score', bothorderid, paytype: 'score' })).toEqual({ code: 0, msg: '支付成功', result: { price: 1520 } })
-    expect(balancesOf()).toEqual({ money: 500000, score: 200000 - 152000 })
-    expect(ledgerOf()).toEqual([
+    expect(await balancesOf()).toEqual({ money: 500000, score: 200000 - 152000 })
+    expect(await ledgerOf()).toEqual([
       { currency: 'score', amount_cents: -152000, balance_cents: 48000, mark: '积分订单支付', ref_type: 'shoporder', ref_id: bothorderid },
     ])
-    expect(ordersOf(server, bothorderid)[0]).toMatchObject({ paystatus: 1, paytype: 'score' })
+    expect((await ordersOf(server, bothorderid))[0]).toMatchObject({ paystatus: 1, paytype: 'score' })
   })
 
   it.each([
     ['the balance', { paytype: 'yue', paypassword: payPassword }, '积分订单请使用积分支付'],
     ['WeChat', { paytype: 'wxpay', appwxopenid: 'osbx-anything' }, '积分订单请使用积分支付'],
   ])('refuses to pay a points order with %s', async (_case, payment, msg) => {
-    const [order] = ordersOf(server, await placePointsOrder(server, token, { title: '马克杯', amount: 1 }))
+    const [order] = await ordersOf(server, await placePointsOrder(server, token, { title: '马克杯', amount: 1 }))
     expect(await payComplete({ type: 'score', orderid: order.orderid, ...payment })).toEqual({ code: 1, msg })
-    expect(balancesOf()).toEqual({ money: 500000, score: 200000 })
+    expect(await balancesOf()).toEqual({ money: 500000, score: 200000 })
   })
 
   it('refuses when the points fall short', async () => {
     const bothorderid = await placePointsOrder(server, token, { title: '便携风扇', amount: 1 })
-    server.db.prepare('UPDATE users SET score_cents = 127999 WHERE mobile = ?').run(demoMobile)
+    await server.sql.run('UPDATE users SET score_cents = 127999 WHERE mobile = ?', demoMobile)
     expect(await payComplete({ type: 'score', bothorderid, paytype: 'score' })).toEqual({ code: 1, msg: '积分不足' })
-    expect(paid(bothorderid)).toEqual([0])
+    expect(await paid(bothorderid)).toEqual([0])
   })
 })
 
@@ -177,7 +182,7 @@ describe('WeChat Pay through the sandbox', () => {
     const openid = await openidOf()
     expect(openid).toMatch(/^osbx/)
     expect(await openidOf()).toBe(openid)
-    expect(await openidOf(server.tokenFor(otherMobile))).not.toBe(openid)
+    expect(await openidOf(await server.tokenFor(otherMobile))).not.toBe(openid)
     expect((await server.app.inject({ method: 'POST', url: '/sandbox/wx/login' })).statusCode).toBe(401)
   })
 
@@ -198,11 +203,11 @@ describe('WeChat Pay through the sandbox', () => {
         },
       },
     })
-    expect(paid(bothorderid)).toEqual([0, 0])
+    expect(await paid(bothorderid)).toEqual([0, 0])
 
     expect(await confirm(prepayIdOf(reply), 'ok')).toEqual({ code: 0, msg: '支付成功' })
-    expect(ordersOf(server, bothorderid).map((order) => [order.paystatus, order.paytype])).toEqual([[1, 'wxpay'], [1, 'wxpay']])
-    expect([balancesOf().money, ledgerOf()]).toEqual([500000, []])
+    expect((await ordersOf(server, bothorderid)).map((order) => [order.paystatus, order.paytype])).toEqual([[1, 'wxpay'], [1, 'wxpay']])
+    expect([(await balancesOf()).money, await ledgerOf()]).toEqual([500000, []])
     expect((await confirm(prepayIdOf(reply), 'ok')).code).not.toBe(0)
   })
 
@@ -211,9 +216,9 @@ describe('WeChat Pay through the sandbox', () => {
     const cancelled = await byWechat(bothorderid)
     expect(await confirm(prepayIdOf(cancelled), 'cancel')).toEqual({ code: 0, msg: '已取消支付' })
     expect((await confirm(prepayIdOf(cancelled), 'ok')).code).not.toBe(0)
-    expect(paid(bothorderid)).toEqual([0, 0])
+    expect(await paid(bothorderid)).toEqual([0, 0])
     expect((await confirm(prepayIdOf(await byWechat(bothorderid)), 'ok')).code).toBe(0)
-    expect(paid(bothorderid)).toEqual([1, 1])
+    expect(await paid(bothorderid)).toEqual([1, 1])
   })
 
   it('does not settle a WeChat payment of orders paid from the balance meanwhile', async () => {
@@ -221,7 +226,7 @@ describe('WeChat Pay through the sandbox', () => {
     const reply = await byWechat(bothorderid)
     expect((await payComplete(byBalance(bothorderid))).code).toBe(0)
     expect(await confirm(prepayIdOf(reply), 'ok')).toEqual({ code: 1, msg: '订单不存在或已支付' })
-    expect(ordersOf(server, bothorderid).map((order) => order.paytype)).toEqual(['yue', 'yue'])
+    expect((await ordersOf(server, bothorderid)).map((order) => order.paytype)).toEqual(['yue', 'yue'])
   })
 
   it.each([
@@ -239,13 +244,13 @@ describe('WeChat Pay through the sandbox', () => {
 
 describe('with the sandbox off', () => {
   let offline: TestServer
-  beforeEach(() => {
-    offline = buildTestServer({ settings: { sandbox: false } })
-    return () => offline.app.close()
+  beforeEach(async () => {
+    offline = await buildTestServer({ settings: { sandbox: false } })
+    return () => offline.close()
   })
 
   it('has no WeChat sandbox and offers no WeChat Pay', async () => {
-    const as = offline.tokenFor()
+    const as = await offline.tokenFor()
     expect((await offline.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })).statusCode).toBe(404)
     const bothorderid = await placeOrders(offline, as, { title: '蓝牙音箱', amount: 1 })
     expect((await offline.post('/api/pay/complete', { type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: 'osbx-any' }, as)).body).toEqual({

@@ -6,47 +6,53 @@ import { productIdOf } from './support/catalogue'
 import { deliveryTo } from './support/orders'
 import { balanceOf, userIdOf } from './support/plays'
 
-const server = buildTestServer({ settings: { maxUnpaidOrders: 100 } })
-afterAll(() => server.app.close())
+const server = await buildTestServer({ settings: { maxUnpaidOrders: 100 } })
+afterAll(() => server.close())
 
 const friend = '13800138001'
 const shipped = '该商品已申请发货，请在商城订单中查看'
 let boxes = 0
 
 /** An opened box of a user whose prize is the product with this title. */
-function openedBox(title: string, mobile = demoMobile): string {
+async function openedBox(title: string, mobile = demoMobile): Promise<string> {
   boxes += 1
   const id = `a1${String(boxes).padStart(22, '0')}`
   const now = server.clock.now().getTime()
-  server.db
-    .prepare('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, opened_at, prize_product_id, created_at) VALUES (?, ?, 4, 28800, ?, ?, ?, ?)')
-    .run(id, userIdOf(server, mobile), now, now, productIdOf(server, title), now)
+  await server.sql.run(
+    'INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, opened_at, prize_product_id, created_at) VALUES (?, ?, 4, 28800, ?, ?, ?, ?)',
+    id,
+    await userIdOf(server, mobile),
+    now,
+    now,
+    await productIdOf(server, title),
+    now,
+  )
   return id
 }
 
-const post = async (path: string, body: object, mobile = demoMobile) => (await server.post(path, body, server.tokenFor(mobile))).body
+const post = async (path: string, body: object, mobile = demoMobile) => (await server.post(path, body, await server.tokenFor(mobile))).body
 const status = (boxorderid: string, mobile = demoMobile) => post('/api/boxorder/boxstatus', { boxorderid }, mobile)
 const give = (boxorderid: string, mobile: string, as = demoMobile) => post('/api/boxorder/give', { boxorderid, mobile }, as)
 const exchange = (boxorderid: string, as = demoMobile) => post('/api/boxorder/exchange', { boxorderid }, as)
 const ship = (boxorderid: string, as = demoMobile) =>
   post('/api/order/save', { ...deliveryTo, ordertype: 'box', boxorderid, cartid: '', shopProList: [{ note: '工作日送' }] }, as)
-const ownerOf = (id: string) => server.db.prepare<[string], { user_id: string; status: number }>('SELECT user_id, status FROM box_orders WHERE id = ?').get(id)!
+const ownerOf = async (id: string) => (await server.sql.get<{ user_id: string; status: number }>('SELECT user_id, status FROM box_orders WHERE id = ?', id))!
 
 describe('the prize of an opened box', () => {
   it('names its SKU: the first one in stock of a prize with specs, nothing for one without', async () => {
-    const watch = await post('/api/boxorder/boxpro', { boxorderid: openedBox('智能手表') })
+    const watch = await post('/api/boxorder/boxpro', { boxorderid: await openedBox('智能手表') })
     expect(watch).toMatchObject({ code: 0, result: { _id: expect.any(String), s1: expect.any(String), s2: expect.any(String) } })
-    expect(await post('/api/boxorder/boxpro', { boxorderid: openedBox('纯牛奶') })).toEqual({ code: 0, msg: '', result: {} })
-    expect((await post('/api/boxorder/boxpro', { boxorderid: openedBox('纯牛奶') }, friend)).code).toBe(1)
+    expect(await post('/api/boxorder/boxpro', { boxorderid: await openedBox('纯牛奶') })).toEqual({ code: 0, msg: '', result: {} })
+    expect((await post('/api/boxorder/boxpro', { boxorderid: await openedBox('纯牛奶') }, friend)).code).toBe(1)
   })
 
   it('ships as a mall order of type "box": the prize alone at price 0 with its postage, once', async () => {
-    const box = openedBox('纯牛奶')
+    const box = await openedBox('纯牛奶')
     const preview = await post('/api/order/before', { ordertype: 'box', boxorderid: box, cartid: '', product: '' })
     expect(preview.result).toMatchObject({ totalprice: 12, scorebuy: false, shopProList: [{ deliveryprice: 12, proprice: 0, prolist: [{ title: '纯牛奶', proprice: 0, amount: 1 }] }] })
     const placed = await ship(box)
     expect(placed.code).toBe(0)
-    expect(server.db.prepare('SELECT ordertype, box_order_id, price_cents, note FROM orders WHERE both_order_id = ?').all(placed.bothorderid)).toEqual([
+    expect(await server.sql.all('SELECT ordertype, box_order_id, price_cents, note FROM orders WHERE both_order_id = ?', placed.bothorderid)).toEqual([
       { ordertype: 'box', box_order_id: box, price_cents: 1200, note: '工作日送' },
     ])
     expect(await status(box)).toEqual({ code: 0, msg: '', result: { ishas: true, opendo: '已发货' } })
@@ -57,22 +63,22 @@ describe('the prize of an opened box', () => {
   })
 
   it('pays a prize order without postage by itself at 0 yuan', async () => {
-    const placed = await ship(openedBox('蓝牙音箱'))
+    const placed = await ship(await openedBox('蓝牙音箱'))
     const pay = { type: 'shopboth', bothorderid: placed.bothorderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }
-    const money = balanceOf(server, demoMobile, 'money_cents')
+    const money = await balanceOf(server, demoMobile, 'money_cents')
     expect(await post('/api/pay/complete', pay)).toMatchObject({ code: 0, result: { price: 0 } })
-    expect(balanceOf(server, demoMobile, 'money_cents')).toBe(money)
+    expect(await balanceOf(server, demoMobile, 'money_cents')).toBe(money)
   })
 
   it.each([
     ['another user’s box', () => openedBox('纯牛奶', friend), '盒子不存在'],
-    ['a box not opened yet', () => {
-      const id = openedBox('纯牛奶')
-      server.db.prepare('UPDATE box_orders SET status = 1, prize_product_id = NULL WHERE id = ?').run(id)
+    ['a box not opened yet', async () => {
+      const id = await openedBox('纯牛奶')
+      await server.sql.run('UPDATE box_orders SET status = 1, prize_product_id = NULL WHERE id = ?', id)
       return id
     }, '该盒子尚未开盒'],
   ])('refuses shipping, giving and exchanging %s', async (_case, boxOf, msg) => {
-    const box = boxOf()
+    const box = await boxOf()
     expect(await ship(box)).toEqual({ code: 510, msg })
     expect(await give(box, '13800138002')).toEqual({ code: 1, msg })
     expect(await exchange(box)).toEqual({ code: 1, msg })
@@ -81,23 +87,23 @@ describe('the prize of an opened box', () => {
 
 describe('giving a prize', () => {
   it('moves the box once to the recipient’s cabinet as opened; the giver can then do nothing more with it', async () => {
-    const box = openedBox('纯牛奶')
+    const box = await openedBox('纯牛奶')
     expect(await give(box, friend)).toEqual({ code: 0, msg: '赠送成功' })
-    expect(ownerOf(box)).toEqual({ user_id: userIdOf(server, friend), status: 4 })
+    expect(await ownerOf(box)).toEqual({ user_id: await userIdOf(server, friend), status: 4 })
     expect(await status(box, friend)).toEqual({ code: 0, msg: '', result: { ishas: false, opendo: '' } })
     expect(await status(box)).toEqual({ code: 0, msg: '', result: { ishas: false, opendo: '已转赠' } })
     expect(await give(box, '13800138002')).toEqual({ code: 1, msg: '该商品已转赠' })
     expect(await exchange(box)).toEqual({ code: 1, msg: '该商品已转赠' })
-    expect(ownerOf(box).user_id).toBe(userIdOf(server, friend))
+    expect((await ownerOf(box)).user_id).toBe(await userIdOf(server, friend))
   })
 
   it.each([
     ['the giver’s own number', demoMobile, '不能转赠给自己'],
     ['an unknown number', '13999999999', '该用户不存在'],
   ])('refuses a gift to %s and leaves the box', async (_case, mobile, msg) => {
-    const box = openedBox('纯牛奶')
+    const box = await openedBox('纯牛奶')
     expect(await give(box, mobile)).toEqual({ code: 1, msg })
-    expect(ownerOf(box)).toEqual({ user_id: userIdOf(server, demoMobile), status: 4 })
+    expect(await ownerOf(box)).toEqual({ user_id: await userIdOf(server, demoMobile), status: 4 })
   })
 })
 
@@ -106,18 +112,18 @@ describe('exchanging a prize', () => {
     [100, 6500],
     [50, 3250],
   ])('at a rate of %i%% credits %i cents of box points once and takes the box out of the cabinet', async (rate, points) => {
-    server.db.prepare("UPDATE settings SET value = ? WHERE key = 'prize_exchange_rate'").run(String(rate))
-    const box = openedBox('纯牛奶')
-    const before = balanceOf(server, demoMobile, 'boxscore_cents')
+    await server.sql.run("UPDATE settings SET value = ? WHERE key = 'prize_exchange_rate'", String(rate))
+    const box = await openedBox('纯牛奶')
+    const before = await balanceOf(server, demoMobile, 'boxscore_cents')
     expect(await exchange(box)).toEqual({ code: 0, msg: '兑换成功' })
     expect(await exchange(box)).toEqual({ code: 1, msg: '该商品已兑换积分' })
     expect(await give(box, friend)).toEqual({ code: 1, msg: '该商品已兑换积分' })
-    expect(balanceOf(server, demoMobile, 'boxscore_cents')).toBe(before + points)
-    expect(ownerOf(box).status).toBe(8)
+    expect(await balanceOf(server, demoMobile, 'boxscore_cents')).toBe(before + points)
+    expect((await ownerOf(box)).status).toBe(8)
     expect(await status(box)).toMatchObject({ result: { ishas: false, opendo: '已兑换' } })
   })
 })
 
-it('keeps every user’s box counts in step with the boxes through all of the above', () => {
-  expect(boxCountDrift(server)).toEqual([])
+it('keeps every user’s box counts in step with the boxes through all of the above', async () => {
+  expect(await boxCountDrift(server)).toEqual([])
 })

@@ -1,21 +1,23 @@
 import type { ProductRecord, SkuEntry } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
+import { engine } from './support/test-database'
 import { hitsWriteIntervalMs } from '../src/modules/product'
 import { productIdOf } from './support/catalogue'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const detail = async (title: string): Promise<ProductRecord> => {
-  const { body } = await server.post('/api/product/detail', { _id: productIdOf(server, title) })
+  const { body } = await server.post('/api/product/detail', { _id: await productIdOf(server, title) })
   expect(body.code).toBe(0)
   return body.result
 }
 
-const storedHits = (id: string) => (server.db.prepare('SELECT hits FROM products WHERE id = ?').get(id) as { hits: number }).hits
+const storedHits = async (id: string) => (await server.sql.get('SELECT hits FROM products WHERE id = ?', id) as { hits: number }).hits
 /** Rows changed by every write since the database was opened: it stands still while nothing is written. */
-const totalChanges = () => server.db.prepare('SELECT total_changes() AS n').pluck().get() as number
+/** Rows SQLite's connection has written so far. */
+const totalChanges = async () => (await server.sql.value('SELECT total_changes() AS n')) as number
 
 const recordFields = [
   '_id', 'title', 'content', 'picurls', 'picture', 'price', 'maxprice', 'origin_price', 'stock_num', 'hits', 'give_score',
@@ -97,43 +99,44 @@ describe('productdetail', () => {
   })
 
   it('writes nothing while reading, and writes the counted views in one batch on schedule', async () => {
-    const [cup, pot] = [productIdOf(server, '保温杯'), productIdOf(server, '空气炸锅')]
+    const [cup, pot] = [await productIdOf(server, '保温杯'), await productIdOf(server, '空气炸锅')]
     server.clock.advance(hitsWriteIntervalMs)
     await server.clock.settled()
-    const [cupBefore, potBefore] = [storedHits(cup), storedHits(pot)]
-    const changesBefore = totalChanges()
+    const [cupBefore, potBefore] = [await storedHits(cup), await storedHits(pot)]
+    const changesBefore = engine === 'sqlite' ? await totalChanges() : 0
     for (const title of ['保温杯', '保温杯', '空气炸锅']) await detail(title)
-    expect(totalChanges()).toBe(changesBefore)
-    expect([storedHits(cup), storedHits(pot)]).toEqual([cupBefore, potBefore])
+    if (engine === 'sqlite') expect(await totalChanges()).toBe(changesBefore)
+    expect([await storedHits(cup), await storedHits(pot)]).toEqual([cupBefore, potBefore])
     expect((await detail('保温杯')).hits).toBe(cupBefore + 3)
 
     server.clock.advance(hitsWriteIntervalMs)
     await server.clock.settled()
-    expect([storedHits(cup), storedHits(pot)]).toEqual([cupBefore + 3, potBefore + 1])
+    expect([await storedHits(cup), await storedHits(pot)]).toEqual([cupBefore + 3, potBefore + 1])
     expect((await detail('保温杯')).hits).toBe(cupBefore + 4)
   })
 
   it('refuses an unknown product and one taken off sale, without counting a view', async () => {
     expect((await server.post('/api/product/detail', { _id: 'ffffffffffffffffffffffff' })).body).toEqual({ code: 1, msg: '商品不存在' })
-    const id = productIdOf(server, '香薰蜡烛')
-    server.db.prepare('UPDATE products SET on_sale = 0 WHERE id = ?').run(id)
-    const before = storedHits(id)
+    const id = await productIdOf(server, '香薰蜡烛')
+    await server.sql.run('UPDATE products SET on_sale = 0 WHERE id = ?', id)
+    const before = await storedHits(id)
     expect((await server.post('/api/product/detail', { _id: id })).body).toEqual({ code: 1, msg: '商品已下架' })
     server.clock.advance(hitsWriteIntervalMs)
     await server.clock.settled()
-    expect(storedHits(id)).toBe(before)
+    expect(await storedHits(id)).toBe(before)
   })
 })
 
 describe('views counted in memory', () => {
   it('are written when the server closes', async () => {
-    const closing = buildTestServer()
-    const id = productIdOf(closing, '保温杯')
-    const stored = () => (closing.db.prepare('SELECT hits FROM products WHERE id = ?').get(id) as { hits: number }).hits
-    const before = stored()
+    const closing = await buildTestServer()
+    const id = await productIdOf(closing, '保温杯')
+    const stored = async () => (await closing.sql.get('SELECT hits FROM products WHERE id = ?', id) as { hits: number }).hits
+    const before = await stored()
     await closing.post('/api/product/detail', { _id: id })
     await closing.post('/api/product/detail', { _id: id })
     await closing.app.close()
-    expect(stored()).toBe(before + 2)
+    expect(await stored()).toBe(before + 2)
+    await closing.close()
   })
 })

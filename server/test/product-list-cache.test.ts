@@ -3,10 +3,10 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 import { placeOrders } from './support/orders'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
-const token = server.tokenFor()
+const token = await server.tokenFor()
 const staleMs = server.settings.salesStaleSeconds * 1000
 
 /** The first page of the whole list by sales, most sold first. */
@@ -40,16 +40,16 @@ describe('the product list under sales', () => {
   it('shows a price change on the next call, also right after a sale', async () => {
     const before = await bySales()
     await sell(1)
-    server.db.prepare("UPDATE products SET price_cents = 777 WHERE title = '纯牛奶'").run()
+    await server.sql.run("UPDATE products SET price_cents = 777 WHERE title = '纯牛奶'")
     expect(milkOf(await bySales())).toMatchObject({ price: 7.77, sales: milkOf(before).sales + 1 })
   })
 
   it('shows every sale on the next call when no staleness is allowed', async () => {
-    const fresh = buildTestServer({ settings: { salesStaleSeconds: 0 } })
+    const fresh = await buildTestServer({ settings: { salesStaleSeconds: 0 } })
     const list = async () => milkOf((await fresh.post('/api/product/list', { search: { sort: 3 }, pagesize: 50 })).body.list)
     const before = await list()
-    fresh.db.prepare("UPDATE products SET sales = sales + 3 WHERE title = '纯牛奶'").run()
+    await fresh.sql.run("UPDATE products SET sales = sales + 3 WHERE title = '纯牛奶'")
     expect((await list()).sales).toBe(before.sales + 3)
-    await fresh.app.close()
+    await fresh.close()
   })
 })

@@ -3,8 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { seedId } from '../src/db/seed/seed-ids'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const mall = '630715eeff38e30fb277a044'
 const points = '63071680ff38e30fb277a04a'
@@ -102,14 +102,14 @@ describe('productlist', () => {
 
   it('leaves out products taken off sale', async () => {
     const before = await list({ pagesize: 50 })
-    server.db.prepare('UPDATE products SET on_sale = 0 WHERE id = ?').run(before[0]._id)
+    await server.sql.run('UPDATE products SET on_sale = 0 WHERE id = ?', before[0]._id)
     const after = await list({ pagesize: 50 })
     expect(after.map((p) => p._id)).toEqual(before.slice(1).map((p) => p._id))
   })
 
   it('shows a changed price or sales figure on the next call, though pages are kept between calls', async () => {
     const [first] = await list({ pagesize: 1 })
-    server.db.prepare('UPDATE products SET price_cents = 12345, sales = sales + 7 WHERE id = ?').run(first._id)
+    await server.sql.run('UPDATE products SET price_cents = 12345, sales = sales + 7 WHERE id = ?', first._id)
     const [again] = await list({ pagesize: 1 })
     expect(again).toMatchObject({ _id: first._id, price: 123.45, sales: first.sales + 7 })
     await server.post('/api/product/detail', { _id: first._id })
@@ -117,9 +117,15 @@ describe('productlist', () => {
   })
 
   it('caps a page at fifty products', async () => {
-    server.db
-      .prepare("INSERT INTO products (id, shop_id, class_id, title, picture, price_cents, sort, created_at) SELECT printf('%024x', 4096 + rowid), shop_id, class_id, title || '二代', picture, price_cents, sort + 100, created_at FROM products")
-      .run()
+    const originals = await server.sql.all<{ id: string }>('SELECT id FROM products ORDER BY id')
+    for (const [n, { id }] of originals.entries()) {
+      await server.sql.run(
+        `INSERT INTO products (id, shop_id, class_id, title, picture, price_cents, sort, created_at)
+         SELECT CAST(? AS TEXT), shop_id, class_id, title || '二代', picture, price_cents, sort + 100, created_at FROM products WHERE id = ?`,
+        (4096 + n).toString(16).padStart(24, '0'),
+        id,
+      )
+    }
     expect(await list({ pagesize: 500 })).toHaveLength(50)
   })
 })

@@ -3,8 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { registerUser } from './support/accounts'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 const { post } = server
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
@@ -20,7 +20,7 @@ async function storedPicture(token: string, single = true): Promise<string> {
   return conf.apiurl + encodeURI(single ? conf.data.key : conf.data.key.replace(conf.fname, '截图 1.png'))
 }
 
-const userRow = (id: string) => server.db.prepare('SELECT * FROM users WHERE id = ?').get(id)
+const userRow = (id: string) => server.sql.get('SELECT * FROM users WHERE id = ?', id)
 
 describe('usersave: the registered area and the detailed address', () => {
   const hongKong = { areaIds: ['08', '81', '8101', '810101', '810101001'], areaNames: ['港澳台地区', '香港特别行政区', '香港特别行政区', '香港岛', '中西区'] }
@@ -43,23 +43,23 @@ describe('usersave: the registered area and the detailed address', () => {
     ['an unknown area', { ...hongKong, areaIds: ['08', '81', '8101', '810101', '999999999'] }],
   ])('refuses %s and changes nothing', async (_case, area) => {
     const user = await registerUser(server)
-    const before = userRow(user._id)
+    const before = await userRow(user._id)
     expect((await post('/api/user/save', { nickname: '新昵称', ...area }, user.token)).body).toEqual({ code: 1, msg: '注册地不正确' })
-    expect(userRow(user._id)).toEqual(before)
+    expect(await userRow(user._id)).toEqual(before)
   })
 
   it('takes a detailed address only with the position it was picked at', async () => {
     const user = await registerUser(server)
     expect((await post('/api/user/save', { address: '皇后大道中99号', lng: '114.1577' }, user.token)).body).toEqual({ code: 1, msg: '请在地图上定位详细地址' })
     expect((await post('/api/user/save', { address: '皇后大道中99号', lng: '114.1577', lat: '22.2836' }, user.token)).body.code).toBe(0)
-    expect(userRow(user._id)).toMatchObject({ address: '皇后大道中99号', lng: '114.1577', lat: '22.2836' })
+    expect(await userRow(user._id)).toMatchObject({ address: '皇后大道中99号', lng: '114.1577', lat: '22.2836' })
   })
 })
 
 const adult = '110101199003071233'
 const form = (fields: object = {}) => ({ realname: '张三', idcard: adult, zheng: '', fan: '', carddata: {}, signurl: '', ...fields })
 const canAuth = async (token: string, fields: object = {}) => (await post('/api/user/iscanauth', form(fields), token)).body
-const authRows = () => (server.db.prepare('SELECT count(*) AS n FROM authentications').get() as { n: number }).n
+const authRows = async () => (await server.sql.get('SELECT count(*) AS n FROM authentications') as { n: number }).n
 
 /** A user who authenticated with the number, their pictures stored. */
 async function authenticatedUser(idcard: string) {
@@ -98,7 +98,7 @@ describe('useriscanauth', () => {
 
 describe('authentication', () => {
   it('shows the demo user a passed record with both card sides and the signature, each a picture the server serves', async () => {
-    const { result } = (await post('/api/user/detailauth', undefined, server.tokenFor())).body
+    const { result } = (await post('/api/user/detailauth', undefined, await server.tokenFor())).body
     expect(result).toMatchObject({ realname: '陈晓明', idcard: '330***********2215' })
     for (const address of [result.zheng, result.fan, result.signurl]) {
       expect(address).toMatch(/^\/media\/demo\/[a-z-]+\.png$/)
@@ -110,7 +110,7 @@ describe('authentication', () => {
 
   it('stores the record with its three pictures, marks the user and shows the record to its owner alone, masked', async () => {
     const user = await authenticatedUser('310101198511204568')
-    expect(userRow(user._id)).toMatchObject({ authstatus: 1 })
+    expect(await userRow(user._id)).toMatchObject({ authstatus: 1 })
     const { result } = (await post('/api/user/detailauth', undefined, user.token)).body
     expect(result).toMatchObject({ realname: '张三', idcard: '310***********4568', ...user.pictures })
     expect(result._id).toMatch(/^[0-9a-f]{24}$/)
@@ -126,9 +126,9 @@ describe('authentication', () => {
     const second = await registerUser(server)
     expect(await canAuth(second.token, { idcard: '440304199501017893' })).toEqual({ code: 1, msg: '该身份证号已被其他账号认证' })
     expect(await canAuth(first.token, { idcard: adult })).toEqual({ code: 1, msg: '您已通过实名认证' })
-    const rows = authRows()
+    const rows = await authRows()
     expect((await post('/api/user/authentication', form({ ...first.pictures }), first.token)).body.msg).toBe('您已通过实名认证')
-    expect(authRows()).toBe(rows)
+    expect(await authRows()).toBe(rows)
   })
 
   it.each([
@@ -140,10 +140,10 @@ describe('authentication', () => {
     const user = await registerUser(server)
     const pictures: Record<string, string> = { zheng: await storedPicture(user.token), fan: await storedPicture(user.token), signurl: await storedPicture(user.token) }
     pictures[field] = await replace(pictures[field])
-    const rows = authRows()
+    const rows = await authRows()
     expect((await post('/api/user/authentication', form({ idcard: '110101200812151239', ...pictures }), user.token)).body).toEqual({ code: 1, msg })
-    expect(authRows()).toBe(rows)
-    expect(userRow(user._id)).toMatchObject({ authstatus: 0 })
+    expect(await authRows()).toBe(rows)
+    expect(await userRow(user._id)).toMatchObject({ authstatus: 0 })
   })
 })
 
@@ -179,7 +179,7 @@ describe('wxbind and wxunbind', () => {
     expect(result).toMatchObject({ appwxopenid: account.openid, appwxinfo: { openid: account.openid, unionid: account.unionid, nickname: account.nickname } })
 
     expect((await post('/api/user/wxunbind', { type: 'app' }, user.token)).body).toEqual({ code: 0, msg: '微信绑定解除成功' })
-    expect(userRow(user._id)).toMatchObject({ appwxopenid: '', appwxinfo: null })
+    expect(await userRow(user._id)).toMatchObject({ appwxopenid: '', appwxinfo: null })
     expect((await post('/api/user/wxunbind', { type: 'app' }, user.token)).body.code).toBe(1)
   })
 
@@ -190,9 +190,9 @@ describe('wxbind and wxunbind', () => {
     const holder = await registerUser(server)
     expect((await bind(holder.token, await wxAccountOf(holder.token))).body.code).toBe(0)
     const user = await registerUser(server)
-    const before = userRow(user._id)
+    const before = await userRow(user._id)
     expect((await bind(user.token, { openid: await openidFor(holder.token), nickname: 'x' })).body).toEqual({ code: 1, msg })
-    expect(userRow(user._id)).toEqual(before)
+    expect(await userRow(user._id)).toEqual(before)
   })
 
   it.each([

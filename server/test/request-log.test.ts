@@ -4,11 +4,11 @@ import { device, freshMobile, smsCode } from './support/accounts'
 import { buildTestServer } from './support/build'
 
 const lines: Record<string, unknown>[] = []
-const server = buildTestServer({ settings: { logLevel: 'info' }, logStream: { write: (line) => void lines.push(JSON.parse(line)) } })
+const server = await buildTestServer({ settings: { logLevel: 'info' }, logStream: { write: (line) => void lines.push(JSON.parse(line)) } })
 server.app.post('/failing', () => {
   throw new Error('disk on fire')
 })
-afterAll(() => server.app.close())
+afterAll(() => server.close())
 
 const requestLines = () => lines.filter((line) => line.msg === 'request')
 

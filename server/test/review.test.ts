@@ -4,24 +4,29 @@ import { seedId } from '../src/db/seed/seed-ids'
 import { buildTestServer, testStart } from './support/build'
 import { productIdOf } from './support/catalogue'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
-const productid = productIdOf(server, '蓝牙音箱')
+const productid = await productIdOf(server, '蓝牙音箱')
 const dayMs = 24 * 3600 * 1000
 
 /** Seven reviews of one product, one a day back from the test start: the scores newest first. */
 const scores = [5, 4, 3, 2, 1, 0, 5]
 
-beforeAll(() => {
-  server.db.prepare('DELETE FROM reviews WHERE product_id = ?').run(productid)
-  const insert = server.db.prepare(
-    "INSERT INTO reviews (id, product_id, user_id, score, intro, picurls, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  )
-  scores.forEach((score, i) =>
-    insert.run(`${'f'.repeat(22)}${String(i).padStart(2, '0')}`, productid, seedId('user', (i % 2) + 1), score, `第${i + 1}条`,
-      JSON.stringify(i === 0 ? ['/media/demo/product-03.png'] : []), Date.parse(testStart) - i * dayMs),
-  )
+beforeAll(async () => {
+  await server.sql.run('DELETE FROM reviews WHERE product_id = ?', productid)
+  for (const [i, score] of scores.entries()) {
+    await server.sql.run(
+      'INSERT INTO reviews (id, product_id, user_id, score, intro, picurls, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      `${'f'.repeat(22)}${String(i).padStart(2, '0')}`,
+      productid,
+      seedId('user', (i % 2) + 1),
+      score,
+      `第${i + 1}条`,
+      JSON.stringify(i === 0 ? ['/media/demo/product-03.png'] : []),
+      Date.parse(testStart) - i * dayMs,
+    )
+  }
 })
 
 const reviews = async (body: object) => {
@@ -75,15 +80,13 @@ describe('evaluationlist', () => {
 })
 
 describe('demo reviews', () => {
-  it('cover many products, by several users, good, medium and bad, some with pictures', () => {
-    const summary = server.db
-      .prepare(
-        `SELECT count(DISTINCT product_id) AS products, count(DISTINCT user_id) AS users, count(CASE WHEN score >= 4 THEN 1 END) AS good,
-           count(CASE WHEN score = 3 THEN 1 END) AS medium, count(CASE WHEN score <= 2 THEN 1 END) AS bad,
-           count(CASE WHEN picurls <> '[]' THEN 1 END) AS pictured
-         FROM reviews`,
-      )
-      .get() as Record<string, number>
+  it('cover many products, by several users, good, medium and bad, some with pictures', async () => {
+    const summary = (await server.sql.get(
+      `SELECT count(DISTINCT product_id) AS products, count(DISTINCT user_id) AS users, count(CASE WHEN score >= 4 THEN 1 END) AS good,
+         count(CASE WHEN score = 3 THEN 1 END) AS medium, count(CASE WHEN score <= 2 THEN 1 END) AS bad,
+         count(CASE WHEN picurls <> '[]' THEN 1 END) AS pictured
+       FROM reviews`,
+    )) as Record<string, number>
     expect(summary.products).toBeGreaterThan(30)
     expect(summary.users).toBeGreaterThanOrEqual(3)
     for (const kind of ['good', 'medium', 'bad', 'pictured']) expect(summary[kind], kind).toBeGreaterThan(5)

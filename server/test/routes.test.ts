@@ -7,12 +7,12 @@ import { endpointTable, registerCatalogueRoutes } from '../src/routes'
 import { buildTestServer } from './support/build'
 import { productIdOf } from './support/catalogue'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 describe('catalogue routes', () => {
   it('answers every catalogue entry with its own rule', async () => {
-    const token = server.tokenFor()
+    const token = await server.tokenFor()
     for (const name of endpointNames) {
       const reply = await server.post(catalogue[name].path, undefined, token)
       expect(reply.status, name).toBe(200)
@@ -61,7 +61,7 @@ describe('catalogue routes', () => {
 
 describe('the contract in force', () => {
   it('refuses a wrong-typed member of every endpoint through that endpoint’s own body schema', async () => {
-    const token = server.tokenFor()
+    const token = await server.tokenFor()
     const checked: EndpointName[] = []
     for (const name of endpointNames) {
       const members = Object.keys((endpoints[name].body as { properties?: object }).properties ?? {})
@@ -78,7 +78,7 @@ describe('the contract in force', () => {
   })
 
   it('refuses paging texts beyond every number, and numbers beyond a bound, on every paged endpoint', async () => {
-    const token = server.tokenFor()
+    const token = await server.tokenFor()
     const paged = endpointNames.filter((name) => 'page' in ((endpoints[name].body as { properties?: object }).properties ?? {}))
     expect(paged).toEqual(expect.arrayContaining(['articlelist', 'addresslist', 'feedbacklist', 'productlist', 'orderlist']))
     const bodies = [{ page: 'Infinity' }, { page: '1e400' }, { page: '-Infinity' }, { page: 1, pagesize: 'Infinity' }, { page: 100001 }, { page: 1.5 }]
@@ -91,7 +91,7 @@ describe('the contract in force', () => {
   })
 
   it('refuses a text beyond every number in any numeric member', async () => {
-    const token = server.tokenFor()
+    const token = await server.tokenFor()
     const cases: [EndpointName, object, object][] = [
       ['boxbuynow', { amount: 'Infinity' }, { code: 1, msg: '参数错误' }],
       ['gcoder', { lat: '-Infinity', lng: 0 }, { status: 310, message: '请求参数信息有误' }],
@@ -110,13 +110,13 @@ describe('the contract in force', () => {
   })
 
   it('reads record identifiers in any case as the stored lower-case identifier', async () => {
-    const id = productIdOf(server, '香薰蜡烛')
+    const id = await productIdOf(server, '香薰蜡烛')
     const { body } = await server.post('/api/product/detail', { _id: id.toUpperCase() })
     expect(body).toMatchObject({ code: 0, result: { _id: id } })
   })
 
   it('lets only the fields its reply schema names leave a serialised reply', async () => {
-    const { body } = await server.post('/api/user/detail', {}, server.tokenFor())
+    const { body } = await server.post('/api/user/detail', {}, await server.tokenFor())
     const named = Object.keys(endpoints.userdetail.response.properties.result.properties)
     expect(Object.keys(body.result).every((key) => named.includes(key))).toBe(true)
     expect(JSON.stringify(body)).not.toMatch(/hash/)

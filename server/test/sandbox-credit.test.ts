@@ -1,26 +1,28 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { maxCreditYuan } from '../src/sandbox/credit/actions'
 import { buildTestServer } from './support/build'
+import { insertionOrder } from './support/test-database'
 
 const mobile = '13800138002'
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const credit = (body: unknown) => server.post('/sandbox/user/credit', body)
-const balances = () =>
-  server.db.prepare('SELECT money_cents, score_cents FROM users WHERE mobile = ?').get(mobile) as { money_cents: number; score_cents: number }
+const balances = async () =>
+  await server.sql.get('SELECT money_cents, score_cents FROM users WHERE mobile = ?', mobile) as { money_cents: number; score_cents: number }
 const ledgerRows = () =>
-  server.db
-    .prepare('SELECT currency, amount_cents, balance_cents, mark FROM ledger_rows l JOIN users u ON u.id = l.user_id WHERE u.mobile = ? ORDER BY l.rowid')
-    .all(mobile)
+  server.sql.all(
+    `SELECT currency, amount_cents, balance_cents, mark FROM ledger_rows l JOIN users u ON u.id = l.user_id WHERE u.mobile = ? ORDER BY l.created_at, l.${insertionOrder}`,
+    mobile,
+  )
 
 describe('the sandbox top-up', () => {
   it('credits balance and points through the ledger, marked as a back office top-up', async () => {
     expect(await credit({ mobile, currency: 'money', amount: 100.5 })).toEqual({ status: 200, body: { code: 0, msg: '充值成功', balance: 100.5 } })
     expect((await credit({ mobile, currency: 'money', amount: 0.25 })).body.balance).toBe(100.75)
     expect((await credit({ mobile, currency: 'score', amount: maxCreditYuan })).body.balance).toBe(maxCreditYuan)
-    expect(balances()).toEqual({ money_cents: 10075, score_cents: maxCreditYuan * 100 })
-    expect(ledgerRows()).toEqual([
+    expect(await balances()).toEqual({ money_cents: 10075, score_cents: maxCreditYuan * 100 })
+    expect(await ledgerRows()).toEqual([
       { currency: 'money', amount_cents: 10050, balance_cents: 10050, mark: '后台充值' },
       { currency: 'money', amount_cents: 25, balance_cents: 10075, mark: '后台充值' },
       { currency: 'score', amount_cents: maxCreditYuan * 100, balance_cents: maxCreditYuan * 100, mark: '后台充值' },
@@ -39,9 +41,9 @@ describe('the sandbox top-up', () => {
     ['no mobile number', { mobile: '12345', currency: 'money', amount: 1 }],
     ['something more', { mobile, currency: 'money', amount: 1, note: 'x' }],
   ])('refuses %s and moves nothing', async (_case, body) => {
-    const before = [balances(), ledgerRows().length]
+    const before = [await balances(), (await ledgerRows()).length]
     expect(await credit(body)).toEqual({ status: 200, body: { code: 1, msg: '参数错误' } })
-    expect([balances(), ledgerRows().length]).toEqual(before)
+    expect([await balances(), (await ledgerRows()).length]).toEqual(before)
   })
 
   it('refuses a number nobody has', async () => {
@@ -54,11 +56,11 @@ describe('the sandbox top-up', () => {
   })
 
   it('is not there with the sandbox off', async () => {
-    const live = buildTestServer({ settings: { sandbox: false } })
+    const live = await buildTestServer({ settings: { sandbox: false } })
     try {
       expect(await live.post('/sandbox/user/credit', { mobile, currency: 'money', amount: 1 })).toEqual({ status: 404, body: { code: 404, msg: '接口不存在' } })
     } finally {
-      await live.app.close()
+      await live.close()
     }
   })
 })

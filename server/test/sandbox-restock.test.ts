@@ -1,14 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const restock = (body: unknown) => server.post('/sandbox/product/restock', body)
-const productWhere = (condition: string) =>
-  server.db.prepare<[], { id: string; stock: number }>(`SELECT id, stock FROM products p WHERE ${condition} LIMIT 1`).get()!
-const plain = productWhere('NOT EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
-const withSpecs = productWhere('EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
+const productWhere = async (condition: string) =>
+  (await server.sql.get<{ id: string; stock: number }>(`SELECT id, stock FROM products p WHERE ${condition} ORDER BY id LIMIT 1`))!
+const plain = await productWhere('NOT EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
+const withSpecs = await productWhere('EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
 const listedStock = async () => {
   const { body } = await server.post('/api/product/detail', { _id: plain.id })
   return body.result.stock_num
@@ -28,8 +28,8 @@ describe('the sandbox restock', () => {
     ['a fraction', { productid: plain.id, stock: 1.5 }, '参数错误'],
     ['something more', { productid: plain.id, stock: 1, note: 'x' }, '参数错误'],
   ])('refuses %s and changes nothing', async (_case, body, msg) => {
-    const before = server.db.prepare('SELECT id, stock FROM products ORDER BY id').all()
+    const before = await server.sql.all('SELECT id, stock FROM products ORDER BY id')
     expect((await restock(body)).body).toMatchObject({ code: expect.any(Number), msg })
-    expect(server.db.prepare('SELECT id, stock FROM products ORDER BY id').all()).toEqual(before)
+    expect(await server.sql.all('SELECT id, stock FROM products ORDER BY id')).toEqual(before)
   })
 })

@@ -9,8 +9,8 @@ import { buildTestServer, testStart } from './support/build'
 const hour = 3600_000
 const start = new Date(testStart).getTime()
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const moveClock = async (payload?: unknown) => {
   const reply = await server.app.inject({
@@ -34,8 +34,8 @@ describe('the sandbox clock', () => {
   it('runs the jobs that fall due on the way before it answers', async () => {
     const ran: number[] = []
     server.scheduler.define('sandbox-test-job', () => ran.push(server.clock.now().getTime()))
-    server.scheduler.at(start + 2 * hour, 'sandbox-test-job')
-    server.scheduler.at(start + 30 * hour, 'sandbox-test-job')
+    await server.scheduler.at(start + 2 * hour, 'sandbox-test-job')
+    await server.scheduler.at(start + 30 * hour, 'sandbox-test-job')
     expect((await moveClock({ advanceMs: 3 * hour })).body.code).toBe(0)
     expect(ran).toEqual([start + 2 * hour])
     await moveClock({ real: true })
@@ -143,7 +143,7 @@ describe('the sandbox page', () => {
 
 describe('with the sandbox off', () => {
   it('has nothing under /sandbox', async () => {
-    const live = buildTestServer({ settings: { sandbox: false } })
+    const live = await buildTestServer({ settings: { sandbox: false } })
     try {
       for (const [method, url] of [['GET', '/sandbox'], ['GET', '/sandbox/page.js'], ['GET', '/sandbox/clock'], ['POST', '/sandbox/clock']] as const) {
         const reply = await live.app.inject({ method, url, payload: method === 'POST' ? { advanceMs: hour } : undefined })
@@ -151,7 +151,7 @@ describe('with the sandbox off', () => {
       }
       expect(live.clock.now().getTime()).toBe(start)
     } finally {
-      await live.app.close()
+      await live.close()
     }
   })
 })

@@ -1,23 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { fixedClock, sandboxClock, type Clock } from '../src/clock'
-import { openDatabase, type SqliteHandle as Db } from '../src/db/connection'
-import { sqliteDatabase } from '../src/db/sqlite-database'
-import { migrate } from '../src/db/migrate'
+import type { Db } from '../src/db/database'
 import { createScheduler } from '../src/scheduler'
 import { formatLocalTime } from '../src/services/local-time'
 import { buildTestServer, testStart } from './support/build'
+import { engine, openTestDatabase, type TestDatabase } from './support/test-database'
+import { testSql } from './support/test-sql'
 
 const minute = 60_000
 const hour = 60 * minute
 const day = 24 * hour
 const start = new Date(testStart).getTime()
 
-function migratedDb(): Db {
-  const db = openDatabase(':memory:')
-  migrate(db)
-  db.exec('CREATE TABLE notes (text TEXT NOT NULL)')
-  return db
+const opened: TestDatabase[] = []
+afterAll(async () => {
+  for (const each of opened) await each.close()
+})
+
+/** A database of its own with a table of notes that jobs write, each with the time it was written at. */
+async function databaseWithNotes(): Promise<Db> {
+  const test = await openTestDatabase({ clock: fixedClock(testStart), demoPassword: 'x', demoPayPassword: 'y', streets: false })
+  opened.push(test)
+  await test.database.query('CREATE TABLE notes (text TEXT NOT NULL, written_at BIGINT NOT NULL)').run()
+  return test.database
 }
+
+const writeNote = (db: Db, clock: Clock, text: string) => db.query('INSERT INTO notes (text, written_at) VALUES (?, ?)').run(text, clock.now().getTime())
 
 /**
  * A started scheduler with two jobs: "note" records its payload and the time the clock stands at while it
@@ -25,13 +33,13 @@ function migratedDb(): Db {
  */
 function schedulerOn(db: Db, clock: Clock) {
   const runs: string[] = []
-  const scheduler = createScheduler(sqliteDatabase(db), clock)
+  const scheduler = createScheduler(db, clock)
   scheduler.define<string>('note', (payload, job) => {
     expect(clock.now()).toEqual(job.dueAt)
     runs.push(`${payload}@${formatLocalTime(clock.now())}`)
   })
-  scheduler.define<string>('write', (text) => {
-    db.prepare('INSERT INTO notes (text) VALUES (?)').run(text)
+  scheduler.define<string>('write', async (text) => {
+    await writeNote(db, clock, text)
     if (text === 'boom') throw new Error('the job broke')
   })
   // Starting holds the database: what the test asks of it next waits for the jobs due at start.
@@ -39,8 +47,8 @@ function schedulerOn(db: Db, clock: Clock) {
   return { scheduler, runs }
 }
 
-const notes = (db: Db) => db.prepare<[], { text: string }>('SELECT text FROM notes').all().map((row) => row.text)
-const statuses = (db: Db) => db.prepare('SELECT payload, status FROM scheduled_jobs ORDER BY id').all()
+const notes = (db: Db) => testSql(db).column<string>('SELECT text FROM notes ORDER BY written_at, text')
+const statuses = (db: Db) => testSql(db).all('SELECT payload, status FROM scheduled_jobs ORDER BY id')
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -50,7 +58,7 @@ afterEach(() => {
 describe('jobs at a time', () => {
   it('run once each, in due order (ties in scheduling order), with the clock at their due time', async () => {
     const clock = fixedClock(testStart)
-    const { scheduler, runs } = schedulerOn(migratedDb(), clock)
+    const { scheduler, runs } = schedulerOn(await databaseWithNotes(), clock)
     await scheduler.at(start + 3 * hour, 'note', 'c')
     await scheduler.at(start + hour, 'note', 'a')
     await scheduler.at(new Date(start + hour), 'note', 'b')
@@ -72,7 +80,7 @@ describe('jobs at a time', () => {
 
   it('are scheduled once per key, also after they ran', async () => {
     const clock = fixedClock(testStart)
-    const { scheduler, runs } = schedulerOn(migratedDb(), clock)
+    const { scheduler, runs } = schedulerOn(await databaseWithNotes(), clock)
     await scheduler.at(start + hour, 'note', 'first', 'order-1')
     await scheduler.at(start + 2 * hour, 'note', 'again', 'order-1')
     clock.advance(hour)
@@ -86,7 +94,7 @@ describe('jobs at a time', () => {
   it('roll a throwing job back, log it, mark it failed and never retry it, while the others run', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const clock = fixedClock(testStart)
-    const db = migratedDb()
+    const db = await databaseWithNotes()
     const { scheduler } = schedulerOn(db, clock)
     for (const [n, text] of ['a', 'boom', 'c'].entries()) await scheduler.at(start + (n + 1) * hour, 'write', text)
 
@@ -95,8 +103,8 @@ describe('jobs at a time', () => {
     await clock.settled()
     clock.advance(day)
     await clock.settled()
-    expect(notes(db)).toEqual(['a', 'c'])
-    expect(statuses(db)).toEqual([
+    expect(await notes(db)).toEqual(['a', 'c'])
+    expect(await statuses(db)).toEqual([
       { payload: '"a"', status: 'done' },
       { payload: '"boom"', status: 'failed' },
       { payload: '"c"', status: 'done' },
@@ -107,7 +115,7 @@ describe('jobs at a time', () => {
 
   it('refuse what cannot run: a name without handler, a name defined twice', async () => {
     const clock = fixedClock(testStart)
-    const { scheduler } = schedulerOn(migratedDb(), clock)
+    const { scheduler } = schedulerOn(await databaseWithNotes(), clock)
     await expect(scheduler.at(start + hour, 'nobody')).rejects.toThrow(/no handler/)
     expect(() => scheduler.define('note', () => {})).toThrow(/twice/)
   })
@@ -115,18 +123,18 @@ describe('jobs at a time', () => {
   it('keep an asynchronous handler to its job: what it wrote before throwing after an await is rolled back', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const clock = fixedClock(testStart)
-    const db = migratedDb()
+    const db = await databaseWithNotes()
     const { scheduler } = schedulerOn(db, clock)
     scheduler.define<string>('later', async (text) => {
-      db.prepare('INSERT INTO notes (text) VALUES (?)').run(text)
+      await writeNote(db, clock, text)
       await new Promise((resolve) => setImmediate(resolve))
       throw new Error('broke after waiting')
     })
     await scheduler.at(start + hour, 'later', 'async')
     clock.advance(hour)
     await clock.settled()
-    expect(notes(db)).toEqual([])
-    expect(statuses(db)).toEqual([{ payload: '"async"', status: 'failed' }])
+    expect(await notes(db)).toEqual([])
+    expect(await statuses(db)).toEqual([{ payload: '"async"', status: 'failed' }])
     expect(error).toHaveBeenCalledWith('scheduled job later failed:', new Error('broke after waiting'))
   })
 })
@@ -138,8 +146,8 @@ describe('recurring jobs', () => {
   ])('run every occurrence when the clock is advanced across several: %s', async (_case, schedule, advance, times) => {
     const clock = fixedClock(testStart)
     const runs: string[] = []
-    const db = migratedDb()
-    const scheduler = createScheduler(sqliteDatabase(db), clock)
+    const db = await databaseWithNotes()
+    const scheduler = createScheduler(db, clock)
     scheduler.define('tick', () => runs.push(formatLocalTime(clock.now())))
     scheduler.every('tick', schedule)
     await scheduler.start()
@@ -147,13 +155,13 @@ describe('recurring jobs', () => {
     await clock.settled()
     expect(runs.map((time) => time.slice(-times[0].length))).toEqual(times)
     // A recurring job keeps its last run and its next occurrence, not a row per run.
-    expect(db.prepare("SELECT status FROM scheduled_jobs WHERE name = 'tick' ORDER BY id").all()).toEqual([{ status: 'done' }, { status: 'pending' }])
+    expect(await testSql(db).all("SELECT status FROM scheduled_jobs WHERE name = 'tick' ORDER BY id")).toEqual([{ status: 'done' }, { status: 'pending' }])
   })
 
   it('run once per move when the schedule asks for it, then on their step again', async () => {
     const clock = fixedClock(testStart)
     const runs: string[] = []
-    const scheduler = createScheduler(sqliteDatabase(migratedDb()), clock)
+    const scheduler = createScheduler(await databaseWithNotes(), clock)
     scheduler.define('tick', () => runs.push(formatLocalTime(clock.now())))
     scheduler.every('tick', { intervalMs: 5000, oncePerMove: true })
     await scheduler.start()
@@ -167,7 +175,7 @@ describe('recurring jobs', () => {
   })
 
   it('refuse a schedule that could never run', async () => {
-    const scheduler = createScheduler(sqliteDatabase(migratedDb()), fixedClock(testStart))
+    const scheduler = createScheduler(await databaseWithNotes(), fixedClock(testStart))
     scheduler.define('tick', () => {})
     for (const schedule of [{ dailyAt: '24:00' }, { dailyAt: '7:30' }, { intervalMs: 0 }, { intervalMs: 1.5 }]) {
       expect(() => scheduler.every('tick', schedule)).toThrow(RangeError)
@@ -177,7 +185,7 @@ describe('recurring jobs', () => {
 
 describe('after a restart on the same database', () => {
   it('runs no done job again, runs the jobs due while down in due order at start, a recurring one once', async () => {
-    const db = migratedDb()
+    const db = await databaseWithNotes()
     const clock = fixedClock(testStart)
     const ticks: string[] = []
     const before = schedulerOn(db, clock)
@@ -196,7 +204,7 @@ describe('after a restart on the same database', () => {
     await clock.settled()
     expect(before.runs).toEqual(['before@2026-12-15 10:44:59'])
 
-    const after = createScheduler(sqliteDatabase(db), clock)
+    const after = createScheduler(db, clock)
     const runs: string[] = []
     after.define<string>('note', (payload) => runs.push(`${payload}@${formatLocalTime(clock.now())}`))
     after.define('tick', () => runs.push(`tick@${formatLocalTime(clock.now())}`))
@@ -213,10 +221,12 @@ describe('after a restart on the same database', () => {
 })
 
 describe('with a clock that ticks', () => {
-  it('fires jobs by a timer, also beyond the longest delay a timer takes, and at once when the clock is moved', async () => {
+  // Fake timers run what a timer starts only as far as it needs no outside answer; PostgreSQL answers over the network.
+  it.skipIf(engine === 'postgres')('fires jobs by a timer, also beyond the longest delay a timer takes, and at once when the clock is moved', async () => {
+    const db = await databaseWithNotes()
     vi.useFakeTimers({ now: start })
     const clock = sandboxClock()
-    const { scheduler, runs } = schedulerOn(migratedDb(), clock)
+    const { scheduler, runs } = schedulerOn(db, clock)
     await scheduler.at(start + 30 * day, 'note', 'far')
     await scheduler.at(start + minute, 'note', 'soon')
     await scheduler.at(start + 40 * day, 'note', 'moved')
@@ -242,7 +252,7 @@ describe('with a clock that ticks', () => {
 
 describe('in a server', () => {
   it('follows the server clock until the server closes', async () => {
-    const server = buildTestServer()
+    const server = await buildTestServer()
     const ran: string[] = []
     server.scheduler.define('closing-test', () => ran.push(formatLocalTime(server.clock.now())))
     await server.scheduler.at(start + hour, 'closing-test')
@@ -254,5 +264,6 @@ describe('in a server', () => {
     await server.clock.settled()
     expect(ran).toEqual(['2026-12-15 10:44:59'])
     expect(() => server.clock.drive(() => {})).not.toThrow()
+    await server.close()
   })
 })

@@ -1,16 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const words = (body: { list: { keyword: string }[] }) => body.list.map((word) => word.keyword)
 const hot = async (pagesize?: number) => words((await server.post('/api/search/hot', pagesize ? { pagesize } : undefined)).body)
 const history = async (token?: string, pagesize?: number) =>
   words((await server.post('/api/search/history', pagesize ? { pagesize } : undefined, token)).body)
 const save = async (keyword: string, token?: string) => (await server.post('/api/search/save', { keyword }, token)).body
-const searchCount = (keyword: string) =>
-  (server.db.prepare<[string], { searches: number }>('SELECT searches FROM search_words WHERE keyword = ?').get(keyword)?.searches ?? 0)
+const searchCount = async (keyword: string) =>
+  (await server.sql.get<{ searches: number }>('SELECT searches FROM search_words WHERE keyword = ?', keyword))?.searches ?? 0
 
 describe('searchhot', () => {
   it('answers the most searched words first, as many as asked', async () => {
@@ -19,19 +19,19 @@ describe('searchhot', () => {
   })
 
   it('counts each logged-in user once per word, however often they search it', async () => {
-    const before = [searchCount('保温杯'), searchCount('积木')]
-    const [first, second] = [server.tokenFor('13800138003'), server.tokenFor('13800138004')]
+    const before = [await searchCount('保温杯'), await searchCount('积木')]
+    const [first, second] = [await server.tokenFor('13800138003'), await server.tokenFor('13800138004')]
     for (let i = 0; i < 200; i++) await save('保温杯', first)
     for (const token of [first, second, second]) await save('积木', token)
-    expect([searchCount('保温杯'), searchCount('积木')]).toEqual([before[0] + 1, before[1] + 2])
+    expect([await searchCount('保温杯'), await searchCount('积木')]).toEqual([before[0] + 1, before[1] + 2])
     expect((await hot(20)).slice(-3)).toEqual(['积木', '防晒', '保温杯'])
   })
 })
 
 describe('search history', () => {
   it('keeps one row per word, newest first, per user', async () => {
-    const token = server.tokenFor('13800138001')
-    const other = server.tokenFor('13800138002')
+    const token = await server.tokenFor('13800138001')
+    const other = await server.tokenFor('13800138002')
     for (const word of ['耳机', '口红', '坚果', '耳机']) expect(await save(word, token)).toMatchObject({ code: 0 })
     await save('积木', other)
     expect(await history(token)).toEqual(['耳机', '坚果', '口红'])
@@ -40,22 +40,22 @@ describe('search history', () => {
   })
 
   it('keeps the twenty newest words', async () => {
-    const token = server.tokenFor('13800138002')
+    const token = await server.tokenFor('13800138002')
     const many = Array.from({ length: 25 }, (_, i) => `词${i + 1}`)
     for (const word of many) await save(word, token)
     expect(await history(token, 50)).toEqual(many.slice(5).reverse())
   })
 
   it('trims a word and refuses an empty one', async () => {
-    const token = server.tokenFor()
+    const token = await server.tokenFor()
     expect(await save('  聚宝盒 ', token)).toMatchObject({ code: 0 })
     expect(await history(token)).toEqual(['聚宝盒'])
     expect(await save('   ', token)).toEqual({ code: 1, msg: '请输入搜索内容' })
   })
 
   it('clears only the user’s own history', async () => {
-    const token = server.tokenFor()
-    const other = server.tokenFor('13800138001')
+    const token = await server.tokenFor()
+    const other = await server.tokenFor('13800138001')
     await save('咖啡', token)
     expect((await server.post('/api/search/clearhistory', undefined, token)).body.code).toBe(0)
     expect(await history(token)).toEqual([])
@@ -63,16 +63,16 @@ describe('search history', () => {
   })
 
   it('answers a guest’s search without storing or counting it, and gives guests no history', async () => {
-    const rows = () => (server.db.prepare('SELECT count(*) AS n FROM search_history').get() as { n: number }).n
-    const [storedBefore, countedBefore] = [rows(), searchCount('耳机')]
+    const rows = async () => (await server.sql.get('SELECT count(*) AS n FROM search_history') as { n: number }).n
+    const [storedBefore, countedBefore] = [await rows(), await searchCount('耳机')]
     expect(await save('耳机')).toMatchObject({ code: 0 })
     expect(await save('耳机', 'not-a-token')).toMatchObject({ code: 0 })
-    expect([rows(), searchCount('耳机')]).toEqual([storedBefore, countedBefore])
+    expect([await rows(), await searchCount('耳机')]).toEqual([storedBefore, countedBefore])
     expect(await server.post('/api/search/history', { pagesize: 20 })).toEqual({ status: 200, body: { code: 0, msg: '', list: [] } })
     expect((await server.post('/api/search/clearhistory')).body.code).toBe(0)
   })
 
   it.each([[{}], [{ keyword: 'x'.repeat(51) }], [{ keyword: { text: '耳机' } }]])('refuses a save of %j', async (body) => {
-    expect((await server.post('/api/search/save', body, server.tokenFor())).body).toEqual({ code: 1, msg: '参数错误' })
+    expect((await server.post('/api/search/save', body, await server.tokenFor())).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })

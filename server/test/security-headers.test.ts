@@ -10,10 +10,10 @@ mkdirSync(join(staticDir, 'assets'))
 writeFileSync(join(staticDir, 'index.html'), '<!doctype html><script type="module" src="/assets/index.js"></script>')
 writeFileSync(join(staticDir, 'assets', 'index.js'), 'export {}')
 
-const plain = buildTestServer({ settings: { staticDir, mapTileOrigin: null } })
-const tiled = buildTestServer({ settings: { staticDir, mapTileOrigin: 'https://*.tiles.example.com' } })
+const plain = await buildTestServer({ settings: { staticDir, mapTileOrigin: null } })
+const tiled = await buildTestServer({ settings: { staticDir, mapTileOrigin: 'https://*.tiles.example.com' } })
 afterAll(async () => {
-  await Promise.all([plain.app.close(), tiled.app.close()])
+  await Promise.all([plain.close(), tiled.close()])
   rmSync(staticDir, { recursive: true, force: true })
 })
 

@@ -2,8 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { seedId } from '../src/db/seed/seed-ids'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 describe('shopdetail', () => {
   it('answers the shop card with its location, longitude first', async () => {
@@ -24,7 +24,7 @@ describe('shopdetail', () => {
   })
 
   it('answers empty coordinates for a shop without a position', async () => {
-    server.db.prepare('UPDATE shops SET lng = NULL, lat = NULL WHERE id = ?').run(seedId('shop', 3))
+    await server.sql.run('UPDATE shops SET lng = NULL, lat = NULL WHERE id = ?', seedId('shop', 3))
     expect((await server.post('/api/shop/detail', { _id: seedId('shop', 3) })).body.result.location).toEqual({ type: 'Point', coordinates: [] })
   })
 

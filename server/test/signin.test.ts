@@ -1,23 +1,23 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer, testStart } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const mobile = '13800138002'
-const token = server.tokenFor(mobile)
+const token = await server.tokenFor(mobile)
 const ask = async (type: string) => (await server.post('/api/signin/issignin', { type }, token)).body
 const claim = async (type: string) => (await server.post('/api/signin/dosignin', { type }, token)).body
-const assistCards = () => server.db.prepare<[string], { zhulicard: number }>('SELECT zhulicard FROM users WHERE mobile = ?').get(mobile)!.zhulicard
-const setMember = (vip: number, dealer: number) => server.db.prepare('UPDATE users SET vip = ?, dealer = ? WHERE mobile = ?').run(vip, dealer, mobile)
-const setSetting = (key: string, value: number) => server.db.prepare('UPDATE settings SET value = ? WHERE key = ?').run(String(value), key)
+const assistCards = async () => (await server.sql.get<{ zhulicard: number }>('SELECT zhulicard FROM users WHERE mobile = ?', mobile))!.zhulicard
+const setMember = (vip: number, dealer: number) => server.sql.run('UPDATE users SET vip = ?, dealer = ? WHERE mobile = ?', vip, dealer, mobile)
+const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
 
-beforeEach(() => {
+beforeEach(async () => {
   server.clock.set(testStart)
-  server.db.exec('DELETE FROM signins')
-  setMember(1, 1)
-  setSetting('sign_zhuli', 10)
-  setSetting('dealer_zhuli', 100)
+  await server.sql.run('DELETE FROM signins')
+  await setMember(1, 1)
+  await setSetting('sign_zhuli', 10)
+  await setSetting('dealer_zhuli', 100)
 })
 
 describe('daily sign-in', () => {
@@ -26,15 +26,15 @@ describe('daily sign-in', () => {
     ['vip', 50],
     ['dealer', 100],
   ])('claims "%s" once per local day for %i assist cards, with a ledger row', async (type, cards) => {
-    const before = assistCards()
+    const before = await assistCards()
     expect(await ask(type)).toMatchObject({ code: 0, result: 0 })
     expect(await claim(type)).toEqual({ code: 0, msg: '签到成功' })
     expect(await ask(type)).toMatchObject({ code: 0, result: 1 })
-    expect(assistCards()).toBe(before + cards)
+    expect(await assistCards()).toBe(before + cards)
 
     expect(await claim(type)).toEqual({ code: 1, msg: '今日已领取，请明天再来' })
-    expect(assistCards()).toBe(before + cards)
-    const rows = server.db.prepare("SELECT amount_cents FROM ledger_rows WHERE currency = 'zhulicard' AND ref_id LIKE ?").all(`${type}:%`)
+    expect(await assistCards()).toBe(before + cards)
+    const rows = await server.sql.all("SELECT amount_cents FROM ledger_rows WHERE currency = 'zhulicard' AND ref_id LIKE ?", `${type}:%`)
     expect(rows).toEqual([{ amount_cents: cards }])
   })
 
@@ -53,20 +53,20 @@ describe('daily sign-in', () => {
   })
 
   it('grants what the settings give now', async () => {
-    setSetting('sign_zhuli', 7)
-    const before = assistCards()
+    await setSetting('sign_zhuli', 7)
+    const before = await assistCards()
     await claim('user')
-    expect(assistCards()).toBe(before + 7)
+    expect(await assistCards()).toBe(before + 7)
   })
 
   it.each([
     ['vip', '您还不是VIP会员'],
     ['dealer', '您还不是经销商'],
   ])('refuses a "%s" claim of a user who is not one, changing nothing', async (type, msg) => {
-    setMember(0, 0)
-    const before = assistCards()
+    await setMember(0, 0)
+    const before = await assistCards()
     expect(await claim(type)).toEqual({ code: 1, msg })
-    expect(assistCards()).toBe(before)
+    expect(await assistCards()).toBe(before)
     expect((await ask(type)).result).toBe(0)
   })
 

@@ -5,8 +5,8 @@ import { verifyTokenLifetimeMs } from '../src/modules/tools/verify-tokens'
 import { device, freshMobile, latestSms, sendSms, smsCode } from './support/accounts'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 /** Every case starts past the resend interval of the one before. */
 beforeEach(() => server.clock.advance(61_000))
@@ -65,7 +65,7 @@ describe('sendsms flags', () => {
     ['changepwd', 'another user’s number', 'other', true, 1, '手机号与当前账号不符'],
   ] as const)('%s to %s', async (flag, _case, number, loggedIn, code, msg) => {
     const mobile = number === 'demo' ? demoMobile : number === 'other' ? otherUser : freshMobile()
-    const reply = await sendSms(server, mobile, flag, loggedIn ? server.tokenFor() : undefined)
+    const reply = await sendSms(server, mobile, flag, loggedIn ? await server.tokenFor() : undefined)
     expect(reply).toEqual({ status: 200, body: { code, msg } })
   })
 
@@ -89,7 +89,7 @@ describe('sending limits', () => {
     expect((await sendSms(server, mobile, 'reg')).body.code).toBe(0)
     server.clock.advance(59_000)
     expect((await sendSms(server, mobile, 'reg')).body).toEqual({ code: 1, msg: '验证码发送过于频繁，请60秒后再试' })
-    expect((await sendSms(server, mobile, 'info', server.tokenFor())).body.msg).toBe('验证码发送过于频繁，请60秒后再试')
+    expect((await sendSms(server, mobile, 'info', await server.tokenFor())).body.msg).toBe('验证码发送过于频繁，请60秒后再试')
     expect((await sendSms(server, freshMobile(), 'reg')).body.code).toBe(0)
     server.clock.advance(1000)
     expect((await sendSms(server, mobile, 'reg')).body.code).toBe(0)
@@ -114,7 +114,7 @@ describe('codes', () => {
   it('are six digits, kept only as hashes, valid ten minutes', async () => {
     const code = await smsCode(server, demoMobile, 'login')
     expect(code).toMatch(/^\d{6}$/)
-    const stored = JSON.stringify(server.db.prepare('SELECT * FROM sms_codes').all())
+    const stored = JSON.stringify(await server.sql.all('SELECT * FROM sms_codes'))
     expect(stored).not.toContain(`"${code}"`)
     server.clock.advance(smsCodeLifetimeMs)
     expect((await logIn(demoMobile, code)).body).toEqual({ code: 1, msg: '验证码不正确或已过期' })
@@ -163,14 +163,14 @@ describe('the sandbox outbox', () => {
   })
 
   it('is not there without the sandbox, where sendsms goes to the SMS provider', async () => {
-    const live = buildTestServer({ settings: { sandbox: false } })
+    const live = await buildTestServer({ settings: { sandbox: false } })
     try {
       const reply = await sendSms(live, demoMobile, 'login')
       expect(reply.body).toEqual({ code: 1, msg: '短信服务未配置' })
-      expect(live.db.prepare('SELECT count(*) AS n FROM sms_codes').get()).toEqual({ n: 0 })
+      expect(await live.sql.get('SELECT count(*) AS n FROM sms_codes')).toEqual({ n: 0 })
       expect((await live.app.inject({ method: 'GET', url: `/sandbox/sms?mobile=${demoMobile}` })).statusCode).toBe(404)
     } finally {
-      await live.app.close()
+      await live.close()
     }
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openDatabase } from '../src/db/connection'
 import { sqliteDatabase } from '../src/db/sqlite-database'
+import { engine } from './support/test-database'
 
 /** A database with one table of notes, its raw connection beside it. */
 function notesDatabase() {
@@ -14,7 +15,7 @@ function notesDatabase() {
 /** Lets the event loop turn, as a transaction waiting on something outside the database would. */
 const aTurnOfTheLoop = () => new Promise((resolve) => setImmediate(resolve))
 
-describe('the SQLite query layer', () => {
+describe.skipIf(engine !== 'sqlite')('the SQLite query layer', () => {
   it('keeps a statement sent while a transaction waits out of it: it lands after the rollback, and stays', async () => {
     const { db, notes, note } = notesDatabase()
     const failing = db.transaction(async () => {

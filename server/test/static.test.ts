@@ -14,9 +14,9 @@ writeFileSync(join(mediaDir, 'demo', 'banner-1.png'), 'banner')
 writeFileSync(join(mediaDir, 'admin', 'hongzhang.png'), 'seal')
 writeFileSync(join(root, 'secret.txt'), 'secret')
 
-const server = buildTestServer({ settings: { staticDir, mediaDir } })
+const server = await buildTestServer({ settings: { staticDir, mediaDir } })
 afterAll(async () => {
-  await server.app.close()
+  await server.close()
   rmSync(root, { recursive: true, force: true })
 })
 
@@ -43,9 +43,9 @@ describe('static files', () => {
   })
 
   it('keeps the API running without a built app', async () => {
-    const bare = buildTestServer({ settings: { staticDir: join(root, 'missing'), mediaDir } })
+    const bare = await buildTestServer({ settings: { staticDir: join(root, 'missing'), mediaDir } })
     expect((await bare.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404)
     expect((await bare.post('/api/setting/detail')).body.code).toBe(0)
-    await bare.app.close()
+    await bare.close()
   })
 })

@@ -5,15 +5,19 @@ import { releaseUnpaidJob } from '../src/modules/order/unpaid-release'
 import { buildTestServer, type TestServer } from './support/build'
 import { skuOf } from './support/catalogue'
 import { checkoutProduct, deliveryTo, ordersOf, placeOrders, type Goods } from './support/orders'
+import { insertionOrder } from './support/test-database'
 
 const minute = 60_000
 const servers: TestServer[] = []
+/** Apps started again on the database of one of `servers`. */
+const restarts: TestServer['app'][] = []
 afterAll(async () => {
-  for (const each of servers) await each.app.close()
+  for (const app of restarts) await app.close()
+  for (const each of servers) await each.close()
 })
 
-const freshServer = () => {
-  const server = buildTestServer()
+const freshServer = async () => {
+  const server = await buildTestServer()
   servers.push(server)
   return server
 }
@@ -26,63 +30,63 @@ const goods: Goods[] = [
   { title: '纯棉T恤', amount: 3, sku: tshirt },
 ]
 
-function stockOf(server: TestServer) {
-  const product = server.db.prepare<[string], { stock: number }>('SELECT stock FROM products WHERE title = ?')
+async function stockOf(server: TestServer) {
+  const product = async (title: string) => (await server.sql.value<number>('SELECT stock FROM products WHERE title = ?', title))!
   return {
-    milk: product.get('纯牛奶')!.stock,
-    perfume: product.get('淡香水')!.stock,
-    tshirt: product.get('纯棉T恤')!.stock,
-    tshirtSku: skuOf(server, '纯棉T恤', ...tshirt).stock,
+    milk: await product('纯牛奶'),
+    perfume: await product('淡香水'),
+    tshirt: await product('纯棉T恤'),
+    tshirtSku: (await skuOf(server, '纯棉T恤', ...tshirt)).stock,
   }
 }
 
-function payments(server: TestServer) {
-  const token = server.tokenFor()
+async function payments(server: TestServer) {
+  const token = await server.tokenFor()
   const password = server.settings.demoPayPassword
   const call = async (path: string, params: object) => (await server.post(path, { platform: 'app', paytype: 'yue', paypassword: password, ...params }, token)).body
   return {
     token,
     before: (params: object) => call('/api/pay/before', params),
     complete: (params: object) => call('/api/pay/complete', params),
-    money: () => server.db.prepare<[string], { m: number }>('SELECT money_cents AS m FROM users WHERE mobile = ?').get(demoMobile)!.m,
-    ledgerRows: () => server.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM ledger_rows').get()!.n,
+    money: async () => (await server.sql.get<{ m: number }>('SELECT money_cents AS m FROM users WHERE mobile = ?', demoMobile))!.m,
+    ledgerRows: async () => (await server.sql.get<{ n: number }>('SELECT count(*) AS n FROM ledger_rows'))!.n,
   }
 }
 
 const withdrawnOf = (server: TestServer, bothorderid: string) =>
-  server.db.prepare<[string], { withdrawn: string | null }>('SELECT withdrawn FROM orders WHERE both_order_id = ? ORDER BY rowid').all(bothorderid).map((row) => row.withdrawn)
+  server.sql.column<string | null>(`SELECT withdrawn FROM orders WHERE both_order_id = ? ORDER BY created_at, ${insertionOrder}`, bothorderid)
 
 describe('an unpaid checkout', () => {
   it('holds its stock for 30 minutes, then gives it back once, also across a restart, and can no longer be paid', async () => {
-    const server = freshServer()
-    const pay = payments(server)
-    const initial = stockOf(server)
+    const server = await freshServer()
+    const pay = await payments(server)
+    const initial = await stockOf(server)
     const bothorderid = await placeOrders(server, pay.token, ...goods)
     const held = { milk: initial.milk - 2, perfume: initial.perfume - 2, tshirt: initial.tshirt - 3, tshirtSku: initial.tshirtSku - 3 }
-    expect(stockOf(server)).toEqual(held)
+    expect(await stockOf(server)).toEqual(held)
 
     server.clock.advance(30 * minute - 1000)
     await server.clock.settled()
-    expect(stockOf(server)).toEqual(held)
-    expect(withdrawnOf(server, bothorderid)).toEqual([null, null])
+    expect(await stockOf(server)).toEqual(held)
+    expect(await withdrawnOf(server, bothorderid)).toEqual([null, null])
 
     server.clock.advance(1000)
     await server.clock.settled()
-    expect(stockOf(server)).toEqual(initial)
-    expect(withdrawnOf(server, bothorderid)).toEqual(['timeout', 'timeout'])
+    expect(await stockOf(server)).toEqual(initial)
+    expect(await withdrawnOf(server, bothorderid)).toEqual(['timeout', 'timeout'])
 
-    const [money, ledgerRows] = [pay.money(), pay.ledgerRows()]
-    const [milkOrder] = ordersOf(server, bothorderid)
+    const [money, ledgerRows] = [await pay.money(), await pay.ledgerRows()]
+    const [milkOrder] = await ordersOf(server, bothorderid)
     for (const params of [{ type: 'shopboth', bothorderid }, { type: 'shop', orderid: milkOrder.orderid }]) {
       expect(await pay.before(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
       expect(await pay.complete(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
     }
-    expect(pay.money()).toBe(money)
-    expect(pay.ledgerRows()).toBe(ledgerRows)
-    expect(ordersOf(server, bothorderid).map((order) => order.paystatus)).toEqual([0, 0])
+    expect(await pay.money()).toBe(money)
+    expect(await pay.ledgerRows()).toBe(ledgerRows)
+    expect((await ordersOf(server, bothorderid)).map((order) => order.paystatus)).toEqual([0, 0])
 
     // The quota counts only goods the user still holds.
-    const perfume = checkoutProduct(server, { title: '淡香水', amount: 2 })
+    const perfume = await checkoutProduct(server, { title: '淡香水', amount: 2 })
     expect((await server.post('/api/order/before', { cartid: '', product: perfume, ordertype: 'shop' }, pay.token)).body.code).toBe(0)
 
     server.clock.advance(24 * 60 * minute)
@@ -90,57 +94,57 @@ describe('an unpaid checkout', () => {
     await server.app.close()
     const restarted = buildServer({ db: server.database, clock: server.clock, settings: server.settings })
     await restarted.ready()
-    servers.push({ ...server, app: restarted })
-    restarted.scheduler.at(server.clock.now(), releaseUnpaidJob, { bothOrderId: bothorderid }, 'a second release')
+    restarts.push(restarted)
+    await restarted.scheduler.at(server.clock.now(), releaseUnpaidJob, { bothOrderId: bothorderid }, 'a second release')
     server.clock.advance(60 * minute)
     await server.clock.settled()
-    expect(stockOf(server)).toEqual(initial)
+    expect(await stockOf(server)).toEqual(initial)
   })
 
   it('paid before the half hour stays paid with its goods; only its unpaid orders are released', async () => {
-    const server = freshServer()
-    const pay = payments(server)
-    const initial = stockOf(server)
+    const server = await freshServer()
+    const pay = await payments(server)
+    const initial = await stockOf(server)
     const bothorderid = await placeOrders(server, pay.token, ...goods)
     server.clock.advance(29 * minute)
     await server.clock.settled()
-    const [milkOrder] = ordersOf(server, bothorderid)
+    const [milkOrder] = await ordersOf(server, bothorderid)
     expect(await pay.complete({ type: 'shop', orderid: milkOrder.orderid })).toMatchObject({ code: 0, msg: '支付成功' })
 
     server.clock.advance(2 * 60 * minute)
     await server.clock.settled()
-    expect(ordersOf(server, bothorderid).map((order) => order.paystatus)).toEqual([1, 0])
-    expect(withdrawnOf(server, bothorderid)).toEqual([null, 'timeout'])
-    expect(stockOf(server)).toEqual({ ...initial, milk: initial.milk - 2 })
+    expect((await ordersOf(server, bothorderid)).map((order) => order.paystatus)).toEqual([1, 0])
+    expect(await withdrawnOf(server, bothorderid)).toEqual([null, 'timeout'])
+    expect(await stockOf(server)).toEqual({ ...initial, milk: initial.milk - 2 })
     expect(await pay.before({ type: 'shop', orderid: milkOrder.orderid })).toEqual({ code: 1, msg: '订单不存在或已支付' })
   })
 })
 
 describe('unpaid orders of one user', () => {
   it('are at most 20: a checkout that would pass the bound is refused and places nothing', async () => {
-    const server = freshServer()
-    const token = server.tokenFor()
+    const server = await freshServer()
+    const token = await server.tokenFor()
     const save = async (...list: Goods[]) => {
       const cartid: string[] = []
       for (const each of list) {
-        const product = checkoutProduct(server, each)
-        const shopid = server.db.prepare<[string], { shop_id: string }>('SELECT shop_id FROM products WHERE id = ?').get(product.productid)!.shop_id
+        const product = await checkoutProduct(server, each)
+        const shopid = (await server.sql.get<{ shop_id: string }>('SELECT shop_id FROM products WHERE id = ?', product.productid))!.shop_id
         cartid.push((await server.post('/api/cart/add', { ...product, shopid }, token)).body.result._id)
       }
       return (await server.post('/api/order/save', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop' }, token)).body
     }
-    const orderCount = () => server.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM orders').get()!.n
+    const orderCount = async () => (await server.sql.get<{ n: number }>('SELECT count(*) AS n FROM orders'))!.n
     const milk = { title: '纯牛奶', amount: 1 }
     const twoShops = [milk, { title: '蓝牙音箱', amount: 1 }]
 
     for (let placed = 0; placed < 19; placed++) expect((await save(milk)).code).toBe(0)
     expect(await save(...twoShops)).toEqual({ code: 1, msg: '待付款订单最多20个，请先支付已有订单' })
-    expect(orderCount()).toBe(19)
+    expect(await orderCount()).toBe(19)
     expect((await save(milk)).code).toBe(0)
     expect((await save(milk)).msg).toBe('待付款订单最多20个，请先支付已有订单')
 
     // Another user is bounded alone; released orders no longer count.
-    expect((await server.post('/api/order/save', { ...deliveryTo, product: checkoutProduct(server, milk), shopProList: [] }, server.tokenFor('13800138001'))).body.code).toBe(0)
+    expect((await server.post('/api/order/save', { ...deliveryTo, product: await checkoutProduct(server, milk), shopProList: [] }, await server.tokenFor('13800138001'))).body.code).toBe(0)
     server.clock.advance(30 * minute)
     await server.clock.settled()
     expect((await save(...twoShops)).code).toBe(0)
@@ -148,32 +152,33 @@ describe('unpaid orders of one user', () => {
 })
 
 describe('one bound on unpaid orders of every kind', () => {
-  const street = (server: TestServer) => {
-    const up = server.db.prepare<[string], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE areaid = ?')
-    let area = server.db.prepare<[], { areaid: string; parentid: string }>('SELECT areaid, parentid FROM areas WHERE lv = 4 ORDER BY sort LIMIT 1').get()!
+  const street = async (server: TestServer) => {
+    type Area = { areaid: string; parentid: string }
+    const up = async (areaid: string) => (await server.sql.get<Area>('SELECT areaid, parentid FROM areas WHERE areaid = ?', areaid))!
+    let area = (await server.sql.get<Area>('SELECT areaid, parentid FROM areas WHERE lv = 4 ORDER BY sort, areaid LIMIT 1'))!
     const chain = [area.areaid]
-    while (chain.length < 5) chain.unshift((area = up.get(area.parentid)!).areaid)
+    while (chain.length < 5) chain.unshift((area = await up(area.parentid)).areaid)
     return chain
   }
 
   it('counts shop orders, box, assist-card, 星豆 and membership purchases together, and releases them when their time is up', async () => {
-    const server = buildTestServer({ streets: true, settings: { maxUnpaidOrders: 5 } })
+    const server = await buildTestServer({ streets: true, settings: { maxUnpaidOrders: 5 } })
     servers.push(server)
-    const token = server.tokenFor()
-    const areaIds = street(server)
-    const kinds: [string, string, () => object][] = [
-      ['shop order', '/api/order/save', () => ({ ...deliveryTo, product: checkoutProduct(server, { title: '纯牛奶', amount: 1 }), shopProList: [] })],
+    const token = await server.tokenFor()
+    const areaIds = await street(server)
+    const kinds: [string, string, () => object | Promise<object>][] = [
+      ['shop order', '/api/order/save', async () => ({ ...deliveryTo, product: await checkoutProduct(server, { title: '纯牛奶', amount: 1 }), shopProList: [] })],
       ['box purchase', '/api/boxorder/buynow', () => ({ amount: 1 })],
       ['assist cards', '/api/zhulicard/save', () => ({ amount: 10 })],
       ['星豆', '/api/xingdou/save', () => ({ money: 100 })],
       ['membership', '/api/memberorder/save', () => ({ type: 'vip', viptype: 'month', areaIds, areaNames: [] })],
     ]
     const place = async (path: string, body: object) => (await server.post(path, body, token)).body
-    for (const [kind, path, body] of kinds) expect((await place(path, body())).code, kind).toBe(0)
-    for (const [kind, path, body] of kinds) expect(await place(path, body()), kind).toEqual({ code: 1, msg: '待付款订单最多5个，请先支付已有订单' })
+    for (const [kind, path, body] of kinds) expect((await place(path, await body())).code, kind).toBe(0)
+    for (const [kind, path, body] of kinds) expect(await place(path, await body()), kind).toEqual({ code: 1, msg: '待付款订单最多5个，请先支付已有订单' })
 
     // Paying one makes room for one more of any kind.
-    const vip = server.db.prepare<[], { orderid: string }>('SELECT orderid FROM member_orders WHERE paystatus = 0').get()!
+    const vip = (await server.sql.get<{ orderid: string }>('SELECT orderid FROM member_orders WHERE paystatus = 0'))!
     const paid = await server.post('/api/pay/complete', { type: 'vip', orderid: vip.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)
     expect(paid.body.code).toBe(0)
     expect((await place('/api/xingdou/save', { money: 100 })).code).toBe(0)
@@ -181,8 +186,10 @@ describe('one bound on unpaid orders of every kind', () => {
 
     server.clock.advance(30 * minute)
     await server.clock.settled()
-    for (const [kind, path, body] of kinds) expect((await place(path, body())).code, kind).toBe(0)
-    const unpaidRows = (table: string) => server.db.prepare<[], { n: number }>(`SELECT count(*) AS n FROM ${table} WHERE paystatus = 0`).get()!.n
-    expect(['box_purchases', 'zhulicard_orders', 'xingdou_orders', 'member_orders'].map(unpaidRows)).toEqual([1, 1, 1, 1])
+    for (const [kind, path, body] of kinds) expect((await place(path, await body())).code, kind).toBe(0)
+    const unpaidRows = async (table: string) => (await server.sql.get<{ n: number }>(`SELECT count(*) AS n FROM ${table} WHERE paystatus = 0`))!.n
+    const unpaid = []
+    for (const table of ['box_purchases', 'zhulicard_orders', 'xingdou_orders', 'member_orders']) unpaid.push(await unpaidRows(table))
+    expect(unpaid).toEqual([1, 1, 1, 1])
   })
 })

@@ -1,12 +1,13 @@
 import { Readable } from 'node:stream'
 import type { UploadConf } from '@tavoli/contract'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { maxUploadBytes, uploadLifetimeMs, uploadWindowMs } from '../src/services/upload-policy'
-import { buildTestServer } from './support/build'
+import { buildTestServer, type TestServer } from './support/build'
+import { insertionOrder } from './support/test-database'
 
-const server = buildTestServer()
-const token = server.tokenFor()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+const token = await server.tokenFor()
+afterAll(() => server.close())
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpeg body')])
@@ -37,7 +38,7 @@ const upload = async (fields: Record<string, string>, file: { data: Buffer; name
   return { status: reply.statusCode, body: JSON.parse(reply.body) }
 }
 
-const storedFiles = () => (server.db.prepare('SELECT count(*) AS n FROM stored_files').get() as { n: number }).n
+const storedFiles = async () => (await server.sql.get('SELECT count(*) AS n FROM stored_files') as { n: number }).n
 
 const published = (apiurl: string, key: string) => new URL(apiurl + encodeURI(key)).pathname
 
@@ -65,10 +66,10 @@ describe('uploadconf', () => {
   })
 
   it('uses the public address when one is set', async () => {
-    const withPublicUrl = buildTestServer({ settings: { publicUrl: 'https://mall.example.com' } })
-    const reply = await withPublicUrl.post('/plus/upload/conf', { base64: true }, withPublicUrl.tokenFor())
+    const withPublicUrl = await buildTestServer({ settings: { publicUrl: 'https://mall.example.com' } })
+    const reply = await withPublicUrl.post('/plus/upload/conf', { base64: true }, await withPublicUrl.tokenFor())
     expect(reply.body.uploaddata.actionurl).toBe('https://mall.example.com/files/upload')
-    await withPublicUrl.app.close()
+    await withPublicUrl.close()
   })
 })
 
@@ -155,14 +156,14 @@ describe('file storage', () => {
   })
 
   it('keeps a form to the user it was made for', async () => {
-    const other = server.tokenFor('13800138001')
+    const other = await server.tokenFor('13800138001')
     const form = await conf()
-    const before = storedFiles()
+    const before = await storedFiles()
     expect(await upload(form.data, { data: png, name: 'x.png' }, other)).toMatchObject({ status: 403, body: { msg: '上传表单不属于当前用户' } })
-    expect(storedFiles()).toBe(before)
+    expect(await storedFiles()).toBe(before)
     expect((await upload(form.data, { data: png, name: 'x.png' }, token)).status).toBe(201)
-    expect(server.db.prepare('SELECT user_id FROM stored_files ORDER BY stored_at DESC, rowid DESC LIMIT 1').get()).toEqual({
-      user_id: server.db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get('13800138000'),
+    expect(await server.sql.get(`SELECT user_id FROM stored_files ORDER BY stored_at DESC, ${insertionOrder} DESC LIMIT 1`)).toEqual({
+      user_id: await server.sql.value('SELECT id FROM users WHERE mobile = ?', '13800138000'),
     })
   })
 
@@ -185,9 +186,15 @@ describe('file storage', () => {
 })
 
 describe('uploads per user and hour', () => {
-  const bounded = buildTestServer({ settings: { uploadsPerHour: 3 } })
-  afterAll(() => bounded.app.close())
-  const [mine, theirs] = [bounded.tokenFor(), bounded.tokenFor('13800138001')]
+  let bounded: TestServer
+  let mine = ''
+  let theirs = ''
+  beforeAll(async () => {
+    bounded = await buildTestServer({ settings: { uploadsPerHour: 3 } })
+    mine = await bounded.tokenFor()
+    theirs = await bounded.tokenFor('13800138001')
+  })
+  afterAll(() => bounded.close())
   const formFor = async (as: string) => (await bounded.post('/plus/upload/conf', undefined, as)).body
   const put = async (form: UploadConf, name: string) => {
     const payload = formOf(form.data, { data: png, name })

@@ -3,8 +3,8 @@ import { registerUser } from './support/accounts'
 import { loadSettings } from '../src/settings'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 const hour = 3600_000
 const address = { contactman: '张三', mobile: '13912345678', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路90号', moren: false }
@@ -17,7 +17,7 @@ const bounds = [
     max: 20,
     send: (token: string) => server.post('/api/useraddress/save', address, token),
     msg: '收货地址最多20个',
-    stored: (userId: string) => server.db.prepare<[string], number>('SELECT count(*) FROM addresses WHERE user_id = ?').pluck().get(userId),
+    stored: (userId: string) => server.sql.value<number>('SELECT count(*) FROM addresses WHERE user_id = ?', userId),
     reopen: async (token: string) => {
       const [first] = (await server.post('/api/useraddress/list', { page: 1 }, token)).body.list
       expect((await server.post('/api/useraddress/save', { ...address, _id: first._id, contactman: '李四' }, token)).body.code).toBe(0)
@@ -29,7 +29,7 @@ const bounds = [
     max: 10,
     send: (token: string) => server.post('/api/feedback/save', { intro: '建议', picurls: [] }, token),
     msg: '每天最多提交10次反馈，请明天再来',
-    stored: (userId: string) => server.db.prepare<[string], number>('SELECT count(*) FROM feedbacks WHERE user_id = ?').pluck().get(userId),
+    stored: (userId: string) => server.sql.value<number>('SELECT count(*) FROM feedbacks WHERE user_id = ?', userId),
     // 09:44:59 local: the next local day starts 14 h 15 min 1 s later.
     reopen: async () => server.clock.advance(14 * hour + 15 * 60_000 + 1000),
   },
@@ -41,7 +41,7 @@ const bounds = [
         ? server.post('/plus/hwyun/nameandid', { realname: '张三', idcard: '110101199003071233' }, token)
         : server.post('/plus/hwyun/idcardimg', { idcard_image1: side, idcard_image2: side }, token),
     msg: /^身份核验每小时最多10次，请\d+分钟后再试$/,
-    stored: (userId: string) => server.db.prepare<[string], number>("SELECT count(*) FROM guess_counters WHERE key = ?").pluck().get(userId),
+    stored: (userId: string) => server.sql.value<number>('SELECT count(*) FROM guess_counters WHERE key = ?', userId),
     reopen: async () => server.clock.advance(hour),
   },
 ]
@@ -51,13 +51,13 @@ describe('bounds on what one user piles up', () => {
     const user = await registerUser(server)
     const neighbour = await registerUser(server)
     for (let n = 0; n < max; n++) expect((await send(user.token, n)).body.msg).not.toMatch(msg)
-    const kept = stored(user._id)
+    const kept = await stored(user._id)
     for (const n of [max, max + 1]) {
       const { body } = await send(user.token, n)
       expect(body.code).toBe(1)
       expect(body.msg).toMatch(msg)
     }
-    expect(stored(user._id)).toBe(kept)
+    expect(await stored(user._id)).toBe(kept)
     expect((await send(neighbour.token)).body.msg).not.toMatch(msg)
     await reopen(user.token)
     expect((await send(user.token, 1)).body.msg).not.toMatch(msg)

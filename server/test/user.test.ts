@@ -3,8 +3,8 @@ import { verifyPassword } from '../src/services/passwords'
 import { device, freshMobile, logInByCode, registerUser, smsCode } from './support/accounts'
 import { buildTestServer } from './support/build'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
 /** Every reply body this file receives, helpers' calls included, to be scanned for stored secrets at the end. */
 const replies: unknown[] = []
@@ -16,7 +16,7 @@ server.post = async (...call) => {
 }
 const post = server.post
 const detail = async (token: string) => (await post('/api/user/detail', undefined, token)).body
-const row = (id: string) => server.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>
+const row = async (id: string) => await server.sql.get('SELECT * FROM users WHERE id = ?', id) as Record<string, unknown>
 
 describe('userdetail', () => {
   it('answers the logged-in user’s own record, without a token', async () => {
@@ -50,7 +50,7 @@ describe('usersave', () => {
     const { result } = await detail(user.token)
     expect(result).toMatchObject({ ...profile, nickname: '新昵称', lng: '121.4737', bankname: '招商银行', cardnumber: '6225 8888 8888 8888' })
     expect(result).toMatchObject({ _id: user._id, money: 0, vip: 0, groupid: 0, mobile: user.mobile, usercode: user.usercode })
-    expect(row(user._id).password_hash).toMatch(/^scrypt\$/)
+    expect((await row(user._id)).password_hash).toMatch(/^scrypt\$/)
   })
 
   it.each([
@@ -72,9 +72,9 @@ describe('usersave', () => {
     ['an oversized address', { address: 'x'.repeat(501) }, '参数错误'],
   ])('refuses %s and changes nothing', async (_case, fields, msg) => {
     const user = await registerUser(server)
-    const before = row(user._id)
+    const before = await row(user._id)
     expect((await post('/api/user/save', { ...fields, bankname: '工商银行' }, user.token)).body).toEqual({ code: 1, msg })
-    expect(row(user._id)).toEqual(before)
+    expect(await row(user._id)).toEqual(before)
   })
 
   it.each([
@@ -86,16 +86,16 @@ describe('usersave', () => {
   ])('refuses %s as avatar and changes nothing', async (_case, address) => {
     const user = await registerUser(server)
     const { apiurl } = (await post('/plus/upload/conf', { base64: true }, user.token)).body.uploaddata
-    const before = row(user._id)
+    const before = await row(user._id)
     expect((await post('/api/user/save', { userface: address.replace('{apiurl}', apiurl) }, user.token)).body).toEqual({ code: 1, msg: '头像地址不正确' })
-    expect(row(user._id)).toEqual(before)
+    expect(await row(user._id)).toEqual(before)
   })
 
   it('takes the app’s own pictures, and the avatar the user already has wherever it came from', async () => {
     const user = await registerUser(server)
     const save = async (userface: string) => (await post('/api/user/save', { userface }, user.token)).body.code
     expect(await save('/static/icon/none.png')).toBe(0)
-    server.db.prepare('UPDATE users SET userface = ? WHERE id = ?').run('https://old-cdn.example/face.png', user._id)
+    await server.sql.run('UPDATE users SET userface = ? WHERE id = ?', 'https://old-cdn.example/face.png', user._id)
     expect(await save('https://old-cdn.example/face.png')).toBe(0)
     expect(await save('https://old-cdn.example/other.png')).toBe(1)
   })
@@ -103,7 +103,7 @@ describe('usersave', () => {
   it('takes empty bank fields and an open id', async () => {
     const user = await registerUser(server)
     expect((await post('/api/user/save', { cardnumber: '', bankname: '', appwxopenid: 'oAbC_123-xyz' }, user.token)).body.code).toBe(0)
-    expect(row(user._id)).toMatchObject({ cardnumber: '', bankname: '', appwxopenid: 'oAbC_123-xyz' })
+    expect(await row(user._id)).toMatchObject({ cardnumber: '', bankname: '', appwxopenid: 'oAbC_123-xyz' })
   })
 })
 
@@ -115,7 +115,7 @@ describe('setpaypwd', () => {
     const user = await registerUser(server)
     const mobilecode = await smsCode(server, user.mobile, 'info', user.token)
     expect((await payPwd(user.token, { mobile: user.mobile, mobilecode })).body).toEqual({ code: 0, msg: '支付密码设置成功' })
-    const hash = row(user._id).paypassword_hash as string
+    const hash = (await row(user._id)).paypassword_hash as string
     expect(hash).toMatch(/^scrypt\$/)
     expect(await verifyPassword('246810', hash)).toBe(true)
     expect((await payPwd(user.token, { mobile: user.mobile, mobilecode })).body.msg).toBe('验证码不正确或已过期')
@@ -131,7 +131,7 @@ describe('setpaypwd', () => {
     const user = await registerUser(server)
     const mobilecode = await smsCode(server, user.mobile, 'info', user.token)
     expect((await payPwd(user.token, { mobile: user.mobile, mobilecode, ...fields })).body).toEqual({ code: 1, msg })
-    expect(row(user._id).paypassword_hash).toBeNull()
+    expect((await row(user._id)).paypassword_hash).toBeNull()
   })
 
   it('refuses a code sent with another flag, and a guest', async () => {
@@ -163,7 +163,7 @@ describe('setpwd', () => {
     const user = await registerUser(server)
     const mobilecode = await smsCode(server, user.mobile, codeFlag, user.token)
     expect((await loginPwd(user.token, { mobile: user.mobile, mobilecode, ...fields })).body).toEqual({ code: 1, msg })
-    expect(await verifyPassword('secret123', row(user._id).password_hash as string)).toBe(true)
+    expect(await verifyPassword('secret123', (await row(user._id)).password_hash as string)).toBe(true)
   })
 })
 
@@ -192,7 +192,7 @@ describe('setmobile', () => {
     const swapped = { mobile1: user.mobile, mobile2, mobilecode1: mobilecode2, mobilecode2: mobilecode1 }
     if (mobilecode1 !== mobilecode2) expect((await setMobile(user.token, swapped)).body).toEqual({ code: 1, msg: '原手机号验证码不正确或已过期' })
     expect((await setMobile(user.token, { mobile1: user.mobile, mobile2, mobilecode1, mobilecode2: 'x' })).body.msg).toBe('新手机号验证码不正确或已过期')
-    expect(row(user._id).mobile).toBe(user.mobile)
+    expect((await row(user._id)).mobile).toBe(user.mobile)
   })
 
   it.each([
@@ -206,17 +206,17 @@ describe('setmobile', () => {
     const [mobile1, mobile2] = [pick(first), pick(second)]
     const mobilecode1 = await smsCode(server, user.mobile, 'info', user.token)
     expect((await setMobile(user.token, { mobile1, mobilecode1, mobile2, mobilecode2: '123456' })).body).toEqual({ code: 1, msg })
-    expect(row(user._id).mobile).toBe(user.mobile)
+    expect((await row(user._id)).mobile).toBe(user.mobile)
   })
 })
 
 describe('secrets', () => {
-  it('never leave the server in a reply', () => {
+  it('never leave the server in a reply', async () => {
     const stored = [
-      ...server.db.prepare('SELECT password_hash AS h FROM users UNION SELECT paypassword_hash FROM users').pluck().all(),
-      ...server.db.prepare('SELECT token_hash FROM auth_tokens').pluck().all(),
-      ...server.db.prepare('SELECT code_hash FROM sms_codes').pluck().all(),
-      ...server.db.prepare('SELECT token_hash FROM sms_verify_tokens').pluck().all(),
+      ...(await server.sql.column('SELECT password_hash AS h FROM users UNION SELECT paypassword_hash FROM users')),
+      ...(await server.sql.column('SELECT token_hash FROM auth_tokens')),
+      ...(await server.sql.column('SELECT code_hash FROM sms_codes')),
+      ...(await server.sql.column('SELECT token_hash FROM sms_verify_tokens')),
     ].filter((hash): hash is string => typeof hash === 'string')
     expect(stored.length).toBeGreaterThan(20)
     const text = JSON.stringify(replies)

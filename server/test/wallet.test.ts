@@ -1,42 +1,53 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
-import { balanceColumns, moveSynchronously as move, type Currency } from '../src/services/ledger'
+import { balanceColumns, move, type Currency } from '../src/services/ledger'
 import { hashPassword } from '../src/services/passwords'
 import { newRecordId } from '../src/services/record-ids'
 import { buildTestServer } from './support/build'
+import { insertionOrder } from './support/test-database'
 
-const server = buildTestServer()
-afterAll(() => server.app.close())
+const server = await buildTestServer()
+afterAll(() => server.close())
 
-const { db, clock } = server
+const { sql, database, clock } = server
 const payPassword = server.settings.demoPayPassword
 const day = 24 * 3600 * 1000
 
 let users = 0
 /** A user of its own for a case: real-name authenticated and with a bank card unless told, the balances given in cents. */
-function addUser({ money = 0, xingdou = 0, points = 0, authenticated = true, bank = true } = {}) {
+async function addUser({ money = 0, xingdou = 0, points = 0, authenticated = true, bank = true } = {}) {
   users += 1
   const mobile = `1770000${String(users).padStart(4, '0')}`
   const id = newRecordId(clock)
-  db.prepare(
+  await sql.run(
     `INSERT INTO users (id, mobile, usercode, nickname, userface, paypassword_hash, authstatus, bankname, cardnumber, accountholder, created_at)
      VALUES (?, ?, ?, ?, '/static/logo.png', ?, ?, ?, ?, ?, 0)`,
-  ).run(id, mobile, `W${users}`, `用户${users}`, hashPassword(payPassword, 'pay'), authenticated ? 1 : 0, bank ? '建设银行' : '', bank ? '6217 0000 1111' : '', bank ? '王五' : '')
-  const credit = db.transaction((currency: Currency, cents: number) =>
-    move(db, { userid: id, currency, amountCents: cents, mark: '期初', refType: 'opening', refId: id, clock }),
+    id,
+    mobile,
+    `W${users}`,
+    `用户${users}`,
+    hashPassword(payPassword, 'pay'),
+    authenticated ? 1 : 0,
+    bank ? '建设银行' : '',
+    bank ? '6217 0000 1111' : '',
+    bank ? '王五' : '',
   )
-  if (money) credit('money', money)
-  if (xingdou) credit('xingdou', xingdou)
-  if (points) credit('tongzhengscore', points)
-  return { id, mobile, token: server.tokenFor(mobile) }
+  const credit = database.transaction((currency: Currency, cents: number) =>
+    move(database, { userid: id, currency, amountCents: cents, mark: '期初', refType: 'opening', refId: id, clock }),
+  )
+  if (money) await credit('money', money)
+  if (xingdou) await credit('xingdou', xingdou)
+  if (points) await credit('tongzhengscore', points)
+  return { id, mobile, token: await server.tokenFor(mobile) }
 }
 
-const balanceOf = (id: string, currency: Currency = 'money') =>
-  db.prepare<[string], { cents: number }>(`SELECT ${balanceColumns[currency]} AS cents FROM users WHERE id = ?`).get(id)!.cents
+const balanceOf = async (id: string, currency: Currency = 'money') => (await sql.value<number>(`SELECT ${balanceColumns[currency]} FROM users WHERE id = ?`, id))!
 const marksOf = (id: string, currency: Currency = 'money') =>
-  db.prepare<[string, string], { mark: string; amount_cents: number }>(
-    "SELECT mark, amount_cents FROM ledger_rows WHERE user_id = ? AND currency = ? AND ref_type <> 'opening' ORDER BY rowid",
-  ).all(id, currency)
+  sql.all<{ mark: string; amount_cents: number }>(
+    `SELECT mark, amount_cents FROM ledger_rows WHERE user_id = ? AND currency = ? AND ref_type <> 'opening' ORDER BY created_at, ${insertionOrder}`,
+    id,
+    currency,
+  )
 const call = async (path: string, body: object, token: string) => (await server.post(path, body, token)).body
 const withdraw = (token: string, money: number | string, paypassword = payPassword) =>
   call('/api/withdrawal/save', { type: 'bank', money, paypassword, realname: '' }, token)
@@ -54,16 +65,16 @@ describe('withdrawalsave', () => {
     ['a user without real-name authentication', { money: 100000, authenticated: false }, 100, undefined, { code: 510, msg: '提现前需完成实名认证' }],
     ['a user without a bank card', { money: 100000, bank: false }, 100, undefined, { code: 520, msg: '提现前需绑定银行卡' }],
   ])('refuses %s and moves nothing', async (_case, seed, money, paypassword, refusal) => {
-    const user = addUser(seed)
+    const user = await addUser(seed)
     expect(await withdraw(user.token, money, paypassword)).toEqual(refusal)
-    expect([balanceOf(user.id), marksOf(user.id)]).toEqual([seed.money, []])
+    expect([await balanceOf(user.id), await marksOf(user.id)]).toEqual([seed.money, []])
   })
 
   it('takes the amount into a request that the operators pay out or refuse, each once', async () => {
-    const user = addUser({ money: 50000 })
+    const user = await addUser({ money: 50000 })
     expect(await withdraw(user.token, 100)).toEqual({ code: 0, msg: '提现申请提交成功' })
     expect(await withdraw(user.token, '200')).toMatchObject({ code: 0 })
-    expect(balanceOf(user.id)).toBe(20000)
+    expect(await balanceOf(user.id)).toBe(20000)
     const { list } = await sandboxGet(`/sandbox/withdrawals?mobile=${user.mobile}`)
     expect(list).toMatchObject([
       { money: 100, status: 0 },
@@ -73,8 +84,8 @@ describe('withdrawalsave', () => {
     expect((await settle(list[0].id, false)).body).toEqual({ code: 0, msg: '已驳回，金额已退回余额' })
     expect((await settle(list[0].id, true)).body).toEqual({ code: 1, msg: '提现申请不存在或已处理' })
     expect((await settle(list[1].id, true)).body.code).toBe(0)
-    expect(balanceOf(user.id)).toBe(30000)
-    expect(marksOf(user.id)).toEqual([
+    expect(await balanceOf(user.id)).toBe(30000)
+    expect(await marksOf(user.id)).toEqual([
       { mark: '提现申请', amount_cents: -10000 },
       { mark: '提现申请', amount_cents: -20000 },
       { mark: '提现退回', amount_cents: 10000 },
@@ -83,7 +94,7 @@ describe('withdrawalsave', () => {
   })
 
   it('allows 5000 a local day, refused requests left out, and again the next day', async () => {
-    const user = addUser({ money: 2000000 })
+    const user = await addUser({ money: 2000000 })
     expect((await withdraw(user.token, 4000)).code).toBe(0)
     expect(await withdraw(user.token, 1100)).toEqual({ code: 1, msg: '单日提现上限5000元，今日还可提现1000元' })
     const [first] = (await sandboxGet(`/sandbox/withdrawals?mobile=${user.mobile}`)).list
@@ -95,11 +106,11 @@ describe('withdrawalsave', () => {
   })
 
   it('never overdraws under requests sent side by side', async () => {
-    const user = addUser({ money: 100000 })
+    const user = await addUser({ money: 100000 })
     const replies = await Promise.all(Array.from({ length: 6 }, () => withdraw(user.token, 300)))
     expect(replies.filter((reply) => reply.code === 0)).toHaveLength(3)
     expect(replies.filter((reply) => reply.code !== 0).every((reply) => reply.msg === '余额不足')).toBe(true)
-    expect(balanceOf(user.id)).toBe(10000)
+    expect(await balanceOf(user.id)).toBe(10000)
   })
 })
 
@@ -107,7 +118,7 @@ describe('mobilesearchuser', () => {
   const search = (mobile: string, token: string) => call('/api/user/searchuser', { mobile }, token)
 
   it('answers the public record of another user only', async () => {
-    const [me, other] = [addUser(), addUser()]
+    const [me, other] = [await addUser(), await addUser()]
     expect(await search(other.mobile, me.token)).toEqual({ code: 0, msg: '', result: { _id: other.id, nickname: expect.any(String), userface: '/static/logo.png' } })
     expect(await search(me.mobile, me.token)).toEqual({ code: 1, msg: '不能选择自己' })
     expect(await search('1380013800', me.token)).toEqual({ code: 1, msg: '手机号有误' })
@@ -117,10 +128,10 @@ describe('mobilesearchuser', () => {
 
 describe('moneyrollout', () => {
   it('moves the amount between both balances with a ledger row each', async () => {
-    const [from, to] = [addUser({ money: 10000 }), addUser()]
+    const [from, to] = [await addUser({ money: 10000 }), await addUser()]
     expect(await transfer(from.token, to, '10.5')).toEqual({ code: 0, msg: '操作成功' })
-    expect([balanceOf(from.id), balanceOf(to.id)]).toEqual([8950, 1050])
-    expect([marksOf(from.id), marksOf(to.id)]).toEqual([
+    expect([await balanceOf(from.id), await balanceOf(to.id)]).toEqual([8950, 1050])
+    expect([await marksOf(from.id), await marksOf(to.id)]).toEqual([
       [{ mark: expect.stringMatching(/^转给用户\d+/), amount_cents: -1050 }],
       [{ mark: expect.stringMatching(/^用户\d+\(\d{4}\)转入$/), amount_cents: 1050 }],
     ])
@@ -130,30 +141,30 @@ describe('moneyrollout', () => {
   it.each([
     ['to oneself', (me: { id: string; mobile: string }) => me, 10, payPassword, '不能转给自己'],
     ['to an unknown user', () => ({ id: 'ffffffffffffffffffffffff', mobile: '19912345678' }), 10, payPassword, '收款用户不存在，请重新查询'],
-    ['to a user under another number', () => ({ ...addUser(), mobile: demoMobile }), 10, payPassword, '收款用户不存在，请重新查询'],
+    ['to a user under another number', async () => ({ ...await addUser(), mobile: demoMobile }), 10, payPassword, '收款用户不存在，请重新查询'],
     ['of 0', () => addUser(), 0, payPassword, '请输入正确的互转金额，最多两位小数'],
     ['of three decimals', () => addUser(), '1.005', payPassword, '请输入正确的互转金额，最多两位小数'],
     ['above the balance', () => addUser(), '100.01', payPassword, '余额不足'],
     ['with a wrong pay password', () => addUser(), 10, '111111', '支付密码错误'],
   ])('refuses a transfer %s and moves nothing', async (_case, receiver, money, paypassword, msg) => {
-    const me = sender()
-    const to = receiver(me)
+    const me = await sender()
+    const to = await receiver(me)
     expect(await transfer(me.token, to, money, paypassword)).toEqual({ code: 1, msg })
-    expect([balanceOf(me.id), marksOf(me.id)]).toEqual([10000, []])
+    expect([await balanceOf(me.id), await marksOf(me.id)]).toEqual([10000, []])
   })
 
   it('never overdraws under transfers sent side by side', async () => {
-    const [from, to] = [addUser({ money: 1000 }), addUser()]
+    const [from, to] = [await addUser({ money: 1000 }), await addUser()]
     const replies = await Promise.all(Array.from({ length: 5 }, () => transfer(from.token, to, 3)))
     expect(replies.filter((reply) => reply.code === 0)).toHaveLength(3)
-    expect([balanceOf(from.id), balanceOf(to.id)]).toEqual([100, 900])
+    expect([await balanceOf(from.id), await balanceOf(to.id)]).toEqual([100, 900])
   })
 })
 
 describe('ledger lists', () => {
   it('answer the user’s own rows of the days asked for, both inclusive by local day, newest first', async () => {
-    const user = addUser()
-    const other = addUser()
+    const user = await addUser()
+    const other = await addUser()
     // 2026-12-15 is the test clock's local day; its edges in Beijing time.
     const dayStart = Date.parse('2026-12-15T00:00:00+08:00')
     const rows: [number, string][] = [
@@ -162,12 +173,12 @@ describe('ledger lists', () => {
       [dayStart + day - 1, '当天最后一刻'],
       [dayStart + day, '次日第一刻'],
     ]
-    const write = db.transaction((userid: string, at: number, mark: string) =>
-      move(db, { userid, currency: 'money', amountCents: 100, mark, refType: 'test', refId: mark, clock: { now: () => new Date(at) } }),
+    const write = database.transaction((userid: string, at: number, mark: string) =>
+      move(database, { userid, currency: 'money', amountCents: 100, mark, refType: 'test', refId: mark, clock: { now: () => new Date(at) } }),
     )
     for (const [at, mark] of rows) {
-      write(user.id, at, mark)
-      write(other.id, at, mark)
+      await write(user.id, at, mark)
+      await write(other.id, at, mark)
     }
     const marks = async (search: object, page = 1) =>
       ((await call('/api/moneylog/list', { page, search }, user.token)).list as { mark: string }[]).map((row) => row.mark)
@@ -180,9 +191,9 @@ describe('ledger lists', () => {
   })
 
   it('page at a fixed size whatever the client asks for', async () => {
-    const user = addUser()
-    const credit = db.transaction((n: number) => move(db, { userid: user.id, currency: 'score', amountCents: n, mark: `第${n}笔`, refType: 'test', refId: String(n), clock }))
-    for (let n = 1; n <= 12; n++) credit(n)
+    const user = await addUser()
+    const credit = database.transaction((n: number) => move(database, { userid: user.id, currency: 'score', amountCents: n, mark: `第${n}笔`, refType: 'test', refId: String(n), clock }))
+    for (let n = 1; n <= 12; n++) await credit(n)
     const sizes = await Promise.all([1, 2].map(async (page) => (await call('/api/scorelog/list', { page, pagesize: 50 }, user.token)).list.length))
     expect(sizes).toEqual([10, 2])
   })
@@ -192,7 +203,7 @@ describe('ledger lists', () => {
     ['/api/tongzhengscore/list', { tongzheng_equity: 100 }],
     ['/api/scorelog/list', {}],
   ])('%s carries its rows with the figures the page needs', async (path, extra) => {
-    const reply = await call(path, { page: 1 }, server.tokenFor())
+    const reply = await call(path, { page: 1 }, await server.tokenFor())
     expect(reply).toMatchObject({ code: 0, ...extra })
     expect(reply.list.length).toBeGreaterThan(0)
   })
@@ -200,18 +211,18 @@ describe('ledger lists', () => {
 
 describe('星豆', () => {
   it('is bought on the pay page, one for each yuan', async () => {
-    const user = addUser({ money: 50000 })
+    const user = await addUser({ money: 50000 })
     expect(await call('/api/xingdou/moneylist', {}, user.token)).toEqual({ code: 0, msg: '', list: [100, 200, 500, 1000] })
     expect(await call('/api/xingdou/save', { money: 150 }, user.token)).toEqual({ code: 1, msg: '请选择金额' })
     const { result } = await call('/api/xingdou/save', { money: 200 }, user.token)
     const pay = { type: 'xingdou', orderid: result.orderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
     expect((await call('/api/pay/complete', pay, user.token)).code).toBe(0)
     expect((await call('/api/pay/complete', pay, user.token)).code).toBe(1)
-    expect([balanceOf(user.id), balanceOf(user.id, 'xingdou')]).toEqual([30000, 20000])
+    expect([await balanceOf(user.id), await balanceOf(user.id, 'xingdou')]).toEqual([30000, 20000])
   })
 
   it('rolls out only the free part; the frozen part moves on an approved release request, once', async () => {
-    const user = addUser({ xingdou: 10050 })
+    const user = await addUser({ xingdou: 10050 })
     const rollout = (money: number | string) => call('/api/xingdou/rollout', { money }, user.token)
     const apply = () => call('/api/xingdou/apply', {}, user.token)
     const release = (approve: boolean) => server.post('/sandbox/xingdou/release', { mobile: user.mobile, approve })
@@ -219,20 +230,20 @@ describe('星豆', () => {
     expect(await rollout(12.51)).toEqual({ code: 1, msg: '可转出星豆不足，冻结部分需申请转出' })
     expect(await apply()).toEqual({ code: 1, msg: '请先转出未冻结的星豆' })
     expect(await rollout(12.5)).toEqual({ code: 0, msg: '转出到余额成功' })
-    expect([balanceOf(user.id, 'xingdou'), balanceOf(user.id)]).toEqual([8800, 1250])
+    expect([await balanceOf(user.id, 'xingdou'), await balanceOf(user.id)]).toEqual([8800, 1250])
     expect(await apply()).toEqual({ code: 0, msg: '申请提交成功' })
     expect(await apply()).toEqual({ code: 1, msg: '已有申请正在审核，请耐心等待' })
     expect((await release(true)).body).toEqual({ code: 0, msg: '已通过，星豆已转入余额' })
     expect((await release(true)).body).toEqual({ code: 1, msg: '该用户没有待审核的星豆转出申请' })
-    expect([balanceOf(user.id, 'xingdou'), balanceOf(user.id)]).toEqual([0, 10050])
+    expect([await balanceOf(user.id, 'xingdou'), await balanceOf(user.id)]).toEqual([0, 10050])
     expect(await apply()).toEqual({ code: 1, msg: '暂无可转出的星豆' })
   })
 
   it('leaves the balance alone when a release is refused', async () => {
-    const user = addUser({ xingdou: 5000 })
+    const user = await addUser({ xingdou: 5000 })
     expect((await call('/api/xingdou/apply', {}, user.token)).code).toBe(0)
     expect((await server.post('/sandbox/xingdou/release', { mobile: user.mobile, approve: false })).body.code).toBe(0)
-    expect(balanceOf(user.id, 'xingdou')).toBe(5000)
+    expect(await balanceOf(user.id, 'xingdou')).toBe(5000)
     expect((await call('/api/xingdou/apply', {}, user.token)).code).toBe(0)
   })
 })
@@ -244,22 +255,24 @@ describe('stocksexchange', () => {
     ['fewer points than one unit', 25000, 99, { code: 1, msg: '至少100积分兑换1股权' }, [25000, 0]],
     ['points with decimals', 25000, '100.5', { code: 1, msg: '请输入正确的兑换积分' }, [25000, 0]],
   ])('exchanges %s', async (_case, points, tongzhengscore, reply, after) => {
-    const user = addUser({ points })
+    const user = await addUser({ points })
     expect(await call('/api/tongzhengscore/exchange', { tongzhengscore }, user.token)).toEqual(reply)
-    expect([balanceOf(user.id, 'tongzhengscore'), balanceOf(user.id, 'equity')]).toEqual(after)
+    expect([await balanceOf(user.id, 'tongzhengscore'), await balanceOf(user.id, 'equity')]).toEqual(after)
   })
 })
 
 describe('the ledger audit', () => {
-  it('finds every balance of every user equal to the sum of its ledger rows', () => {
-    const sums = Object.entries(balanceColumns).map(([currency, column]) =>
-      db
-        .prepare(
+  it('finds every balance of every user equal to the sum of its ledger rows', async () => {
+    const sums = []
+    for (const [currency, column] of Object.entries(balanceColumns)) {
+      sums.push(
+        await sql.all<{ mobile: string; balance: number; total: number }>(
           `SELECT u.mobile, u.${column} AS balance, coalesce((SELECT sum(amount_cents) FROM ledger_rows l WHERE l.user_id = u.id AND l.currency = ?), 0) AS total
            FROM users u`,
-        )
-        .all(currency) as { mobile: string; balance: number; total: number }[],
-    )
+          currency,
+        ),
+      )
+    }
     const misfits = sums.flat().filter((row) => row.balance !== row.total)
     expect(misfits).toEqual([])
     expect(users).toBeGreaterThan(20)

@@ -24,6 +24,8 @@ export interface Query<P extends Params = unknown[], Row = unknown> {
 }
 
 export interface Db {
+  /** The engine underneath, for the few statements that are written differently on each. */
+  readonly engine: 'sqlite' | 'postgres'
   query<P extends Params = unknown[], Row = unknown>(sql: string): Query<P, Row>
   /**
    * A write path as one function whose every statement runs in one transaction: it commits when `write`

@@ -138,6 +138,7 @@ export function sqliteDatabase(handle: Handle): Db {
   }
 
   return {
+    engine: 'sqlite',
     query: (sql) => query(sql),
     transaction:
       (write) =>

@@ -1,8 +1,15 @@
+import { AsyncLocalStorage } from 'node:async_hooks'
+
 /** setTimeout refuses longer delays (it would fire at once); a farther moment is reached in several waits. */
 const maxDelayMs = 2 ** 31 - 1
 
-/** One timer, armed for the moment something falls due; it never holds the process open. */
+/**
+ * One timer, armed for the moment something falls due; it never holds the process open. It rings in the async
+ * context the alarm was made in, not in that of whoever armed it last: armed from inside a transaction, its
+ * ring must not take itself for a part of that transaction.
+ */
 export function createAlarm(now: () => number, ring: () => void) {
+  const inHomeContext = AsyncLocalStorage.snapshot()
   let timer: NodeJS.Timeout | null = null
   let armedFor: number | null = null
 
@@ -20,7 +27,7 @@ export function createAlarm(now: () => number, ring: () => void) {
     timer = setTimeout(() => {
       timer = null
       armedFor = null
-      ring()
+      inHomeContext(ring)
     }, delay)
     timer.unref()
   }

@@ -34,7 +34,7 @@ const hashCode = (mobile: string, flag: SmsFlag, code: string) => createHash('sh
 export function createSmsCodeService(db: Db, clock: Clock): SmsCodeService {
   const purge = db.query<{ before: number }>('DELETE FROM sms_codes WHERE sent_at < :before')
   const sendings = db.query<{ mobile: string; since: number; dayStart: number }, { last: number | null; today: number | null }>(
-    'SELECT max(sent_at) AS last, sum(sent_at >= :dayStart) AS today FROM sms_codes WHERE mobile = :mobile AND sent_at >= :since',
+    'SELECT max(sent_at) AS last, sum(CASE WHEN sent_at >= :dayStart THEN 1 ELSE 0 END) AS today FROM sms_codes WHERE mobile = :mobile AND sent_at >= :since',
   )
   const retire = db.query<{ mobile: string; flag: SmsFlag; now: number }>(
     'UPDATE sms_codes SET spent_at = :now WHERE mobile = :mobile AND flag = :flag AND spent_at IS NULL',

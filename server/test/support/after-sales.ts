@@ -8,7 +8,7 @@ export async function payCheckout(server: TestServer, token: string, bothorderid
     : { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
   const { body } = await server.post('/api/pay/complete', params, token)
   if (body.code !== 0) throw new Error(`paycomplete refused: ${body.msg}`)
-  return ordersOf(server, bothorderid).map((order) => order.orderid)
+  return (await ordersOf(server, bothorderid)).map((order) => order.orderid)
 }
 
 /** Places goods of one shop from the cart, pays them from the balance and answers the order number. */
@@ -33,11 +33,11 @@ export async function ship(server: TestServer, orderid: string): Promise<void> {
 export async function receivedOrder(server: TestServer, token: string, ...goods: Goods[]): Promise<string> {
   const orderid = await paidOrder(server, token, ...goods)
   await ship(server, orderid)
-  const { body } = await server.post('/api/order/sign', { _id: orderIdOf(server, orderid) }, token)
+  const { body } = await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, token)
   if (body.code !== 0) throw new Error(`ordersign refused: ${body.msg}`)
   return orderid
 }
 
 /** The record identifier of an order number. */
-export const orderIdOf = (server: TestServer, orderid: string) =>
-  server.db.prepare<[string], { id: string }>('SELECT id FROM orders WHERE orderid = ?').get(orderid)!.id
+export const orderIdOf = async (server: TestServer, orderid: string) =>
+  (await server.sql.value<string>('SELECT id FROM orders WHERE orderid = ?', orderid))!

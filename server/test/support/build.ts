@@ -2,33 +2,34 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../src/app'
 import { fixedClock, type TestClock } from '../../src/clock'
 import { randomBytes } from 'node:crypto'
-import { openDatabase, type Db, type SqliteHandle } from '../../src/db/connection'
-import { sqliteDatabase } from '../../src/db/sqlite-database'
-import { migrate } from '../../src/db/migrate'
-import { seedDemoData } from '../../src/db/seed'
+import type { Db } from '../../src/db/database'
 import type { LogStream } from '../../src/logging'
 import { demoMobile } from '../../src/db/seed/users'
 import type { Scheduler } from '../../src/scheduler'
 import { hashToken, tokenLifetimeMs } from '../../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../../src/settings'
+import { openTestDatabase } from './test-database'
+import { testSql, type TestSql } from './test-sql'
 
 /** The moment every test server's clock starts at (Beijing time 2026-12-15 09:44:59). */
 export const testStart = '2026-12-15T01:44:59.000Z'
 
 export interface TestServer {
   app: FastifyInstance
-  /** The raw connection, for reading and arranging rows directly between requests. */
-  db: SqliteHandle
   /** The query layer the server runs on. */
   database: Db
+  /** Reads and arranges rows directly, between requests or inside a `database.transaction`. */
+  sql: TestSql
   /** Advancing or setting it runs the jobs that fall due on the way, as the server's timer would. */
   clock: TestClock
   scheduler: Scheduler
   settings: ServerSettings
   /** A fresh bearer token for the seeded user with this mobile number (the demo user by default). */
-  tokenFor(mobile?: string): string
+  tokenFor(mobile?: string): Promise<string>
   /** POSTs a JSON body (or no body) to a path, with an optional bearer token; answers status and parsed body. */
   post(path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>
+  /** Closes the app, then its database. */
+  close(): Promise<void>
 }
 
 export interface TestServerOptions {
@@ -40,7 +41,7 @@ export interface TestServerOptions {
 }
 
 /** A server on a fresh in-memory database seeded with the demo data, its clock standing at `testStart`. */
-export function buildTestServer({ streets = false, settings: overrides = {}, logStream }: TestServerOptions = {}): TestServer {
+export async function buildTestServer({ streets = false, settings: overrides = {}, logStream }: TestServerOptions = {}): Promise<TestServer> {
   const clock = fixedClock(testStart)
   const settings: ServerSettings = {
     ...loadSettings({}),
@@ -50,26 +51,25 @@ export function buildTestServer({ streets = false, settings: overrides = {}, log
     logLevel: 'silent',
     ...overrides,
   }
-  const db = openDatabase(':memory:')
-  migrate(db)
-  seedDemoData(db, { clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, withoutStreets: !streets })
-  const database = sqliteDatabase(db)
+  const opened = await openTestDatabase({ clock, demoPassword: settings.demoPassword, demoPayPassword: settings.demoPayPassword, streets })
+  const { database } = opened
+  const sql = testSql(database)
   const app = buildServer({ db: database, clock, settings, logStream })
 
   return {
     app,
-    db,
     database,
+    sql,
     clock,
     scheduler: app.scheduler,
     settings,
-    tokenFor(mobile = demoMobile) {
-      const user = db.prepare<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get(mobile)
-      if (!user) throw new Error(`no seeded user with mobile ${mobile}`)
+    async tokenFor(mobile = demoMobile) {
+      const userId = await sql.value<string>('SELECT id FROM users WHERE mobile = ?', mobile)
+      if (!userId) throw new Error(`no seeded user with mobile ${mobile}`)
       // A token row as the token service writes one, so that a test has its token without a request.
       const token = randomBytes(32).toString('base64url')
       const now = clock.now().getTime()
-      db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), user.id, now, now + tokenLifetimeMs)
+      await sql.run('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', hashToken(token), userId, now, now + tokenLifetimeMs)
       return token
     },
     async post(path, body, token) {
@@ -80,6 +80,10 @@ export function buildTestServer({ streets = false, settings: overrides = {}, log
         ...(body === undefined ? {} : { payload: body as object }),
       })
       return { status: reply.statusCode, body: reply.body ? JSON.parse(reply.body) : undefined }
+    },
+    async close() {
+      await app.close()
+      await opened.close()
     },
   }
 }

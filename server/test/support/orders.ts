@@ -1,4 +1,5 @@
 import type { TestServer } from './build'
+import { insertionOrder } from './test-database'
 import { productIdOf, skuOf } from './catalogue'
 
 /** A delivery address in the seeded area tree, as the confirmation page sends it. */
@@ -17,20 +18,20 @@ export interface Goods {
   sku?: string[]
 }
 
-const shopOf = (server: TestServer, productId: string) =>
-  server.db.prepare<[string], { shop_id: string }>('SELECT shop_id FROM products WHERE id = ?').get(productId)!.shop_id
+const shopOf = async (server: TestServer, productId: string) =>
+  (await server.sql.value<string>('SELECT shop_id FROM products WHERE id = ?', productId))!
 
 /** The product (and SKU) identifiers of goods, as a checkout's `product` names them. */
-export function checkoutProduct(server: TestServer, { title, amount, sku }: Goods) {
-  if (!sku) return { productid: productIdOf(server, title), amount }
-  const found = skuOf(server, title, ...sku)
+export async function checkoutProduct(server: TestServer, { title, amount, sku }: Goods) {
+  if (!sku) return { productid: await productIdOf(server, title), amount }
+  const found = await skuOf(server, title, ...sku)
   return { productid: found.productId, amount, skulistid: found.id, skustr: sku.join(';') }
 }
 
 /** Puts goods into the user's cart and answers the cart line. */
 export async function cartLine(server: TestServer, token: string, goods: Goods): Promise<string> {
-  const product = checkoutProduct(server, goods)
-  const { body } = await server.post('/api/cart/add', { ...product, shopid: shopOf(server, product.productid) }, token)
+  const product = await checkoutProduct(server, goods)
+  const { body } = await server.post('/api/cart/add', { ...product, shopid: await shopOf(server, product.productid) }, token)
   if (body.code !== 0) throw new Error(`cartadd refused: ${body.msg}`)
   return body.result._id
 }
@@ -46,7 +47,7 @@ export async function placeOrders(server: TestServer, token: string, ...goods: G
 
 /** Buys one points product at once and answers the shared order identifier. */
 export async function placePointsOrder(server: TestServer, token: string, goods: Goods): Promise<string> {
-  const product = checkoutProduct(server, goods)
+  const product = await checkoutProduct(server, goods)
   const { body } = await server.post('/api/order/save', { ...deliveryTo, cartid: '', product, shopProList: [], ordertype: 'shop' }, token)
   if (body.code !== 0) throw new Error(`ordersave refused: ${body.msg}`)
   return body.bothorderid
@@ -69,4 +70,4 @@ export interface OrderRow {
 
 /** The orders of one checkout, in the order they were created. */
 export const ordersOf = (server: TestServer, bothorderid: string) =>
-  server.db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE both_order_id = ? ORDER BY rowid').all(bothorderid)
+  server.sql.all<OrderRow>(`SELECT * FROM orders WHERE both_order_id = ? ORDER BY created_at, ${insertionOrder}`, bothorderid)

@@ -95,7 +95,7 @@ export function createBoxRepository(db: Db) {
   )
   const pendingRecycles = db.query<[], { box_order_id: string; mobile: string }>(
     `SELECT r.box_order_id, u.mobile FROM box_recycles r JOIN users u ON u.id = r.user_id
-     WHERE r.status = 'pending' ORDER BY r.requested_at LIMIT 20`,
+     WHERE r.status = 'pending' ORDER BY r.requested_at, r.rowid LIMIT 20`,
   )
 
   return {

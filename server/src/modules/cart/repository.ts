@@ -47,13 +47,15 @@ export function createCartRepository(db: Db) {
   const ownLine = db.query<[string, string], OwnCartLine>(
     'SELECT id, product_id AS productId, sku_id AS skuId, amount FROM cart_lines WHERE user_id = ? AND id = ?',
   )
-  const remove = db.query<[string, string]>('DELETE FROM cart_lines WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))')
+  // The identifiers come as one JSON list, so that one statement serves any number of them.
+  const listedIds = db.engine === 'postgres' ? 'json_array_elements_text(CAST(? AS json))' : 'json_each(?)'
+  const remove = db.query<[string, string]>(`DELETE FROM cart_lines WHERE user_id = ? AND id IN (SELECT value FROM ${listedIds})`)
   const line = db.query<CartLineKey, { id: string; amount: number }>(
     `SELECT id, amount FROM cart_lines
-     WHERE user_id = :userId AND product_id = :productId AND ifnull(sku_id, '') = ifnull(:skuId, '')`,
+     WHERE user_id = :userId AND product_id = :productId AND coalesce(sku_id, '') = coalesce(:skuId, '')`,
   )
   const productUnits = db.query<[string, string], { units: number }>(
-    'SELECT ifnull(sum(amount), 0) AS units FROM cart_lines WHERE user_id = ? AND product_id = ?',
+    'SELECT coalesce(sum(amount), 0) AS units FROM cart_lines WHERE user_id = ? AND product_id = ?',
   )
   const insert = db.query<NewCartLine>(
     `INSERT INTO cart_lines (id, user_id, product_id, sku_id, skustr, amount, created_at, updated_at)
@@ -63,7 +65,7 @@ export function createCartRepository(db: Db) {
     'UPDATE cart_lines SET amount = :amount, updated_at = :now WHERE id = :id',
   )
   const units = db.query<[string], { units: number }>(
-    `SELECT ifnull(sum(l.amount), 0) AS units FROM cart_lines l JOIN products p ON p.id = l.product_id
+    `SELECT coalesce(sum(l.amount), 0) AS units FROM cart_lines l JOIN products p ON p.id = l.product_id
      WHERE l.user_id = ? AND p.on_sale = 1`,
   )
 

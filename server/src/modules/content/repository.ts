@@ -18,10 +18,10 @@ export interface VersionRow {
 export type ArticleSummary = Pick<Article, '_id' | 'title'>
 
 export function createContentRepository(db: Db) {
-  const settings = db.query<[], SettingRow>('SELECT key, value, kind FROM settings ORDER BY sort')
+  const settings = db.query<[], SettingRow>('SELECT key, value, kind FROM settings ORDER BY sort, rowid')
   const setting = db.query<[string], SettingRow>('SELECT key, value, kind FROM settings WHERE key = ?')
   const versions = db.query<[string], VersionRow>(
-    'SELECT version, must, intro, url FROM app_versions WHERE os_name = ? COLLATE NOCASE',
+    'SELECT version, must, intro, url FROM app_versions WHERE lower(os_name) = lower(?)',
   )
   const ads = db.query<[string], AdRecord>('SELECT id AS _id, pic, title, url FROM ads WHERE position_id = ? ORDER BY sort, id')
   const article = db.query<[string], Article>('SELECT id AS _id, title, content FROM articles WHERE id = ?')

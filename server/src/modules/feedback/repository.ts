@@ -36,7 +36,7 @@ export function createFeedbackRepository(db: Db) {
     'SELECT count(*) FROM feedbacks WHERE user_id = :userId AND created_at >= :since',
   ).pluck()
   const open = db.query<[number], { id: string; intro: string }>(
-    'SELECT id, intro FROM feedbacks WHERE status = 0 ORDER BY created_at LIMIT ?',
+    'SELECT id, intro FROM feedbacks WHERE status = 0 ORDER BY created_at, rowid LIMIT ?',
   )
 
   return {

@@ -93,7 +93,7 @@ export function createAfterSales(db: Db, clock: Clock) {
     `UPDATE orders SET refundstatus = 3, refund_type = :type, refund_mark = :mark, refund_note = '', refund_applied_at = :now,
        refund_settled_at = NULL
      WHERE id = :id AND paystatus = 1 AND refundstatus IN (0, 2, 5)
-       AND (signstatus = 0 OR :signedAfter IS NULL OR signed_at > :signedAfter)`,
+       AND (signstatus = 0 OR CAST(:signedAfter AS BIGINT) IS NULL OR signed_at > :signedAfter)`,
   )
   const ship = db.query<{ id: string; now: number }>(
     `UPDATE orders SET expstatus = 1, shipped_at = :now

@@ -55,7 +55,7 @@ export interface OrderItemRow {
 
 /** The list tabs: which orders each shows. */
 const tabConditions: Record<number, string> = {
-  0: '1',
+  0: '1 = 1',
   1: 'o.paystatus = 0',
   2: 'o.paystatus = 1 AND o.expstatus = 0',
   3: 'o.expstatus = 1 AND o.signstatus = 0',
@@ -67,8 +67,9 @@ const containing = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`
 
 const orderColumns = 'o.*, s.shopname'
 const ownOrders = 'FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.user_id = :userId AND o.withdrawn IS NULL'
-const searched = `(o.orderid LIKE :text ESCAPE '\\' OR o.contactman LIKE :text ESCAPE '\\' OR o.address LIKE :text ESCAPE '\\'
-  OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE :text ESCAPE '\\'))`
+const matches = (column: string) => `lower(${column}) LIKE lower(:text) ESCAPE '\\'`
+const searched = `(${matches('o.orderid')} OR ${matches('o.contactman')} OR ${matches('o.address')}
+  OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND ${matches('i.title')}))`
 
 const dateOf = (at: number | null) => (at === null ? '' : formatLocalTime(new Date(at)))
 
@@ -135,7 +136,7 @@ export function createOrderRecords(db: Db, window: () => AfterSalesWindow) {
   }
   const byNumber = db.query<{ userId: string; orderid: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.orderid = :orderid`)
   const byId = db.query<{ userId: string; id: string }, OrderRow>(`SELECT ${orderColumns} ${ownOrders} AND o.id = :id`)
-  const itemsOf = db.query<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort')
+  const itemsOf = db.query<[string], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY sort, rowid')
 
   return {
     /** A page of the user's orders under a list tab, newest first; `text` (trimmed, non-empty) narrows it. */

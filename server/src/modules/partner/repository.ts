@@ -19,7 +19,7 @@ const figuresSql = (users: string) => `
 
 export function createPartnerRepository(db: Db) {
   const counts = db.query<{ userId: string }, { onecount: number; twocount: number }>(
-    `SELECT (SELECT count(*) FROM (${levelUsers.one})) AS onecount, (SELECT count(*) FROM (${levelUsers.two})) AS twocount`,
+    `SELECT (SELECT count(*) FROM (${levelUsers.one}) AS level_one) AS onecount, (SELECT count(*) FROM (${levelUsers.two}) AS level_two) AS twocount`,
   )
   const figures = {
     one: db.query<{ userId: string; from: number }, { salesCents: number; boxes: number }>(figuresSql(levelUsers.one)),

@@ -68,9 +68,9 @@ export function createPlayRepository(db: Db) {
   const myPlays = db.query<[string], MyPlayRow>(
     `SELECT p.id AS playid, p.title, p.datestr, p.start_hour, e.cards AS zhulicard,
        (SELECT count(*) FROM box_orders b WHERE b.play_id = p.id AND b.user_id = e.user_id AND b.status IN (0, 5)) AS nopayment
-     FROM (SELECT play_id, user_id, sum(cards) AS cards FROM play_entries WHERE user_id = ? GROUP BY play_id) e
+     FROM (SELECT play_id, user_id, sum(cards) AS cards FROM play_entries WHERE user_id = ? GROUP BY play_id, user_id) e
      JOIN plays p ON p.id = e.play_id
-     ORDER BY p.starts_at DESC LIMIT 200`,
+     ORDER BY p.starts_at DESC, p.rowid DESC LIMIT 200`,
   )
   const totalCards = db.query<[string], { total: number | null }>('SELECT sum(cards) AS total FROM play_entries WHERE user_id = ?')
   const playBoxes = db.query<{ playId: string; userId: string }, PlayBoxRow>(

@@ -62,7 +62,7 @@ export function createProductDetailRepository(db: Db) {
     'SELECT position, name FROM product_spec_dimensions WHERE product_id = ? ORDER BY position',
   )
   const values = db.query<[string], SpecValueRow>(
-    'SELECT id, position, name, img_url FROM product_spec_values WHERE product_id = ? ORDER BY position, sort',
+    'SELECT id, position, name, img_url FROM product_spec_values WHERE product_id = ? ORDER BY position, sort, rowid',
   )
   const skus = db.query<[string], SkuRow>(
     `SELECT s.id, s.price_cents, s.stock, s.value1_id, s.value2_id

@@ -53,7 +53,7 @@ interface ListParams extends PageWindow {
  * characters or more through the title index). The index only narrows: LIKE still decides, so a keyword finds
  * exactly the titles that contain it, letter case of A–Z aside.
  */
-const productListSql = (filter: ProductFilter, sort: ProductSort) => {
+const productListSql = (filter: ProductFilter, sort: ProductSort, engine: Db['engine']) => {
   const keyword = keywordMatchOf(filter.keyword)
   const conditions = [
     'p.on_sale = 1',
@@ -61,8 +61,9 @@ const productListSql = (filter: ProductFilter, sort: ProductSort) => {
     filter.classid !== null && 'p.class_id IN (SELECT id FROM product_classes WHERE id = :classid OR parent_id = :classid)',
     filter.attr !== null && 'p.attr = :attr',
     filter.shopid !== null && 'p.shop_id = :shopid',
-    keyword === 'index' && 'p.id IN (SELECT product_id FROM product_titles WHERE product_titles MATCH :match)',
-    keyword !== 'none' && "p.title LIKE :keyword ESCAPE '\\'",
+    keyword === 'index' && engine === 'sqlite' && 'p.id IN (SELECT product_id FROM product_titles WHERE product_titles MATCH :match)',
+    // On PostgreSQL the trigram index over the titles serves ILIKE itself.
+    keyword !== 'none' && (engine === 'sqlite' ? "p.title LIKE :keyword ESCAPE '\\'" : "p.title ILIKE :keyword ESCAPE '\\'"),
   ].filter(Boolean)
   return `
   SELECT p.id AS _id, p.picture, p.title, p.price_cents / 100.0 AS price, p.sales, p.scorebuy
@@ -73,21 +74,21 @@ const productListSql = (filter: ProductFilter, sort: ProductSort) => {
 }
 
 /** The list query of a page: its statement's text and the parameters it is run with. */
-export const productListQuery = (filter: ProductFilter, sort: ProductSort, window: PageWindow) => ({
-  sql: productListSql(filter, sort),
-  params: paramsOf(filter, window),
+export const productListQuery = (filter: ProductFilter, sort: ProductSort, window: PageWindow, engine: Db['engine'] = 'sqlite') => ({
+  sql: productListSql(filter, sort, engine),
+  params: paramsOf(filter, window, engine),
 })
 
 const combinationOf = (filter: ProductFilter, sort: ProductSort) =>
   `${sort}|${+(filter.classid !== null)}${+(filter.attr !== null)}${+(filter.shopid !== null)}|${keywordMatchOf(filter.keyword)}`
 
-const paramsOf = ({ classid, attr, shopid, keyword }: ProductFilter, window: PageWindow): ListParams => ({
+const paramsOf = ({ classid, attr, shopid, keyword }: ProductFilter, window: PageWindow, engine: Db['engine']): ListParams => ({
   ...window,
   ...(classid !== null && { classid }),
   ...(attr !== null && { attr }),
   ...(shopid !== null && { shopid }),
   ...(keyword !== null && { keyword: containing(keyword) }),
-  ...(keywordMatchOf(keyword) === 'index' && { match: phrase(keyword!) }),
+  ...(keywordMatchOf(keyword) === 'index' && engine === 'sqlite' && { match: phrase(keyword!) }),
 })
 
 export function createProductRepository(db: Db, salesStaleness: SalesStaleness) {
@@ -102,7 +103,7 @@ export function createProductRepository(db: Db, salesStaleness: SalesStaleness) 
     const combination = combinationOf(filter, sort)
     let statement = productLists.get(combination)
     if (!statement) {
-      statement = db.query<ListParams, ProductSummaryRow>(productListSql(filter, sort))
+      statement = db.query<ListParams, ProductSummaryRow>(productListSql(filter, sort, db.engine))
       productLists.set(combination, statement)
     }
     return statement
@@ -115,7 +116,7 @@ export function createProductRepository(db: Db, salesStaleness: SalesStaleness) 
     products: (filter: ProductFilter, sort: ProductSort, window: PageWindow) =>
       listPages(
         `${sort}|${filter.classid}|${filter.attr}|${filter.shopid}|${filter.keyword}|${window.limit}|${window.offset}`,
-        async () => (await productList(filter, sort).all(paramsOf(filter, window))).map(toSummary),
+        async () => (await productList(filter, sort).all(paramsOf(filter, window, db.engine))).map(toSummary),
       ),
   }
 }

@@ -32,7 +32,7 @@ function createSignIns(db: Db, clock: Clock) {
   const members = db.query<[string], MemberFlags>('SELECT vip, dealer FROM users WHERE id = ?')
   // The key makes a second claim of the day change nothing, however close behind the first.
   const insert = db.query<{ userId: string; type: string; day: string; cards: number; now: number }>(
-    'INSERT OR IGNORE INTO signins (user_id, type, day, cards, created_at) VALUES (:userId, :type, :day, :cards, :now)',
+    'INSERT INTO signins (user_id, type, day, cards, created_at) VALUES (:userId, :type, :day, :cards, :now) ON CONFLICT (user_id, type, day) DO NOTHING',
   )
 
   const state = async (userId: string, type: SignInType): Promise<SignInState> => ((await claimed.get({ userId, type, day: localDay(clock) }))!.n > 0 ? 1 : 0)

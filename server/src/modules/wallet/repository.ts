@@ -37,7 +37,7 @@ export function createWalletRepository(db: Db) {
   )
   const waitingWithdrawals = db.query<[number], WithdrawalRow & { mobile: string }>(
     `SELECT w.id, w.user_id, w.money_cents, w.status, w.created_at, u.mobile FROM withdrawals w JOIN users u ON u.id = w.user_id
-     WHERE w.status = ${withdrawalStatus.waiting} ORDER BY w.created_at LIMIT ?`,
+     WHERE w.status = ${withdrawalStatus.waiting} ORDER BY w.created_at, w.rowid LIMIT ?`,
   )
 
   const insertOrder = db.query(
@@ -51,7 +51,7 @@ export function createWalletRepository(db: Db) {
   )
 
   const insertRelease = db.query(
-    'INSERT OR IGNORE INTO xingdou_releases (id, user_id, amount_cents, created_at) VALUES (:id, :userId, :cents, :now)',
+    'INSERT INTO xingdou_releases (id, user_id, amount_cents, created_at) VALUES (:id, :userId, :cents, :now) ON CONFLICT DO NOTHING',
   )
   const openRelease = db.query<[string], ReleaseRow>(
     'SELECT id, user_id, amount_cents FROM xingdou_releases WHERE user_id = ? AND status = 0',
@@ -61,7 +61,7 @@ export function createWalletRepository(db: Db) {
   )
   const openReleases = db.query<[number], ReleaseRow & { mobile: string }>(
     `SELECT r.id, r.user_id, r.amount_cents, u.mobile FROM xingdou_releases r JOIN users u ON u.id = r.user_id
-     WHERE r.status = 0 ORDER BY r.created_at LIMIT ?`,
+     WHERE r.status = 0 ORDER BY r.created_at, r.rowid LIMIT ?`,
   )
 
   return {

@@ -12,8 +12,9 @@ export function wechatEndpoints({ db, clock, settings }: ModuleDeps): EndpointLi
   const accounts = settings.sandbox ? createWxIdentities(db) : null
   const codes = settings.sandbox ? createWxLoginCodes(db, clock) : null
 
+  const infoOpenid = db.engine === 'postgres' ? "CAST(appwxinfo AS json) ->> 'openid'" : "json_extract(appwxinfo, '$.openid')"
   const holderOf = db.query<{ openid: string; userId: string }, { id: string }>(
-    `SELECT id FROM users WHERE id <> :userId AND (appwxopenid = :openid OR json_extract(appwxinfo, '$.openid') = :openid) LIMIT 1`,
+    `SELECT id FROM users WHERE id <> :userId AND (appwxopenid = :openid OR ${infoOpenid} = :openid) LIMIT 1`,
   )
   const setBinding = db.query<{ userId: string; openid: string; info: string | null }>(
     'UPDATE users SET appwxopenid = :openid, appwxinfo = :info WHERE id = :userId',

@@ -50,10 +50,10 @@ export function orderActions(db: Db, clock: Clock): SandboxAction[] {
   )
   const shippable = db.query<[number], { orderid: string }>(
     `SELECT orderid FROM orders WHERE paystatus = 1 AND expstatus = 0 AND refundstatus NOT IN (1, 3, 4) AND withdrawn IS NULL
-     ORDER BY paid_at DESC LIMIT ?`,
+     ORDER BY paid_at DESC, rowid DESC LIMIT ?`,
   )
   const refundsRunning = db.query<[number], { orderid: string; refundstatus: RefundStatus }>(
-    'SELECT orderid, refundstatus FROM orders WHERE refundstatus IN (3, 4) ORDER BY refund_applied_at DESC LIMIT ?',
+    'SELECT orderid, refundstatus FROM orders WHERE refundstatus IN (3, 4) ORDER BY refund_applied_at DESC, rowid DESC LIMIT ?',
   )
 
   const ship = refusingTransaction(db, async ({ orderid }: SandboxShip) => {
