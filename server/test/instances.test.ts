@@ -14,12 +14,16 @@ import { schedulerLookAgainMs } from '../src/services'
 import { move, type Currency } from '../src/services/ledger'
 import { loadSettings, startRefusal } from '../src/settings'
 import { testStart } from './support/build'
-import { sharedSqliteFile, startInstances, type Instance, type Instances, type SharedDatabase } from './support/instances'
+import { postgresCluster } from './support/postgres-cluster'
+import { sharedPostgresDatabase, sharedSqliteFile, startInstances, type Instance, type Instances, type SharedDatabase } from './support/instances'
 
 const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 /** The engines the instances share a database of. */
-const engines: [string, () => Promise<SharedDatabase>][] = [['SQLite', async () => sharedSqliteFile()]]
+const engines: [string, () => Promise<SharedDatabase>][] = [
+  ['SQLite', async () => sharedSqliteFile()],
+  ...(postgresCluster ? [['PostgreSQL', sharedPostgresDatabase] as [string, () => Promise<SharedDatabase>]] : []),
+]
 
 let instances: Instances
 let token: string

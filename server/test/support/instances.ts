@@ -9,13 +9,15 @@ import { openDatabase, type Db } from '../../src/db/connection'
 import { migrate } from '../../src/db/migrate'
 import { seedDemoData } from '../../src/db/seed'
 import { demoMobile } from '../../src/db/seed/users'
+import { openPostgresPool, postgresDatabase } from '../../src/db/postgres-database'
 import { sqliteDatabase } from '../../src/db/sqlite-database'
 import { shareClock, type SharedClock } from '../../src/shared-clock'
 import { hashToken, tokenLifetimeMs } from '../../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../../src/settings'
 import { testStart } from './build'
+import { freshDatabase } from './postgres-cluster'
 
-/** One database several instances open, each with a connection of its own; the first to open it migrates and seeds it. */
+/** One database several instances open, each with connections of its own; it is migrated and seeded before the first serves. */
 export interface SharedDatabase {
   connect(settings: ServerSettings): Db
   remove(): Promise<void> | void
@@ -38,6 +40,12 @@ export function sharedSqliteFile(): SharedDatabase {
     },
     remove: () => rmSync(folder, { recursive: true, force: true }),
   }
+}
+
+/** A database of its own on the test run's PostgreSQL cluster, copied from the seeded template. */
+export async function sharedPostgresDatabase(): Promise<SharedDatabase> {
+  const { url, drop } = await freshDatabase()
+  return { connect: () => postgresDatabase(openPostgresPool({ connectionString: url, poolSize: 8 })), remove: drop }
 }
 
 export interface Instance {
