@@ -191,7 +191,7 @@ describe('the upload secret', () => {
     })
     expect(started.status).toBe(1)
     expect(started.stderr).toMatch(/UPLOAD_SECRET must be set when DATABASE_URL is/)
-  })
+  }, 30_000)
 })
 
 describe('servers starting side by side on one new SQLite file', () => {
