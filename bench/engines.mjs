@@ -135,7 +135,7 @@ for (const setup of setups) {
   const running = await startInstances(setup.engine, setup.instances)
   try {
     const startPayments = await preparePayments(running.urls[0], running.urls)
-    const payments = startPayments(10)
+    const payments = startPayments(10, { tolerateFailures: true })
     await sleep(2000)
     payments.mark()
     await sleep(10_000)
@@ -143,7 +143,7 @@ for (const setup of setups) {
     await listThroughput(running.urls, 3)
     const list = await listThroughput(running.urls, 10)
     const storm = setup.storm ? await playStartStorm(running.urls) : null
-    rows.push({ ...setup, paid: paid.perSecond, list, storm })
+    rows.push({ ...setup, paid: paid.perSecond, failures: paid.failures, list, storm })
   } finally {
     await running.stop()
   }
@@ -156,7 +156,8 @@ console.log(`\n=== engines and instances (load average ${loadavg()[0].toFixed(1)
 for (const row of rows) {
   const one = rows.find((other) => other.engine === row.engine && other.instances === 1)
   const relative = (key) => (row.instances === 1 ? '' : against(row[key], one?.[key]))
-  console.log(`${label(row).padEnd(24)} balance payments ${row.paid.toFixed(1).padStart(7)} paid/s${relative('paid')}   product list ${row.list.toFixed(0).padStart(6)} req/s${relative('list')}`)
+  const failed = row.failures.length ? ` (${row.failures.length} orders failed, first: ${row.failures[0]})` : ''
+  console.log(`${label(row).padEnd(24)} balance payments ${row.paid.toFixed(1).padStart(7)} paid/s${relative('paid')}   product list ${row.list.toFixed(0).padStart(6)} req/s${relative('list')}${failed}`)
 }
 for (const row of rows.filter((each) => each.storm)) {
   const { users, assigned, paid, refused, seconds, perSecond } = row.storm

@@ -79,9 +79,10 @@ export async function preparePayments(base, spreadOver = [base]) {
   /**
    * Starts `connections` workers placing and paying orders until stopped. `stop()` waits for the
    * workers and answers the paid orders per second over the measured window (from `mark()` on, or
-   * from the start).
+   * from the start); an order that failed stops the run with an error unless `tolerateFailures`, which
+   * answers the failures instead.
    */
-  return function startPayments(connections = 10) {
+  return function startPayments(connections = 10, { tolerateFailures = false } = {}) {
     let running = true
     let paid = 0
     let markPaid = 0
@@ -108,8 +109,8 @@ export async function preparePayments(base, spreadOver = [base]) {
         const counted = paid - markPaid
         running = false
         await Promise.all(workers)
-        if (errors.length) throw new Error(`${errors.length} orders were not paid, first: ${errors[0]}`)
-        return { perSecond: counted / seconds, paid: counted, seconds }
+        if (errors.length && !tolerateFailures) throw new Error(`${errors.length} orders were not paid, first: ${errors[0]}`)
+        return { perSecond: counted / seconds, paid: counted, seconds, failures: errors }
       },
     }
   }
