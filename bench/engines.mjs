@@ -132,6 +132,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const rows = []
 for (const setup of setups) {
+  console.log(`• ${setup.engine}, ${setup.instances} instance(s) …`)
   const running = await startInstances(setup.engine, setup.instances)
   try {
     const startPayments = await preparePayments(running.urls[0], running.urls)
