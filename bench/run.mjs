@@ -8,6 +8,8 @@
 // of the server beside a bare node:http server, and first opens of pages from a tap beside second ones.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
+// `npm run bench -- --engines` measures payments, the product list and a play-start storm on each database
+// engine, with one and with several instances on one database.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -52,6 +54,11 @@ if (!existsSync(join(here, 'node_modules', 'lighthouse'))) {
 if (!process.env.STATIC_DIR) sh('node', [join(root, 'scripts', 'build-if-stale.mjs')], { cwd: root })
 const { ensureServerBuild, serverBundle } = await import('../scripts/lib/setup.mjs')
 ensureServerBuild()
+// `npm run bench -- --engines` measures the engines and several instances on one database, alone.
+if (process.argv.includes('--engines')) {
+  await import('./engines.mjs')
+  process.exit(0)
+}
 
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const require = createRequire(import.meta.url)

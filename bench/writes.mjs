@@ -8,11 +8,13 @@ const topUpYuan = 100_000
 
 /**
  * Prepares the demo user for a run of balance payments and answers a loop runner.
- * `base` is the server's origin; `post(path, body, token)` answers the parsed envelope, whatever its code.
+ * `base` is the server's origin; `spreadOver` the origins of the instances the workers take turns on (each
+ * worker sticks to one), by default the server alone.
  */
-export async function preparePayments(base) {
-  const post = async (path, body, token) => {
-    const reply = await fetch(base + path, {
+export async function preparePayments(base, spreadOver = [base]) {
+  /** Answers the parsed envelope, whatever its code. */
+  const post = async (path, body, token, at = base) => {
+    const reply = await fetch(at + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
@@ -24,8 +26,8 @@ export async function preparePayments(base) {
       return { code: -1, msg: `${reply.status} ${text.slice(0, 200)}` }
     }
   }
-  const ok = async (path, body, token) => {
-    const reply = await post(path, body, token)
+  const ok = async (path, body, token, at = base) => {
+    const reply = await post(path, body, token, at)
     if (reply.code !== 0) throw new Error(`${path} → ${JSON.stringify(reply).slice(0, 200)}`)
     return reply
   }
@@ -59,20 +61,20 @@ export async function preparePayments(base) {
   const topUpOnce = () => (toppingUp ??= topUp().finally(() => { toppingUp = null }))
 
   /** One order placed and paid; answers true when the payment went through. */
-  const placeAndPay = async (product, errors) => {
+  const placeAndPay = async (product, errors, at) => {
     const goods = { cartid: '', product: { productid: product._id, amount: 1 }, ordertype: 'shop', boxorderid: '', area: address.areaIds }
-    const before = await post('/api/order/before', goods, token)
+    const before = await post('/api/order/before', goods, token, at)
     if (before.code !== 0) return errors.push(`orderbefore: ${before.msg}`), false
     const saved = await post('/api/order/save', {
       ...goods, areaNames: address.areaNames, contactman: address.contactman, mobile: address.mobile, address: address.address, shopProList: [],
-    }, token)
+    }, token, at)
     if (saved.code !== 0 || !saved.bothorderid) return errors.push(`ordersave: ${saved.msg}`), false
     const pay = { type: 'shopboth', bothorderid: saved.bothorderid, paytype: 'yue', paypassword: demo.payPassword }
-    let paid = await post('/api/pay/complete', pay, token)
+    let paid = await post('/api/pay/complete', pay, token, at)
     if (paid.code !== 0) {
       // A short balance is topped up and the same order paid again (the pay password is always the right one).
       await topUpOnce()
-      paid = await post('/api/pay/complete', pay, token)
+      paid = await post('/api/pay/complete', pay, token, at)
     }
     if (paid.code !== 0) return errors.push(`paycomplete: ${paid.msg}`), false
     return true
@@ -81,9 +83,10 @@ export async function preparePayments(base) {
   /**
    * Starts `connections` workers placing and paying orders until stopped. `stop()` waits for the
    * workers and answers the paid orders per second over the measured window (from `mark()` on, or
-   * from the start).
+   * from the start); an order that failed stops the run with an error unless `tolerateFailures`, which
+   * answers the failures instead.
    */
-  return function startPayments(connections = 10) {
+  return function startPayments(connections = 10, { tolerateFailures = false } = {}) {
     let running = true
     let paid = 0
     let markPaid = 0
@@ -91,9 +94,10 @@ export async function preparePayments(base) {
     const errors = []
     const worker = async (n) => {
       let next = n
+      const at = spreadOver[n % spreadOver.length]
       while (running) {
         const product = products[next++ % products.length]
-        if (await placeAndPay(product, errors)) paid++
+        if (await placeAndPay(product, errors, at)) paid++
         // Failed orders stay unpaid and count against the user's unpaid limit: give up early.
         if (errors.length > 20) running = false
       }
@@ -109,8 +113,8 @@ export async function preparePayments(base) {
         const counted = paid - markPaid
         running = false
         await Promise.all(workers)
-        if (errors.length) throw new Error(`${errors.length} orders were not paid, first: ${errors[0]}`)
-        return { perSecond: counted / seconds, paid: counted, seconds }
+        if (errors.length && !tolerateFailures) throw new Error(`${errors.length} orders were not paid, first: ${errors[0]}`)
+        return { perSecond: counted / seconds, paid: counted, seconds, failures: errors }
       },
     }
   }

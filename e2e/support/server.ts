@@ -14,7 +14,7 @@ export interface RunningServer {
   stop(): Promise<void>
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -25,12 +25,12 @@ function freePort(): Promise<number> {
   })
 }
 
-/** Starts the contract server (serving the built app) on a free port with the given database file. */
-export async function startServer(databaseFile: string): Promise<RunningServer> {
+/** Starts the contract server (serving the built app) on a free port with the given database file, and more settings if given. */
+export async function startServer(databaseFile: string, settings: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort()
   const child: ChildProcess = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), [join(repoRoot, 'server', 'src', 'main.ts')], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: databaseFile, SANDBOX: '1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: databaseFile, SANDBOX: '1', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

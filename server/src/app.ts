@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { apiDocs } from './api-docs'
-import { sandboxClock, systemClock, type Clock } from './clock'
+import { isMovable, sandboxClock, systemClock, type Clock } from './clock'
 import type { Db } from './db/connection'
 import { prepareDatabase } from './db/prepare'
 import type { EndpointList, ModuleDeps } from './endpoint'
@@ -43,6 +43,7 @@ import { wechatAccountActions } from './sandbox/wechat/account-actions'
 import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
+import { attachSharedClock, isShared, shareClock } from './shared-clock'
 import { attachScheduler } from './scheduler/attach'
 import { lazyValidators } from './lazy-validators'
 import { createServices } from './services'
@@ -112,6 +113,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     body === '' ? done(null, undefined) : parseJson(request, body as string, done),
   )
 
+  if (isShared(clock)) attachSharedClock(app, clock)
   registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
   // The description collects the routes registered after it, so the catalogue's come in a plugin of their own.
@@ -129,7 +131,7 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   app.register(staticRoutes, { staticDir: settings.staticDir, adminDir: settings.adminDir, mediaDir: settings.mediaDir })
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
-  attachScheduler(app, services.scheduler)
+  attachScheduler(app, services.scheduler, isShared(clock) ? () => clock.sync() : undefined)
   // Listening first: the validators no request needed yet are compiled while the server already answers.
   app.addHook('onListen', async () => {
     validators.warm().catch((error: unknown) => app.log.error({ err: error }, 'a request schema does not compile'))
@@ -148,16 +150,18 @@ export interface RunningServer {
 
 /**
  * Opens (and on first start creates and seeds) the database, then listens. Closing stops the server and closes the database.
- * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move.
+ * With the sandbox on, the clock is the sandbox's, which /sandbox/clock can move; every instance on the
+ * database shares it.
  */
-export async function startServer(settings: ServerSettings, clock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
-  const db = await prepareDatabase(settings, clock)
+export async function startServer(settings: ServerSettings, ownClock: Clock = settings.sandbox ? sandboxClock() : systemClock): Promise<RunningServer> {
+  const db = await prepareDatabase(settings, ownClock)
   try {
     await refuseDefaultOperatorPassword(db, settings)
   } catch (error) {
     await db.close()
     throw error
   }
+  const clock = isMovable(ownClock) ? shareClock(ownClock, db) : ownClock
   const app = buildServer({ db, clock, settings })
   try {
     await app.listen({ port: settings.port, host: settings.host })

@@ -26,27 +26,42 @@ export interface MovableClock extends Clock {
   drive(walker: MoveWalker): () => void
   /** Resolves once what fell due on the way of the latest move has run. */
   settled(): Promise<void>
+  /** How far the clock stands from where it runs by itself (real time, or a test clock's start), in ms. */
+  readonly offsetMs: number
+  /** Moves the clock to stand `offsetMs` from where it runs by itself, as any move does. */
+  follow(offsetMs: number): void
 }
 
 export type TestClock = MovableClock
 
 export const isMovable = (clock: Clock): clock is MovableClock => 'drive' in clock
 
-/** The moves of a movable clock, given how it reads, stands and finds its way back. */
-function movableClock(read: () => number, standAt: (at: number) => void, home: () => number, ticking: boolean): MovableClock {
+/**
+ * A clock standing `offsetMs` from where it runs by itself (`base`: real time, or a test clock's start);
+ * moves change the offset.
+ */
+function offsetClock(base: () => number, ticking: boolean): MovableClock {
+  let offset = 0
   let walker: MoveWalker | null = null
   let walking: Promise<void> = Promise.resolve()
+  const standAt = (at: number) => {
+    offset = at - base()
+  }
   const moveTo = (to: number) => {
     if (!Number.isFinite(to)) throw new RangeError('a clock cannot move to an invalid time')
     if (walker) walking = Promise.resolve(walker(to, standAt))
     else standAt(to)
   }
   return {
-    now: () => new Date(read()),
+    now: () => new Date(base() + offset),
     ticking,
-    advance: (ms) => moveTo(read() + ms),
+    get offsetMs() {
+      return offset
+    },
+    advance: (ms) => moveTo(base() + offset + ms),
     set: (at) => moveTo(new Date(at).getTime()),
-    reset: () => moveTo(home()),
+    reset: () => moveTo(base()),
+    follow: (offsetMs) => moveTo(base() + offsetMs),
     settled: () => walking,
     drive(next) {
       if (walker) throw new Error('this clock already drives a scheduler')
@@ -61,26 +76,10 @@ function movableClock(read: () => number, standAt: (at: number) => void, home: (
 /** A clock that stands still at `start` until it is set or advanced; `reset` brings it back to `start`. */
 export function fixedClock(start: Date | string): TestClock {
   const home = new Date(start).getTime()
-  let current = home
-  return movableClock(
-    () => current,
-    (at) => {
-      current = at
-    },
-    () => home,
-    false,
-  )
+  return offsetClock(() => home, false)
 }
 
 /** The sandbox's clock: real time plus an offset that moves change; `reset` drops the offset. */
 export function sandboxClock(): MovableClock {
-  let offset = 0
-  return movableClock(
-    () => Date.now() + offset,
-    (at) => {
-      offset = at - Date.now()
-    },
-    () => Date.now(),
-    true,
-  )
+  return offsetClock(Date.now, true)
 }

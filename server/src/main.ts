@@ -1,6 +1,11 @@
 import { startServer } from './app'
-import { loadSettings, sandboxChoice } from './settings'
+import { loadSettings, sandboxChoice, startRefusal } from './settings'
 
+const refusal = startRefusal(process.env)
+if (refusal) {
+  console.error(refusal)
+  process.exit(1)
+}
 const settings = loadSettings()
 const server = await startServer(settings)
 console.log(`listening on ${server.url} (Node ${process.version})`)

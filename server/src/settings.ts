@@ -179,6 +179,16 @@ export function demoDataChoice(env: Env, host: string): boolean {
 /** The demo operators' password when DEMO_OPERATOR_PASSWORD sets none; a public server refuses to start while an operator has it. */
 export const defaultOperatorPassword = 'admin1234'
 
+/**
+ * Why a server process must not start with these settings, or null. Instances that share a database
+ * (DATABASE_URL) must share the key that signs upload forms, since a form one of them signs is taken by
+ * another: each making up its own would refuse the others' forms.
+ */
+export function startRefusal(env: Env): string | null {
+  if (env.DATABASE_URL && !env.UPLOAD_SECRET) return 'UPLOAD_SECRET must be set when DATABASE_URL is: every instance on the database signs and checks upload forms with it'
+  return null
+}
+
 /** Reads the server's settings from the environment, with the development defaults. */
 export function loadSettings(env: Env = process.env): ServerSettings {
   const host = env.HOST || '127.0.0.1'

@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks'
+import { setTimeout as sleep } from 'node:timers/promises'
 import type BetterSqlite3 from 'better-sqlite3'
 import type { Db, Params, Query } from './database'
 
@@ -10,13 +11,38 @@ interface Turn {
   depth: number
 }
 
+/** How long a statement keeps trying while another connection to the file holds its write lock. */
+const busyWaitMs = 15_000
+
+const isBusy = (error: unknown) => typeof (error as { code?: unknown })?.code === 'string' && (error as { code: string }).code.startsWith('SQLITE_BUSY')
+
+/**
+ * Runs `work` until no other connection's write lock refuses it, waiting a little longer between tries.
+ * A refused statement did nothing, so trying it again is safe. The wait lets the event loop turn: the
+ * other connection may be this very process's, which must be able to finish and let go of the lock.
+ */
+async function whenFree<T>(work: () => T): Promise<T> {
+  const deadline = Date.now() + busyWaitMs
+  for (let pause = 1; ; pause = Math.min(pause * 2, 25)) {
+    try {
+      return work()
+    } catch (error) {
+      if (!isBusy(error) || Date.now() >= deadline) throw error
+    }
+    await sleep(pause)
+  }
+}
+
 /**
  * The query layer over one better-sqlite3 connection. Statements are prepared once per SQL text and kept.
  * A statement runs at once when no turn holds the connection; while one does (a transaction awaiting its
  * next step), statements and turns of other callers queue in order, and each turn's own statements, known
  * by the async context they run in, go straight through.
+ * Several connections may share one file (several instances of the server): a statement the other's write
+ * lock refuses is tried again after a pause instead of blocking the process in SQLite's own busy wait.
  */
 export function sqliteDatabase(handle: Handle): Db {
+  handle.pragma('busy_timeout = 0')
   const statements = new Map<string, BetterSqlite3.Statement>()
   const turns = new AsyncLocalStorage<Turn>()
   const waiting: (() => void)[] = []
@@ -47,22 +73,20 @@ export function sqliteDatabase(handle: Handle): Db {
     if (holder === null) turns.disable()
   }
 
-  const execute = <T>(work: () => T): Promise<T> => {
-    if (holder === null || owns()) {
-      try {
-        return Promise.resolve(work())
-      } catch (error) {
-        return Promise.reject(error)
-      }
+  /** Runs a statement now, or, refused by another connection's lock, in a turn of its own once it is free. */
+  const attempt = <T>(work: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(work())
+    } catch (error) {
+      if (!isBusy(error) || owns()) return Promise.reject(error)
+      return holding(() => whenFree(work))
     }
+  }
+
+  const execute = <T>(work: () => T): Promise<T> => {
+    if (holder === null || owns()) return attempt(work)
     return new Promise<T>((resolve, reject) => {
-      waiting.push(() => {
-        try {
-          resolve(work())
-        } catch (error) {
-          reject(error)
-        }
-      })
+      waiting.push(() => void attempt(work).then(resolve, reject))
     })
   }
 
@@ -88,7 +112,8 @@ export function sqliteDatabase(handle: Handle): Db {
   /** Runs `write` as a transaction, or a savepoint inside the caller's own. */
   const nested = async <R>(turn: Turn, write: () => Promise<R> | R): Promise<R> => {
     const name = turn.depth === 0 ? null : `nested_${++savepoints}`
-    handle.exec(name ? `SAVEPOINT ${name}` : 'BEGIN IMMEDIATE')
+    if (name) handle.exec(`SAVEPOINT ${name}`)
+    else await whenFree(() => handle.exec('BEGIN IMMEDIATE'))
     turn.depth += 1
     try {
       const result = await write()

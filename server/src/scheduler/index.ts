@@ -40,8 +40,20 @@ export interface Scheduler {
   stop(): void
 }
 
-/** A scheduler whose jobs live in the database's scheduled_jobs table. */
-export function createScheduler(db: Db, clock: Clock): Scheduler {
+export interface SchedulerOptions {
+  /**
+   * With a clock that ticks, how often to look at the table again even when no job this scheduler knows of
+   * falls due: another instance on the database may have added one, or died leaving one undone.
+   */
+  lookAgainMs?: number
+}
+
+/**
+ * A scheduler whose jobs live in the database's scheduled_jobs table. Each job runs once, whichever instance
+ * on the database runs it: its run marks it done in the transaction of its work, by a write guarded on its
+ * being pending, so that a second instance finds it done, and a run that dies rolls back whole.
+ */
+export function createScheduler(db: Db, clock: Clock, { lookAgainMs }: SchedulerOptions = {}): Scheduler {
   const store = createJobStore(db)
   const handlers = new Map<string, JobHandler>()
   const schedules = new Map<string, Schedule>()
@@ -55,7 +67,9 @@ export function createScheduler(db: Db, clock: Clock): Scheduler {
   const startTasks: (() => Promise<void>)[] = []
 
   const armForEarliest = async () => {
-    if (started && ticking) alarm.arm((await store.earliestDue()))
+    if (!started || !ticking) return
+    const earliest = await store.earliestDue()
+    alarm.arm(lookAgainMs === undefined ? earliest : Math.min(earliest ?? Infinity, now() + lookAgainMs))
   }
 
   const scheduleNext = async (job: JobRow, at: number) => {

@@ -18,6 +18,9 @@ import { createUnpaidOrders, type UnpaidOrders } from './unpaid-orders'
 import { createUploadPolicies, type UploadPolicies } from './upload-policy'
 import { createUserService, type UserService } from './users'
 
+/** How often a server's scheduler looks for jobs that other instances on its database added or left undone. */
+export const schedulerLookAgainMs = 5_000
+
 export interface Services {
   tokens: TokenService
   users: UserService
@@ -46,7 +49,7 @@ export interface Services {
 export function createServices(db: Db, clock: Clock, settings: ServerSettings): Services {
   const tokens = createTokenService(db, clock)
   const users = createUserService(db, clock)
-  const sms = createSmsGateway(settings.sandbox, clock)
+  const sms = createSmsGateway(settings.sandbox, db, clock)
   const wechat = createWechatGateway(settings.sandbox, db, clock)
   const limits = createGuessLimits(db, clock, settings.guessLimits)
   return {
@@ -62,7 +65,7 @@ export function createServices(db: Db, clock: Clock, settings: ServerSettings): 
     payPasswords: createPayPasswords(limits.payPasswordFailures, users.setPayPasswordHash),
     idempotency: createIdempotencyKeys(db, clock),
     unpaidOrders: createUnpaidOrders(db, clock, settings),
-    scheduler: createScheduler(db, clock),
+    scheduler: createScheduler(db, clock, { lookAgainMs: schedulerLookAgainMs }),
     sandbox: settings.sandbox ? createSandbox({ clock, sms, wechat, services: { tokens, users } }) : null,
     closing: createClosingTasks(),
   }

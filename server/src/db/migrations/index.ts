@@ -19,6 +19,7 @@ import { idempotencyKeysAndPayRecordsSchema } from './018-idempotency-keys-and-p
 import { boundedRowsSchema } from './019-bounded-rows'
 import { backOfficeSchema } from './020-back-office'
 import { catalogueAndContentAdminSchema } from './021-catalogue-and-content-admin'
+import { sharedSandboxSchema } from './022-shared-sandbox'
 
 /** Schema steps in order; step n brings the database to user_version n. Never edit a released step: add one. */
-export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema, boundedRowsSchema, backOfficeSchema, catalogueAndContentAdminSchema]
+export const migrations: readonly string[] = [initialSchema, accountsSchema, mallSchema, addressesSchema, ordersSchema, scheduledJobsSchema, uploadOwnersAndWordSearchersSchema, guessCountersSchema, withdrawnOrdersSchema, countersSchema, searchAndLedgerIndexesSchema, orderAfterSalesSchema, boxSchema, walletSchema, profileSchema, cardsAndMembershipsSchema, playsSchema, idempotencyKeysAndPayRecordsSchema, boundedRowsSchema, backOfficeSchema, catalogueAndContentAdminSchema, sharedSandboxSchema]

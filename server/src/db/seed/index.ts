@@ -50,17 +50,23 @@ export function seedShopDemo(db: Db, options: SeedOptions) {
   })()
 }
 
-/** Fills an empty database with the demo mall in one transaction; a database that has data is left alone. */
+/**
+ * Fills an empty database with the demo mall in one transaction; a database that has data is left alone.
+ * The look and the seed hold the write lock together, so that of servers starting side by side on one new
+ * file one seeds it and the others find it seeded.
+ */
 export function seedDemoData(db: Db, options: SeedOptions): boolean {
-  if (!needsSeed(db)) return false
   const now = options.clock.now().getTime()
-  db.transaction(() => {
-    seedShopDemo(db, options)
-    seedPlays(db, now)
-    seedBox(db, now)
-    if (options.demoUsers ?? true) seedNetwork(db, now)
-    seedWallet(db, now)
-    if (options.demoOperatorPassword) seedOperators(db, options.demoOperatorPassword, now)
-  })()
-  return true
+  return db
+    .transaction(() => {
+      if (!needsSeed(db)) return false
+      seedShopDemo(db, options)
+      seedPlays(db, now)
+      seedBox(db, now)
+      if (options.demoUsers ?? true) seedNetwork(db, now)
+      seedWallet(db, now)
+      if (options.demoOperatorPassword) seedOperators(db, options.demoOperatorPassword, now)
+      return true
+    })
+    .immediate()
 }

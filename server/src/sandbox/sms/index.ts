@@ -1,4 +1,5 @@
 import type { Clock } from '../../clock'
+import type { Db } from '../../db/connection'
 import { createSmsOutbox, type SmsOutbox } from './outbox'
 import { unconfiguredSmsProvider, type SmsProvider } from './provider'
 
@@ -9,8 +10,8 @@ export interface SmsGateway {
 }
 
 /** With the sandbox on, codes go to the outbox; without it, to the SMS provider. */
-export function createSmsGateway(sandbox: boolean, clock: Clock): SmsGateway {
+export function createSmsGateway(sandbox: boolean, db: Db, clock: Clock): SmsGateway {
   if (!sandbox) return { provider: unconfiguredSmsProvider, outbox: null }
-  const outbox = createSmsOutbox(clock)
+  const outbox = createSmsOutbox(db, clock)
   return { provider: outbox, outbox }
 }
