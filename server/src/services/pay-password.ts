@@ -34,22 +34,34 @@ export const maxWaitingTries = 100
 export function createPayPasswords(failures: Bound, renew: (userId: string, hash: string) => Promise<void>): PayPasswords {
   const { max } = failures.rule
   /**
-   * Tries being hashed, per user. They count toward the bound in memory and are stored only once they
-   * turn out wrong, so a right password, the common case, writes nothing. A try cut short by a restart
-   * never told its sender anything.
+   * Per user: the tries being hashed, the tries looking at the count, and how many tries have ended. The
+   * tries being hashed count toward the bound in memory and are stored only once they turn out wrong, so a
+   * right password, the common case, writes nothing. A try cut short by a restart never told its sender
+   * anything. A user's entry goes once nobody of theirs hashes, looks or waits.
    */
-  const hashing = new Map<string, number>()
+  const users = new Map<string, { trying: number; looking: number; ended: number }>()
   /** Per user, the tries waiting for a try in flight to end, oldest first. */
   const waiting = new Map<string, (() => void)[]>()
 
+  const entryOf = (userId: string) => {
+    let entry = users.get(userId)
+    if (!entry) users.set(userId, (entry = { trying: 0, looking: 0, ended: 0 }))
+    return entry
+  }
+  const dropIfIdle = (userId: string) => {
+    const entry = users.get(userId)
+    if (entry && entry.trying === 0 && entry.looking === 0 && !waiting.has(userId)) users.delete(userId)
+  }
+
   /** Each waiting try looks again, oldest first: the ended one made room, or began a block. */
   const doneHashing = (userId: string) => {
-    const left = (hashing.get(userId) ?? 1) - 1
-    if (left > 0) hashing.set(userId, left)
-    else hashing.delete(userId)
+    const entry = entryOf(userId)
+    entry.trying -= 1
+    entry.ended += 1
     const woken = waiting.get(userId) ?? []
     waiting.delete(userId)
     for (const wake of woken) wake()
+    dropIfIdle(userId)
   }
 
   /** Waits for a try of the user in flight to end; false at once when too many wait already. */
@@ -62,19 +74,29 @@ export function createPayPasswords(failures: Bound, renew: (userId: string, hash
 
   /**
    * Takes the user's next place among the tries being hashed, or answers why there is none. The place is
-   * taken in the same step as the look at the count, so that tries woken together cannot all take the last one.
+   * taken in the same step as the look at the count, so that tries woken together cannot all take the last
+   * one; and a count read while another try ended is read again, since it may lack that try's wrong guess
+   * (the read is a round trip on a database server) while the tries in flight already leave it out.
    */
   const takeTurn = async (userId: string): Promise<PayPasswordCheck> => {
-    for (;;) {
-      const { hits, waitMs } = await failures.state(userId)
-      if (waitMs > 0) return { ok: false, msg: payPasswordRefusals.locked(waitMs) }
-      const trying = hashing.get(userId) ?? 0
-      // Were every try in flight wrong, they would reach the bound: this one waits to know.
-      if (trying === 0 || hits + trying < max) {
-        hashing.set(userId, trying + 1)
-        return { ok: true }
+    const entry = entryOf(userId)
+    entry.looking += 1
+    try {
+      for (;;) {
+        const endedBefore = entry.ended
+        const { hits, waitMs } = await failures.state(userId)
+        if (entry.ended !== endedBefore) continue
+        if (waitMs > 0) return { ok: false, msg: payPasswordRefusals.locked(waitMs) }
+        // Were every try in flight wrong, they would reach the bound: this one waits to know.
+        if (entry.trying === 0 || hits + entry.trying < max) {
+          entry.trying += 1
+          return { ok: true }
+        }
+        if (!(await waitForRoom(userId))) return { ok: false, msg: payPasswordRefusals.busy }
       }
-      if (!(await waitForRoom(userId))) return { ok: false, msg: payPasswordRefusals.busy }
+    } finally {
+      entry.looking -= 1
+      dropIfIdle(userId)
     }
   }
 
