@@ -2,10 +2,11 @@
 // the first time after launch and records every frame of the 4-second spin and every long task from the
 // tap on "拆盒" to the spin's end. Prints the median and worst frame and the longest task.
 // `npm run bench` runs it; alone: `node bench/box-reel.mjs` (STATIC_DIR names a build other than app/dist).
-import { spawn, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { startProcess } from './lib/start-process.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
@@ -17,21 +18,8 @@ const base = `http://127.0.0.1:${port}`
 const SPIN_MS = 4000
 
 function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), DATABASE_FILE: ':memory:', SANDBOX: '1', LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let out = ''
-    const onData = (chunk) => {
-      out += chunk
-      if (out.includes('listening on')) resolve(child)
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)))
-  })
+  const env = { PORT: String(port), DATABASE_FILE: ':memory:', SANDBOX: '1', LOG_LEVEL: 'warn' }
+  return startProcess(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], env, 'listening on', 'server')
 }
 
 const post = async (path, body, token) =>

@@ -2,13 +2,13 @@
 // database, side by side in one run: balance payments per second (10 connections, spread over the instances),
 // product-list requests per second (50 connections, spread likewise), and the play-start storm (300 users
 // booking, then all paying at once) on one instance and on two.
-import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serverBundle } from '../scripts/lib/setup.mjs'
+import { serverArgs, startProcess, unboundedAddressLimits } from './lib/start-process.mjs'
 import { playStartStorm } from './play-storm.mjs'
 import { preparePayments } from './writes.mjs'
 
@@ -66,37 +66,11 @@ const setups = [
 ]
 
 function startInstance(port, settings) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle], {
-      cwd: root,
-      env: {
-        ...process.env,
-        ...settings,
-        PORT: String(port),
-        SANDBOX: '1',
-        LOG_LEVEL: 'warn',
-        UPLOAD_SECRET: 'bench-shared-secret',
-        // One client address sends every call here: the per-address bounds would stop the run, not measure it.
-        SMS_PER_ADDRESS_HOURLY: '1000000',
-        VERIFY_TOKENS_PER_ADDRESS_HOURLY: '1000000',
-        LOGIN_TRIES_PER_ADDRESS: '1000000',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let out = ''
-    let up = false
-    const onData = (chunk) => {
-      if (up) return
-      out += chunk
-      if (out.includes('listening on')) {
-        up = true
-        resolve({ url: `http://127.0.0.1:${port}`, stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))) })
-      }
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => up || reject(new Error(`instance exited ${code}: ${out}`)))
-  })
+  const env = { ...settings, PORT: String(port), SANDBOX: '1', LOG_LEVEL: 'warn', UPLOAD_SECRET: 'bench-shared-secret', ...unboundedAddressLimits }
+  return startProcess(process.execPath, serverArgs(serverBundle), env, 'listening on', 'instance').then((child) => ({
+    url: `http://127.0.0.1:${port}`,
+    stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))),
+  }))
 }
 
 /** `count` instances on one fresh database of the engine; the first migrates and seeds it before the others start. */

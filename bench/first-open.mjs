@@ -3,10 +3,11 @@
 // browser context (no cache), the median of three rounds is printed. An open runs from the finger going down to
 // the first frame that shows the opened page with its data.
 // `npm run bench` runs it; alone: `node bench/first-open.mjs` (the app and server builds must exist).
-import { spawn, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serverArgs, startProcess } from './lib/start-process.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const require = createRequire(import.meta.url)
@@ -19,21 +20,8 @@ const ROUNDS = 3
 const LOOK_MS = 1500
 
 function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), join(root, 'server', 'dist', 'main.js')], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), DATABASE_FILE: ':memory:', SANDBOX: '1', LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let out = ''
-    const onData = (chunk) => {
-      out += chunk
-      if (out.includes('listening on')) resolve(child)
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)))
-  })
+  const env = { PORT: String(port), DATABASE_FILE: ':memory:', SANDBOX: '1', LOG_LEVEL: 'warn' }
+  return startProcess(process.execPath, serverArgs(join(root, 'server', 'dist', 'main.js')), env, 'listening on', 'server')
 }
 
 const post = async (path, body) =>

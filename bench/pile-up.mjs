@@ -6,14 +6,10 @@
 // - registrations beside logins: 400 registrations (their SMS codes fetched beforehand) with 8 in flight,
 //   then 400 password logins with 8 in flight; both hash a login password once.
 // `npm run bench` runs it; alone: `npm run bench -- --pile-up` or `node bench/pile-up.mjs`.
-import { spawn } from 'node:child_process'
 import { cpus, loadavg } from 'node:os'
-import { join, dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { ensureServerBuild, serverBundle } from '../scripts/lib/setup.mjs'
+import { serverArgs, startProcess, unboundedAddressLimits } from './lib/start-process.mjs'
 
-const here = dirname(fileURLToPath(import.meta.url))
-const root = join(here, '..')
 const port = Number(process.env.PILE_UP_PORT ?? 18091)
 const base = `http://127.0.0.1:${port}`
 const demo = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
@@ -25,36 +21,8 @@ const ROUND_SECONDS = 10
 const ACCOUNTS = 400
 
 function startServer() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATABASE_FILE: ':memory:',
-        SANDBOX: '1',
-        LOG_LEVEL: 'warn',
-        // One client address sends every call here: the per-address bounds would stop the run, not measure it.
-        SMS_PER_ADDRESS_HOURLY: '1000000',
-        VERIFY_TOKENS_PER_ADDRESS_HOURLY: '1000000',
-        LOGIN_TRIES_PER_ADDRESS: '1000000',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let out = ''
-    let up = false
-    const onData = (chunk) => {
-      if (up) return
-      out += chunk
-      if (out.includes('listening on')) {
-        up = true
-        resolve(child)
-      }
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)))
-  })
+  const env = { PORT: String(port), DATABASE_FILE: ':memory:', SANDBOX: '1', LOG_LEVEL: 'warn', ...unboundedAddressLimits }
+  return startProcess(process.execPath, serverArgs(serverBundle), env, 'listening on', 'server')
 }
 
 const post = async (path, body, token) => {

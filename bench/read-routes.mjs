@@ -3,14 +3,13 @@
 // json-server 0.17.4 replaying them, and a bare node:http server that sends them with the same security
 // headers and nothing else. Each pair runs ours, json-server, bare in turn, `--runs` times (3 unless told);
 // the medians are printed. Our server is the compiled one, as `npm start` runs it.
-import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serverArgs, startProcess } from './lib/start-process.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const root = join(here, '..')
 const results = join(here, 'results')
 mkdirSync(results, { recursive: true })
 const require = createRequire(import.meta.url)
@@ -27,31 +26,12 @@ const only = argument('--only', '')?.split(',').filter(Boolean) ?? []
 const { ensureServerBuild, serverBundle } = await import('../scripts/lib/setup.mjs')
 ensureServerBuild()
 
-function startProcess(cmd, args, env, ready) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
-    let out = ''
-    let up = false
-    const onData = (d) => {
-      if (up) return
-      out += d
-      if (out.includes(ready)) {
-        up = true
-        resolve(child)
-      }
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => up || reject(new Error(`${cmd} exited ${code}: ${out}`)))
-  })
-}
-
 const PORT = 18180
 const REPLAY_PORT = 18181
 const BARE_PORT = 18182
 const server = await startProcess(
   process.execPath,
-  ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), ...(process.env.CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.CPU_PROF}`] : []), serverBundle],
+  serverArgs(serverBundle, process.env.CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.CPU_PROF}`] : []),
   { PORT: String(PORT), DATABASE_FILE: ':memory:', LOG_LEVEL: 'warn' },
   'listening on',
 )

@@ -10,13 +10,14 @@
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 // `npm run bench -- --engines` measures payments, the product list and a play-start storm on each database
 // engine, with one and with several instances on one database.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { gzipSync } from 'node:zlib'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { onPinnedRuntime } from '../scripts/lib/runtime.mjs'
+import { serverArgs, startProcess } from './lib/start-process.mjs'
 
 await onPinnedRuntime()
 
@@ -63,34 +64,12 @@ if (process.argv.includes('--engines')) {
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const require = createRequire(import.meta.url)
 
-function startProcess(cmd, args, env, ready) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
-    let out = ''
-    if (!ready) resolve(child)
-    // Once the process is up, its output (a request log line per call) is read and dropped, not kept.
-    let up = !ready
-    const onData = (d) => {
-      if (up) return
-      out += d
-      if (out.includes(ready)) {
-        up = true
-        resolve(child)
-      }
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => reject(new Error(`${cmd} exited ${code}: ${out}`)))
-  })
-}
-
 const PORT = 18080
 const JSON_PORT = 18081
 const REPLAY_PORT = 18082
-// The server as `npm start` runs it: the password checks' thread pool sized before Node starts it.
 const server = await startProcess(
   process.execPath,
-  ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle],
+  serverArgs(serverBundle),
   { PORT: String(PORT), DATABASE_FILE: ':memory:', LOG_LEVEL: 'warn' },
   'listening on',
 )
