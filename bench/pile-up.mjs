@@ -9,12 +9,11 @@
 import { cpus, loadavg } from 'node:os'
 import { ensureServerBuild, serverBundle } from '../scripts/lib/setup.mjs'
 import { serverArgs, startProcess, unboundedAddressLimits } from './lib/start-process.mjs'
+import { demoOperator } from './lib/demo-operator.mjs'
 
 const port = Number(process.env.PILE_UP_PORT ?? 18091)
 const base = `http://127.0.0.1:${port}`
 const demo = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
-/** The demo super administrator the seed writes on loopback. */
-const demoOperator = { username: 'admin', password: process.env.DEMO_OPERATOR_PASSWORD || 'admin1234' }
 const device = { os: 'bench', osv: '1', version: '0.0.1', model: 'bench', platform: 'app' }
 const CONNECTIONS = 8
 const ROUND_SECONDS = 10

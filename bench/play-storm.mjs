@@ -2,6 +2,8 @@
 // box), then every user pays the box at once. Requests are spread over the instances given, a user per
 // instance in turn. Used by `npm run bench -- --engines`.
 
+import { demoOperator } from './lib/demo-operator.mjs'
+
 const USERS = 300
 const CARDS = 100
 const password = 'bench1234'
@@ -69,10 +71,11 @@ export async function playStartStorm(bases, prefix = '1360000') {
   }), 16)
   // A second code to the same number waits out the resend interval.
   await moveClock(first, { advanceMs: 61_000 })
+  const { result: { token: operatorToken } } = await ok(first, '/admin/api/auth/login', demoOperator)
   await inFlight(users.map((user) => async () => {
     const mobilecode = await smsCode(user.at, user.mobile, 'info', user.token)
     await ok(user.at, '/api/user/setpaypwd', { mobile: user.mobile, mobilecode, password: payPassword, password2: payPassword }, user.token)
-    await ok(user.at, '/sandbox/user/credit', { mobile: user.mobile, currency: 'money', amount: 2000 })
+    await ok(user.at, '/admin/api/user/adjust', { mobile: user.mobile, currency: 'money', amount: 2000, note: '压测充值' }, operatorToken)
     const { result } = await ok(user.at, '/api/zhulicard/save', { amount: CARDS }, user.token)
     await ok(user.at, '/api/pay/complete', { type: 'zcard', orderid: result.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }, user.token)
     await ok(user.at, '/api/booking/dobooking', { playid, amount: CARDS }, user.token)

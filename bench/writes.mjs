@@ -1,9 +1,9 @@
 // Throughput under writes: the demo user places and pays buy-at-once orders of plain products from
 // a few concurrent connections, alone and while the product list is loaded by autocannon.
 
+import { demoOperator } from './lib/demo-operator.mjs'
+
 const demo = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
-/** The demo super administrator the seed writes on loopback. */
-const demoOperator = { username: 'admin', password: process.env.DEMO_OPERATOR_PASSWORD || 'admin1234' }
 const topUpYuan = 100_000
 
 /**
