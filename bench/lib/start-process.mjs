@@ -17,7 +17,8 @@ export const unboundedAddressLimits = {
 
 /**
  * Spawns `cmd` in the repository root with `env` over this process's environment and resolves with the child once its
- * stdout or stderr has printed `ready`; rejects if it exits before that. Output after that point is read and dropped.
+ * stdout or stderr has printed `ready`; rejects if it exits before that. After that only the output's last few
+ * kilobytes are kept, and told when the child dies during the run (any end but a stop asked for with SIGTERM).
  */
 export function startProcess(cmd, args, env, ready, name = cmd) {
   return new Promise((resolve, reject) => {
@@ -25,16 +26,19 @@ export function startProcess(cmd, args, env, ready, name = cmd) {
     let out = ''
     let up = false
     const onData = (chunk) => {
-      if (up) return
       out += chunk
-      if (out.includes(ready)) {
+      if (up) out = out.slice(-4096)
+      else if (out.includes(ready)) {
         up = true
         resolve(child)
       }
     }
     child.stdout.on('data', onData)
     child.stderr.on('data', onData)
-    child.once('exit', (code) => up || reject(new Error(`${name} exited ${code}: ${out}`)))
+    child.once('exit', (code, signal) => {
+      if (!up) reject(new Error(`${name} exited ${code}: ${out}`))
+      else if (code !== 0 && signal !== 'SIGTERM') console.error(`✗ ${name} died during the run (${signal ?? `exit ${code}`}); its last output:\n${out}`)
+    })
   })
 }
 
