@@ -31,7 +31,7 @@ export function createBoxPurchaseBills(db: Db): PayTypeHandler {
             if (!(await boxes.markPurchasePaid(purchase.id, paytype, at))) throw new Refusal(payRefusals.notPayable)
             const clock = { now: () => new Date(at) }
             for (let i = 0; i < purchase.amount; i++) {
-              boxes.insertBox({ id: newRecordId(clock), userId, price: purchase.unit_price_cents, purchaseId: purchase.id, at })
+              await boxes.insertBox({ id: newRecordId(clock), userId, price: purchase.unit_price_cents, purchaseId: purchase.id, at })
             }
             const points = (await terms()).boxscorePerBoxCents * purchase.amount
             if (points > 0) {

@@ -54,7 +54,7 @@ export function createCabinetActions(db: Db, clock: Clock, boxes: BoxRepository,
     const now = clock.now().getTime()
     if (box.resold_at === null || now < box.resold_at + recycleLockMs) return fail(boxRefusals.recycleLocked)
     if (!(await boxes.takeOffResale(box.id))) throw new Refusal(boxRefusals.heldByPlay)
-    boxes.insertRecycle({ id: newRecordId(clock), boxId: box.id, userId, principal: box.price_cents, now })
+    await boxes.insertRecycle({ id: newRecordId(clock), boxId: box.id, userId, principal: box.price_cents, now })
     return done('回仓申请已提交')
   })
 

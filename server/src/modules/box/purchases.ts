@@ -23,7 +23,7 @@ export function createBoxPurchases(db: Db, clock: Clock, boxes: BoxRepository, t
     if (unpaid) return fail(unpaid)
     const id = newRecordId(clock)
     const now = clock.now().getTime()
-    boxes.insertPurchase({ id, userId, amount, unit: boxPriceCents, total: amount * boxPriceCents, now })
+    await boxes.insertPurchase({ id, userId, amount, unit: boxPriceCents, total: amount * boxPriceCents, now })
     return { code: 0, msg: '', orderid: id }
   })
 }

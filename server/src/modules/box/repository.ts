@@ -98,10 +98,10 @@ export function createBoxRepository(db: Db) {
     page: (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
     own: (userId: string, id: string) => own.get({ userId, id }),
     byId: (id: string) => byId.get(id),
-    insertPurchase: (row: { id: string; userId: string; amount: number; unit: number; total: number; now: number }) => void insertPurchase.run(row),
+    insertPurchase: async (row: { id: string; userId: string; amount: number; unit: number; total: number; now: number }) => void (await insertPurchase.run(row)),
     unpaidPurchase: (userId: string, id: string) => unpaidPurchase.get({ userId, id }),
     markPurchasePaid: async (id: string, paytype: string, at: number) => (await markPurchasePaid.run({ id, paytype, at })).changes === 1,
-    insertBox: (row: { id: string; userId: string; price: number; purchaseId: string; at: number }) => void insertBox.run(row),
+    insertBox: async (row: { id: string; userId: string; price: number; purchaseId: string; at: number }) => void (await insertBox.run(row)),
     prizePool: () => prizePool.all(),
     product: (id: string) => product.get(id),
     markOpened: async (id: string, prize: string, at: number) => (await markOpened.run({ id, prize, at })).changes === 1,
@@ -109,7 +109,7 @@ export function createBoxRepository(db: Db) {
     setStatus: async (id: string, from: number, to: number) => (await setStatus.run({ id, from, to })).changes === 1,
     /** Takes a box on resale off the market for a recycle request; false when it is no longer on resale or a play holds it. */
     takeOffResale: async (id: string) => (await takeOffResale.run(id)).changes === 1,
-    insertRecycle: (row: { id: string; boxId: string; userId: string; principal: number; now: number }) => void insertRecycle.run(row),
+    insertRecycle: async (row: { id: string; boxId: string; userId: string; principal: number; now: number }) => void (await insertRecycle.run(row)),
     settleRecycle: async (id: string, status: 'approved' | 'refused', at: number) => (await settleRecycle.run({ id, status, at })).changes === 1,
   }
 }

@@ -34,7 +34,7 @@ export function cardsEndpoints({ db, clock, services: { scheduler, unpaidOrders 
     if (unpaid) return fail(unpaid)
     const unitCents = await settings.number('zhulicard_price', defaultCardPriceCents)
     const orderid = newOrderNumber(clock)
-    orders.place({ id: newRecordId(clock), orderid, userId, amount: cards, priceCents: cards * unitCents, now: clock.now().getTime() })
+    await orders.place({ id: newRecordId(clock), orderid, userId, amount: cards, priceCents: cards * unitCents, now: clock.now().getTime() })
     return ok<PayableOrder>({ orderid })
   })
 

@@ -24,7 +24,7 @@ export function createZcardRepository(db: Db) {
      WHERE paystatus = 1 AND paid_at >= :from AND paid_at < :until GROUP BY user_id`,
   )
   return {
-    place: (order: { id: string; orderid: string; userId: string; amount: number; priceCents: number; now: number }) => void insert.run(order),
+    place: async (order: { id: string; orderid: string; userId: string; amount: number; priceCents: number; now: number }) => void (await insert.run(order)),
     unpaid: (userId: string, orderid: string) => unpaid.get({ userId, orderid }),
     markPaid: async (id: string, paytype: string, at: number) => (await markPaid.run({ id, paytype, at })).changes === 1,
     /** Cards each user paid for from `from` (inclusive) to `until` (exclusive). */

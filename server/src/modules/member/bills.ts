@@ -39,8 +39,8 @@ export function createMemberBills(db: Db, type: 'vip' | 'dealer'): PayTypeHandle
             if (!(await orders.markPaid(order.id, paytype, at))) throw new Refusal(payRefusals.notPayable)
             const tier = await orders.tierOf(userId)
             const current = type === 'vip' ? { member: tier.vip, until: tier.vip_time } : { member: tier.dealer, until: tier.dealer_time }
-            orders.setTier(type, userId, membershipEnd(current, at, order.days))
-            orders.bindArea(userId, order.area_ids, order.area_names)
+            await orders.setTier(type, userId, membershipEnd(current, at, order.days))
+            await orders.bindArea(userId, order.area_ids, order.area_names)
           },
         },
       }

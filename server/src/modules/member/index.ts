@@ -33,7 +33,7 @@ export function memberEndpoints({ db, clock, services: { scheduler, unpaidOrders
     const unpaid = await unpaidOrders.refusal(order.userId)
     if (unpaid) return fail(unpaid)
     const orderid = newOrderNumber(clock)
-    orders.place({ ...order, id: newRecordId(clock), orderid, now: clock.now().getTime() })
+    await orders.place({ ...order, id: newRecordId(clock), orderid, now: clock.now().getTime() })
     return ok<PayableOrder>({ orderid })
   })
 

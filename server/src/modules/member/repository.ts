@@ -49,13 +49,13 @@ export function createMemberRepository(db: Db) {
     dealer: db.query<[string]>("UPDATE users SET dealer = 0 WHERE dealer <> 0 AND dealer_time <> '' AND dealer_time <= ?"),
   }
   return {
-    place: (order: NewMemberOrder) => void insert.run(order),
+    place: async (order: NewMemberOrder) => void (await insert.run(order)),
     unpaid: (userId: string, orderid: string, type: string) => unpaid.get({ userId, orderid, type }),
     markPaid: async (id: string, paytype: string, at: number) => (await markPaid.run({ id, paytype, at })).changes === 1,
     tierOf: async (userId: string) => (await tierOf.get(userId))!,
-    setTier: (type: 'vip' | 'dealer', userId: string, until: string) => void (type === 'vip' ? setVip : setDealer).run({ userId, until }),
+    setTier: async (type: 'vip' | 'dealer', userId: string, until: string) => void (await (type === 'vip' ? setVip : setDealer).run({ userId, until })),
     /** Binds the area to a user who has none yet. */
-    bindArea: (userId: string, areaIds: string, areaNames: string) => void bindArea.run({ userId, areaIds, areaNames }),
+    bindArea: async (userId: string, areaIds: string, areaNames: string) => void (await bindArea.run({ userId, areaIds, areaNames })),
     /** Ends the memberships whose end time ("YYYY-MM-DD HH:mm:ss") is not after `now`. */
     endExpired: async (now: string) => {
       await endExpired.vip.run(now)

@@ -75,7 +75,7 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
     }
     const id = newRecordId(clock)
     await moveAll(db, [{ userid: user.id, currency: 'money', amountCents: -cents, mark: '提现申请', refType: 'withdrawal', clock }], id)
-    wallet.addWithdrawal({ id, userId: user.id, cents, bankname: user.bankname, cardnumber: user.cardnumber, accountholder: user.accountholder, now })
+    await wallet.addWithdrawal({ id, userId: user.id, cents, bankname: user.bankname, cardnumber: user.cardnumber, accountholder: user.accountholder, now })
     return done('提现申请提交成功')
   })
 
@@ -121,7 +121,7 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
     const unpaid = await unpaidOrders.refusal(userId)
     if (unpaid) return fail(unpaid)
     const orderid = newOrderNumber(clock)
-    wallet.placeOrder({ id: newRecordId(clock), orderid, userId, cents, now: clock.now().getTime() })
+    await wallet.placeOrder({ id: newRecordId(clock), orderid, userId, cents, now: clock.now().getTime() })
     return ok<PayableOrder>({ orderid })
   })
 

@@ -28,12 +28,12 @@ export function createWalletRepository(db: Db) {
   )
 
   return {
-    addWithdrawal: (row: { id: string; userId: string; cents: number; bankname: string; cardnumber: string; accountholder: string; now: number }) =>
-      void insertWithdrawal.run(row),
+    addWithdrawal: async (row: { id: string; userId: string; cents: number; bankname: string; cardnumber: string; accountholder: string; now: number }) =>
+      void (await insertWithdrawal.run(row)),
     /** Cents the user asked to withdraw from `from` on, refused requests left out. */
     askedSince: async (userId: string, from: number) => (await askedSince.get({ userId, from }))!.cents,
 
-    placeOrder: (row: { id: string; orderid: string; userId: string; cents: number; now: number }) => void insertOrder.run(row),
+    placeOrder: async (row: { id: string; orderid: string; userId: string; cents: number; now: number }) => void (await insertOrder.run(row)),
     unpaidOrder: (userId: string, orderid: string) => unpaidOrder.get({ userId, orderid }),
     markOrderPaid: async (id: string, paytype: string, at: number) => (await markOrderPaid.run({ id, paytype, at })).changes === 1,
 
