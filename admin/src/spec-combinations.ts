@@ -1,4 +1,4 @@
-/** The SKUs of a spec tree as the product editor builds them: one per combination of the dimensions' values. */
+/** The SKUs of a product's 规格 dimensions as the product editor builds them: one per combination of the dimensions' values. */
 
 export interface SkuDraft {
   s1: string

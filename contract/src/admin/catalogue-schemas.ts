@@ -49,7 +49,7 @@ export const ProductListBody = Type.Object({
 })
 
 const SpecValue = Type.Object({ name: Text(20), img: Type.Optional(Picture) })
-/** A dimension of the spec tree: its name (颜色, 尺码…) and values in order. */
+/** One 规格 dimension of a product: its name (颜色, 尺码…) and values in order. */
 const SpecDimension = Type.Object({ k: Text(20), v: Type.Array(SpecValue, { minItems: 1, maxItems: 30 }) })
 /** One SKU: its value names in dimension order (`s1`, `s2`), its price, stock (used only when the product is created) and picture. */
 const SkuBody = Type.Object({
@@ -87,7 +87,7 @@ export const ProductSaveBody = Type.Object({
   /** Whether the product is also a box prize (with `weight`), or not. */
   boxprize: Type.Optional(Type.Boolean()),
   weight: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000_000 })),
-  /** The spec tree (up to two dimensions) and its SKUs; an empty tree makes a product without specs. */
+  /** The 规格 dimensions (up to two) and their SKUs; none makes a product with a single price and stock. */
   sku: Type.Optional(Type.Object({ tree: Type.Array(SpecDimension, { maxItems: 2 }), list: Type.Array(SkuBody, { maxItems: 900 }) })),
 })
 export const ProductOnsaleBody = Type.Object({ _id: RecordId, onsale: Type.Boolean() })

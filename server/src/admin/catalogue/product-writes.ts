@@ -57,8 +57,8 @@ const sameStructure = (plan: SpecPlan, stored: { dimensions: { position: number;
 /**
  * Creating and changing products inside the caller's transaction; a Refusal rolls the whole save back.
  * A product with specs keeps its lowest SKU price in `price_cents` and its SKUs' stock sum in `stock`, as
- * the lists read them. Once created, a product's stock moves only by `moveStock`, and its spec tree keeps its
- * dimensions and values: a save may change the SKUs' prices and pictures and the values' pictures.
+ * the lists read them. Once created, a product's stock moves only by `moveStock`, and its 规格 dimensions and
+ * values stay as they are: a save may change the SKUs' prices and pictures and the values' pictures.
  */
 export function createProductWrites(db: Db, clock: Clock) {
   const shopExists = db.query<[string], { id: string }>('SELECT id FROM shops WHERE id = ?')

@@ -29,7 +29,7 @@ export type SpecPlanResult = { ok: true; plan: SpecPlan } | { ok: false; msg: st
 const comboKey = (name1: string, name2: string | null) => JSON.stringify([name1, name2])
 
 /**
- * Checks a spec tree and its SKUs: one or two dimensions with distinct names, distinct non-empty values, and
+ * Checks a product's 规格 dimensions and its SKUs: one or two dimensions with distinct names, distinct non-empty values, and
  * exactly one SKU per combination of values, each with a price above zero. An empty tree is a product without specs.
  */
 export function planSpecs({ tree, list }: SkuBody): SpecPlanResult {
