@@ -11,16 +11,16 @@ afterAll(() => server.close())
 
 type Row = { id: string; inviter_id: string | null; usercode: string; device_model: string }
 const userRow = async (mobile: string) => await server.sql.get<Row>('SELECT id, inviter_id, usercode, device_model FROM users WHERE mobile = ?', mobile)
-const detailOf = (token: string) => server.post('/api/user/detail', undefined, token)
-const accLogin = (mobile: string, password: string) => server.post('/api/login/acclogin', { mobile, password, ...device })
+const detailOf = (token: string) => server.call('userdetail', undefined, { token })
+const accLogin = (mobile: string, password: string) => server.call('acclogin', { mobile, password, ...device })
 const reg = (fields: object) =>
-  server.post('/api/login/doreg', { type: '', flag: 'reg', password: 'secret123', password2: 'secret123', usercode: '', ...device, ...fields })
-const findPwd = (fields: object) => server.post('/api/login/dofindpwd', { flag: 'forget', password: 'newpass99', password2: 'newpass99', ...fields })
+  server.call('doreg', { type: '', flag: 'reg', password: 'secret123', password2: 'secret123', usercode: '', ...device, ...fields })
+const findPwd = (fields: object) => server.call('findpwd', { flag: 'forget', password: 'newpass99', password2: 'newpass99', ...fields })
 
 describe('mobilelogin', () => {
   it('answers the full user record with a new working token and remembers the device', async () => {
     const mobilecode = await smsCode(server, demoMobile, 'login')
-    const { body } = await server.post('/api/login/mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode, ...device, model: 'Mate 60' })
+    const { body } = await server.call('mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode, ...device, model: 'Mate 60' })
     expect(body).toMatchObject({ code: 0, result: { mobile: demoMobile, usercode: 'TV8000', money: 5000, token: expect.any(String) } })
     expect((await detailOf(body.result.token)).body.result._id).toBe(body.result._id)
     expect((await userRow(demoMobile))!.device_model).toBe('Mate 60')
@@ -28,11 +28,11 @@ describe('mobilelogin', () => {
 
   it('refuses a wrong code and a body with another flag', async () => {
     await smsCode(server, demoMobile, 'login')
-    expect((await server.post('/api/login/mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode: 'nope', ...device })).body).toEqual({
+    expect((await server.call('mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode: 'nope', ...device })).body).toEqual({
       code: 1,
       msg: '验证码不正确或已过期',
     })
-    expect((await server.post('/api/login/mobilelogin', { flag: 'reg', mobile: demoMobile, mobilecode: '1', ...device })).body.msg).toBe('参数错误')
+    expect((await server.call('mobilelogin', { flag: 'reg', mobile: demoMobile, mobilecode: '1', ...device })).body.msg).toBe('参数错误')
   })
 })
 

@@ -62,7 +62,7 @@ describe('who may call what', () => {
   })
 
   it('an operator token is worth nothing on the app API', async () => {
-    const { status } = await server.post('/api/user/detail', {}, tokens['超级管理员'])
+    const { status } = await server.call('userdetail', {}, { token: tokens['超级管理员'] })
     expect(status).toBe(401)
   })
 

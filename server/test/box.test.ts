@@ -60,7 +60,7 @@ async function giveBox({ userId = demoId, status = 1, priceCents = 28800, paidAg
 
 const buy = async (amount: unknown, as = token) => call('buynow', { amount }, as)
 const payByBalance = (orderid: string) =>
-  server.post('/api/pay/complete', { type: 'boxbuynow', orderid, platform: 'app', paytype: 'yue', paypassword: payPassword }, token).then((r) => r.body)
+  server.call('paycomplete', { type: 'boxbuynow', orderid, platform: 'app', paytype: 'yue', paypassword: payPassword }, { token }).then((r) => r.body)
 const boxesOfPurchase = async (purchaseId: string) =>
   await server.sql.all<StoredBox>('SELECT status, price_cents, paid_at, resold_at, prize_product_id FROM box_orders WHERE purchase_id = ?', purchaseId)
 
@@ -82,7 +82,7 @@ describe('boxbuynow', () => {
     await setSetting('box_price', priceCents)
     const { code, orderid } = await buy(amount)
     expect(code).toBe(0)
-    const before = await server.post('/api/pay/before', { type: 'boxbuynow', orderid, platform: 'app' }, token)
+    const before = await server.call('paybefore', { type: 'boxbuynow', orderid, platform: 'app' }, { token })
     expect(before.body.result.price).toBe(total)
   })
 

@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
@@ -16,14 +17,10 @@ const nextDay = playDays(server)
 const demoId = await userIdOf(server, demoMobile)
 
 /** POSTs with the token and, when given, an Idempotency-Key; answers the parsed body. */
-const send = async (path: string, body: object, key?: string, as = token) => {
-  const headers: Record<string, string> = { authorization: `Bearer ${as}` }
-  if (key !== undefined) headers['idempotency-key'] = key
-  const reply = await server.app.inject({ method: 'POST', url: path, headers, payload: body })
-  return JSON.parse(reply.body)
-}
-const payComplete = (params: object, key?: string, as = token) => send('/api/pay/complete', params, key, as)
-const post = async (path: string, body: object) => (await server.post(path, body, token)).body
+const send = async <N extends EndpointName>(name: N, body: BodyOf<N>, key?: string, as = token) =>
+  (await server.call(name, body, { token: as, headers: key === undefined ? {} : { 'idempotency-key': key } })).body
+const payComplete = (params: BodyOf<'paycomplete'>, key?: string, as = token) => send('paycomplete', params, key, as)
+const post = async <N extends EndpointName>(name: N, body: BodyOf<N>) => (await server.call(name, body, { token })).body
 
 const balances = async () =>
   (await server.sql.get<{ money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE id = ?', demoId))!
@@ -47,19 +44,19 @@ const orderOf: Record<string, () => Promise<Record<string, string>>> = {
   shop: async () => ({ orderid: (await ordersOf(server, await placeOrders(server, token, { title: '纯牛奶', amount: 1 })))[0].orderid }),
   shopboth: async () => ({ bothorderid: await placeOrders(server, token, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 }) }),
   score: async () => ({ bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) }),
-  boxbuynow: async () => ({ orderid: (await post('/api/boxorder/buynow', { amount: 2 })).orderid }),
+  boxbuynow: async () => ({ orderid: (await post('boxbuynow', { amount: 2 })).orderid }),
   boxbuy: async () => {
     const day = await nextDay()
     await standAt(server, day, '10:00:00')
     await credit(server, demoMobile, 'zhulicard', 100)
     const playid = await playOf(server, day, 10)
-    await post('/api/booking/dobuy', { playid, amount: 100 })
-    return { orderid: (await post('/api/boxorder/save', { orderlist: (await playBoxesOf(server, demoMobile, playid)).map((box) => box.id) })).orderid }
+    await post('bookingdobuy', { playid, amount: 100 })
+    return { orderid: (await post('boxordersave', { orderlist: (await playBoxesOf(server, demoMobile, playid)).map((box) => box.id) })).orderid }
   },
-  zcard: async () => ({ orderid: (await post('/api/zhulicard/save', { amount: 3 })).result.orderid }),
-  vip: async () => ({ orderid: (await post('/api/memberorder/save', { type: 'vip', viptype: 'month', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
-  dealer: async () => ({ orderid: (await post('/api/memberorder/save', { type: 'dealer', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
-  xingdou: async () => ({ orderid: (await post('/api/xingdou/save', { money: 200 })).result.orderid }),
+  zcard: async () => ({ orderid: (await post('zcardorder', { amount: 3 })).result.orderid }),
+  vip: async () => ({ orderid: (await post('memberordersave', { type: 'vip', viptype: 'month', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
+  dealer: async () => ({ orderid: (await post('memberordersave', { type: 'dealer', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
+  xingdou: async () => ({ orderid: (await post('xingdousave', { money: 200 })).result.orderid }),
 }
 
 /** The pay request of a fresh order of the kind, paid from the balance (points for a points order). */
@@ -165,14 +162,14 @@ describe('paycomplete with an Idempotency-Key', () => {
 describe('paystatus', () => {
   it('tells a bill still due from one paid, with the amount, and knows no other', async () => {
     const params = await payRequest('zcard')
-    const status = (body: object) => post('/api/pay/status', body)
+    const status = (body: object) => post('paystatus', body)
     const { type, orderid } = params
     expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 0, price: 3 } })
     await payComplete(params)
     expect(await status({ ...params, paypassword: undefined })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
     expect(await status({ type: 'zcard', orderid: 'nothing-of-the-kind' })).toEqual({ code: 1, msg: '订单不存在' })
     expect(await status({ type: 'vip', orderid })).toEqual({ code: 1, msg: '订单不存在' })
-    expect((await server.post('/api/pay/status', { type, orderid }, await server.tokenFor(otherMobile))).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect((await server.call('paystatus', { type, orderid }, { token: await server.tokenFor(otherMobile) })).body).toEqual({ code: 1, msg: '订单不存在' })
   })
 })
 
@@ -183,7 +180,7 @@ describe('openbox with an Idempotency-Key', () => {
     await server.sql.run('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (?, ?, 1, 28800, ?, ?)', id, demoId, now - 1000, now)
     return id
   }
-  const openbox = (boxorderid: string, key?: string) => send('/api/boxorder/openbox', { boxorderid }, key)
+  const openbox = (boxorderid: string, key?: string) => send('openbox', { boxorderid }, key)
   const boxOf = async (id: string) =>
     (await server.sql.get<{ status: number; prize_product_id: string }>('SELECT status, prize_product_id FROM box_orders WHERE id = ?', id))!
 

@@ -12,9 +12,9 @@ const member = async () =>
     userId,
   ))!
 const ids = () => chain.map((area) => area.areaid)
-const order = async (body: object) => (await server.post('/api/memberorder/save', { areaIds: ids(), areaNames: [], ...body }, token)).body
+const order = async (body: object) => (await server.call('memberordersave', { areaIds: ids(), areaNames: [], ...body }, { token })).body
 const pay = async (type: string, orderid: string) =>
-  (await server.post('/api/pay/complete', { type, orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)).body
+  (await server.call('paycomplete', { type, orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, { token })).body
 const buy = async (body: { type: string; viptype?: string }) => {
   const placed = await order(body)
   expect(placed).toMatchObject({ code: 0 })
@@ -37,9 +37,9 @@ afterAll(() => server.close())
 describe('membership orders', () => {
   it('prices the order from the settings and binds the tree\'s area names, not the ones sent', async () => {
     const placed = await order({ type: 'vip', viptype: 'season', areaNames: ['a', 'b', 'c', 'd', 'e'] })
-    const before = await server.post('/api/pay/before', { type: 'vip', orderid: placed.result.orderid }, token)
+    const before = await server.call('paybefore', { type: 'vip', orderid: placed.result.orderid }, { token })
     expect(before.body.result.price).toBe(269)
-    expect(await server.post('/api/pay/before', { type: 'dealer', orderid: placed.result.orderid }, token)).toMatchObject({ body: { code: 1 } })
+    expect(await server.call('paybefore', { type: 'dealer', orderid: placed.result.orderid }, { token })).toMatchObject({ body: { code: 1 } })
   })
 
   it.each([

@@ -11,8 +11,8 @@ beforeEach(async () => {
 })
 
 const token = await server.tokenFor()
-const before = async (body: object, as = token) => (await server.post('/api/order/before', body, as)).body
-const save = async (body: object, as = token) => (await server.post('/api/order/save', body, as)).body
+const before = async (body: object, as = token) => (await server.call('orderbefore', body, { token: as })).body
+const save = async (body: object, as = token) => (await server.call('ordersave', body, { token: as })).body
 const fromCart = (cartid: string[]) => ({ cartid, product: '', ordertype: 'shop', boxorderid: '' })
 const atOnce = async (goods: Goods) => ({ cartid: '', product: await checkoutProduct(server, goods), ordertype: 'shop', boxorderid: '' })
 
@@ -24,7 +24,7 @@ const orderCount = async () => (await server.sql.get('SELECT count(*) AS n FROM 
 
 describe('orderbefore', () => {
   it('turns guests away with HTTP 401', async () => {
-    expect((await server.post('/api/order/before', fromCart([]))).status).toBe(401)
+    expect((await server.call('orderbefore', fromCart([]))).status).toBe(401)
   })
 
   it('groups cart lines by shop, charging each shop the highest freight of its goods', async () => {

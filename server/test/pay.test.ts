@@ -29,8 +29,8 @@ beforeEach(async () => {
   await server.sql.run('UPDATE users SET money_cents = 500000, score_cents = 200000 WHERE mobile = ?', demoMobile)
 })
 
-const payBefore = async (params: object, as = token) => (await server.post('/api/pay/before', params, as)).body
-const payComplete = async (params: object, as = token) => (await server.post('/api/pay/complete', params, as)).body
+const payBefore = async (params: object, as = token) => (await server.call('paybefore', params, { token: as })).body
+const payComplete = async (params: object, as = token) => (await server.call('paycomplete', params, { token: as })).body
 const byBalance = (bothorderid: string, paypassword = payPassword) => ({ type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword })
 
 /** Two shops: 纯牛奶 ×2 with 12 yuan freight (142) and 蓝牙音箱 (199), 341 yuan in all. */
@@ -253,7 +253,7 @@ describe('with the sandbox off', () => {
     const as = await offline.tokenFor()
     expect((await offline.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })).statusCode).toBe(404)
     const bothorderid = await placeOrders(offline, as, { title: '蓝牙音箱', amount: 1 })
-    expect((await offline.post('/api/pay/complete', { type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: 'osbx-any' }, as)).body).toEqual({
+    expect((await offline.call('paycomplete', { type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: 'osbx-any' }, { token: as })).body).toEqual({
       code: 1,
       msg: '暂未开通该支付方式',
     })

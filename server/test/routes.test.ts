@@ -111,12 +111,12 @@ describe('the contract in force', () => {
 
   it('reads record identifiers in any case as the stored lower-case identifier', async () => {
     const id = await productIdOf(server, '香薰蜡烛')
-    const { body } = await server.post('/api/product/detail', { _id: id.toUpperCase() })
+    const { body } = await server.call('productdetail', { _id: id.toUpperCase() })
     expect(body).toMatchObject({ code: 0, result: { _id: id } })
   })
 
   it('lets only the fields its reply schema names leave a serialised reply', async () => {
-    const { body } = await server.post('/api/user/detail', {}, await server.tokenFor())
+    const { body } = await server.call('userdetail', {}, { token: await server.tokenFor() })
     const named = Object.keys(endpoints.userdetail.response.properties.result.properties)
     expect(Object.keys(body.result).every((key) => named.includes(key))).toBe(true)
     expect(JSON.stringify(body)).not.toMatch(/hash/)

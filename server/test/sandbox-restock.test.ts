@@ -4,13 +4,13 @@ import { buildTestServer } from './support/build'
 const server = await buildTestServer()
 afterAll(() => server.close())
 
-const restock = (body: unknown) => server.post('/sandbox/product/restock', body)
+const restock = (body: unknown) => server.sandbox('product/restock', body)
 const productWhere = async (condition: string) =>
   (await server.sql.get<{ id: string; stock: number }>(`SELECT id, stock FROM products p WHERE ${condition} ORDER BY id LIMIT 1`))!
 const plain = await productWhere('NOT EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
 const withSpecs = await productWhere('EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
 const listedStock = async () => {
-  const { body } = await server.post('/api/product/detail', { _id: plain.id })
+  const { body } = await server.call('productdetail', { _id: plain.id })
   return body.result.stock_num
 }
 

@@ -6,8 +6,8 @@ afterAll(() => server.close())
 
 const mobile = '13800138002'
 const token = await server.tokenFor(mobile)
-const ask = async (type: string) => (await server.post('/api/signin/issignin', { type }, token)).body
-const claim = async (type: string) => (await server.post('/api/signin/dosignin', { type }, token)).body
+const ask = async (type: string) => (await server.call('issignin', { type }, { token })).body
+const claim = async (type: string) => (await server.call('dosignin', { type }, { token })).body
 const assistCards = async () => (await server.sql.get<{ zhulicard: number }>('SELECT zhulicard FROM users WHERE mobile = ?', mobile))!.zhulicard
 const setMember = (vip: number, dealer: number) => server.sql.run('UPDATE users SET vip = ?, dealer = ? WHERE mobile = ?', vip, dealer, mobile)
 const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
@@ -75,6 +75,6 @@ describe('daily sign-in', () => {
   })
 
   it('turns guests away', async () => {
-    expect((await server.post('/api/signin/dosignin', { type: 'user' })).status).toBe(401)
+    expect((await server.call('dosignin', { type: 'user' })).status).toBe(401)
   })
 })

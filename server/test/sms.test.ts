@@ -11,9 +11,9 @@ afterAll(() => server.close())
 /** Every case starts past the resend interval of the one before. */
 beforeEach(() => server.clock.advance(61_000))
 
-const verifyToken = async () => (await server.post('/api/tools/verifycode')).body.result.verifycode as string
-const send = (body: object, token?: string) => server.post('/api/tools/sendsms', body, token)
-const logIn = (mobile: string, mobilecode: string) => server.post('/api/login/mobilelogin', { flag: 'login', mobile, mobilecode, ...device })
+const verifyToken = async () => (await server.call('verifycode')).body.result.verifycode as string
+const send = (body: object, token?: string) => server.call('sendsms', body, { token })
+const logIn = (mobile: string, mobilecode: string) => server.call('mobilelogin', { flag: 'login', mobile, mobilecode, ...device })
 
 describe('verifycode', () => {
   it('hands out a fresh token each time, good for one sending', async () => {

@@ -44,7 +44,7 @@ const published = (apiurl: string, key: string) => new URL(apiurl + encodeURI(ke
 
 describe('uploadconf', () => {
   it('needs a logged-in user', async () => {
-    expect((await server.post('/plus/upload/conf', { base64: true })).status).toBe(401)
+    expect((await server.call('uploadconf', { base64: true })).status).toBe(401)
   })
 
   it('hands out a signed single-picture form at the request’s own origin', async () => {
@@ -67,7 +67,7 @@ describe('uploadconf', () => {
 
   it('uses the public address when one is set', async () => {
     const withPublicUrl = await buildTestServer({ settings: { publicUrl: 'https://mall.example.com' } })
-    const reply = await withPublicUrl.post('/plus/upload/conf', { base64: true }, await withPublicUrl.tokenFor())
+    const reply = await withPublicUrl.call('uploadconf', { base64: true }, { token: await withPublicUrl.tokenFor() })
     expect(reply.body.uploaddata.actionurl).toBe('https://mall.example.com/files/upload')
     await withPublicUrl.close()
   })
@@ -195,7 +195,7 @@ describe('uploads per user and hour', () => {
     theirs = await bounded.tokenFor('13800138001')
   })
   afterAll(() => bounded.close())
-  const formFor = async (as: string) => (await bounded.post('/plus/upload/conf', undefined, as)).body
+  const formFor = async (as: string) => (await bounded.call('uploadconf', undefined, { token: as })).body
   const put = async (form: UploadConf, name: string) => {
     const payload = formOf(form.data, { data: png, name })
     return (await bounded.app.inject({ method: 'POST', url: '/files/upload', payload })).statusCode

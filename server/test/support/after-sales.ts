@@ -7,7 +7,7 @@ export async function payCheckout(server: TestServer, token: string, bothorderid
   const params = points
     ? { type: 'score', bothorderid, platform: 'app', paytype: 'score' }
     : { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
-  const { body } = await server.post('/api/pay/complete', params, token)
+  const { body } = await server.call('paycomplete', params, { token })
   if (body.code !== 0) throw new Error(`paycomplete refused: ${body.msg}`)
   return (await ordersOf(server, bothorderid)).map((order) => order.orderid)
 }
@@ -34,7 +34,7 @@ export async function ship(server: TestServer, orderid: string): Promise<void> {
 export async function receivedOrder(server: TestServer, token: string, ...goods: Goods[]): Promise<string> {
   const orderid = await paidOrder(server, token, ...goods)
   await ship(server, orderid)
-  const { body } = await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, token)
+  const { body } = await server.call('ordersign', { _id: await orderIdOf(server, orderid) }, { token })
   if (body.code !== 0) throw new Error(`ordersign refused: ${body.msg}`)
   return orderid
 }

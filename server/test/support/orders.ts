@@ -31,7 +31,7 @@ export async function checkoutProduct(server: TestServer, { title, amount, sku }
 /** Puts goods into the user's cart and answers the cart line. */
 export async function cartLine(server: TestServer, token: string, goods: Goods): Promise<string> {
   const product = await checkoutProduct(server, goods)
-  const { body } = await server.post('/api/cart/add', { ...product, shopid: await shopOf(server, product.productid) }, token)
+  const { body } = await server.call('cartadd', { ...product, shopid: await shopOf(server, product.productid) }, { token })
   if (body.code !== 0) throw new Error(`cartadd refused: ${body.msg}`)
   return body.result._id
 }
@@ -40,7 +40,7 @@ export async function cartLine(server: TestServer, token: string, goods: Goods):
 export async function placeOrders(server: TestServer, token: string, ...goods: Goods[]): Promise<string> {
   const cartid: string[] = []
   for (const each of goods) cartid.push(await cartLine(server, token, each))
-  const { body } = await server.post('/api/order/save', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop', boxorderid: '' }, token)
+  const { body } = await server.call('ordersave', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop', boxorderid: '' }, { token })
   if (body.code !== 0) throw new Error(`ordersave refused: ${body.msg}`)
   return body.bothorderid
 }
@@ -48,7 +48,7 @@ export async function placeOrders(server: TestServer, token: string, ...goods: G
 /** Buys one points product at once and answers the shared order identifier. */
 export async function placePointsOrder(server: TestServer, token: string, goods: Goods): Promise<string> {
   const product = await checkoutProduct(server, goods)
-  const { body } = await server.post('/api/order/save', { ...deliveryTo, cartid: '', product, shopProList: [], ordertype: 'shop' }, token)
+  const { body } = await server.call('ordersave', { ...deliveryTo, cartid: '', product, shopProList: [], ordertype: 'shop' }, { token })
   if (body.code !== 0) throw new Error(`ordersave refused: ${body.msg}`)
   return body.bothorderid
 }
