@@ -47,13 +47,16 @@ export type CallArgs<N extends EndpointName, Extra extends object = object> = Ar
 export type AdminCallArgs<N extends AdminEndpointName, Extra extends object = object> = Args<AdminBodyOf<N>, Extra>
 
 /** The sandbox's POST actions the tests call: what each takes and answers. */
+/** An action that reads no body. */
+type NoBody = Record<never, never>
+
 export interface SandboxActions {
   clock: { body: SandboxClockMove; reply: SandboxClockReply }
   'product/restock': { body: SandboxRestock; reply: SandboxRestockReply }
-  'wx/login': { body: Record<string, never>; reply: SandboxWxLogin }
+  'wx/login': { body: NoBody; reply: SandboxWxLogin }
   'wx/pay/confirm': { body: SandboxWxPayConfirm; reply: { code: number; msg: string } }
-  'wx/userinfo': { body: Record<string, never>; reply: SandboxWxUserInfo }
-  'wx/code': { body: Record<string, never>; reply: SandboxWxCode }
+  'wx/userinfo': { body: NoBody; reply: SandboxWxUserInfo }
+  'wx/code': { body: NoBody; reply: SandboxWxCode }
 }
 export type SandboxActionName = keyof SandboxActions
 

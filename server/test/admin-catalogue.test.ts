@@ -73,10 +73,10 @@ describe('product/save', () => {
     expect(result.sku.list[0]).toMatchObject({ s1: '红色', s2: 'M', price: 59, stock_num: 10, pic: '/media/demo/product-03.png' })
     expect([result.price, result.maxprice, result.delivery_price]).toEqual([59, 62, 8])
 
-    const sku = result.sku.list.find((entry: { s1: string; s2: string }) => entry.s1 === '蓝色' && entry.s2 === 'L')
+    const sku = result.sku.list.find((entry) => entry.s1 === '蓝色' && entry.s2 === 'L')!
     const placed = await app('ordersave', { ...deliveryTo, cartid: '', product: { ...buyNow(id, 1, sku._id), skustr: '蓝色;L' }, shopProList: [], ordertype: 'shop' })
     expect(placed.code).toBe(0)
-    const order = await one<{ price_cents: number }>('SELECT price_cents FROM orders WHERE both_order_id = ?', placed.bothorderid)
+    const order = await one<{ price_cents: number }>('SELECT price_cents FROM orders WHERE both_order_id = ?', placed.bothorderid!)
     expect(order.price_cents).toBe(6200 + 800)
   })
 
@@ -146,7 +146,7 @@ describe('shops and classes', () => {
     const root = (await all<{ id: string }>('SELECT id FROM product_classes WHERE parent_id IS NULL ORDER BY sort, id'))[0].id
     const { result } = await adminDo(server, 'class/save', { parentid: root, title: '运营新类', pic: '/media/demo/nav-1.png' }, op)
     const { list } = await app('proclass', {})
-    expect(list.find((r: { _id: string }) => r._id === root).children.map((c: { title: string }) => c.title)).toContain('运营新类')
+    expect(list.find((r) => r._id === root)!.children.map((c: { title: string }) => c.title)).toContain('运营新类')
     expect((await adminPost(server, 'class/save', { parentid: result._id, title: '第三级' }, op)).body.msg).toBe('分类最多两级')
     expect((await adminPost(server, 'class/remove', { _id: await aSubClass() }, op)).body.msg).toBe('该分类下还有商品，请先移走商品')
     await adminDo(server, 'class/remove', { _id: result._id }, op)
@@ -182,13 +182,13 @@ describe('a changed price', () => {
     expect((await app('orderbefore', { cartid: '', product: buyNow(id), ordertype: 'shop', boxorderid: '' })).result.totalprice).toBe(35.5)
     const next = await app('ordersave', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })
     const priceOf = async (both: string) => (await one<{ price_cents: number }>('SELECT price_cents FROM orders WHERE both_order_id = ?', both)).price_cents
-    expect([await priceOf(placed.bothorderid), await priceOf(next.bothorderid)]).toEqual([3000, 3550])
+    expect([await priceOf(placed.bothorderid!), await priceOf(next.bothorderid!)]).toEqual([3000, 3550])
 
     const pay = (bothorderid: string, price: number) =>
       app('paycomplete', { type: 'shopboth', bothorderid, paytype: 'yue', paypassword: payPassword, price })
-    expect(await pay(placed.bothorderid, 35.5)).toEqual({ code: 1, msg: '价格已变动，请刷新后重试' })
+    expect(await pay(placed.bothorderid!, 35.5)).toEqual({ code: 1, msg: '价格已变动，请刷新后重试' })
     expect(await one('SELECT paystatus FROM orders WHERE both_order_id = ?', placed.bothorderid)).toEqual({ paystatus: 0 })
-    expect(await pay(placed.bothorderid, 30)).toMatchObject({ code: 0, result: { price: 30 } })
+    expect(await pay(placed.bothorderid!, 30)).toMatchObject({ code: 0, result: { price: 30 } })
   })
 })
 

@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 import { productIdOf, skuOf } from './support/catalogue'
@@ -23,7 +24,7 @@ const withSku = async (title: string, amount: number, ...names: string[]) => {
   return { productid: sku.productId, shopid: sku.shopId, amount, skulistid: sku.id, skustr: names.join(';') }
 }
 
-const add = async (body: object, as = token) => (await server.call('cartadd', body, { token: as })).body
+const add = async (body: BodyOf<'cartadd'>, as = token) => (await server.call('cartadd', body, { token: as })).body
 const cartnum = async (as = token) => (await server.call('cartnum', undefined, { token: as })).body.result.cartnum
 const lines = async () =>
   await server.sql.all('SELECT product_id, sku_id, skustr, amount FROM cart_lines') as {
@@ -205,12 +206,13 @@ describe('cartedit', () => {
 
   it.each([[{ amount: 1.5 }], [{ cartid: 'not-an-id' }], [{ amount: undefined }]])('refuses a malformed %j', async (change) => {
     const { result } = await add(await plain('蓝牙音箱', 1))
-    expect((await server.call('cartedit', { cartid: result._id, amount: 2, ...change }, { token })).body).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: members of the wrong type or left out, on purpose.
+    expect((await server.raw('/api/cart/edit', { cartid: result._id, amount: 2, ...change }, { token })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })
 
 describe('cartremove', () => {
-  const remove = async (cartid: unknown, as = token) => (await server.call('cartremove', { cartid }, { token: as })).body
+  const remove = async (cartid: string[], as = token) => (await server.call('cartremove', { cartid }, { token: as })).body
 
   it('removes the user’s own lines, and refuses a list naming another user’s line or one gone, removing none of it', async () => {
     const other = await server.tokenFor('13800138001')
@@ -230,7 +232,8 @@ describe('cartremove', () => {
   })
 
   it.each([[[]], [['../x']], ['']])('refuses a malformed list %j', async (cartid) => {
-    expect(await remove(cartid)).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: a list the contract does not take, on purpose.
+    expect((await server.raw('/api/cart/remove', { cartid }, { token })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })
 

@@ -59,7 +59,7 @@ const salesRecount = async () => {
 }
 
 const payByBalance = async (bothorderid: string) => {
-  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
+  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword } as const
   expect((await server.call('paycomplete', params, { token: demo })).body.code).toBe(0)
 }
 

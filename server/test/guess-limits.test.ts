@@ -3,7 +3,7 @@ import type { CallArgs } from '@tavoli/contract/test-client'
 import { afterAll, describe, expect, it } from 'vitest'
 import { hashCost, hashPassword, passwordCosts } from '../src/services/passwords'
 import { device, freshMobile, logInByCode, registerUser } from './support/accounts'
-import { buildTestServer, type InjectExtra, type TestServer } from './support/build'
+import { buildTestServer, type InjectExtra } from './support/build'
 import { ordersOf, placeOrders } from './support/orders'
 
 // Pay-password locks outlast the time an unpaid order waits: its orders wait longer here.
@@ -47,7 +47,7 @@ async function payer() {
     const placed = current
     const before = await call('paybefore', { type: 'shopboth', bothorderid: await placed, platform: 'app' }, { token })
     if (before.code !== 0 && current === placed) current = place()
-    const params = { type: 'shopboth', bothorderid: await current, platform: 'app', paytype: 'yue', paypassword }
+    const params = { type: 'shopboth', bothorderid: await current, platform: 'app', paytype: 'yue', paypassword } as const
     return (await call('paycomplete', params, { token, remoteAddress: freshAddress() })).msg
   }
   return { moneyOf, pay, order: () => current, mobile }

@@ -19,7 +19,9 @@ const demoId = await userIdOf(server, demoMobile)
 /** POSTs with the token and, when given, an Idempotency-Key; answers the parsed body. */
 const send = async <N extends EndpointName>(name: N, body: BodyOf<N>, key?: string, as = token) =>
   (await server.call(name, body, { token: as, headers: key === undefined ? {} : { 'idempotency-key': key } })).body
-const payComplete = (params: BodyOf<'paycomplete'>, key?: string, as = token) => send('paycomplete', params, key, as)
+type PayRequest = BodyOf<'paycomplete'>
+type PayKind = PayRequest['type']
+const payComplete = (params: PayRequest, key?: string, as = token) => send('paycomplete', params, key, as)
 const post = async <N extends EndpointName>(name: N, body: BodyOf<N>) => (await server.call(name, body, { token })).body
 
 const balances = async () =>
@@ -40,7 +42,7 @@ beforeEach(async () => {
 })
 
 /** An unpaid order of each kind the pay page pays, as its paying page would create it; answers its pay request's order fields. */
-const orderOf: Record<string, () => Promise<Record<string, string>>> = {
+const orderOf: Record<PayKind, () => Promise<Pick<PayRequest, 'orderid' | 'bothorderid'>>> = {
   shop: async () => ({ orderid: (await ordersOf(server, await placeOrders(server, token, { title: '纯牛奶', amount: 1 })))[0].orderid }),
   shopboth: async () => ({ bothorderid: await placeOrders(server, token, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 }) }),
   score: async () => ({ bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) }),
@@ -60,23 +62,24 @@ const orderOf: Record<string, () => Promise<Record<string, string>>> = {
 }
 
 /** The pay request of a fresh order of the kind, paid from the balance (points for a points order). */
-const payRequest = async (type: string): Promise<Record<string, string>> => {
+const payRequest = async (type: PayKind): Promise<PayRequest> => {
   const order = await orderOf[type]()
-  const payment: Record<string, string> = type === 'score' ? { paytype: 'score' } : { paytype: 'yue', paypassword: payPassword }
+  const payment: Pick<PayRequest, 'paytype' | 'paypassword'> = type === 'score' ? { paytype: 'score' } : { paytype: 'yue', paypassword: payPassword }
   return { type, ...order, platform: 'app', ...payment }
 }
 
 describe('paycomplete with an Idempotency-Key', () => {
-  it.each(Object.keys(orderOf))('a retried %s payment answers the first attempt’s result and charges once', async (type) => {
+  it.each(Object.keys(orderOf) as PayKind[])('a retried %s payment answers the first attempt’s result and charges once', async (type) => {
     const params = await payRequest(type)
     const [before, debitsBefore] = [await balances(), await debits()]
     const key = randomUUID()
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, msg: '支付成功', result: { price: expect.any(Number) } })
-    expect(first.result.price).toBeGreaterThan(0)
+    const price = 'price' in first.result ? first.result.price : NaN
+    expect(price).toBeGreaterThan(0)
     expect(await payComplete(params, key)).toEqual(first)
     expect(await payComplete({ ...params, paypassword: '000000' }, key)).toEqual(first)
-    const charged = Math.round(first.result.price * 100)
+    const charged = Math.round(price * 100)
     const after = await balances()
     expect(type === 'score' ? before.score - after.score : before.money - after.money).toBe(charged)
     expect(await debits()).toBe(debitsBefore + 1)
@@ -86,8 +89,8 @@ describe('paycomplete with an Idempotency-Key', () => {
 
   it('a retried WeChat payment answers the same pay request and opens one WeChat payment', async () => {
     const order = await orderOf.shopboth()
-    const wxLogin = await server.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${token}` } })
-    const params = { type: 'shopboth', ...order, paytype: 'wxpay', appwxopenid: JSON.parse(wxLogin.body).openid }
+    const wxLogin = await server.sandbox('wx/login', undefined, { token })
+    const params = { type: 'shopboth', ...order, paytype: 'wxpay', appwxopenid: wxLogin.body.openid } as const
     const key = randomUUID()
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, result: { jsPayRequest: { package: expect.stringMatching(/^prepay_id=/) } } })
@@ -162,11 +165,11 @@ describe('paycomplete with an Idempotency-Key', () => {
 describe('paystatus', () => {
   it('tells a bill still due from one paid, with the amount, and knows no other', async () => {
     const params = await payRequest('zcard')
-    const status = (body: object) => post('paystatus', body)
+    const status = (body: BodyOf<'paystatus'>) => post('paystatus', body)
     const { type, orderid } = params
     expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 0, price: 3 } })
     await payComplete(params)
-    expect(await status({ ...params, paypassword: undefined })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
+    expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
     expect(await status({ type: 'zcard', orderid: 'nothing-of-the-kind' })).toEqual({ code: 1, msg: '订单不存在' })
     expect(await status({ type: 'vip', orderid })).toEqual({ code: 1, msg: '订单不存在' })
     expect((await server.call('paystatus', { type, orderid }, { token: await server.tokenFor(otherMobile) })).body).toEqual({ code: 1, msg: '订单不存在' })

@@ -63,7 +63,7 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     const bothorderid = await checkout(instances.next())
     const before = await balance('money_cents')
     const ledgerBefore = await count('SELECT count(*) FROM ledger_rows')
-    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
+    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword } as const
     const replies = await Promise.all(Array.from({ length: 40 }, () => instances.next().call('paycomplete', pay, { token })))
     const msgs = replies.map((reply) => reply.body.msg)
     expect(msgs.filter((msg) => msg === '支付成功')).toHaveLength(1)
@@ -76,7 +76,7 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
   it('answer a payment retried with its Idempotency-Key through the other with the first one’s success, charging once', async () => {
     const bothorderid = await checkout(instances.next())
     const before = await balance('money_cents')
-    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
+    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword } as const
     const headers = { authorization: `Bearer ${token}`, 'idempotency-key': `instances-${bothorderid}` }
     const replies = await Promise.all(
       instances.all.map(async ({ app }) => JSON.parse((await app.inject({ method: 'POST', url: '/api/pay/complete', headers, payload: pay })).body)),
@@ -89,7 +89,7 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
   it('never pass the daily withdrawal limit with withdrawals racing over both', async () => {
     await credit(one(), 'money', 2_000_000)
     const before = await balance('money_cents')
-    const withdraw = { type: 'bank', money: 1000, paypassword: payPassword, realname: '' }
+    const withdraw = { type: 'bank', money: 1000, paypassword: payPassword, realname: '' } as const
     const replies = await Promise.all(Array.from({ length: 12 }, () => instances.next().call('withdrawalsave', withdraw, { token })))
     expect(replies.filter((reply) => reply.body.code === 0)).toHaveLength(5)
     expect(replies.filter((reply) => reply.body.code !== 0).every((reply) => reply.body.msg.startsWith('单日提现上限5000元'))).toBe(true)

@@ -60,7 +60,8 @@ describe('tokenlogin', () => {
     ['no token', { ...device }],
     ['a token of the wrong type', { token: { $ne: '' }, ...device }],
   ])('refuses %s with a non-zero code', async (_case, body) => {
-    const reply = await server.call('tokenlogin', body)
+    // Raw: forged and malformed tokens, on purpose.
+    const reply = await server.raw('/api/login/tokenlogin', body)
     expect(reply.status).toBe(200)
     expect(reply.body.code).not.toBe(0)
     expect(reply.body.result).toBeUndefined()

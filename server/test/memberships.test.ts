@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer, type TestServer } from './support/build'
 
@@ -12,10 +13,10 @@ const member = async () =>
     userId,
   ))!
 const ids = () => chain.map((area) => area.areaid)
-const order = async (body: object) => (await server.call('memberordersave', { areaIds: ids(), areaNames: [], ...body }, { token })).body
-const pay = async (type: string, orderid: string) =>
+const order = async (body: Pick<BodyOf<'memberordersave'>, 'type'> & Partial<BodyOf<'memberordersave'>>) => (await server.call('memberordersave', { areaIds: ids(), areaNames: [], ...body }, { token })).body
+const pay = async (type: 'vip' | 'dealer', orderid: string) =>
   (await server.call('paycomplete', { type, orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, { token })).body
-const buy = async (body: { type: string; viptype?: string }) => {
+const buy = async (body: Pick<BodyOf<'memberordersave'>, 'type' | 'viptype'>) => {
   const placed = await order(body)
   expect(placed).toMatchObject({ code: 0 })
   return pay(body.type, placed.result.orderid)
@@ -46,7 +47,7 @@ describe('membership orders', () => {
     ['an unknown viptype', { type: 'vip', viptype: 'year' }, '请选择会员类型'],
     ['no viptype', { type: 'vip' }, '请选择会员类型'],
     ['four levels', { type: 'dealer', areaIds: ['x'].slice(1) }, '请选择地区'],
-  ])('refuses %s', async (_case, body, msg) => {
+  ] as const)('refuses %s', async (_case, body, msg) => {
     expect(await order(body)).toEqual({ code: 1, msg })
   })
 

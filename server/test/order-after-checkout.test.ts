@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 import { insertionOrder } from './support/test-database'
@@ -6,6 +7,11 @@ import { orderIdOf, paidOrder, paidPointsOrder, receivedOrder, ship } from './su
 import { deliveryTo, ordersOf, placeOrders } from './support/orders'
 import { asOperator } from './support/operators'
 import type { AdminEndpointName } from '@tavoli/contract'
+
+/** One item's review as the review page sends it. */
+type Review = BodyOf<'orderevaluation'>['pjform'][number]
+/** A state the order list filters by. */
+type OrderListStatus = NonNullable<NonNullable<BodyOf<'orderlist'>['search']>['status']>
 
 const server = await buildTestServer({ settings: { maxUnpaidOrders: 100 } })
 afterAll(() => server.close())
@@ -23,7 +29,7 @@ const ledgerRowsOf = async (orderid: string) =>
 const stockOf = async (title: string) => (await server.sql.get<{ stock: number; sales: number }>('SELECT stock, sales FROM products WHERE title = ?', title))!
 const reviewCount = async () => (await server.sql.get('SELECT count(*) AS n FROM reviews') as { n: number }).n
 
-const list = async (status: number, text = '', token = demo) =>
+const list = async (status: OrderListStatus, text = '', token = demo) =>
   (await server.call('orderlist', { page: 1, pagesize: 50, search: { status, orderid: text } }, { token })).body
 const refundMove = (orderid: string, refundstatus: number, note = '') => asOperator(server, 'refund/settle', { orderid, refundstatus, note })
 const shipOrder = (orderid: string) => asOperator(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF0001' })
@@ -34,7 +40,7 @@ const applyRefund = (orderid: string, token = demo, refundform = { type: '仅退
 async function unpaidOrder(title: string, address: Partial<typeof deliveryTo> = {}): Promise<string> {
   const { body: added } = await server.call('cartadd', { productid: await productIdOf(server, title), amount: 1, shopid: await shopOf(title) }, { token: demo })
   const saved = await server.call('ordersave', { ...deliveryTo, ...address, cartid: [added.result._id], shopProList: [], ordertype: 'shop', boxorderid: '' }, { token: demo })
-  return (await ordersOf(server, saved.body.bothorderid))[0].orderid
+  return (await ordersOf(server, saved.body.bothorderid!))[0].orderid
 }
 const shopOf = async (title: string) => (await server.sql.get<{ shop_id: string }>('SELECT shop_id FROM products WHERE title = ?', title))!.shop_id
 
@@ -330,7 +336,7 @@ describe('after-sales after receipt', () => {
 describe('reviews', () => {
   let apiurl = ''
   beforeAll(async () => {
-    apiurl = (await server.call('uploadconf', undefined, { token: demo })).body.uploaddata.apiurl
+    apiurl = (await server.call('uploadconf', undefined, { token: demo })).body.uploaddata!.apiurl
   })
 
   /** A file in the storage, uploaded by the user; answers its published address. */
@@ -341,14 +347,14 @@ describe('reviews', () => {
     await server.sql.run("INSERT INTO stored_files (key, content_type, size, data, stored_at, user_id) VALUES (?, 'image/png', 1, ?, 0, ?)", key, Buffer.from([0]), userId)
     return apiurl + encodeURI(key)
   }
-  const review = (productid: string, intro = '很好', picurls: string[] = [], score = 5) => ({ productid, score, intro, picurls })
+  const review = (productid: string, intro = '很好', picurls: string[] = [], score = 5): Review => ({ productid, score, intro, picurls })
   const milk = () => productIdOf(server, '纯牛奶')
   const chocolate = () => productIdOf(server, '黑巧克力')
   const received = () => receivedOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 })
-  const evaluate = (orderid: string, pjform: object[], token = demo) => server.call('orderevaluation', { orderid, pjform }, { token })
+  const evaluate = (orderid: string, pjform: BodyOf<'orderevaluation'>['pjform'], token = demo) => server.call('orderevaluation', { orderid, pjform }, { token })
   const counts = async (productid: string) => {
     const { body } = await server.call('evaluationlist', { productid, page: 1, pagesize: 50, count: 'list' })
-    return { count: body.count, hao: body.hao, cha: body.cha, list: body.list }
+    return { count: body.count!, hao: body.hao!, cha: body.cha!, list: body.list }
   }
 
   it('land in the products’ reviews and counts, and mark the order reviewed', async () => {
@@ -379,8 +385,8 @@ describe('reviews', () => {
     return pictures
   }
 
-  type Case = [string, () => Promise<string>, () => object[] | Promise<object[]>, string, string?]
-  const twoItems = async (first: object, second?: object) => [first, second ?? review(await chocolate())]
+  type Case = [string, () => Promise<string>, () => Review[] | Promise<Review[]>, string, string?]
+  const twoItems = async (first: Review, second?: Review) => [first, second ?? review(await chocolate())]
   it.each<Case>([
     ['a second review of the same order', async () => {
       const orderid = await received()

@@ -78,15 +78,16 @@ describe('partner service data', () => {
   it.each([
     ['one', { monthmoney: 387.5, monthboxcount: 1, totalmoney: 675.5, totalboxcount: 2 }],
     ['all', { monthmoney: 675.5, monthboxcount: 2, totalmoney: 963.5, totalboxcount: 3 }],
-  ])('sums the boxes and the sales in money (boxes and mall orders) of scope "%s", this month and in total', async (flag, figures) => {
+  ] as const)('sums the boxes and the sales in money (boxes and mall orders) of scope "%s", this month and in total', async (flag, figures) => {
     expect((await post('servicedate', { flag })).result).toEqual(figures)
   })
 
   it.each([
     ['one', ['一号', '二号']],
     ['two', ['三号']],
-  ])('lists level "%s" with public fields only, never another network', async (lv, names) => {
-    const { list } = await post('servicedatelist', { page: 1, search: { lv }, userid: await idOf('13800138004') })
+  ] as const)('lists level "%s" with public fields only, never another network', async (lv, names) => {
+    // Raw: the body names another user's network, which no page sends.
+    const { list } = (await server.raw('/api/servicedate/list', { page: 1, search: { lv }, userid: await idOf('13800138004') }, { token })).body
     expect(list.map((row: { nickname: string }) => row.nickname)).toEqual(names)
     expect(Object.keys(list[0]).sort()).toEqual(['agentlv', 'dealer', 'ispartner', 'nickname', 'vip'])
   })
@@ -99,8 +100,9 @@ describe('partner service data', () => {
   })
 
   it('refuses an unknown scope or level', async () => {
-    expect(await post('servicedate', { flag: 'three' })).toMatchObject({ code: 1 })
-    expect(await post('servicedatelist', { page: 1, search: { lv: 'three' } })).toMatchObject({ code: 1 })
+    // Raw: values outside the contract's, on purpose.
+    expect((await server.raw('/api/servicedate/getdata', { flag: 'three' }, { token })).body).toMatchObject({ code: 1 })
+    expect((await server.raw('/api/servicedate/list', { page: 1, search: { lv: 'three' } }, { token })).body).toMatchObject({ code: 1 })
   })
 })
 

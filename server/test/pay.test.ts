@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { sandboxAppId } from '../src/sandbox/wechat/sandbox-pay'
@@ -29,9 +30,9 @@ beforeEach(async () => {
   await server.sql.run('UPDATE users SET money_cents = 500000, score_cents = 200000 WHERE mobile = ?', demoMobile)
 })
 
-const payBefore = async (params: object, as = token) => (await server.call('paybefore', params, { token: as })).body
-const payComplete = async (params: object, as = token) => (await server.call('paycomplete', params, { token: as })).body
-const byBalance = (bothorderid: string, paypassword = payPassword) => ({ type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword })
+const payBefore = async (params: BodyOf<'paybefore'>, as = token) => (await server.call('paybefore', params, { token: as })).body
+const payComplete = async (params: BodyOf<'paycomplete'>, as = token) => (await server.call('paycomplete', params, { token: as })).body
+const byBalance = (bothorderid: string, paypassword = payPassword) => ({ type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword }) as const
 
 /** Two shops: 纯牛奶 ×2 with 12 yuan freight (142) and 蓝牙音箱 (199), 341 yuan in all. */
 const twoShopCheckout = (as = token) => placeOrders(server, as, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 })
@@ -65,7 +66,7 @@ describe('paybefore', () => {
       return { type: 'shop', orderid: order.orderid }
     }],
     ['no identifier', async () => ({ type: 'shop' })],
-  ])('refuses %s', async (_case, params) => {
+  ] as [string, () => Promise<BodyOf<'paybefore'>>][])('refuses %s', async (_case, params) => {
     expect(await payBefore(await params())).toEqual({ code: 1, msg: '订单不存在或已支付' })
   })
 
@@ -134,9 +135,10 @@ describe('paycomplete from the balance', () => {
     expect((await balancesOf()).money).toBe(500000 - 34100)
   })
 
-  it.each([['score'], ['alipay'], ['yunpay'], [undefined]])('refuses to pay a money order with %s', async (paytype) => {
+  it.each([['score'], ['alipay'], ['yunpay'], [undefined]] as const)('refuses to pay a money order with %s', async (paytype) => {
     const bothorderid = await twoShopCheckout()
-    const msg = { score: '该订单不支持积分支付', alipay: '暂未开通该支付方式', yunpay: '暂未开通该支付方式' }[paytype ?? ''] ?? '请选择支付方式'
+    const refusals: Record<string, string> = { score: '该订单不支持积分支付', alipay: '暂未开通该支付方式', yunpay: '暂未开通该支付方式' }
+    const msg = refusals[paytype ?? ''] ?? '请选择支付方式'
     expect(await payComplete({ type: 'shopboth', bothorderid, paytype })).toEqual({ code: 1, msg })
     expect(await paid(bothorderid)).toEqual([0, 0])
   })
@@ -156,7 +158,7 @@ describe('paycomplete with points', () => {
   it.each([
     ['the balance', { paytype: 'yue', paypassword: payPassword }, '积分订单请使用积分支付'],
     ['WeChat', { paytype: 'wxpay', appwxopenid: 'osbx-anything' }, '积分订单请使用积分支付'],
-  ])('refuses to pay a points order with %s', async (_case, payment, msg) => {
+  ] as const)('refuses to pay a points order with %s', async (_case, payment, msg) => {
     const [order] = await ordersOf(server, await placePointsOrder(server, token, { title: '马克杯', amount: 1 }))
     expect(await payComplete({ type: 'score', orderid: order.orderid, ...payment })).toEqual({ code: 1, msg })
     expect(await balancesOf()).toEqual({ money: 500000, score: 200000 })

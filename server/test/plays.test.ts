@@ -149,7 +149,7 @@ describe('paying assigned boxes', () => {
     const boxes = await playBoxesOf(server, demoMobile, playid)
     const [money, sellerMoney, sellerProfit] = [await moneyOf(), await moneyOf(seller), await balanceOf(server, seller, 'boxprofit_cents')]
     const saved = await post('boxordersave', { orderlist: boxes.map((box) => box.id) })
-    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }
+    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' } as const
     expect((await post('paybefore', pay)).result.price).toBe(596)
     expect(await post('paycomplete', pay)).toMatchObject({ code: 0, result: { price: 596 } })
     expect(await post('paycomplete', pay)).toEqual({ code: 1, msg: '订单不存在或已支付' })
@@ -196,7 +196,7 @@ describe('the end of a play', () => {
     expect(fines).toEqual({ n: 2 })
     expect(await server.sql.get("SELECT status, held_for FROM box_orders WHERE id = 'f0000000000000000000000f'")).toEqual({ status: 2, held_for: null })
     expect(await payBoxes([unpaid[1].id])).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
-    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }
+    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' } as const
     expect(await post('paycomplete', pay)).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
     expect(await moneyOf()).toBe(money - 2 * 1500)
   })
@@ -260,7 +260,7 @@ describe('my plays and a play’s boxes', () => {
     const counts = async () => {
       const mine = (await post('orderplaylist', {})).list.find((play: { playid: string }) => play.playid === playid)
       const boxes = await post('boxorderlist', { playid })
-      return { nopayment: mine.nopayment, nopaycount: boxes.nopaycount, statuses: boxes.list.map((box: { status: number }) => box.status) }
+      return { nopayment: mine!.nopayment, nopaycount: boxes.nopaycount, statuses: boxes.list.map((box: { status: number }) => box.status) }
     }
     expect(await counts()).toEqual({ nopayment: 2, nopaycount: 2, statuses: [1, 0, 0] })
     await standAt(server, day, '12:00:00')

@@ -260,6 +260,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     return token
   }
   const post = async <N extends EndpointName>(name: N, body: BodyOf<N>, token: string) => (await injectClient(app).call(name, body, { token })).body
+  const priceOf = (paid: { price: number } | object) => ('price' in paid ? paid.price : NaN)
   const column = async (mobile: string, name: string) => (await db.query<[string], number>(`SELECT ${name} FROM users WHERE mobile = ?`).pluck().get(mobile))!
   const credit = (mobile: string, currency: 'money' | 'zhulicard', amountCents: number) =>
     db.transaction(async () => move(db, { userid: await userIdOf(mobile), currency, amountCents, mark: '测试', refType: 'test', refId: 'test', clock }))()
@@ -276,12 +277,12 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     const saved = await orderNow(token, '纯牛奶', 1)
     expect(saved.code).toBe(0)
     const before = await column(demoMobile, 'money_cents')
-    const pay = { type: 'shopboth', bothorderid: saved.bothorderid, platform: 'app', paytype: 'yue', paypassword: settings.demoPayPassword }
+    const pay = { type: 'shopboth', bothorderid: saved.bothorderid, platform: 'app', paytype: 'yue', paypassword: settings.demoPayPassword } as const
     const replies = await Promise.all(Array.from({ length: 40 }, () => post('paycomplete', pay, token)))
     expect(replies.filter((reply) => reply.code === 0)).toHaveLength(1)
     expect(new Set(replies.filter((reply) => reply.code !== 0).map((reply) => reply.msg))).toEqual(new Set(['订单不存在或已支付']))
-    const ledger = await db.query<[string], number>("SELECT count(*) FROM ledger_rows WHERE ref_id = ? AND currency = 'money'").pluck().get(saved.bothorderid)
-    expect([before - (await column(demoMobile, 'money_cents')), ledger]).toEqual([replies.find((reply) => reply.code === 0).result.price * 100, 1])
+    const ledger = await db.query<[string], number>("SELECT count(*) FROM ledger_rows WHERE ref_id = ? AND currency = 'money'").pluck().get(saved.bothorderid!)
+    expect([before - (await column(demoMobile, 'money_cents')), ledger]).toEqual([priceOf(replies.find((reply) => reply.code === 0)!.result) * 100, 1])
   })
 
   it('never lets racing withdrawals pass the daily limit or the balance', async () => {
@@ -290,7 +291,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     await db
       .query("UPDATE users SET money_cents = 2000000, authstatus = 1, bankname = '建设银行', cardnumber = '6217 0000 1111', accountholder = '王五', paypassword_hash = ? WHERE mobile = ?")
       .run(hashPassword(settings.demoPayPassword, 'pay'), mobile)
-    const withdraw = { type: 'bank', money: 1000, paypassword: settings.demoPayPassword, realname: '' }
+    const withdraw = { type: 'bank', money: 1000, paypassword: settings.demoPayPassword, realname: '' } as const
     const replies = await Promise.all(Array.from({ length: 12 }, () => post('withdrawalsave', withdraw, token)))
     const granted = replies.filter((reply) => reply.code === 0)
     expect(granted.length, JSON.stringify(replies.find((reply) => reply.code !== 0))).toBe(5)

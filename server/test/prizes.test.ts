@@ -65,7 +65,7 @@ describe('the prize of an opened box', () => {
 
   it('pays a prize order without postage by itself at 0 yuan', async () => {
     const placed = await ship(await openedBox('蓝牙音箱'))
-    const pay = { type: 'shopboth', bothorderid: placed.bothorderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }
+    const pay = { type: 'shopboth', bothorderid: placed.bothorderid, paytype: 'yue', paypassword: server.settings.demoPayPassword } as const
     const money = await balanceOf(server, demoMobile, 'money_cents')
     expect(await post('paycomplete', pay)).toMatchObject({ code: 0, result: { price: 0 } })
     expect(await balanceOf(server, demoMobile, 'money_cents')).toBe(money)

@@ -19,7 +19,7 @@ const milkOf = (page: ProductSummary[]) => page.find((product) => product.title 
 
 const sell = async (amount: number) => {
   const bothorderid = await placeOrders(server, token, { title: '纯牛奶', amount })
-  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
+  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword } as const
   expect((await server.call('paycomplete', params, { token })).body.code).toBe(0)
 }
 

@@ -1,3 +1,4 @@
+import type { CallArgs } from '@tavoli/contract/test-client'
 import type { BodyOf, EndpointName, UploadConf } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { registerUser } from './support/accounts'
@@ -6,13 +7,14 @@ import { buildTestServer } from './support/build'
 
 const server = await buildTestServer()
 afterAll(() => server.close())
-const post = <N extends EndpointName>(name: N, body?: BodyOf<N>, token?: string) => server.call(name, body, { token })
+/** Calls as the token's user; the body left out sends none. */
+const post = <N extends EndpointName>(name: N, body: BodyOf<N> | undefined, token?: string) => server.as({ token }).call(name, ...([body] as CallArgs<N>))
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
 
 /** Stores one picture for the user as the app does, and gives its published address. */
 async function storedPicture(token: string, single = true): Promise<string> {
-  const conf: UploadConf = (await post('uploadconf', single ? { base64: true } : undefined, token)).body.uploaddata
+  const conf: UploadConf = (await post('uploadconf', single ? { base64: true } : undefined, token)).body.uploaddata!
   const form = new FormData()
   for (const [name, value] of Object.entries(conf.data)) form.append(name, value)
   form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), '截图 1.png')
@@ -99,7 +101,7 @@ describe('useriscanauth', () => {
 
 describe('authentication', () => {
   it('shows the demo user a passed record with both card sides and the signature, each a picture the server serves', async () => {
-    const { result } = (await post('detailauth', undefined, await server.tokenFor())).body
+    const result = (await post('detailauth', undefined, await server.tokenFor())).body.result!
     expect(result).toMatchObject({ realname: '陈晓明', idcard: '330***********2215' })
     for (const address of [result.zheng, result.fan, result.signurl]) {
       expect(address).toMatch(/^\/media\/demo\/[a-z-]+\.png$/)
@@ -112,14 +114,14 @@ describe('authentication', () => {
   it('stores the record with its three pictures, marks the user and shows the record to its owner alone, masked', async () => {
     const user = await authenticatedUser('310101198511204568')
     expect(await userRow(user._id)).toMatchObject({ authstatus: 1 })
-    const { result } = (await post('detailauth', undefined, user.token)).body
+    const result = (await post('detailauth', undefined, user.token)).body.result!
     expect(result).toMatchObject({ realname: '张三', idcard: '310***********4568', ...user.pictures })
     expect(result._id).toMatch(/^[0-9a-f]{24}$/)
     expect(user.pictures.zheng).toMatch(/\/files\/uploads\/\d{4}\/\d{2}\/[0-9a-f]{24}\.png$/)
 
     const other = await registerUser(server)
     expect((await post('detailauth', undefined, other.token)).body).toEqual({ code: 0, msg: '', result: null })
-    expect((await post('detailauth')).status).toBe(401)
+    expect((await post('detailauth', undefined)).status).toBe(401)
   })
 
   it('refuses a number another account authenticated with, and a second authentication', async () => {
@@ -236,7 +238,7 @@ describe('locationip', () => {
 })
 
 describe('feedback', () => {
-  const save = (token: string, body: object) => post('feedbacksave', body, token)
+  const save = (token: string, body: BodyOf<'feedbacksave'>) => post('feedbacksave', body, token)
   const list = async (token: string, page = 1) => (await post('feedbacklist', { page }, token)).body.list
 
   it('keeps the feedback with its pictures, newest first, and shows the operators’ reply', async () => {

@@ -20,7 +20,7 @@ describe('request log', () => {
     const reg = await server.call('doreg', { type: '', flag: 'reg', mobile, mobilecode, password, password2: password, usercode: '', ...device })
     expect(reg.body.code).toBe(0)
     const login = await server.call('acclogin', { mobile, password, ...device })
-    const token: string = login.body.result.token
+    const token = login.body.result.token!
     await server.call('tokenlogin', { token, ...device }, { token })
     const verifycode = (await server.call('verifycode')).body.result.verifycode as string
     await server.app.inject({ method: 'GET', url: `/sandbox/sms?mobile=${mobile}&code=${mobilecode}` })

@@ -75,7 +75,8 @@ describe('evaluationlist', () => {
   })
 
   it.each([[{ curr: 3 }], [{ count: 'all' }], [{ productid: 'x' }]])('refuses %j', async (body) => {
-    expect((await server.call('evaluationlist', { productid, ...body })).body).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: members outside the contract's values, on purpose.
+    expect((await server.raw('/api/order/evaluationlist', { productid, ...body })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })
 

@@ -73,6 +73,7 @@ describe('search history', () => {
   })
 
   it.each([[{}], [{ keyword: 'x'.repeat(51) }], [{ keyword: { text: '耳机' } }]])('refuses a save of %j', async (body) => {
-    expect((await server.call('searchsave', body, { token: await server.tokenFor() })).body).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: bodies outside the contract, on purpose.
+    expect((await server.raw('/api/search/save', body, { token: await server.tokenFor() })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })

@@ -29,7 +29,8 @@ describe('shopdetail', () => {
   })
 
   it.each([[{ _id: 'ffffffffffffffffffffffff' }, '店铺不存在'], [{}, '参数错误']])('refuses %j', async (body, msg) => {
-    expect((await server.call('shopdetail', body)).body).toEqual({ code: 1, msg })
+    // Raw: the empty body is outside the contract, on purpose.
+    expect((await server.raw('/api/shop/detail', body)).body).toEqual({ code: 1, msg })
   })
 })
 

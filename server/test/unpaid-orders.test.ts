@@ -78,7 +78,7 @@ describe('an unpaid checkout', () => {
 
     const [money, ledgerRows] = [await pay.money(), await pay.ledgerRows()]
     const [milkOrder] = await ordersOf(server, bothorderid)
-    for (const params of [{ type: 'shopboth', bothorderid }, { type: 'shop', orderid: milkOrder.orderid }]) {
+    for (const params of [{ type: 'shopboth', bothorderid }, { type: 'shop', orderid: milkOrder.orderid }] as const) {
       expect(await pay.before(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
       expect(await pay.complete(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
     }

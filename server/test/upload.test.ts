@@ -68,7 +68,7 @@ describe('uploadconf', () => {
   it('uses the public address when one is set', async () => {
     const withPublicUrl = await buildTestServer({ settings: { publicUrl: 'https://mall.example.com' } })
     const reply = await withPublicUrl.call('uploadconf', { base64: true }, { token: await withPublicUrl.tokenFor() })
-    expect(reply.body.uploaddata.actionurl).toBe('https://mall.example.com/files/upload')
+    expect(reply.body.uploaddata!.actionurl).toBe('https://mall.example.com/files/upload')
     await withPublicUrl.close()
   })
 })
@@ -202,8 +202,8 @@ describe('uploads per user and hour', () => {
   }
 
   it('stop at the bound, also under forms handed out before it, and start again as the hour moves on', async () => {
-    const early = (await formFor(mine)).uploaddata
-    const form = (await formFor(mine)).uploaddata
+    const early = (await formFor(mine)).uploaddata!
+    const form = (await formFor(mine)).uploaddata!
     expect([await put(form, '1.png'), await put(form, '2.png'), await put(form, '3.png')]).toEqual([201, 201, 201])
     expect(await put(early, '4.png')).toBe(403)
     expect(await formFor(mine)).toEqual({ code: 1, msg: '上传太频繁，请60分钟后再试' })
@@ -213,6 +213,6 @@ describe('uploads per user and hour', () => {
     expect(await formFor(mine)).toEqual({ code: 1, msg: '上传太频繁，请30分钟后再试' })
     bounded.clock.advance(uploadWindowMs / 2)
     const later = await formFor(mine)
-    expect(await put(later.uploaddata, '4.png')).toBe(201)
+    expect(await put(later.uploaddata!, '4.png')).toBe(201)
   })
 })

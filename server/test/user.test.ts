@@ -1,3 +1,4 @@
+import type { CallArgs } from '@tavoli/contract/test-client'
 import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../src/services/passwords'
@@ -15,8 +16,17 @@ server.call = (async (...call: Parameters<typeof callAndKeep>) => {
   replies.push(reply.body)
   return reply
 }) as typeof server.call
-const post = <N extends EndpointName>(name: N, body?: BodyOf<N>, token?: string) => server.call(name, body, { token })
+const rawAndKeep = server.raw
+server.raw = async (...call) => {
+  const reply = await rawAndKeep(...call)
+  replies.push(reply.body)
+  return reply
+}
+/** Calls as the token's user; the body left out sends none. */
+const post = <N extends EndpointName>(name: N, body: BodyOf<N> | undefined, token?: string) => server.call(name, ...([body, { token }] as CallArgs<N>))
 const detail = async (token: string) => (await post('userdetail', undefined, token)).body
+/** A body of an endpoint with the members a test fills in itself, the others as the helper sets them. */
+type Filled<N extends EndpointName, K extends keyof BodyOf<N>> = Pick<BodyOf<N>, K> & Partial<BodyOf<N>>
 const row = async (id: string) => await server.sql.get('SELECT * FROM users WHERE id = ?', id) as Record<string, unknown>
 
 describe('userdetail', () => {
@@ -33,7 +43,7 @@ describe('userdetail', () => {
 describe('usersave', () => {
   it('changes only the fields sent, and never a field a user may not set', async () => {
     const user = await registerUser(server)
-    const { apiurl, data } = (await post('uploadconf', { base64: true }, user.token)).body.uploaddata
+    const { apiurl, data } = (await post('uploadconf', { base64: true }, user.token)).body.uploaddata!
     const profile = {
       userface: apiurl + data.key,
       nickname: '  新昵称  ',
@@ -45,7 +55,8 @@ describe('usersave', () => {
       lat: '31.2304',
     }
     const foreign = { money: 99999, vip: 1, mobile: '13900009999', usercode: 'AAAAAA', password_hash: 'x', _id: 'someone', groupid: 1 }
-    expect((await post('usersave', { ...profile, ...foreign }, user.token)).body).toEqual({ code: 0, msg: '保存成功' })
+    // Raw: members no page may set, on purpose.
+    expect((await server.raw('/api/user/save', { ...profile, ...foreign }, { token: user.token })).body).toEqual({ code: 0, msg: '保存成功' })
     await post('usersave', { bankname: '招商银行', cardnumber: '6225 8888 8888 8888', accountholder: '张三' }, user.token)
 
     const { result } = await detail(user.token)
@@ -74,7 +85,8 @@ describe('usersave', () => {
   ])('refuses %s and changes nothing', async (_case, fields, msg) => {
     const user = await registerUser(server)
     const before = await row(user._id)
-    expect((await post('usersave', { ...fields, bankname: '工商银行' }, user.token)).body).toEqual({ code: 1, msg })
+    // Raw: some of these bodies are outside the contract, on purpose.
+    expect((await server.raw('/api/user/save', { ...fields, bankname: '工商银行' }, { token: user.token })).body).toEqual({ code: 1, msg })
     expect(await row(user._id)).toEqual(before)
   })
 
@@ -86,7 +98,7 @@ describe('usersave', () => {
     ['a quote inside our address', '{apiurl}uploads/a.png" onerror="x'],
   ])('refuses %s as avatar and changes nothing', async (_case, address) => {
     const user = await registerUser(server)
-    const { apiurl } = (await post('uploadconf', { base64: true }, user.token)).body.uploaddata
+    const { apiurl } = (await post('uploadconf', { base64: true }, user.token)).body.uploaddata!
     const before = await row(user._id)
     expect((await post('usersave', { userface: address.replace('{apiurl}', apiurl) }, user.token)).body).toEqual({ code: 1, msg: '头像地址不正确' })
     expect(await row(user._id)).toEqual(before)
@@ -108,8 +120,8 @@ describe('usersave', () => {
   })
 })
 
-const payPwd = (token: string, fields: object) => post('setpaypwd', { flag: 'info', password: '246810', password2: '246810', ...fields }, token)
-const loginPwd = (token: string, fields: object) => post('setpwd', { flag: 'changepwd', password: 'brandnew1', password2: 'brandnew1', ...fields }, token)
+const payPwd = (token: string, fields: Filled<'setpaypwd', 'mobile' | 'mobilecode'>) => post('setpaypwd', { flag: 'info', password: '246810', password2: '246810', ...fields }, token)
+const loginPwd = (token: string, fields: Filled<'setpwd', 'mobile' | 'mobilecode'>) => post('setpwd', { flag: 'changepwd', password: 'brandnew1', password2: 'brandnew1', ...fields }, token)
 
 describe('setpaypwd', () => {
   it('stores the scrypt hash of six digits, proven by an "info" code to the user’s own number', async () => {
@@ -173,7 +185,7 @@ describe('setmobile', () => {
     mobilecode1: await smsCode(server, mobile1, 'info', token),
     mobilecode2: await smsCode(server, mobile2, 'info', token),
   })
-  const setMobile = (token: string, fields: object) => post('setmobile', { flag: 'info', ...fields }, token)
+  const setMobile = (token: string, fields: Filled<'setmobile', 'mobile1' | 'mobilecode1' | 'mobile2' | 'mobilecode2'>) => post('setmobile', { flag: 'info', ...fields }, token)
 
   it('moves the account to the new number, each code proving its own number', async () => {
     const user = await registerUser(server)

@@ -201,11 +201,11 @@ describe('ledger lists', () => {
   })
 
   it.each([
-    ['/api/xingdou/list', { freeze_xingdou: 88 }],
-    ['/api/tongzhengscore/list', { tongzheng_equity: 100 }],
-    ['/api/scorelog/list', {}],
-  ])('%s carries its rows with the figures the page needs', async (path, extra) => {
-    const reply = await call(path, { page: 1 }, await server.tokenFor())
+    ['xingdoulist', { freeze_xingdou: 88 }],
+    ['stockslist', { tongzheng_equity: 100 }],
+    ['scorelist', {}],
+  ] as const)('%s carries its rows with the figures the page needs', async (name, extra) => {
+    const reply = await call(name, { page: 1 }, await server.tokenFor())
     expect(reply).toMatchObject({ code: 0, ...extra })
     expect(reply.list.length).toBeGreaterThan(0)
   })
@@ -217,7 +217,7 @@ describe('星豆', () => {
     expect(await call('xingdoumoneylist', {}, user.token)).toEqual({ code: 0, msg: '', list: [100, 200, 500, 1000] })
     expect(await call('xingdousave', { money: 150 }, user.token)).toEqual({ code: 1, msg: '请选择金额' })
     const { result } = await call('xingdousave', { money: 200 }, user.token)
-    const pay = { type: 'xingdou', orderid: result.orderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
+    const pay = { type: 'xingdou', orderid: result.orderid, platform: 'app', paytype: 'yue', paypassword: payPassword } as const
     expect((await call('paycomplete', pay, user.token)).code).toBe(0)
     expect((await call('paycomplete', pay, user.token)).code).toBe(1)
     expect([await balanceOf(user.id), await balanceOf(user.id, 'xingdou')]).toEqual([30000, 20000])

@@ -48,13 +48,15 @@ export async function registerUser(server: TestServer, mobile = freshMobile(), u
   const password = 'secret123'
   const { body } = await server.call('doreg', { type: '', flag: 'reg', mobile, mobilecode, password, password2: password, usercode, ...device })
   if (body.code !== 0) throw new Error(`doreg refused: ${body.msg}`)
-  return body.result
+  const { token } = body.result
+  if (!token) throw new Error('doreg answered no token')
+  return { ...body.result, token }
 }
 
 /** Logs a user in by SMS code, as the login page does, and answers the token. */
 export async function logInByCode(server: TestServer, mobile: string): Promise<string> {
   const mobilecode = await smsCode(server, mobile, 'login')
   const { body } = await server.call('mobilelogin', { flag: 'login', mobile, mobilecode, ...device })
-  if (body.code !== 0) throw new Error(`mobilelogin refused: ${body.msg}`)
+  if (body.code !== 0 || !body.result.token) throw new Error(`mobilelogin refused: ${body.msg}`)
   return body.result.token
 }

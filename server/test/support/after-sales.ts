@@ -1,10 +1,11 @@
+import type { BodyOf } from '@tavoli/contract'
 import type { TestServer } from './build'
 import { asOperator } from './operators'
 import { ordersOf, placeOrders, placePointsOrder, type Goods } from './orders'
 
 /** Pays the orders of a checkout from the demo user's balance (or points) and answers their order numbers. */
 export async function payCheckout(server: TestServer, token: string, bothorderid: string, points = false): Promise<string[]> {
-  const params = points
+  const params: BodyOf<'paycomplete'> = points
     ? { type: 'score', bothorderid, platform: 'app', paytype: 'score' }
     : { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
   const { body } = await server.call('paycomplete', params, { token })

@@ -41,7 +41,7 @@ export async function placeOrders(server: TestServer, token: string, ...goods: G
   const cartid: string[] = []
   for (const each of goods) cartid.push(await cartLine(server, token, each))
   const { body } = await server.call('ordersave', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop', boxorderid: '' }, { token })
-  if (body.code !== 0) throw new Error(`ordersave refused: ${body.msg}`)
+  if (body.code !== 0 || !body.bothorderid) throw new Error(`ordersave refused: ${body.msg}`)
   return body.bothorderid
 }
 
@@ -49,7 +49,7 @@ export async function placeOrders(server: TestServer, token: string, ...goods: G
 export async function placePointsOrder(server: TestServer, token: string, goods: Goods): Promise<string> {
   const product = await checkoutProduct(server, goods)
   const { body } = await server.call('ordersave', { ...deliveryTo, cartid: '', product, shopProList: [], ordertype: 'shop' }, { token })
-  if (body.code !== 0) throw new Error(`ordersave refused: ${body.msg}`)
+  if (body.code !== 0 || !body.bothorderid) throw new Error(`ordersave refused: ${body.msg}`)
   return body.bothorderid
 }
 
