@@ -11,7 +11,7 @@ import { buildServer } from '../src/app'
 import { fixedClock } from '../src/clock'
 import { prepareDatabase } from '../src/db/prepare'
 import { demoDataChoice, loadSettings } from '../src/settings'
-import { buildTestServer, testStart, type TestServer } from './support/build'
+import { buildTestServer, injectClient, testStart, type TestServer } from './support/build'
 import { paidOrder } from './support/after-sales'
 import { addOperator, adminDo, adminPost, auditRowsOf, operatorToken } from './support/operators'
 
@@ -121,7 +121,7 @@ describe('withdrawals and balances', () => {
   it('adjusts a balance through the ledger with its own mark, never below zero', async () => {
     const server = await buildTestServer()
     const finance = await operatorToken(server, '财务')
-    const adjust = (amount: number, currency = 'money', note = '补偿') => adminPost(server, 'user/adjust', { mobile: '13800138002', currency, amount, note }, finance)
+    const adjust = (amount: number, currency: 'money' | 'score' = 'money', note = '补偿') => adminPost(server, 'user/adjust', { mobile: '13800138002', currency, amount, note }, finance)
     expect((await adjust(12.5)).body).toEqual({ code: 0, msg: '调整成功', result: { balance: 12.5 } })
     expect((await adjust(-20)).body).toEqual({ code: 1, msg: '余额不足' })
     server.clock.advance(1000)
@@ -252,7 +252,7 @@ describe('starting', () => {
     expect([await count('users'), await count('operators'), await count('ledger_rows')]).toEqual([0, 0, 0])
     expect(await count('products')).toBeGreaterThan(0)
     const app = buildServer({ db, clock: fixedClock(testStart), settings })
-    const list = JSON.parse((await app.inject({ method: 'POST', url: '/api/product/list', payload: { page: 1 } })).body)
+    const list = (await injectClient(app).call('productlist', { page: 1 })).body
     expect([list.code, list.list.length > 0]).toEqual([0, true])
     await app.close()
     await db.close()
@@ -262,7 +262,7 @@ describe('starting', () => {
     const server = await buildTestServer({ settings: { sandbox: false } })
     const token = await operatorToken(server, '客服')
     const orderid = await paidOrder(server, await server.tokenFor(), { title: '保温杯', amount: 1 })
-    expect((await server.post('/sandbox/order/ship', { orderid })).status).toBe(404)
+    expect((await server.raw('/sandbox/order/ship', { orderid })).status).toBe(404)
     await adminDo(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF9' }, token)
   })
 

@@ -97,14 +97,14 @@ describe('product/save', () => {
     expect(await one('SELECT count(*) AS n FROM products')).toEqual(before)
   })
 
+  const product = async (picurls: string[]) => ({ shopid: await firstShop(), classid: await aSubClass(), title: '图片有误', price: 1, picurls })
   it.each([
-    ['product/save', { title: '图片有误', price: 1, picurls: ['javascript:alert(1)'] }, '图片地址不正确，请重新上传'],
-    ['product/save', { title: '图片有误', price: 1, picurls: ['//evil.example/p.png'] }, '图片地址不正确，请重新上传'],
-    ['shop/save', { shopname: '新店', logo: 'data:text/html,x' }, '图片地址不正确，请重新上传'],
-    ['ad/save', { position: '6333e069b5445b16e4d90049', pic: '/p.png', url: 'javascript:alert(1)' }, '链接须为应用页面或 http(s) 地址'],
-  ] as const)('%s refuses an address that is no picture or page: %j', async (name, body, msg) => {
-    const place = name === 'product/save' ? { shopid: await firstShop(), classid: await aSubClass() } : {}
-    expect((await adminPost(server, name, { ...place, ...body }, op)).body).toEqual({ code: 1, msg })
+    ['product/save', 'javascript:alert(1)', async () => adminPost(server, 'product/save', await product(['javascript:alert(1)']), op), '图片地址不正确，请重新上传'],
+    ['product/save', '//evil.example/p.png', async () => adminPost(server, 'product/save', await product(['//evil.example/p.png']), op), '图片地址不正确，请重新上传'],
+    ['shop/save', 'data:text/html,x', () => adminPost(server, 'shop/save', { shopname: '新店', logo: 'data:text/html,x' }, op), '图片地址不正确，请重新上传'],
+    ['ad/save', 'javascript:alert(1)', () => adminPost(server, 'ad/save', { position: '6333e069b5445b16e4d90049', pic: '/p.png', url: 'javascript:alert(1)' }, op), '链接须为应用页面或 http(s) 地址'],
+  ])('%s refuses an address that is no picture or page: %s', async (_name, _address, save, msg) => {
+    expect((await save()).body).toEqual({ code: 1, msg })
   })
 
   it('with an _id changes only the fields sent, never the stock, and records the change', async () => {
@@ -335,7 +335,7 @@ describe('the dashboard', () => {
     expect(after.today.mallsales).toBeCloseTo(before.today.mallsales + 12, 2)
     expect(after.waiting.ship).toBe(before.waiting.ship + 1)
     expect(after.days).toHaveLength(30)
-    expect(after.days.at(-1).mallsales).toBe(after.today.mallsales)
+    expect(after.days.at(-1)!.mallsales).toBe(after.today.mallsales)
   })
 })
 

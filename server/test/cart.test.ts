@@ -238,5 +238,5 @@ describe('cartremove', () => {
 })
 
 it('turns guests away from the cart lines with HTTP 401', async () => {
-  for (const path of ['/api/cart/list', '/api/cart/edit', '/api/cart/remove']) expect((await server.post(path, {})).status, path).toBe(401)
+  for (const path of ['/api/cart/list', '/api/cart/edit', '/api/cart/remove']) expect((await server.raw(path, {})).status, path).toBe(401)
 })

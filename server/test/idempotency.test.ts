@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { newRecordId } from '../src/services/record-ids'
 import { buildTestServer } from './support/build'
-import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
+import { chargedPrice, ordersOf, placeOrders, placePointsOrder } from './support/orders'
 import { credit, playDays, playBoxesOf, playOf, standAt, userIdOf } from './support/plays'
 
 const server = await buildTestServer({ streets: true, settings: { maxUnpaidOrders: 100 } })
@@ -75,7 +75,7 @@ describe('paycomplete with an Idempotency-Key', () => {
     const key = randomUUID()
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, msg: '支付成功', result: { price: expect.any(Number) } })
-    const price = 'price' in first.result ? first.result.price : NaN
+    const price = chargedPrice(first.result)
     expect(price).toBeGreaterThan(0)
     expect(await payComplete(params, key)).toEqual(first)
     expect(await payComplete({ ...params, paypassword: '000000' }, key)).toEqual(first)

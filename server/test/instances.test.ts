@@ -16,6 +16,7 @@ import { loadSettings, startRefusal } from '../src/settings'
 import { testStart } from './support/build'
 import { postgresCluster } from './support/postgres-cluster'
 import { sharedPostgresDatabase, sharedSqliteFile, startInstances, type Instance, type Instances, type SharedDatabase } from './support/instances'
+import { chargedPrice } from './support/orders'
 
 const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -77,13 +78,11 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     const bothorderid = await checkout(instances.next())
     const before = await balance('money_cents')
     const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword } as const
-    const headers = { authorization: `Bearer ${token}`, 'idempotency-key': `instances-${bothorderid}` }
-    const replies = await Promise.all(
-      instances.all.map(async ({ app }) => JSON.parse((await app.inject({ method: 'POST', url: '/api/pay/complete', headers, payload: pay })).body)),
-    )
+    const headers = { 'idempotency-key': `instances-${bothorderid}` }
+    const replies = await Promise.all(instances.all.map(async (instance) => (await instance.call('paycomplete', pay, { token, headers })).body))
     expect(replies[0]).toMatchObject({ code: 0, msg: '支付成功' })
     expect(replies[1]).toEqual(replies[0])
-    expect(before - (await balance('money_cents'))).toBe(Math.round(replies[0].result.price * 100))
+    expect(before - (await balance('money_cents'))).toBe(Math.round(chargedPrice(replies[0].result) * 100))
   })
 
   it('never pass the daily withdrawal limit with withdrawals racing over both', async () => {

@@ -1,4 +1,4 @@
-import type { BodyOf } from '@tavoli/contract'
+import type { AdminBodyOf, BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 import { insertionOrder } from './support/test-database'
@@ -31,7 +31,8 @@ const reviewCount = async () => (await server.sql.get('SELECT count(*) AS n FROM
 
 const list = async (status: OrderListStatus, text = '', token = demo) =>
   (await server.call('orderlist', { page: 1, pagesize: 50, search: { status, orderid: text } }, { token })).body
-const refundMove = (orderid: string, refundstatus: number, note = '') => asOperator(server, 'refund/settle', { orderid, refundstatus, note })
+type RefundMove = AdminBodyOf<'refund/settle'>['refundstatus']
+const refundMove = (orderid: string, refundstatus: RefundMove, note = '') => asOperator(server, 'refund/settle', { orderid, refundstatus, note })
 const shipOrder = (orderid: string) => asOperator(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF0001' })
 const applyRefund = (orderid: string, token = demo, refundform = { type: '仅退款', mark: '不想要了' }) =>
   server.call('orderrefund', { orderid, refundform }, { token })
@@ -127,23 +128,24 @@ describe('ownership and access', () => {
     await ship(server, orderid)
   })
 
-  const calls: [string, string, () => object | Promise<object>][] = [
-    ['orderdetail', '/api/order/detail', () => ({ orderid })],
-    ['orderdel', '/api/order/del', async () => ({ _id: await orderIdOf(server, orderid) })],
-    ['ordersign', '/api/order/sign', async () => ({ _id: await orderIdOf(server, orderid) })],
-    ['orderrefund', '/api/order/refund', () => ({ orderid, refundform: { type: '仅退款', mark: '坏了' } })],
-    ['findrefund', '/api/order/findrefund', async () => ({ _id: await orderIdOf(server, orderid) })],
-    ['orderevaluation', '/api/order/evaluation', () => ({ orderid, pjform: [] })],
+  /** Each endpoint's call on the order, as the token's user. */
+  const calls: [EndpointName, (token?: string) => Promise<{ status: number; body: unknown }>][] = [
+    ['orderdetail', (token) => server.call('orderdetail', { orderid }, { token })],
+    ['orderdel', async (token) => server.call('orderdel', { _id: await orderIdOf(server, orderid) }, { token })],
+    ['ordersign', async (token) => server.call('ordersign', { _id: await orderIdOf(server, orderid) }, { token })],
+    ['orderrefund', (token) => server.call('orderrefund', { orderid, refundform: { type: '仅退款', mark: '坏了' } }, { token })],
+    ['findrefund', async (token) => server.call('findrefund', { _id: await orderIdOf(server, orderid) }, { token })],
+    ['orderevaluation', (token) => server.call('orderevaluation', { orderid, pjform: [] }, { token })],
   ]
 
-  it.each(calls)('%s does not find another user’s order and changes nothing', async (_name, path, body) => {
+  it.each(calls)('%s does not find another user’s order and changes nothing', async (_name, send) => {
     const before = await orderRow(orderid)
-    expect((await server.post(path, await body(), other)).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect((await send(other)).body).toEqual({ code: 1, msg: '订单不存在' })
     expect(await orderRow(orderid)).toEqual(before)
   })
 
-  it.each([...calls, ['orderlist', '/api/order/list', () => ({})] as (typeof calls)[number]])('%s needs a logged-in user', async (_name, path, body) => {
-    expect((await server.post(path, await body())).status).toBe(401)
+  it.each([...calls, ['orderlist', (token) => server.call('orderlist', {}, { token })] as (typeof calls)[number]])('%s needs a logged-in user', async (_name, send) => {
+    expect((await send()).status).toBe(401)
   })
 })
 
@@ -194,7 +196,7 @@ describe('order transitions', () => {
     expect((await applyRefund(orderid)).body.code).toBe(0)
     return orderid
   }
-  const settled = (status: number, setup: Setup): Setup => async () => {
+  const settled = (status: RefundMove, setup: Setup): Setup => async () => {
     const orderid = await setup()
     expect((await refundMove(orderid, status)).body.code).toBe(0)
     return orderid
@@ -278,7 +280,7 @@ describe('refunds', () => {
   })
 
   it('move nothing when refused or failed', async () => {
-    for (const outcome of [2, 5]) {
+    for (const outcome of [2, 5] as const) {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
       const before = await balances()
       expect((await applyRefund(orderid)).body.code).toBe(0)

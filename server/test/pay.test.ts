@@ -173,10 +173,8 @@ describe('paycomplete with points', () => {
 })
 
 describe('WeChat Pay through the sandbox', () => {
-  const wxLogin = async (as = token) => server.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })
-  const openidOf = async (as = token) => JSON.parse((await wxLogin(as)).body).openid as string
-  const confirm = async (prepayId: string, result: 'ok' | 'cancel') =>
-    JSON.parse((await server.app.inject({ method: 'POST', url: '/sandbox/wx/pay/confirm', payload: { prepay_id: prepayId, result } })).body)
+  const openidOf = async (as = token) => (await server.sandbox('wx/login', undefined, { token: as })).body.openid
+  const confirm = async (prepayId: string, result: 'ok' | 'cancel') => (await server.sandbox('wx/pay/confirm', { prepay_id: prepayId, result })).body
   const prepayIdOf = (reply: any): string => reply.result.jsPayRequest.package.replace('prepay_id=', '')
   const byWechat = async (bothorderid: string) => payComplete({ type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: await openidOf() })
 
@@ -185,7 +183,7 @@ describe('WeChat Pay through the sandbox', () => {
     expect(openid).toMatch(/^osbx/)
     expect(await openidOf()).toBe(openid)
     expect(await openidOf(await server.tokenFor(otherMobile))).not.toBe(openid)
-    expect((await server.app.inject({ method: 'POST', url: '/sandbox/wx/login' })).statusCode).toBe(401)
+    expect((await server.sandbox('wx/login')).status).toBe(401)
   })
 
   it('answers a signed pay request and leaves the orders unpaid until the payer confirms', async () => {
@@ -253,7 +251,7 @@ describe('with the sandbox off', () => {
 
   it('has no WeChat sandbox and offers no WeChat Pay', async () => {
     const as = await offline.tokenFor()
-    expect((await offline.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })).statusCode).toBe(404)
+    expect((await offline.sandbox('wx/login', undefined, { token: as })).status).toBe(404)
     const bothorderid = await placeOrders(offline, as, { title: '蓝牙音箱', amount: 1 })
     expect((await offline.call('paycomplete', { type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: 'osbx-any' }, { token: as })).body).toEqual({
       code: 1,

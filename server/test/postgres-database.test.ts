@@ -15,6 +15,7 @@ import { hashPassword } from '../src/services/passwords'
 import { hashToken, tokenLifetimeMs } from '../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../src/settings'
 import { injectClient } from './support/build'
+import { chargedPrice } from './support/orders'
 import { emptyDatabase, freshDatabase, postgresCluster, templateStart } from './support/postgres-cluster'
 
 describe('SQL texts as PostgreSQL takes them', () => {
@@ -260,7 +261,6 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     return token
   }
   const post = async <N extends EndpointName>(name: N, body: BodyOf<N>, token: string) => (await injectClient(app).call(name, body, { token })).body
-  const priceOf = (paid: { price: number } | object) => ('price' in paid ? paid.price : NaN)
   const column = async (mobile: string, name: string) => (await db.query<[string], number>(`SELECT ${name} FROM users WHERE mobile = ?`).pluck().get(mobile))!
   const credit = (mobile: string, currency: 'money' | 'zhulicard', amountCents: number) =>
     db.transaction(async () => move(db, { userid: await userIdOf(mobile), currency, amountCents, mark: '测试', refType: 'test', refId: 'test', clock }))()
@@ -282,7 +282,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     expect(replies.filter((reply) => reply.code === 0)).toHaveLength(1)
     expect(new Set(replies.filter((reply) => reply.code !== 0).map((reply) => reply.msg))).toEqual(new Set(['订单不存在或已支付']))
     const ledger = await db.query<[string], number>("SELECT count(*) FROM ledger_rows WHERE ref_id = ? AND currency = 'money'").pluck().get(saved.bothorderid!)
-    expect([before - (await column(demoMobile, 'money_cents')), ledger]).toEqual([priceOf(replies.find((reply) => reply.code === 0)!.result) * 100, 1])
+    expect([before - (await column(demoMobile, 'money_cents')), ledger]).toEqual([chargedPrice(replies.find((reply) => reply.code === 0)!.result) * 100, 1])
   })
 
   it('never lets racing withdrawals pass the daily limit or the balance', async () => {

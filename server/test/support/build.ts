@@ -41,8 +41,6 @@ export interface TestServer extends TypedClient<InjectExtra> {
   settings: ServerSettings
   /** A fresh bearer token for the seeded user with this mobile number (the demo user by default). */
   tokenFor(mobile?: string): Promise<string>
-  /** POSTs a JSON body (or no body) to a path, with an optional bearer token, unchecked: the shorthand of `raw`. */
-  post(path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>
   /** Closes the app, then its database. */
   close(): Promise<void>
 }
@@ -90,7 +88,6 @@ export async function buildTestServer({ streets = false, settings: overrides = {
       await sql.run('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', hashToken(token), userId, now, now + tokenLifetimeMs)
       return token
     },
-    post: (path, body, token) => client.raw(path, body, { token }),
     async close() {
       await app.close()
       await opened.close()

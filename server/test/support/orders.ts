@@ -1,3 +1,4 @@
+import type { PayCompleteResult } from '@tavoli/contract'
 import type { TestServer } from './build'
 import { insertionOrder } from './test-database'
 import { productIdOf, skuOf } from './catalogue'
@@ -71,3 +72,6 @@ export interface OrderRow {
 /** The orders of one checkout, in the order they were created. */
 export const ordersOf = (server: TestServer, bothorderid: string) =>
   server.sql.all<OrderRow>(`SELECT * FROM orders WHERE both_order_id = ? ORDER BY created_at, ${insertionOrder}`, bothorderid)
+
+/** What a payment from the balance or points charged, as its reply says; a WeChat payment's reply has no price. */
+export const chargedPrice = (result: PayCompleteResult) => ('price' in result ? result.price : NaN)
