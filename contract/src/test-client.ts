@@ -59,6 +59,8 @@ export interface SandboxActions {
   'wx/code': { body: NoBody; reply: SandboxWxCode }
 }
 export type SandboxActionName = keyof SandboxActions
+/** What `sandbox` takes after the action's name. */
+export type SandboxArgs<N extends SandboxActionName, Extra extends object = object> = Args<SandboxActions[N]['body'], Extra>
 
 export interface TypedClient<Extra extends object = object> {
   /** Calls an app endpoint by its catalogue name. */
@@ -66,7 +68,7 @@ export interface TypedClient<Extra extends object = object> {
   /** Calls a back-office endpoint by its name; the operator's session token as `token`. */
   adminCall<N extends AdminEndpointName>(name: N, ...args: AdminCallArgs<N, Extra>): Promise<Answer<Answered<AdminReplyOf<N>>>>
   /** Calls a sandbox action by its path below /sandbox/. */
-  sandbox<N extends SandboxActionName>(name: N, ...args: Args<SandboxActions[N]['body'], Extra>): Promise<Answer<SandboxActions[N]['reply']>>
+  sandbox<N extends SandboxActionName>(name: N, ...args: SandboxArgs<N, Extra>): Promise<Answer<SandboxActions[N]['reply']>>
   /** Posts any path with any body, unchecked: for the requests no client would send. */
   raw(path: string, body?: unknown, options?: CallOptions<Extra>): Promise<Answer<any>>
   /** The same client with options every call takes unless it says otherwise: a user's or operator's token, say. */
@@ -83,7 +85,7 @@ export function typedClient<Extra extends object = object>(transport: Transport<
       send(catalogue[name].path, body, options),
     adminCall: <N extends AdminEndpointName>(name: N, ...[body, options]: AdminCallArgs<N, Extra>) =>
       send(adminCatalogue[name].path, body, options),
-    sandbox: <N extends SandboxActionName>(name: N, ...[body, options]: Args<SandboxActions[N]['body'], Extra>) =>
+    sandbox: <N extends SandboxActionName>(name: N, ...[body, options]: SandboxArgs<N, Extra>) =>
       send(`/sandbox/${name}`, body, options),
     raw: (path: string, body?: unknown, options?: CallOptions<Extra>) => send(path, body, options),
     as: (options: CallOptions<Extra>) => typedClient(transport, { ...defaults, ...options }),

@@ -16,7 +16,8 @@ async function payByBalance(page: import('@playwright/test').Page) {
 
 test('claims the daily assist cards, buys three more and sees the count', async ({ page, request, server, api }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password, '/pages/box/zcard')
-  const { result: setting } = await api('/api/setting/detail')
+  const { result: setting } = await api.call('setting')
+  if (typeof setting !== 'object') throw new Error('setting answered no record')
   const held = topPage(page).locator('.zcard__held')
   await expect(held).toHaveText(`助力卡x${user.zhulicard}`)
 

@@ -74,7 +74,7 @@ for (const [engine, databaseFor] of Object.entries(databases)) {
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page.getByText(`本次共支付${due}元`)).toBeVisible()
     expect((await api.user()).money).toBeCloseTo(moneyBefore - due, 2)
-    expect((await api.post('/api/pay/before', { type: 'shopboth', bothorderid, platform: 'app' })).code).not.toBe(0)
+    expect((await api.post('paybefore', { type: 'shopboth', bothorderid, platform: 'app' })).code).not.toBe(0)
 
     await page.screenshot({ path: `/tmp/e2e-instances/paid-${engine}.png` })
     expect(Math.min(...balancer.served)).toBeGreaterThan(10)

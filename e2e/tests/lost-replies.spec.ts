@@ -1,6 +1,11 @@
+import type { BodyOf } from '@tavoli/contract'
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
+import type { BodyCalls } from '../support/calls'
+
+/** A tab of the box cabinet. */
+type ArkState = BodyOf<'arklist'>['search']['status']
 
 const DEMO = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
 
@@ -14,9 +19,9 @@ const go = (page: Page, address: string) => page.evaluate((hash) => (location.ha
 
 test('a balance payment whose reply is lost ends on the pay result, charged once', async ({ page, request, server, api }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
-  const profile = async () => (await api('/api/user/detail', {}, user.token)).result
+  const profile = async () => (await api.call('userdetail', {}, { token: user.token })).result
   const moneyBefore = (await profile()).money
-  const bought = await api('/api/boxorder/buynow', { amount: 1 }, user.token)
+  const bought = await api.call('boxbuynow', { amount: 1 }, { token: user.token })
   expect(bought.code).toBe(0)
 
   // The server charges the order; its reply never reaches the page.
@@ -41,16 +46,16 @@ test('a balance payment whose reply is lost ends on the pay result, charged once
   expect(reached).toBe(1)
   const moneyAfter = (await profile()).money
   expect(Math.round((moneyBefore - moneyAfter) * 100)).toBe(28800)
-  const ledger = await api('/api/moneylog/list', { page: 1, search: {} }, user.token)
+  const ledger = await api.call('moneylist', { page: 1, search: {} }, { token: user.token })
   expect(ledger.list.filter((row: { mark: string }) => row.mark === '购买聚宝盒')).toHaveLength(1)
 })
 
 test.describe('opening a box when the reply fails', () => {
   /** A waiting box of the demo user's cabinet, on its opening page. */
-  const openingPage = async (page: Page, request: Parameters<typeof openAppAs>[1], url: string, api: (path: string, body?: unknown, token?: string) => Promise<any>) => {
+  const openingPage = async (page: Page, request: Parameters<typeof openAppAs>[1], url: string, api: BodyCalls) => {
     await page.clock.install()
     const user = await openAppAs(page, request, url, DEMO.mobile, DEMO.password)
-    const boxes = async (status: number): Promise<Box[]> => (await api('/api/boxorder/arklist', { page: 1, pagesize: 50, search: { status } }, user.token)).list
+    const boxes = async (status: ArkState): Promise<Box[]> => (await api.call('arklist', { page: 1, pagesize: 50, search: { status } }, { token: user.token })).list
     const [box] = await boxes(1)
     expect(box).toBeDefined()
     await go(page, `/pages/box/open?type=open&boxorderid=${box._id}`)
