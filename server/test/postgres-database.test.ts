@@ -17,6 +17,7 @@ import { loadSettings, type ServerSettings } from '../src/settings'
 import { injectClient } from './support/build'
 import { chargedPrice } from './support/orders'
 import { emptyDatabase, freshDatabase, postgresCluster, templateStart } from './support/postgres-cluster'
+import { fetchClient } from './support/fetch-client'
 
 describe('SQL texts as PostgreSQL takes them', () => {
   it.each([
@@ -58,12 +59,8 @@ describe.skipIf(!postgresCluster)('servers starting on one PostgreSQL database',
     const settings = { ...loadSettings({ PORT: '0', DATABASE_URL: url, STATIC_DIR: '/nonexistent', LOG_LEVEL: 'silent' }) }
     const servers = await Promise.all([startServer(settings), startServer(settings)])
     try {
-      const reply = await fetch(`${servers[1].url}/api/product/list`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ page: 1, pagesize: 5, search: { keyword: '降噪耳机' } }),
-      })
-      expect((await reply.json()).list.map((product: { title: string }) => product.title)).toEqual(['无线降噪耳机'])
+      const reply = await fetchClient(servers[1].url).call('productlist', { page: 1, pagesize: 5, search: { keyword: '降噪耳机' } })
+      expect(reply.body.list.map((product) => product.title)).toEqual(['无线降噪耳机'])
       const counts = await servers[0].db.query<[], { version: number; users: number }>('SELECT (SELECT max(version) FROM schema_version) AS version, (SELECT count(*) FROM users) AS users').get()
       const seeded = openDatabase(':memory:')
       migrate(seeded)

@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream'
-import type { UploadConf } from '@tavoli/contract'
+import type { BodyOf, UploadConf } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { maxUploadBytes, uploadLifetimeMs, uploadWindowMs } from '../src/services/upload-policy'
 import { buildTestServer, type TestServer } from './support/build'
@@ -12,16 +12,10 @@ afterAll(() => server.close())
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpeg body')])
 
-const conf = async (body?: object, headers: Record<string, string> = {}, as = token): Promise<UploadConf> => {
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: '/plus/upload/conf',
-    headers: { authorization: `Bearer ${as}`, host: 'shop.example:8080', ...headers },
-    ...(body ? { payload: body } : {}),
-  })
-  const parsed = JSON.parse(reply.body)
+const conf = async (body?: BodyOf<'uploadconf'>, headers: Record<string, string> = {}, as = token): Promise<UploadConf> => {
+  const { body: parsed } = await server.call('uploadconf', body, { token: as, headers: { host: 'shop.example:8080', ...headers } })
   expect(parsed.code).toBe(0)
-  return parsed.uploaddata
+  return parsed.uploaddata!
 }
 
 const formOf = (fields: Record<string, string>, file: { data: Buffer; name: string; type?: string }) => {
