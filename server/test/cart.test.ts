@@ -238,5 +238,6 @@ describe('cartremove', () => {
 })
 
 it('turns guests away from the cart lines with HTTP 401', async () => {
+  // Raw: a guest's empty bodies; the 401 comes before the body is looked at.
   for (const path of ['/api/cart/list', '/api/cart/edit', '/api/cart/remove']) expect((await server.raw(path, {})).status, path).toBe(401)
 })
