@@ -46,10 +46,10 @@ export type CallArgs<N extends EndpointName, Extra extends object = object> = Ar
 /** What `adminCall` takes after the endpoint's name. */
 export type AdminCallArgs<N extends AdminEndpointName, Extra extends object = object> = Args<AdminBodyOf<N>, Extra>
 
-/** The sandbox's POST actions the tests call: what each takes and answers. */
 /** An action that reads no body. */
 type NoBody = Record<never, never>
 
+/** The sandbox's POST actions the tests call: what each takes and answers. */
 export interface SandboxActions {
   clock: { body: SandboxClockMove; reply: SandboxClockReply }
   'product/restock': { body: SandboxRestock; reply: SandboxRestockReply }
@@ -77,8 +77,9 @@ export interface TypedClient<Extra extends object = object> {
 
 export function typedClient<Extra extends object = object>(transport: Transport<Extra>, defaults: CallOptions<Extra> = {}): TypedClient<Extra> {
   const send = (path: string, body: unknown, options: CallOptions<Extra> = {}) => {
-    const { token, headers = {}, ...extra } = { ...defaults, ...options }
-    return transport({ path, body, headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers } }, extra as Partial<Extra>)
+    const { token, headers: _headers, ...extra } = { ...defaults, ...options }
+    const headers = { ...(token ? { authorization: `Bearer ${token}` } : {}), ...defaults.headers, ...options.headers }
+    return transport({ path, body, headers }, extra as Partial<Extra>)
   }
   return {
     call: <N extends EndpointName>(name: N, ...[body, options]: CallArgs<N, Extra>) =>
