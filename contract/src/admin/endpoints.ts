@@ -121,8 +121,10 @@ type AdminMisfit<N extends AdminEndpointName, R = AdminReplyOf<N>, S = Static<Ad
     : never
   : `${N} does not fit`
 
-/** Admin endpoints whose declared reply would not fit the schema it is serialised by, or would lose members to it. */
-type AdminResponseMisfits = { [N in AdminEndpointName]: AdminMisfit<N> }[AdminEndpointName]
-
-/** Fails to type-check while any serialised admin reply could lose or mangle what its rule answers. */
-export const adminResponsesFitReplies: [AdminResponseMisfits] extends [never] ? true : AdminResponseMisfits = true
+/**
+ * Fails to type-check while any serialised admin reply could lose or mangle what its rule answers; the error
+ * names each endpoint and member (the union is spelt out here so that the compiler prints it, not a name for it).
+ */
+export const adminResponsesFitReplies: [{ [N in AdminEndpointName]: AdminMisfit<N> }[AdminEndpointName]] extends [never]
+  ? true
+  : { [N in AdminEndpointName]: AdminMisfit<N> }[AdminEndpointName] = true
