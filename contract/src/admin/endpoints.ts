@@ -106,6 +106,9 @@ export const adminEndpoints = {
 
 export type AdminEndpoints = typeof adminEndpoints
 
+/** What the routes answer before a rule runs, and an export in place of its file: a refusal, its `code` and `msg`. */
+export const adminRefusalReply = DoneReply
+
 /** The request body an admin endpoint takes. */
 export type AdminBodyOf<N extends AdminEndpointName> = Static<AdminEndpoints[N]['body']>
 
