@@ -5,7 +5,7 @@
  */
 import type { Static, TSchema } from '@sinclair/typebox'
 import type { Envelope } from '../envelope'
-import { reply, type Reply, type Unnamed } from '../endpoints'
+import { reply, type Reply, type ReplyMisfit } from '../endpoints'
 import { DoneReply } from '../schemas/kit'
 import { UploadConfReplySchema } from '../schemas/content'
 import type { UploadConfReply } from '../upload'
@@ -115,14 +115,7 @@ export type AdminBodyOf<N extends AdminEndpointName> = Static<AdminEndpoints[N][
 /** The reply an admin endpoint answers with. */
 export type AdminReplyOf<N extends AdminEndpointName> = AdminEndpoints[N]['reply'] extends Reply<infer R> ? R : never
 
-/** What is wrong with one endpoint's schema: never when its reply fits and keeps every member. */
-type AdminMisfit<N extends AdminEndpointName, R = AdminReplyOf<N>, S = Static<AdminEndpoints[N]['response']>> = R extends S
-  ? Unnamed<R, S> extends infer Lost extends string
-    ? [Lost] extends [never]
-      ? never
-      : `${N} loses ${Lost}`
-    : never
-  : `${N} does not fit`
+type AdminMisfit<N extends AdminEndpointName> = ReplyMisfit<N, AdminReplyOf<N>, Static<AdminEndpoints[N]['response']>>
 
 /**
  * Fails to type-check while any serialised admin reply could lose or mangle what its rule answers; the error
