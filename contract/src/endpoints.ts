@@ -211,8 +211,8 @@ export type Unnamed<R, S, Path extends string = ''> = R extends readonly (infer 
       }[keyof R & string]
     : never
 
-/** What is wrong with one endpoint's schema: never when its reply fits and keeps every member. */
-type Misfit<N extends EndpointName, R = ReplyOf<N>, S = Static<Endpoints[N]['response']>> = R extends S
+/** What is wrong with one endpoint's schema: never when its reply `R` fits its schema's type `S` and keeps every member. */
+export type ReplyMisfit<N extends string, R, S> = R extends S
   ? Unnamed<R, S> extends infer Lost extends string
     ? [Lost] extends [never]
       ? never
@@ -220,8 +220,12 @@ type Misfit<N extends EndpointName, R = ReplyOf<N>, S = Static<Endpoints[N]['res
     : never
   : `${N} does not fit`
 
-/** Endpoints whose declared reply would not fit the schema it is serialised by, or would lose members to it. */
-type ResponseMisfits = { [N in EndpointName]: Misfit<N> }[EndpointName]
+type Misfit<N extends EndpointName> = ReplyMisfit<N, ReplyOf<N>, Static<Endpoints[N]['response']>>
 
-/** Fails to type-check while any serialised reply could lose or mangle what its rule answers. */
-export const responsesFitReplies: [ResponseMisfits] extends [never] ? true : ResponseMisfits = true
+/**
+ * Fails to type-check while any serialised reply could lose or mangle what its rule answers; the error names each
+ * endpoint and member (the union is spelt out here so that the compiler prints it, not a name for it).
+ */
+export const responsesFitReplies: [{ [N in EndpointName]: Misfit<N> }[EndpointName]] extends [never]
+  ? true
+  : { [N in EndpointName]: Misfit<N> }[EndpointName] = true

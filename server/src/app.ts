@@ -116,10 +116,12 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   if (isShared(clock)) attachSharedClock(app, clock)
   registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
-  // The description collects the routes registered after it, so the catalogue's come in a plugin of their own.
-  if (settings.apiDocs) app.register(apiDocs)
   const endpointLists = moduleEndpoints({ db, clock, settings, services })
-  app.register(async (scope) => registerCatalogueRoutes(scope, endpointLists, services))
+  // The catalogue's routes and their description share a scope of their own: the back office's API has another.
+  app.register(async (scope) => {
+    if (settings.apiDocs) await scope.register(apiDocs)
+    registerCatalogueRoutes(scope, endpointLists, services)
+  })
   registerBackOffice(app, { db, clock, settings, services })
   app.register(fileStorageRoutes, {
     store: createFileStore(db, clock),

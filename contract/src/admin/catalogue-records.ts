@@ -18,7 +18,7 @@ export interface AdminShop {
   products: number
 }
 
-export interface AdminClass {
+interface AdminClassFields {
   _id: string
   /** "" for a root class. */
   parentid: string
@@ -26,8 +26,16 @@ export interface AdminClass {
   pic: string
   sort: number
   products: number
-  /** A root class's sub-classes, in order; empty for a sub-class. */
-  children: AdminClass[]
+}
+
+/** A root class with its sub-classes, in order. */
+export interface AdminClass extends AdminClassFields {
+  children: AdminSubClass[]
+}
+
+/** A sub-class: classes have two levels, so none stands below it. */
+export interface AdminSubClass extends AdminClassFields {
+  children: []
 }
 
 export interface AdminProductRow {

@@ -76,7 +76,7 @@ export const ProductListReply = Type.Object({ ...EnvelopeFields, list: Type.Opti
 
 const ShopCard = Type.Object({ _id: Type.String(), logo: Type.String(), shopname: Type.String(), address: Type.String() })
 
-const SkuDimension = Type.Object({
+export const skuDimension = Type.Object({
   /** The dimension's name, e.g. "颜色". */
   k: Type.String(),
   /** "s" and the dimension's position in the tree, from 1. */
@@ -120,7 +120,7 @@ export const productRecord = Type.Object({
   give_score: Type.Number(),
   scorebuy: Type.Boolean(),
   none_sku: Type.Boolean(),
-  sku: Type.Object({ tree: Type.Array(SkuDimension), list: Type.Array(SkuEntry) }),
+  sku: Type.Object({ tree: Type.Array(skuDimension), list: Type.Array(SkuEntry) }),
   header_data: HeaderData,
   /** Units one person may buy; 0 for no limit. */
   quota: Type.Integer(),

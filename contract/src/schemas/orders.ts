@@ -52,21 +52,22 @@ export type OrderEvaluationRequest = Static<typeof OrderEvaluationBody>
 const refundStatus = OneOf([0, 1, 2, 3, 4, 5] as const)
 const flag = OneOf([0, 1] as const)
 
+/** One good of an order, as it was when ordered; `proprice` is the unit price. */
+export const orderItem = Type.Object({
+  _id: Type.String(),
+  productid: Type.String(),
+  snapshot: Type.Object({ picture: Type.String(), title: Type.String(), give_score: Type.Number() }),
+  skustr: Type.String(),
+  proprice: Type.Number(),
+  amount: Type.Number(),
+})
+
 /** A mall order. Amounts in yuan, or in points when `scorebuy`; dates "YYYY-MM-DD HH:mm:ss" or "". */
 const orderRecord = Type.Object({
   _id: Type.String(),
   orderid: Type.String(),
   bothorderid: Type.String(),
-  orderitem: Type.Array(
-    Type.Object({
-      _id: Type.String(),
-      productid: Type.String(),
-      snapshot: Type.Object({ picture: Type.String(), title: Type.String(), give_score: Type.Number() }),
-      skustr: Type.String(),
-      proprice: Type.Number(),
-      amount: Type.Number(),
-    }),
-  ),
+  orderitem: Type.Array(orderItem),
   shopid: Type.Object({ _id: Type.String(), shopname: Type.String() }),
   paystatus: flag,
   expstatus: flag,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ModuleDeps } from '../endpoint'
+import { adminApiDocs } from './api-docs'
 import { createAuditLog } from './audit'
 import type { AdminDeps } from './endpoint'
 import { auditEndpoints } from './modules/audit'
@@ -15,7 +16,7 @@ import { createOperatorRepository } from './operators'
 import { registerAdminRoutes } from './routes'
 import { createOperatorSessions } from './sessions'
 
-/** The back office's API under /admin/api/: every module's rules, routed from the admin catalogue. */
+/** The back office's API under /admin/api/: every module's rules, routed from the admin catalogue, and its description. */
 export function registerBackOffice(app: FastifyInstance, { db, clock, settings, services }: ModuleDeps) {
   const deps: AdminDeps = {
     db,
@@ -29,5 +30,9 @@ export function registerBackOffice(app: FastifyInstance, { db, clock, settings, 
   const rules = [authEndpoints, operatorEndpoints, orderEndpoints, financeEndpoints, userEndpoints, feedbackEndpoints, auditEndpoints, uploadEndpoints, ...catalogueModules].flatMap(
     (build) => build(deps),
   )
-  registerAdminRoutes(app, rules, deps.sessions)
+  // The routes and their description share a scope of their own: the app's API has another.
+  app.register(async (scope) => {
+    if (settings.apiDocs) await scope.register(adminApiDocs)
+    registerAdminRoutes(scope, rules, deps.sessions)
+  })
 }

@@ -1,4 +1,4 @@
-import type { AdminClass } from '@tavoli/contract'
+import type { AdminClass, AdminSubClass } from '@tavoli/contract'
 import { done, fail, ok } from '../../envelope'
 import { newRecordId } from '../../services/record-ids'
 import { addressRefusals, isPictureAddress } from '../catalogue/addresses'
@@ -14,15 +14,9 @@ interface ClassRow {
   products: number
 }
 
-const toClass = (row: ClassRow, children: AdminClass[] = []): AdminClass => ({
-  _id: row.id,
-  parentid: row.parent_id ?? '',
-  title: row.title,
-  pic: row.pic,
-  sort: row.sort,
-  products: row.products,
-  children,
-})
+const classFields = (row: ClassRow) => ({ _id: row.id, parentid: row.parent_id ?? '', title: row.title, pic: row.pic, sort: row.sort, products: row.products })
+const toClass = (row: ClassRow, children: AdminSubClass[]): AdminClass => ({ ...classFields(row), children })
+const toSubClass = (row: ClassRow): AdminSubClass => ({ ...classFields(row), children: [] })
 
 /** Product classes in their two levels: roots and their sub-classes, each with a picture and a place in the order. */
 export function classEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
@@ -44,7 +38,7 @@ export function classEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
       const rows = await all.all()
       const roots = rows.filter((row) => row.parent_id === null)
       return listReply(
-        roots.map((root) => toClass(root, rows.filter((row) => row.parent_id === root.id).map((row) => toClass(row)))),
+        roots.map((root) => toClass(root, rows.filter((row) => row.parent_id === root.id).map(toSubClass))),
         roots.length,
       )
     }),
