@@ -169,7 +169,8 @@ describe('paystatus', () => {
     const { type, orderid } = params
     expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 0, price: 3 } })
     await payComplete(params)
-    expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
+    // Raw: the pay request's other members, which paystatus does not take, sent along on purpose.
+    expect((await server.raw('/api/pay/status', { ...params, paypassword: undefined }, { token })).body).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
     expect(await status({ type: 'zcard', orderid: 'nothing-of-the-kind' })).toEqual({ code: 1, msg: '订单不存在' })
     expect(await status({ type: 'vip', orderid })).toEqual({ code: 1, msg: '订单不存在' })
     expect((await server.call('paystatus', { type, orderid }, { token: await server.tokenFor(otherMobile) })).body).toEqual({ code: 1, msg: '订单不存在' })
