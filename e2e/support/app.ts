@@ -65,7 +65,9 @@ export async function openAppAs(page: Page, request: APIRequestContext, baseURL:
     localStorage.setItem('userInfo', JSON.stringify(user))
   }, body.result)
   await openApp(page, address)
-  return body.result as Record<string, any>
+  const { token } = body.result
+  if (!token) throw new Error('acclogin answered no token')
+  return { ...body.result, token }
 }
 
 /** Types digits on the six-digit keyboard (its keys answer touches), then its confirm key. */
