@@ -1,4 +1,4 @@
-import type { BodyOf } from '@tavoli/contract'
+import { catalogue, type BodyOf } from '@tavoli/contract'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
 
@@ -57,7 +57,7 @@ test('the treasure box: sign in, buy two boxes, open one on the drawn prize, res
   await ark.locator('.ark-row').first().getByRole('button', { name: '拆盒' }).click()
   await page.getByRole('dialog', { name: '确认开启' }).getByRole('button', { name: '确认' }).click()
   const opening = topPage(page)
-  const drawn = page.waitForResponse((res) => res.url().endsWith('/api/boxorder/openbox'))
+  const drawn = page.waitForResponse((res) => res.url().endsWith(catalogue.openbox.path))
   await tapGated(opening.getByRole('button', { name: '立即开箱' }))
   await page.clock.runFor(4000)
   const prize = (await (await drawn).json()).result.proid

@@ -1,3 +1,4 @@
+import { catalogue } from '@tavoli/contract'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, requestSmsCode, tapGated, topPage, typeOnKeyboard } from '../support/app'
 import { shopApi } from '../support/shop-api'
@@ -48,8 +49,8 @@ test('checkout of two shops with a new address and a note per shop, paid by bala
   await expect(notes).toHaveCount(2)
   await notes.nth(0).fill('请周末送达')
   await notes.nth(1).fill('不要放快递柜')
-  const saved = page.waitForRequest((req) => req.url().endsWith('/api/order/save'))
-  const dueReply = page.waitForResponse((res) => res.url().endsWith('/api/pay/before'))
+  const saved = page.waitForRequest((req) => req.url().endsWith(catalogue.ordersave.path))
+  const dueReply = page.waitForResponse((res) => res.url().endsWith(catalogue.paybefore.path))
   await order.getByRole('button', { name: '提交订单' }).click()
   expect((await saved).postDataJSON().shopProList.map((block: { note: string }) => block.note)).toEqual(['请周末送达', '不要放快递柜'])
 

@@ -1,3 +1,4 @@
+import { catalogue } from '@tavoli/contract'
 import { test as base, expect } from '@playwright/test'
 import { openApp, requestSmsCode, storedUser, tapGated, topPage, typeOnKeyboard } from '../support/app'
 import { roundRobin, type RoundRobin } from '../support/round-robin'
@@ -62,7 +63,7 @@ for (const [engine, databaseFor] of Object.entries(databases)) {
     const bothorderid = await api.placeUnpaidOrder(product._id)
     const moneyBefore = (await api.user()).money
 
-    const dueReply = page.waitForResponse((res) => res.url().endsWith('/api/pay/before'))
+    const dueReply = page.waitForResponse((res) => res.url().endsWith(catalogue.paybefore.path))
     await page.evaluate((id) => (location.hash = `#/pages/index/pay?type=shopboth&bothorderid=${id}`), bothorderid)
     const due: number = (await (await dueReply).json()).result.price
     const pay = topPage(page)

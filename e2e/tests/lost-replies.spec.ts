@@ -1,4 +1,4 @@
-import type { BodyOf } from '@tavoli/contract'
+import { catalogue, type BodyOf } from '@tavoli/contract'
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
@@ -26,7 +26,7 @@ test('a balance payment whose reply is lost ends on the pay result, charged once
 
   // The server charges the order; its reply never reaches the page.
   let reached = 0
-  await page.route('**/api/pay/complete', async (route) => {
+  await page.route(`**${catalogue.paycomplete.path}`, async (route) => {
     reached++
     await route.fetch()
     await route.abort('connectionreset')
@@ -63,7 +63,7 @@ test.describe('opening a box when the reply fails', () => {
     await expect(opening.getByRole('button', { name: '立即开箱' })).toBeVisible()
     /** Spins the reel and waits for the opening to be sent. */
     const spin = async (label: string) => {
-      const sent = page.waitForRequest((req) => req.url().endsWith('/api/boxorder/openbox'))
+      const sent = page.waitForRequest((req) => req.url().endsWith(catalogue.openbox.path))
       await tapGated(opening.getByRole('button', { name: label }))
       await page.clock.runFor(4000)
       await sent
@@ -74,7 +74,7 @@ test.describe('opening a box when the reply fails', () => {
 
   test('a 502 stops the reel at rest and keeps the box; opening again opens it once', async ({ page, request, server, api }) => {
     const { box, boxes, opening, spin, openedAs } = await openingPage(page, request, server.url, api)
-    await page.route('**/api/boxorder/openbox', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }), { times: 1 })
+    await page.route(`**${catalogue.openbox.path}`, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }), { times: 1 })
 
     await spin('立即开箱')
     await expect(opening.getByRole('alert')).toHaveText('没有收到开箱结果，请重新开箱')
@@ -86,7 +86,7 @@ test.describe('opening a box when the reply fails', () => {
     expect(await strip.getAttribute('style')).toBe(resting)
     expect((await boxes(1)).map((each) => each._id)).toContain(box._id)
 
-    const drawn = page.waitForResponse((res) => res.url().endsWith('/api/boxorder/openbox'))
+    const drawn = page.waitForResponse((res) => res.url().endsWith(catalogue.openbox.path))
     await spin('重新开箱')
     const prize = (await (await drawn).json()).result.proid
     const result = page.getByRole('dialog', { name: '开盒结果' })
@@ -99,7 +99,7 @@ test.describe('opening a box when the reply fails', () => {
   test('a lost reply, then opening the box again, on a later visit too, lands on the prize the first try drew', async ({ page, request, server, api }) => {
     const { box, opening, spin, openedAs } = await openingPage(page, request, server.url, api)
     let first: { _id: string; title: string } | undefined
-    await page.route('**/api/boxorder/openbox', async (route) => {
+    await page.route(`**${catalogue.openbox.path}`, async (route) => {
       first = (await (await route.fetch()).json()).result.proid
       await route.abort('connectionreset')
     }, { times: 1 })
@@ -113,7 +113,7 @@ test.describe('opening a box when the reply fails', () => {
     await page.goBack()
     await expect(page.getByRole('button', { name: '重新开箱' })).toHaveCount(0)
     await go(page, `/pages/box/open?type=open&boxorderid=${box._id}`)
-    const again = page.waitForResponse((res) => res.url().endsWith('/api/boxorder/openbox'))
+    const again = page.waitForResponse((res) => res.url().endsWith(catalogue.openbox.path))
     const revisit = topPage(page)
     await tapGated(revisit.getByRole('button', { name: '立即开箱' }))
     await page.clock.runFor(4000)

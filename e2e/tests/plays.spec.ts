@@ -1,3 +1,4 @@
+import { catalogue } from '@tavoli/contract'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
 
@@ -24,7 +25,7 @@ async function payByBalance(page: import('@playwright/test').Page, due: Promise<
   return price
 }
 
-const payBefore = (page: import('@playwright/test').Page) => page.waitForResponse((res) => res.url().endsWith('/api/pay/before'))
+const payBefore = (page: import('@playwright/test').Page) => page.waitForResponse((res) => res.url().endsWith(catalogue.paybefore.path))
 
 test('ships an opened prize to an address and finds its "盲盒订单" among the orders', async ({ page, request, server, api }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)

@@ -1,3 +1,4 @@
+import { catalogue } from '@tavoli/contract'
 import { roadClient } from '../support/calls'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
@@ -129,8 +130,8 @@ test.describe('box home: the prize pool and the counts fail, then come back', ()
       const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
       // Today's claim made, so that no sign-in popup covers the page.
       expect((await api.call('dosignin', { type: 'user' }, { token: user.token })).code).toBe(0)
-      await page.route('**/api/boxorder/boxnum', (route) => route.fulfill({ status: 502, body: '' }))
-      await page.route('**/api/product/list', (route) => route.abort())
+      await page.route(`**${catalogue.boxnum.path}`, (route) => route.fulfill({ status: 502, body: '' }))
+      await page.route(`**${catalogue.productlist.path}`, (route) => route.abort())
       await page.locator('.tab-bar').getByText('聚宝盒').click()
       const home = page.locator('section.page-layer[data-page="pages/box/index"]')
       await expectFailed(page, home)
@@ -138,8 +139,8 @@ test.describe('box home: the prize pool and the counts fail, then come back', ()
       await expect(home.locator('.box-home__count')).toHaveCount(0)
       await page.screenshot({ path: test.info().outputPath('box-home-failed.png') })
 
-      await page.unroute('**/api/boxorder/boxnum')
-      await page.unroute('**/api/product/list')
+      await page.unroute(`**${catalogue.boxnum.path}`)
+      await page.unroute(`**${catalogue.productlist.path}`)
       await recover(page, home)
       await expectRecovered(page, home, home.getByText('盒内奖品'))
       await expect(home.locator('.box-home__strip-item').first()).toBeVisible()
