@@ -1,5 +1,4 @@
-import type { BodyOf, EndpointName } from '@tavoli/contract'
-import { roleMay } from '@tavoli/contract'
+import { roleMay, type BodyOf, type EndpointName } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { move } from '../src/services/ledger'

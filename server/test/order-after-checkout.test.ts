@@ -1,4 +1,4 @@
-import type { AdminBodyOf, BodyOf, EndpointName } from '@tavoli/contract'
+import type { AdminBodyOf, AdminEndpointName, BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 import { insertionOrder } from './support/test-database'
@@ -6,7 +6,6 @@ import { productIdOf } from './support/catalogue'
 import { orderIdOf, paidOrder, paidPointsOrder, receivedOrder, ship } from './support/after-sales'
 import { deliveryTo, ordersOf, placeOrders } from './support/orders'
 import { asOperator } from './support/operators'
-import type { AdminEndpointName } from '@tavoli/contract'
 
 /** One item's review as the review page sends it. */
 type Review = BodyOf<'orderevaluation'>['pjform'][number]

@@ -47,7 +47,7 @@ describe('the play list', () => {
       [tomorrow, '14', '16', 0],
       [tomorrow, '20', '22', 0],
     ])
-    expect((await server.call('playlist')).body.list.map((play: any) => play.count)).toEqual([0, 0, 0, 0, 0, 0])
+    expect((await server.call('playlist')).body.list.map((play) => play.count)).toEqual([0, 0, 0, 0, 0, 0])
   })
 })
 
