@@ -7,7 +7,7 @@ import { ledgerPage } from '../../services/ledger-pages'
 import { pageWindow } from '../../services/paging'
 import { newRecordId } from '../../services/record-ids'
 import { createSettingValues, settingFallback } from '../../services/setting-values'
-import { newOrderNumber } from '../order/order-number'
+import { newOrderNumber } from '../../services/order-number'
 import { scheduleMidnightCards } from './midnight'
 import { createZcardRepository } from './repository'
 

@@ -5,7 +5,7 @@ import { fail, ok } from '../../envelope'
 import { formatLocalTime } from '../../services/local-time'
 import { newRecordId } from '../../services/record-ids'
 import { createSettingValues, settingFallback } from '../../services/setting-values'
-import { newOrderNumber } from '../order/order-number'
+import { newOrderNumber } from '../../services/order-number'
 import { createMembershipAreas } from './membership-area'
 import { createMemberRepository, type NewMemberOrder } from './repository'
 

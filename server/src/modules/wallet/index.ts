@@ -1,10 +1,9 @@
 import type { MoneyLedgerRow, PayableOrder, PublicUser, ScoreLedgerRow } from '@tavoli/contract'
 import { ReplyCode } from '@tavoli/contract'
-import type { Db } from '../../db/connection'
 import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok, okList } from '../../envelope'
 import { centsAmount, wholeAmount } from '../../services/amount-input'
-import { move, type Currency, type Movement } from '../../services/ledger'
+import { moveAll, type Currency } from '../../services/ledger'
 import { ledgerDays, toLedgerRow } from '../../services/ledger-days'
 import { ledgerPage } from '../../services/ledger-pages'
 import { startOfLocalDay } from '../../services/local-time'
@@ -12,19 +11,11 @@ import { pageWindow } from '../../services/paging'
 import { newRecordId } from '../../services/record-ids'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import type { UserRow } from '../../services/users'
-import { newOrderNumber } from '../order/order-number'
+import { newOrderNumber } from '../../services/order-number'
 import { createWalletRepository } from './repository'
 import { createWalletSettings, withdrawalDailyCents, withdrawalStepCents } from './rules'
 
 const mobilePattern = /^1\d{10}$/
-
-/** Several movements that stand or fall together; a refused one undoes the others and answers its message. */
-export const moveAll = async (db: Db, movements: Omit<Movement, 'refId'>[], refId: string) => {
-  for (const movement of movements) {
-    const moved = await move(db, { ...movement, refId })
-    if (!moved.ok) throw new Refusal(moved.msg)
-  }
-}
 
 const publicUser = (row: UserRow): PublicUser => ({ _id: row.id, nickname: row.nickname, userface: row.userface })
 
