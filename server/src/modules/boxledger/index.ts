@@ -1,6 +1,6 @@
 import type { BoxScoreLedgerRow, ProfitLedgerRow } from '@tavoli/contract'
 import { ReplyCode } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, okList } from '../../envelope'
 import { centsAmount } from '../../services/amount-input'
 import { moveAll } from '../../services/ledger'
@@ -11,6 +11,7 @@ import { newRecordId } from '../../services/record-ids'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import { createSettingValues } from '../../services/setting-values'
 import { createBoxLedgerRepository, scoreWithdrawalRef } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 /** Defaults of the settings these rules read: box points per yuan of profit, and the least points-profit withdrawal (cents). */
 const defaults = { boxscoreRate: 10, withdrawalCents: 10000 }
@@ -18,7 +19,7 @@ const defaults = { boxscoreRate: 10, withdrawalCents: 10000 }
 const boxWithdrawalStepCents = 10000
 
 /** Box points and the two box profits: their ledgers, the exchange of points into profit and the withdrawals to the balance. */
-export function boxLedgerEndpoints({ db, clock }: ModuleDeps): EndpointList {
+function build({ db, clock }: ModuleDeps): ModuleParts {
   const settings = createSettingValues(db)
   const history = createBoxLedgerRepository(db)
   const withdrawalCents = () => settings.number('withdrawal', defaults.withdrawalCents)
@@ -85,5 +86,7 @@ export function boxLedgerEndpoints({ db, clock }: ModuleDeps): EndpointList {
     return withdraw(user.id, 'scoreprofit', cents, scoreWithdrawalRef)
   })
 
-  return [boxscorelist, profitlist, boxscoreexchange, profitbox, profitscore]
+  return { endpoints: [boxscorelist, profitlist, boxscoreexchange, profitbox, profitscore] }
 }
+
+export const boxLedgerModule: ServerModule = { name: 'boxledger', build }

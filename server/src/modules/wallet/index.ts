@@ -1,6 +1,6 @@
 import type { MoneyLedgerRow, PayableOrder, PublicUser, ScoreLedgerRow } from '@tavoli/contract'
 import { ReplyCode } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok, okList } from '../../envelope'
 import { centsAmount, wholeAmount } from '../../services/amount-input'
 import { moveAll, type Currency } from '../../services/ledger'
@@ -14,6 +14,7 @@ import type { UserRow } from '../../services/users'
 import { newOrderNumber } from '../../services/order-number'
 import { createWalletRepository } from './repository'
 import { createWalletSettings, withdrawalDailyCents, withdrawalStepCents } from './rules'
+import type { ModuleParts, ServerModule } from '../module'
 
 const mobilePattern = /^1\d{10}$/
 
@@ -22,7 +23,7 @@ const publicUser = (row: UserRow): PublicUser => ({ _id: row.id, nickname: row.n
 const hasBankCard = (user: UserRow) => Boolean(user.bankname && user.cardnumber && user.accountholder)
 
 /** The cash balance with withdrawals and transfers, 星豆, and the two points ledgers with the equity exchange. */
-export function walletEndpoints({ db, clock, services: { users, payPasswords, unpaidOrders } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { users, payPasswords, unpaidOrders } }: ModuleDeps): ModuleParts {
   const wallet = createWalletRepository(db)
   const settings = createWalletSettings(db)
 
@@ -173,18 +174,22 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
     return exchange(user.id, units, rate)
   })
 
-  return [
-    moneylist,
-    scorelist,
-    stockslist,
-    xingdoulist,
-    mobilesearchuser,
-    withdrawalsave,
-    moneyrollout,
-    xingdoumoneylist,
-    xingdousave,
-    xingdourollout,
-    xingdouapply,
-    stocksexchange,
-  ]
+  return {
+    endpoints: [
+      moneylist,
+      scorelist,
+      stockslist,
+      xingdoulist,
+      mobilesearchuser,
+      withdrawalsave,
+      moneyrollout,
+      xingdoumoneylist,
+      xingdousave,
+      xingdourollout,
+      xingdouapply,
+      stocksexchange,
+    ],
+  }
 }
+
+export const walletModule: ServerModule = { name: 'wallet', build }
