@@ -3,44 +3,15 @@ import { apiDocs } from './api-docs'
 import { isMovable, sandboxClock, systemClock, type Clock } from './clock'
 import type { Db } from './db/connection'
 import { prepareDatabase } from './db/prepare'
-import type { EndpointList, ModuleDeps } from './endpoint'
 import { registerErrorHandling } from './errors'
 import { loggerOptions, RequestLog, type LogStream } from './logging'
 import { lowercaseKeyword } from './lowercase-keyword'
-import { addressEndpoints } from './modules/address'
-import { boxLedgerEndpoints } from './modules/boxledger'
-import { cardsEndpoints } from './modules/cards'
-import { memberEndpoints } from './modules/member'
-import { partnerEndpoints } from './modules/partner'
-import { areaEndpoints } from './modules/area'
-import { cartEndpoints } from './modules/cart'
-import { contentEndpoints } from './modules/content'
-import { loginEndpoints } from './modules/login'
-import { orderEndpoints } from './modules/order'
-import { orderAfterCheckoutEndpoints } from './modules/order/after-checkout'
-import { payEndpoints } from './modules/pay'
-import { plusEndpoints } from './modules/plus'
-import { playEndpoints } from './modules/play'
-import { prizeEndpoints } from './modules/prize'
-import { productEndpoints } from './modules/product'
-import { reviewEndpoints } from './modules/review'
-import { searchEndpoints } from './modules/search'
-import { shopEndpoints } from './modules/shop'
-import { toolsEndpoints } from './modules/tools'
-import { userEndpoints } from './modules/user'
-import { feedbackEndpoints } from './modules/feedback'
-import { ipLocationEndpoints } from './modules/iplocation'
-import { realnameEndpoints } from './modules/realname'
-import { wechatEndpoints } from './modules/wechat'
+import { serverModules } from './modules'
+import { buildModules } from './modules/module'
 import { registerCatalogueRoutes } from './routes'
 import { registerBackOffice } from './admin'
 import { refuseDefaultOperatorPassword } from './admin/default-password'
 import { fileStorageRoutes } from './sandbox/file-storage/routes'
-import { restockAction } from './sandbox/catalogue/restock'
-import { boxEndpoints } from './modules/box'
-import { signInEndpoints } from './modules/signin'
-import { wechatAccountActions } from './sandbox/wechat/account-actions'
-import { walletEndpoints } from './modules/wallet'
 import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
 import { attachSharedClock, isShared, shareClock } from './shared-clock'
@@ -59,39 +30,6 @@ export interface ServerDeps {
   logStream?: LogStream
 }
 
-/** Every module's catalogue endpoints; the routes refuse to start when two define the same one. */
-const moduleEndpoints = (deps: ModuleDeps): EndpointList[] =>
-  [
-    toolsEndpoints,
-    loginEndpoints,
-    userEndpoints,
-    contentEndpoints,
-    productEndpoints,
-    searchEndpoints,
-    shopEndpoints,
-    reviewEndpoints,
-    cartEndpoints,
-    addressEndpoints,
-    orderEndpoints,
-    orderAfterCheckoutEndpoints,
-    payEndpoints,
-    areaEndpoints,
-    plusEndpoints,
-    boxEndpoints,
-    signInEndpoints,
-    realnameEndpoints,
-    wechatEndpoints,
-    feedbackEndpoints,
-    ipLocationEndpoints,
-    cardsEndpoints,
-    boxLedgerEndpoints,
-    memberEndpoints,
-    partnerEndpoints,
-    playEndpoints,
-    prizeEndpoints,
-    walletEndpoints,
-  ].map((build) => build(deps))
-
 /** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
 export function buildServer({ db, clock, settings, logStream }: ServerDeps): FastifyInstance {
   const validators = lazyValidators()
@@ -103,8 +41,9 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     ajv: { plugins: [lowercaseKeyword] },
   })
   const services = createServices(db, clock, settings)
-  services.sandbox?.add(restockAction(db))
-  if (services.wechat.sandbox) for (const action of wechatAccountActions(db, clock, services.wechat.sandbox, services)) services.sandbox?.add(action)
+  const modules = buildModules(serverModules, { db, clock, settings, services })
+  for (const job of modules.jobs) services.scheduler.addJob(job)
+  for (const action of modules.sandboxActions) services.sandbox?.add(action)
 
   // Calls without data may still say application/json; an empty body then reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error')
@@ -116,11 +55,10 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   if (isShared(clock)) attachSharedClock(app, clock)
   registerSecurityHeaders(app, settings)
   registerErrorHandling(app)
-  const endpointLists = moduleEndpoints({ db, clock, settings, services })
   // The catalogue's routes and their description share a scope of their own: the back office's API has another.
   app.register(async (scope) => {
     if (settings.apiDocs) await scope.register(apiDocs)
-    registerCatalogueRoutes(scope, endpointLists, services)
+    registerCatalogueRoutes(scope, modules.endpointLists, services)
   })
   registerBackOffice(app, { db, clock, settings, services })
   app.register(fileStorageRoutes, {

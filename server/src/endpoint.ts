@@ -1,7 +1,7 @@
 import type { BodyOf, EndpointName, EndpointNameFor, ReplyOf } from '@tavoli/contract'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { loginRequiredReply } from './auth'
-import type { Refusal } from './envelope'
+import type { Refusal } from './services/refusal'
 import type { Clock } from './clock'
 import type { Db } from './db/connection'
 import type { Services } from './services'

@@ -1,4 +1,5 @@
 import type { Envelope, ListReply } from '@tavoli/contract'
+import { Refusal } from './services/refusal'
 
 export function ok<R>(result: R, msg = ''): Envelope<R> {
   return { code: 0, msg, result }
@@ -15,14 +16,9 @@ export function done(msg: string): Envelope<never> {
   return { code: 0, msg }
 }
 
-/** A refusal: any endpoint may answer one in place of its reply. */
-export interface Refusal {
-  code: number
-  msg: string
-}
-
+/** A refusal with its message (and code, 1 unless given), answered in place of an endpoint's reply. */
 export function fail(msg: string, code = 1): Refusal {
-  return { code, msg }
+  return new Refusal(msg, code)
 }
 
 /** The message of every reply to a body that does not fit its endpoint. */

@@ -2,9 +2,7 @@ import type { AdminBodyOf, AdminEndpointName, AdminReplyOf } from '@tavoli/contr
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
-import type { Refusal } from '../envelope'
-import { fail } from '../envelope'
-import { Refusal as RefusalError } from '../services/refusal'
+import { Refusal } from '../services/refusal'
 import type { Services } from '../services'
 import type { ServerSettings } from '../settings'
 import type { AuditEntry, AuditLog } from './audit'
@@ -111,7 +109,7 @@ export function writeEndpoint<N extends AdminEndpointName, P = undefined>(
         return await act(body, context, prepared as P)
       } catch (error) {
         if (error instanceof RolledBack) return error.answer as Answer<N>
-        if (error instanceof RefusalError) return fail(error.message, error.code)
+        if (error instanceof Refusal) return error
         throw error
       }
     },

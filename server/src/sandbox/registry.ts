@@ -1,3 +1,4 @@
+import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import { actionUrl, type SandboxAction } from './action'
 import { renderSandboxPage, sandboxPageHeaders } from './page/render'
@@ -13,6 +14,21 @@ export interface SandboxRegistry {
 
 const pathPattern = /^[a-z0-9]+(?:[/-][a-z0-9]+)*$/
 
+/** Routes one action: its schema validates the query (GET) or the body (POST) that its handler receives. */
+function routeAction<S extends TSchema>(server: FastifyInstance, action: SandboxAction<S>) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>()
+  const url = actionUrl(action)
+  const options = { ...(action.onRequest ? { onRequest: action.onRequest } : {}), config: { invalidReply: action.invalidReply } }
+  const { schema } = action
+  if (action.method === 'GET') {
+    const checked = schema ? { schema: { querystring: schema }, preValidation: strictTypes(schema, 'query') } : {}
+    app.get(url, { ...options, ...checked }, (request, reply) => action.handler(request.query, { request, reply }))
+  } else {
+    const checked = schema ? { schema: { body: schema }, preValidation: strictTypes(schema, 'body') } : {}
+    app.post(url, { ...options, ...checked }, (request, reply) => action.handler(request.body, { request, reply }))
+  }
+}
+
 export function createSandboxRegistry(): SandboxRegistry {
   const actions = new Map<string, SandboxAction>()
   let routed = false
@@ -27,19 +43,7 @@ export function createSandboxRegistry(): SandboxRegistry {
     },
     async routes(app) {
       routed = true
-      for (const action of actions.values()) {
-        const part = action.method === 'GET' ? 'query' : 'body'
-        app.route({
-          method: action.method,
-          url: actionUrl(action),
-          ...(action.schema
-            ? { schema: { [part === 'query' ? 'querystring' : 'body']: action.schema }, preValidation: strictTypes(action.schema, part) }
-            : {}),
-          ...(action.onRequest ? { onRequest: action.onRequest } : {}),
-          config: { invalidReply: action.invalidReply },
-          handler: action.handler,
-        })
-      }
+      for (const action of actions.values()) routeAction(app, action)
       app.get('/sandbox', async (_request, reply) => reply.headers(sandboxPageHeaders).send(await renderSandboxPage([...actions.values()])))
       app.get('/sandbox/page.js', (_request, reply) => reply.type('text/javascript; charset=utf-8').send(sandboxPageScript))
     },

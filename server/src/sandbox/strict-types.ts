@@ -1,6 +1,5 @@
+import { KindGuard, type TSchema } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-
-type Properties = Record<string, { type?: string }>
 
 /** The JSON type of a value, with whole numbers told apart as JSON Schema does. */
 const fits = (value: unknown, type: string) => {
@@ -11,19 +10,22 @@ const fits = (value: unknown, type: string) => {
   return typeof value === type
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+
 const badInput = () => Object.assign(new Error('a value does not have the type its schema names'), { statusCode: 400 })
 
 /**
  * Fastify's validator coerces types (the text "5" to 5, null to 0, [5] to 5); an operator action takes a value
  * only in the type its schema names. A preValidation hook that checks the schema's top-level properties.
  */
-export function strictTypes(schema: object, part: 'body' | 'query') {
-  const declared = Object.entries((schema as { properties?: Properties }).properties ?? {}).filter(([, property]) => property.type)
+export function strictTypes(schema: TSchema, part: 'body' | 'query') {
+  const properties: Record<string, TSchema> = KindGuard.IsObject(schema) ? schema.properties : {}
+  const declared: [string, string][] = Object.entries(properties).flatMap(([name, property]) => (typeof property.type === 'string' ? [[name, property.type]] : []))
   return async (request: FastifyRequest) => {
-    const input = request[part] as Record<string, unknown> | undefined
-    if (typeof input !== 'object' || input === null) return
-    for (const [name, { type }] of declared) {
-      if (Object.hasOwn(input, name) && !fits(input[name], type!)) throw badInput()
+    const input: unknown = request[part]
+    if (!isRecord(input)) return
+    for (const [name, type] of declared) {
+      if (Object.hasOwn(input, name) && !fits(input[name], type)) throw badInput()
     }
   }
 }

@@ -13,11 +13,21 @@ export interface DueJob {
 }
 
 /** Runs one job inside the transaction that marks it done; throwing undoes its changes. */
-export type JobHandler<P = any> = (payload: P, job: DueJob) => unknown
+export type JobHandler<P = unknown> = (payload: P, job: DueJob) => unknown
+
+/** A module's job: its handler, given the payload the job was scheduled with, and its schedule when it recurs. */
+export interface ScheduledJob<P = unknown> {
+  name: string
+  /** Without it, the job runs only at the times it is scheduled for. */
+  every?: Schedule
+  run(payload: P, job: DueJob): unknown
+}
 
 export interface Scheduler {
   /** Names the handler of the jobs called `name`; each name once, before jobs of it are scheduled. */
-  define<P = any>(name: string, handler: JobHandler<P>): void
+  define<P = unknown>(name: string, handler: JobHandler<P>): void
+  /** Defines a module's job, and runs it on its schedule when it recurs. */
+  addJob(job: ScheduledJob): void
   /**
    * Schedules one job at `time`. Scheduling again with the same `key` changes nothing, whether the job
    * ran already or not, so a module may call this for the same occurrence as often as it likes.
@@ -55,7 +65,7 @@ export interface SchedulerOptions {
  */
 export function createScheduler(db: Db, clock: Clock, { lookAgainMs }: SchedulerOptions = {}): Scheduler {
   const store = createJobStore(db)
-  const handlers = new Map<string, JobHandler>()
+  const handlers = new Map<string, Pick<ScheduledJob, 'run'>>()
   const schedules = new Map<string, Schedule>()
   const now = () => clock.now().getTime()
   const alarm = createAlarm(now, () => void ringing())
@@ -80,10 +90,10 @@ export function createScheduler(db: Db, clock: Clock, { lookAgainMs }: Scheduler
     }
   }
 
-  const runJob = db.transaction(async (job: JobRow, handler: JobHandler) => {
+  const runJob = db.transaction(async (job: JobRow, handler: Pick<ScheduledJob, 'run'>) => {
     const at = now()
     if (!(await store.finish(job.id, 'done', at))) return
-    await handler(job.payload === null ? undefined : JSON.parse(job.payload), { name: job.name, dueAt: new Date(job.due_at) })
+    await handler.run(job.payload === null ? undefined : JSON.parse(job.payload), { name: job.name, dueAt: new Date(job.due_at) })
     await scheduleNext(job, at)
     if (job.recurring) await store.dropEarlierRuns(job.name, job.id)
   })
@@ -154,21 +164,29 @@ export function createScheduler(db: Db, clock: Clock, { lookAgainMs }: Scheduler
     if (started && ticking && alarm.isLaterThan(dueAt)) await armForEarliest()
   }
 
+  const define: Scheduler['define'] = (name, handler) => {
+    if (handlers.has(name)) throw new Error(`job ${name} is defined twice`)
+    handlers.set(name, { run: handler })
+  }
+
+  const every: Scheduler['every'] = (name, schedule) => {
+    checkSchedule(schedule)
+    if (!handlers.has(name)) throw new Error(`no handler is defined for job ${name}`)
+    schedules.set(name, schedule)
+    const first = () => add(name, nextOccurrence(schedule, now()), null, null, 1)
+    if (!started) startTasks.push(first)
+    else first().catch((error: unknown) => console.error(`the scheduler failed to schedule job ${name}:`, error))
+  }
+
   return {
-    define(name, handler) {
-      if (handlers.has(name)) throw new Error(`job ${name} is defined twice`)
-      handlers.set(name, handler)
+    define,
+    every,
+    addJob(job) {
+      define(job.name, job.run)
+      if (job.every) every(job.name, job.every)
     },
     async at(time, name, payload, key) {
       await add(name, new Date(time).getTime(), payload === undefined ? null : JSON.stringify(payload), key ?? null, 0)
-    },
-    every(name, schedule) {
-      checkSchedule(schedule)
-      if (!handlers.has(name)) throw new Error(`no handler is defined for job ${name}`)
-      schedules.set(name, schedule)
-      const first = () => add(name, nextOccurrence(schedule, now()), null, null, 1)
-      if (!started) startTasks.push(first)
-      else first().catch((error: unknown) => console.error(`the scheduler failed to schedule job ${name}:`, error))
     },
     atStart(work) {
       startTasks.push(work)

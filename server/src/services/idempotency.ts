@@ -3,7 +3,8 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyRequest } from 'fastify'
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
-import { fail, type Refusal } from '../envelope'
+import { fail } from '../envelope'
+import type { Refusal } from './refusal'
 
 /** One attempt of a request that may be sent again: whose, at which endpoint, and what it asks for. */
 export interface Attempt {

@@ -1,6 +1,7 @@
 import type { Clock } from '../clock'
 import type { Db, SqliteHandle } from '../db/connection'
 import { newRecordId } from './record-ids'
+import { Refusal } from './refusal'
 
 /** The balances of a user that move through the ledger, by the users column that holds each (integer cents). */
 export const balanceColumns = {
@@ -84,6 +85,14 @@ export async function move(db: Db, movement: Movement): Promise<MoveResult> {
   if (!changed) return { ok: false, msg: shortMessages[currency] }
   await db.query(insertRowSql).run(ledgerRow(movement, changed.balance))
   return { ok: true, balanceCents: changed.balance }
+}
+
+/** Several movements under one reference that stand or fall together: a refused one throws its message as a Refusal. */
+export async function moveAll(db: Db, movements: Omit<Movement, 'refId'>[], refId: string): Promise<void> {
+  for (const movement of movements) {
+    const moved = await move(db, { ...movement, refId })
+    if (!moved.ok) throw new Refusal(moved.msg)
+  }
 }
 
 /** `move` on the raw SQLite connection, for the seed (and fixtures) that write synchronously inside a transaction of their own. */

@@ -1,6 +1,6 @@
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
-import { moveAll } from '../../modules/wallet'
+import { moveAll } from '../../services/ledger'
 import { withdrawalStatus } from '../../modules/wallet/repository'
 import { Refusal } from '../../services/refusal'
 

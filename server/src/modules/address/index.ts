@@ -1,14 +1,15 @@
 import type { AddressRecord } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
 import { newRecordId } from '../../services/record-ids'
 import { checkAddressForm, type AddressInput } from './address-form'
 import { createAddressRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 const notFound = '地址不存在'
 
-export function addressEndpoints({ db, clock, settings: { maxAddresses }, services: { areaChains } }: ModuleDeps): EndpointList {
+function build({ db, clock, settings: { maxAddresses }, services: { areaChains } }: ModuleDeps): ModuleParts {
   const addresses = createAddressRepository(db)
 
   /**
@@ -57,5 +58,7 @@ export function addressEndpoints({ db, clock, settings: { maxAddresses }, servic
 
   const addresssetmoren = userEndpoint('addresssetmoren', ({ _id }, { user }) => makeDefault(user.id, _id))
 
-  return [addresssave, addresslist, addressremove, addressmoren, addresssetmoren]
+  return { endpoints: [addresssave, addresslist, addressremove, addressmoren, addresssetmoren] }
 }
+
+export const addressModule: ServerModule = { name: 'address', build }

@@ -1,8 +1,9 @@
-import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { badInputMessage, fail, ok, okList } from '../../envelope'
 import { createAreaRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
-export function areaEndpoints({ db }: ModuleDeps): EndpointList {
+function build({ db }: ModuleDeps): ModuleParts {
   const areas = createAreaRepository(db)
 
   /** A city by its full name or, failing that field, its short name. */
@@ -20,5 +21,7 @@ export function areaEndpoints({ db }: ModuleDeps): EndpointList {
     return fail(badInputMessage)
   })
 
-  return [areadetail, arealist]
+  return { endpoints: [areadetail, arealist] }
 }
+
+export const areaModule: ServerModule = { name: 'area', build }

@@ -2,7 +2,7 @@ import type { Db } from '../../db/connection'
 import { move } from '../../services/ledger'
 import { newRecordId } from '../../services/record-ids'
 import { Refusal } from '../../services/refusal'
-import { payRefusals, type PayTypeHandler } from '../pay/bills'
+import { payRefusals, type PayTypeHandler } from '../../services/bills'
 import { createBoxRepository } from './repository'
 import { createBoxTerms } from './terms'
 

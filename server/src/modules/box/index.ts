@@ -1,4 +1,4 @@
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { ok } from '../../envelope'
 import { toYuan } from '../../services/money'
 import { pageWindow } from '../../services/paging'
@@ -8,8 +8,9 @@ import { createBoxPurchases } from './purchases'
 import { toBoxOrder } from './records'
 import { createBoxRepository } from './repository'
 import { createBoxTerms } from './terms'
+import type { ModuleParts, ServerModule } from '../module'
 
-export function boxEndpoints({ db, clock, services: { idempotency, unpaidOrders } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { idempotency, unpaidOrders } }: ModuleDeps): ModuleParts {
   const boxes = createBoxRepository(db)
   const terms = createBoxTerms(db)
   const cabinet = createCabinetActions(db, clock, boxes, terms)
@@ -32,5 +33,7 @@ export function boxEndpoints({ db, clock, services: { idempotency, unpaidOrders 
   const boxorderresell = userEndpoint('boxorderresell', ({ boxorderid }, { user }) => cabinet.resell(user.id, boxorderid))
   const boxorderrecycle = userEndpoint('boxorderrecycle', ({ boxorderid }, { user }) => cabinet.requestRecycle(user.id, boxorderid))
 
-  return [boxnum, arklist, boxbuynow, openbox, boxorderresell, boxorderrecycle]
+  return { endpoints: [boxnum, arklist, boxbuynow, openbox, boxorderresell, boxorderrecycle] }
 }
+
+export const boxModule: ServerModule = { name: 'box', build }

@@ -1,10 +1,9 @@
 import type { BoxScoreLedgerRow, ProfitLedgerRow } from '@tavoli/contract'
 import { ReplyCode } from '@tavoli/contract'
-import type { Db } from '../../db/connection'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, okList } from '../../envelope'
 import { centsAmount } from '../../services/amount-input'
-import { move, type Movement } from '../../services/ledger'
+import { moveAll } from '../../services/ledger'
 import { ledgerDays, toLedgerRow } from '../../services/ledger-days'
 import { ledgerPage } from '../../services/ledger-pages'
 import { pageWindow } from '../../services/paging'
@@ -12,22 +11,15 @@ import { newRecordId } from '../../services/record-ids'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import { createSettingValues } from '../../services/setting-values'
 import { createBoxLedgerRepository, scoreWithdrawalRef } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 /** Defaults of the settings these rules read: box points per yuan of profit, and the least points-profit withdrawal (cents). */
 const defaults = { boxscoreRate: 10, withdrawalCents: 10000 }
 /** The resale profit is withdrawn in whole hundreds of yuan. */
 const boxWithdrawalStepCents = 10000
 
-/** Several movements that stand or fall together; a refused one undoes the others and answers its message. */
-const moveAll = async (db: Db, movements: Omit<Movement, 'refId'>[], refId: string) => {
-  for (const movement of movements) {
-    const moved = await move(db, { ...movement, refId })
-    if (!moved.ok) throw new Refusal(moved.msg)
-  }
-}
-
 /** Box points and the two box profits: their ledgers, the exchange of points into profit and the withdrawals to the balance. */
-export function boxLedgerEndpoints({ db, clock }: ModuleDeps): EndpointList {
+function build({ db, clock }: ModuleDeps): ModuleParts {
   const settings = createSettingValues(db)
   const history = createBoxLedgerRepository(db)
   const withdrawalCents = () => settings.number('withdrawal', defaults.withdrawalCents)
@@ -94,5 +86,7 @@ export function boxLedgerEndpoints({ db, clock }: ModuleDeps): EndpointList {
     return withdraw(user.id, 'scoreprofit', cents, scoreWithdrawalRef)
   })
 
-  return [boxscorelist, profitlist, boxscoreexchange, profitbox, profitscore]
+  return { endpoints: [boxscorelist, profitlist, boxscoreexchange, profitbox, profitscore] }
 }
+
+export const boxLedgerModule: ServerModule = { name: 'boxledger', build }

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection'
-import { creditingBills } from '../pay/crediting-bills'
-import type { PayTypeHandler } from '../pay/bills'
+import { creditingBills } from '../../services/crediting-bills'
+import type { PayTypeHandler } from '../../services/bills'
 import { createZcardRepository } from './repository'
 
 export const zcardMark = '购买助力卡'

@@ -1,5 +1,5 @@
 import type { CardLedgerRow, PayableOrder } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok, okList } from '../../envelope'
 import { wholeAmount } from '../../services/amount-input'
 import { ledgerDays, toLedgerRow } from '../../services/ledger-days'
@@ -7,9 +7,10 @@ import { ledgerPage } from '../../services/ledger-pages'
 import { pageWindow } from '../../services/paging'
 import { newRecordId } from '../../services/record-ids'
 import { createSettingValues, settingFallback } from '../../services/setting-values'
-import { newOrderNumber } from '../order/order-number'
-import { scheduleMidnightCards } from './midnight'
+import { newOrderNumber } from '../../services/order-number'
+import { midnightCardJobs } from './midnight'
 import { createZcardRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 /** Most assist cards one purchase may buy. */
 export const maxCardsPerPurchase = 999
@@ -17,10 +18,9 @@ export const maxCardsPerPurchase = 999
 const defaultCardPriceCents = settingFallback('zhulicard_price')
 
 /** Assist cards (bought, listed, expiring at midnight) and treasure cards (listed, cleared at midnight). */
-export function cardsEndpoints({ db, clock, services: { scheduler, unpaidOrders } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { unpaidOrders } }: ModuleDeps): ModuleParts {
   const orders = createZcardRepository(db)
   const settings = createSettingValues(db)
-  scheduleMidnightCards(db, scheduler)
 
   const cardRows = async (userid: string, currency: 'zhulicard' | 'jubaocard', body: { page?: number; search?: { sdate?: string; edate?: string } }) =>
     okList<CardLedgerRow>((await ledgerPage(db, { userid, currency, ...ledgerDays(body.search) }, pageWindow(body))).map((row) => toLedgerRow(row, 'amount', 'whole')))
@@ -44,5 +44,7 @@ export function cardsEndpoints({ db, clock, services: { scheduler, unpaidOrders 
     return placeOrder(user.id, cards)
   })
 
-  return [zcardlist, bcardlist, zcardorder]
+  return { endpoints: [zcardlist, bcardlist, zcardorder], jobs: midnightCardJobs(db) }
 }
+
+export const cardsModule: ServerModule = { name: 'cards', build }

@@ -1,14 +1,15 @@
 import type { CartAddRequest, CartAddResult, CartCount, CartEditRequest } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok, okList } from '../../envelope'
 import { quantityRefusal } from '../../services/purchase-limits'
 import { newRecordId } from '../../services/record-ids'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import { createCartRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 const lineGone = '购物车商品不存在'
 
-export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { sellable } }: ModuleDeps): ModuleParts {
   const cart = createCartRepository(db)
 
   /** Adds units to the user's line of the product and SKU, or opens the line; the merged line must fit stock and quota. */
@@ -62,5 +63,7 @@ export function cartEndpoints({ db, clock, services: { sellable } }: ModuleDeps)
 
   const cartremove = userEndpoint('cartremove', ({ cartid }, { user }) => removeLines(user.id, cartid))
 
-  return [cartadd, cartnum, cartlist, cartedit, cartremove]
+  return { endpoints: [cartadd, cartnum, cartlist, cartedit, cartremove] }
 }
+
+export const cartModule: ServerModule = { name: 'cart', build }

@@ -1,12 +1,13 @@
 import type { VersionOffer } from '@tavoli/contract'
-import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
 import { createContentRepository, type VersionRow } from './repository'
 import { settingValue, singleSettingValue, toSettingRecord } from './settings-record'
 import { compareVersions } from './versions'
+import type { ModuleParts, ServerModule } from '../module'
 
-export function contentEndpoints({ db, clock }: ModuleDeps): EndpointList {
+function build({ db, clock }: ModuleDeps): ModuleParts {
   const content = createContentRepository(db)
 
   const setting = guestEndpoint('setting', async ({ flag }) => {
@@ -41,5 +42,7 @@ export function contentEndpoints({ db, clock }: ModuleDeps): EndpointList {
 
   const articlelist = guestEndpoint('articlelist', async (body) => okList((await content.articles(pageWindow(body)))))
 
-  return [setting, versiondetail, versionupdate, adlist, articledetail, articlelist]
+  return { endpoints: [setting, versiondetail, versionupdate, adlist, articledetail, articlelist] }
 }
+
+export const contentModule: ServerModule = { name: 'content', build }

@@ -1,4 +1,4 @@
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
 import { startOfLocalDay } from '../../services/local-time'
@@ -6,12 +6,13 @@ import { newRecordId } from '../../services/record-ids'
 import { createStoredPictures } from '../../services/stored-pictures'
 import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
 import { createFeedbackRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 export const maxFeedbackPictures = 6
 export const maxFeedbackLength = 500
 
 /** The user's feedback to the operators: text with up to six of the user's own pictures, a bounded number a day, and the replies. */
-export function feedbackEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
+function build({ db, clock, settings }: ModuleDeps): ModuleParts {
   const feedbacks = createFeedbackRepository(db)
   const pictures = createStoredPictures(db)
 
@@ -35,5 +36,7 @@ export function feedbackEndpoints({ db, clock, settings }: ModuleDeps): Endpoint
     return sendFeedback({ id: newRecordId(clock), userId: user.id, intro: text, picurls, now: clock.now().getTime() })
   })
 
-  return [feedbacklist, feedbacksave]
+  return { endpoints: [feedbacklist, feedbacksave] }
 }
+
+export const feedbackModule: ServerModule = { name: 'feedback', build }

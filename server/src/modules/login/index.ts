@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, refusals } from '../../services/account-rules'
 import { tryAgainIn } from '../../services/guess-limits'
@@ -8,6 +8,7 @@ import { toUserRecord } from '../../services/user-record'
 import type { Device } from '../../services/users'
 import type { SmsCodeProof } from '../../services/sms-codes'
 import { createRegistration, type NewAccount } from './registration'
+import type { ModuleParts, ServerModule } from '../module'
 
 const wrongLogin = '手机号或密码错误'
 const lockedLogin = (waitMs: number) => `密码错误次数过多，${tryAgainIn(waitMs)}`
@@ -17,7 +18,7 @@ export const frozenLogin = '账号已被冻结，请联系客服'
 
 const deviceOf = ({ platform = '', os = '', osv = '', version = '', model = '' }: Partial<Device>): Device => ({ platform, os, osv, version, model })
 
-export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes, limits } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { tokens, users, smsCodes, limits } }: ModuleDeps): ModuleParts {
   const registration = createRegistration(db, clock)
 
   /** Unknown numbers are checked against a hash too, so that they take as long to refuse as wrong passwords. */
@@ -107,5 +108,7 @@ export function loginEndpoints({ db, clock, services: { tokens, users, smsCodes,
     return changed ? done('密码找回成功') : fail(refusals.wrongCode)
   })
 
-  return [tokenlogin, mobilelogin, acclogin, doreg, findpwd]
+  return { endpoints: [tokenlogin, mobilelogin, acclogin, doreg, findpwd] }
 }
+
+export const loginModule: ServerModule = { name: 'login', build }

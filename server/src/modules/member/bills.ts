@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection'
 import { formatLocalTime } from '../../services/local-time'
 import { Refusal } from '../../services/refusal'
-import { payRefusals, type PayTypeHandler } from '../pay/bills'
+import { payRefusals, type PayTypeHandler } from '../../services/bills'
 import { createMemberRepository } from './repository'
 
 const dayMs = 24 * 3600 * 1000

@@ -1,13 +1,15 @@
 import type { PayableOrder } from '@tavoli/contract'
 import { vipTypes } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { formatLocalTime } from '../../services/local-time'
 import { newRecordId } from '../../services/record-ids'
 import { createSettingValues, settingFallback } from '../../services/setting-values'
-import { newOrderNumber } from '../order/order-number'
+import { newOrderNumber } from '../../services/order-number'
 import { createMembershipAreas } from './membership-area'
 import { createMemberRepository, type NewMemberOrder } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
+import type { ScheduledJob } from '../../scheduler'
 
 /** What each kind of membership is: the setting of its price (with a default in cents) and its length in days. */
 const offers = {
@@ -21,13 +23,16 @@ export const memberExpiryJob = 'member.expiry'
 const isVipType = (value: string | undefined): value is (typeof vipTypes)[number] => vipTypes.some((each) => each === value)
 
 /** VIP and dealer memberships: ordering one for a five-level area, paid on the pay page; ended when they run out. */
-export function memberEndpoints({ db, clock, services: { scheduler, unpaidOrders } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { unpaidOrders } }: ModuleDeps): ModuleParts {
   const settings = createSettingValues(db)
   const orders = createMemberRepository(db)
   const membershipArea = createMembershipAreas(db)
 
-  scheduler.define(memberExpiryJob, (_payload, { dueAt }) => orders.endExpired(formatLocalTime(dueAt)))
-  scheduler.every(memberExpiryJob, { intervalMs: 60 * 60 * 1000 })
+  const expiryJob: ScheduledJob = {
+    name: memberExpiryJob,
+    every: { intervalMs: 60 * 60 * 1000 },
+    run: (_payload, { dueAt }) => orders.endExpired(formatLocalTime(dueAt)),
+  }
 
   const placeOrder = db.transaction(async (order: Omit<NewMemberOrder, 'id' | 'orderid' | 'now'>) => {
     const unpaid = await unpaidOrders.refusal(order.userId)
@@ -53,5 +58,7 @@ export function memberEndpoints({ db, clock, services: { scheduler, unpaidOrders
     })
   })
 
-  return [memberordersave]
+  return { endpoints: [memberordersave], jobs: [expiryJob] }
 }
+
+export const memberModule: ServerModule = { name: 'member', build }

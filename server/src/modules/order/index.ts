@@ -1,5 +1,5 @@
 import { ReplyCode, type CheckoutProduct, type OrderBeforeRequest, type OrderSaveReply, type OrderSaveRequest } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { refusingTransaction } from '../../services/refusal'
 import { createPrizeShipping } from '../prize/shipping'
@@ -8,6 +8,8 @@ import { createOrderPlacement, type DeliveryAddress } from './placement'
 import { toOrderPreview } from './preview'
 import { createOrderRepository, type PendingCheckout } from './repository'
 import { createUnpaidOrderRelease } from './unpaid-release'
+import type { ModuleParts, ServerModule } from '../module'
+import { orderAfterCheckoutEndpoints } from './after-checkout'
 
 export const orderRefusals = {
   orderType: '暂不支持该订单类型',
@@ -28,12 +30,13 @@ const pendingOf = (product: CheckoutProduct): PendingCheckout => ({
 
 const productSource = (pending: PendingCheckout): CheckoutSource => ({ kind: 'product', ...pending })
 
-/** Mall checkout: the order preview, and placing the orders it shows. */
-export function orderEndpoints({ db, clock, settings, services: { sellable, areaChains, scheduler, unpaidOrders } }: ModuleDeps): EndpointList {
+/** Mall checkout (the order preview, and placing the orders it shows) and the orders after it. */
+function build(deps: ModuleDeps): ModuleParts {
+  const { db, clock, settings, services: { sellable, areaChains, scheduler, unpaidOrders } } = deps
   const orders = createOrderRepository(db)
   const priceCheckout = createCheckoutPricing(sellable, orders)
   const placeOrders = createOrderPlacement(orders, clock)
-  const scheduleRelease = createUnpaidOrderRelease(orders, scheduler, clock, settings.unpaidOrderMinutes)
+  const unpaidRelease = createUnpaidOrderRelease(orders, scheduler, clock, settings.unpaidOrderMinutes)
   const prizeShipping = createPrizeShipping(db, clock, sellable)
 
   /** The address an order is sent to: its area must be a delivery area of the area tree, whose names it keeps. */
@@ -75,7 +78,7 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
     if (unpaid) return fail(unpaid)
     const note = body.shopProList?.[0]?.note?.trim() ?? ''
     const bothorderid = await prizeShipping.place(userId, prize.boxOrderId, prize.checkout, address, note)
-    await scheduleRelease(bothorderid, clock.now().getTime())
+    await unpaidRelease.scheduleRelease(bothorderid, clock.now().getTime())
     return { code: 0, msg: '订单提交成功', bothorderid }
   }
 
@@ -98,7 +101,7 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
     if (unpaid) return fail(unpaid)
     const notes = new Map((body.shopProList ?? []).map((block) => [block.shopid ?? '', block.note?.trim() ?? '']))
     const bothorderid = await placeOrders(userId, priced.checkout, address, notes)
-    await scheduleRelease(bothorderid, clock.now().getTime())
+    await unpaidRelease.scheduleRelease(bothorderid, clock.now().getTime())
     await orders.dropPending(userId)
     return { code: 0, msg: '订单提交成功', bothorderid }
   })
@@ -107,5 +110,7 @@ export function orderEndpoints({ db, clock, settings, services: { sellable, area
 
   const ordersave = userEndpoint('ordersave', (body, { user }) => saveOrders(user.id, body))
 
-  return [orderbefore, ordersave]
+  return { endpoints: [orderbefore, ordersave, ...orderAfterCheckoutEndpoints(deps)], jobs: [unpaidRelease.job] }
 }
+
+export const orderModule: ServerModule = { name: 'order', build }

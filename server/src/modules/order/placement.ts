@@ -3,7 +3,7 @@ import { stockShortMessage } from '../../services/purchase-limits'
 import { newRecordId } from '../../services/record-ids'
 import { Refusal } from '../../services/refusal'
 import type { PricedCheckout } from './checkout'
-import { newOrderNumber } from './order-number'
+import { newOrderNumber } from '../../services/order-number'
 import type { createOrderRepository } from './repository'
 
 /** The delivery address an order keeps a copy of. */

@@ -1,5 +1,5 @@
 import type { Clock } from '../../clock'
-import type { Scheduler } from '../../scheduler'
+import type { ScheduledJob, Scheduler } from '../../scheduler'
 import type { createOrderRepository } from './repository'
 
 type OrderRepository = ReturnType<typeof createOrderRepository>
@@ -16,14 +16,18 @@ interface ReleasePayload {
  * Orders paid by then, one by one or together, are left as they are.
  */
 export function createUnpaidOrderRelease(orders: OrderRepository, scheduler: Scheduler, clock: Clock, unpaidOrderMinutes: number) {
-  scheduler.define<ReleasePayload>(releaseUnpaidJob, async ({ bothOrderId }) => {
-    const now = clock.now().getTime()
-    for (const orderId of (await orders.unpaidOfCheckout(bothOrderId))) await orders.withdraw(orderId, 'timeout', now)
-  })
+  const job: ScheduledJob<ReleasePayload> = {
+    name: releaseUnpaidJob,
+    async run({ bothOrderId }) {
+      const now = clock.now().getTime()
+      for (const orderId of (await orders.unpaidOfCheckout(bothOrderId))) await orders.withdraw(orderId, 'timeout', now)
+    },
+  }
 
   /** Inside the transaction that places the checkout's orders, so that a refused checkout schedules nothing. */
-  return async function scheduleRelease(bothOrderId: string, placedAt: number) {
+  const scheduleRelease = async (bothOrderId: string, placedAt: number) => {
     const payload: ReleasePayload = { bothOrderId }
     await scheduler.at(placedAt + unpaidOrderMinutes * 60_000, releaseUnpaidJob, payload, `${releaseUnpaidJob}:${bothOrderId}`)
   }
+  return { job, scheduleRelease }
 }

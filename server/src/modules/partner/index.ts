@@ -1,13 +1,14 @@
 import type { PartnerCounts, PartnerFigures } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { ok, okList } from '../../envelope'
 import { startOfLocalMonth } from '../../services/local-time'
 import { toYuan } from '../../services/money'
 import { pageWindow } from '../../services/paging'
 import { createPartnerRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 /** The network a user invited: head counts, sales figures and the users of each level. Only ever the caller's own network. */
-export function partnerEndpoints({ db, clock }: ModuleDeps): EndpointList {
+function build({ db, clock }: ModuleDeps): ModuleParts {
   const network = createPartnerRepository(db)
 
   const servicedateusernum = userEndpoint('servicedateusernum', async (_body, { user }) => {
@@ -28,5 +29,7 @@ export function partnerEndpoints({ db, clock }: ModuleDeps): EndpointList {
 
   const servicedatelist = userEndpoint('servicedatelist', async (body, { user }) => okList((await network.list(body.search?.lv ?? 'one', user.id, pageWindow(body)))))
 
-  return [servicedateusernum, servicedate, servicedatelist]
+  return { endpoints: [servicedateusernum, servicedate, servicedatelist] }
 }
+
+export const partnerModule: ServerModule = { name: 'partner', build }

@@ -1,6 +1,6 @@
 import type { PayOrderType } from '@tavoli/contract'
 import type { Db } from '../../db/connection'
-import type { PayTypeHandler } from './bills'
+import type { PayTypeHandler } from '../../services/bills'
 import { createShopOrderBills } from './shop-bills'
 import { createBoxPurchaseBills } from '../box/bills'
 import { createZcardBills } from '../cards/bills'

@@ -1,15 +1,16 @@
 import type { PayBeforeResult, PayParams, PayStatusResult, PayType } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { toYuan } from '../../services/money'
 import { priceChanged, sameAmount } from '../../services/shown-price'
 import type { UserRow } from '../../services/users'
 import { createBalancePayments } from './balance-payment'
-import { payRefusals, type BillLookup } from './bills'
+import { payRefusals, type BillLookup } from '../../services/bills'
 import { createPayTypeHandlers } from './handlers'
 import type { PayMethod } from './methods'
 import { createPayRecords } from './pay-records'
 import { createWechatPayment } from './wechat-payment'
+import type { ModuleParts, ServerModule } from '../module'
 
 /**
  * What decides a payment's outcome, for telling a retry of an attempt from another payment. The pay
@@ -28,7 +29,7 @@ const paymentAsks = ({ type, orderid, bothorderid, paytype, appwxopenid }: PayPa
  * The one pay page of every order: the pay type handlers find what is due (by `type`), the pay methods
  * pay it (by `paytype`). Prices always come from the orders, never from the request.
  */
-export function payEndpoints({ db, clock, services: { wechat, payPasswords, idempotency } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { wechat, payPasswords, idempotency } }: ModuleDeps): ModuleParts {
   const handlers = createPayTypeHandlers(db)
   const records = createPayRecords(db)
   const billOf = async (userId: string, params: PayParams): Promise<BillLookup> => {
@@ -77,5 +78,7 @@ export function payEndpoints({ db, clock, services: { wechat, payPasswords, idem
     return fail(found.msg === payRefusals.notPayable ? payRefusals.notFound : found.msg)
   })
 
-  return [paybefore, paycomplete, paystatus]
+  return { endpoints: [paybefore, paycomplete, paystatus] }
 }
+
+export const payModule: ServerModule = { name: 'pay', build }

@@ -1,6 +1,6 @@
 import type { Envelope, PayParams } from '@tavoli/contract'
 import type { UserRow } from '../../services/users'
-import type { BillLookup } from './bills'
+import type { BillLookup } from '../../services/bills'
 
 /** One way of paying (a pay type): completes the payment of the bill the pay request names. */
 export type PayMethod = (user: UserRow, params: PayParams) => Envelope<unknown> | Promise<Envelope<unknown>>

@@ -1,6 +1,6 @@
 import type { PayParams, PayType } from '@tavoli/contract'
 import type { Db } from '../../db/connection'
-import type { Bill } from './bills'
+import type { Bill } from '../../services/bills'
 
 interface PaidRow {
   amount_cents: number

@@ -1,7 +1,7 @@
 import type { PayParams } from '@tavoli/contract'
 import type { Db } from '../../db/connection'
 import { Refusal } from '../../services/refusal'
-import { payRefusals, type BillLookup, type PayTypeHandler } from './bills'
+import { payRefusals, type BillLookup, type PayTypeHandler } from '../../services/bills'
 
 interface OrderRow {
   id: string

@@ -4,7 +4,7 @@ import type { Db } from '../../db/connection'
 import { done, fail, ok } from '../../envelope'
 import { refusingTransaction } from '../../services/refusal'
 import type { WxPayProvider } from '../../sandbox/wechat'
-import { payRefusals } from './bills'
+import { payRefusals } from '../../services/bills'
 import type { BillFinder, PayMethod } from './methods'
 import type { PayRecords } from './pay-records'
 

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection'
 import { Refusal } from '../../services/refusal'
-import { payRefusals, type BillLookup, type PayTypeHandler } from '../pay/bills'
+import { payRefusals, type BillLookup, type PayTypeHandler } from '../../services/bills'
 import { createBoxSale, type AssignedBox } from './assigned-boxes'
 
 export const boxPaymentRefusals = {

@@ -1,5 +1,5 @@
 import type { PlayBoxSaveReply } from '@tavoli/contract'
-import { eitherEndpoint, userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { eitherEndpoint, userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, okList } from '../../envelope'
 import { move } from '../../services/ledger'
 import { startOfLocalDay } from '../../services/local-time'
@@ -11,6 +11,8 @@ import { createPlayCalendar, localDate, playJobs } from './calendar'
 import { bookingClosesBeforeMs, createPlayRules } from './play-rules'
 import { toMyPlayRecord, toPlayBox, toPlayRecord } from './records'
 import { createPlayRepository, type PlayRow } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
+import type { ScheduledJob } from '../../scheduler'
 
 export const playRefusals = {
   noPlay: '场次不存在',
@@ -21,6 +23,11 @@ export const playRefusals = {
   tooFewCards: (perBox: number) => `至少使用${perBox}张助力卡`,
 } as const
 
+/** The payload of a play's start and end jobs. */
+interface PlayJob {
+  playid: string
+}
+
 const dayMs = 24 * 3600 * 1000
 
 /**
@@ -28,24 +35,26 @@ const dayMs = 24 * 3600 * 1000
  * with assist cards, the boxes the cards earn (assigned by the play's start job for bookings, at once for
  * rush buys), paying them, and the penalties of the play's end job.
  */
-export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { scheduler } }: ModuleDeps): ModuleParts {
   const plays = createPlayRepository(db)
   const rules = createPlayRules(db)
   const boxes = createAssignedBoxes(db, clock, rules)
   const payments = createBoxPayments(db)
   const ensurePlays = createPlayCalendar(db, clock, scheduler)
 
-  scheduler.define(playJobs.calendar, () => ensurePlays())
-  scheduler.define<{ playid: string }>(playJobs.start, async ({ playid }) => {
-    const now = clock.now().getTime()
-    if ((await plays.play(playid))?.cancelled_at !== null) return
-    for (const entry of (await plays.waitingEntries(playid))) {
-      if ((await plays.markAssigned(entry.id, now))) await boxes.assign(entry.user_id, playid, entry.boxes)
-    }
-  })
-  scheduler.define<{ playid: string }>(playJobs.end, ({ playid }) => boxes.closeUnpaid(playid))
+  const calendarJob: ScheduledJob = { name: playJobs.calendar, every: { dailyAt: '00:00' }, run: () => ensurePlays() }
+  const startJob: ScheduledJob<PlayJob> = {
+    name: playJobs.start,
+    async run({ playid }) {
+      const now = clock.now().getTime()
+      if ((await plays.play(playid))?.cancelled_at !== null) return
+      for (const entry of (await plays.waitingEntries(playid))) {
+        if ((await plays.markAssigned(entry.id, now))) await boxes.assign(entry.user_id, playid, entry.boxes)
+      }
+    },
+  }
+  const endJob: ScheduledJob<PlayJob> = { name: playJobs.end, run: ({ playid }) => boxes.closeUnpaid(playid) }
   scheduler.atStart(ensurePlays)
-  scheduler.every(playJobs.calendar, { dailyAt: '00:00' })
 
   /** Spends the cards on an entry of the play; throws a Refusal when the user holds fewer. */
   const enter = async (userId: string, play: PlayRow, kind: 'booking' | 'rush', cards: number, assigned: boolean) => {
@@ -114,5 +123,7 @@ export function playEndpoints({ db, clock, services: { scheduler } }: ModuleDeps
 
   const boxordersave = userEndpoint('boxordersave', ({ orderlist }, { user }) => askPayment(user.id, orderlist))
 
-  return [playlist, dobooking, bookingdobuy, orderplaylist, boxorderlist, boxordersave]
+  return { endpoints: [playlist, dobooking, bookingdobuy, orderplaylist, boxorderlist, boxordersave], jobs: [calendarJob, startJob, endJob] }
 }
+
+export const playModule: ServerModule = { name: 'play', build }

@@ -1,11 +1,12 @@
 import type { GeocoderReply } from '@tavoli/contract'
-import { guestEndpoint, userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, userEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail } from '../../envelope'
 import { createOfflineGeocoder } from '../../sandbox/geocoder'
 import { tryAgainIn } from '../../services/guess-limits'
 import { createUploadQuota, uploadOrigin } from '../../services/upload-policy'
+import type { ModuleParts, ServerModule } from '../module'
 
-export function plusEndpoints({ db, clock, settings, services }: ModuleDeps): EndpointList {
+function build({ db, clock, settings, services }: ModuleDeps): ModuleParts {
   const geocoder = createOfflineGeocoder()
   const quota = createUploadQuota(db, clock, settings.uploadsPerHour)
 
@@ -25,5 +26,7 @@ export function plusEndpoints({ db, clock, settings, services }: ModuleDeps): En
     return { code: 0, msg: '', uploaddata }
   })
 
-  return [gcoder, uploadconf]
+  return { endpoints: [gcoder, uploadconf] }
 }
+
+export const plusModule: ServerModule = { name: 'plus', build }

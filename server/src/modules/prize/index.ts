@@ -1,5 +1,5 @@
 import type { PrizeSpec, PrizeState } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { move } from '../../services/ledger'
 import { newRecordId } from '../../services/record-ids'
@@ -7,6 +7,7 @@ import { Refusal, refusingTransaction } from '../../services/refusal'
 import { createSettingValues, settingFallback } from '../../services/setting-values'
 import { findFreePrize, prizeRefusals } from './prize-box'
 import { createPrizeRepository, exchangedPrize } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 export const giveRefusals = {
   noUser: '该用户不存在',
@@ -14,7 +15,7 @@ export const giveRefusals = {
 } as const
 
 /** What the prize page shows of an opened box: the prize's SKU, what may still be done, and the gift and the exchange. */
-export function prizeEndpoints({ db, clock, services: { users } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { users } }: ModuleDeps): ModuleParts {
   const prizes = createPrizeRepository(db)
   const settingValues = createSettingValues(db)
 
@@ -76,5 +77,7 @@ export function prizeEndpoints({ db, clock, services: { users } }: ModuleDeps): 
 
   const boxexchange = userEndpoint('boxexchange', ({ boxorderid }, { user }) => exchange(user.id, boxorderid))
 
-  return [boxpro, boxstatus, boxordergive, boxexchange]
+  return { endpoints: [boxpro, boxstatus, boxordergive, boxexchange] }
 }
+
+export const prizeModule: ServerModule = { name: 'prize', build }

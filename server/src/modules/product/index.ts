@@ -1,11 +1,14 @@
 import type { ProductSearch, RootClass } from '@tavoli/contract'
-import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
 import { createProductDetailRepository } from './detail-repository'
 import { toProductRecord } from './product-record'
 import { createProductRepository, type ProductFilter } from './repository'
 import { createViewCounts } from './view-counts'
+import type { ModuleParts, ServerModule } from '../module'
+import type { ScheduledJob } from '../../scheduler'
+import { restockAction } from '../../sandbox/catalogue/restock'
 
 const filterOf = (search: ProductSearch = {}): ProductFilter => ({
   classid: search.classid || null,
@@ -17,12 +20,11 @@ const filterOf = (search: ProductSearch = {}): ProductFilter => ({
 /** How often the views counted in memory are written to the products. */
 export const hitsWriteIntervalMs = 5000
 
-export function productEndpoints({ db, clock, settings, services }: ModuleDeps): EndpointList {
+function build({ db, clock, settings, services }: ModuleDeps): ModuleParts {
   const products = createProductRepository(db, { clock, salesStaleMs: settings.salesStaleSeconds * 1000 })
   const details = createProductDetailRepository(db)
   const views = createViewCounts(db)
-  services.scheduler.define('product.hits', () => views.flush())
-  services.scheduler.every('product.hits', { intervalMs: hitsWriteIntervalMs, oncePerMove: true })
+  const hitsJob: ScheduledJob = { name: 'product.hits', every: { intervalMs: hitsWriteIntervalMs, oncePerMove: true }, run: () => views.flush() }
   services.closing.add(() => views.flush())
 
   /** The asked root classes in the asked order (all of them when none are asked), each with its sub-classes. */
@@ -57,5 +59,7 @@ export function productEndpoints({ db, clock, settings, services }: ModuleDeps):
     return ok(toProductRecord({ ...rows, product: { ...rows.product, hits } }))
   })
 
-  return [proclass, productlist, productdetail]
+  return { endpoints: [proclass, productlist, productdetail], jobs: [hitsJob], sandboxActions: () => [restockAction(db)] }
 }
+
+export const productModule: ServerModule = { name: 'product', build }

@@ -1,5 +1,5 @@
 import type { AuthFormRequest } from '@tavoli/contract'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { createIdCardProvider } from '../../sandbox/idcard'
 import { tryAgainIn } from '../../services/guess-limits'
@@ -9,6 +9,7 @@ import { publishedPrefix, uploadOrigin } from '../../services/upload-policy'
 import type { UserRow } from '../../services/users'
 import { adultAge, ageOn, birthDateOf, maskedIdcard } from './identity-number'
 import { createAuthRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 const maxNameLength = 10
 
@@ -23,7 +24,7 @@ type Identity = { realname: string; idcard: string }
 type IdentityCheck = ({ ok: true } & Identity) | { ok: false; msg: string }
 
 /** Real-name authentication: each user once, each identity number for one account, adults only. */
-export function realnameEndpoints({ db, clock, settings, services: { limits } }: ModuleDeps): EndpointList {
+function build({ db, clock, settings, services: { limits } }: ModuleDeps): ModuleParts {
   const records = createAuthRepository(db)
   const pictures = createStoredPictures(db)
   const idCards = createIdCardProvider(settings.sandbox)
@@ -100,5 +101,7 @@ export function realnameEndpoints({ db, clock, settings, services: { limits } }:
     return verified.ok ? ok({ match: verified.match }) : fail(verified.msg)
   })
 
-  return [detailauth, useriscanauth, authentication, idcardimg, nameandid]
+  return { endpoints: [detailauth, useriscanauth, authentication, idcardimg, nameandid] }
 }
+
+export const realnameModule: ServerModule = { name: 'realname', build }

@@ -1,9 +1,10 @@
-import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
 import { createReviewRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
-export function reviewEndpoints({ db }: ModuleDeps): EndpointList {
+function build({ db }: ModuleDeps): ModuleParts {
   const reviews = createReviewRepository(db)
 
   /** A page of a product's reviews; `count` asks for the total ("total") or for the total with the good and bad counts ("list"). */
@@ -14,5 +15,7 @@ export function reviewEndpoints({ db }: ModuleDeps): EndpointList {
     return okList(list, count === 'total' ? { count: counts.count } : counts)
   })
 
-  return [evaluationlist]
+  return { endpoints: [evaluationlist] }
 }
+
+export const reviewModule: ServerModule = { name: 'review', build }

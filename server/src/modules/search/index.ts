@@ -1,14 +1,15 @@
 import type { SearchListRequest } from '@tavoli/contract'
-import { eitherEndpoint, guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { eitherEndpoint, guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, okList } from '../../envelope'
 import { createSearchRepository, historyLength } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 /** The hot list answers at most this many words at once. */
 const maxHotWords = 50
 
 const listSize = ({ pagesize }: SearchListRequest, max: number) => Math.min(pagesize ?? historyLength, max)
 
-export function searchEndpoints({ db, clock }: ModuleDeps): EndpointList {
+function build({ db, clock }: ModuleDeps): ModuleParts {
   const searches = createSearchRepository(db)
 
   const searchhot = guestEndpoint('searchhot', async (body) => okList((await searches.hotWords(listSize(body, maxHotWords)))))
@@ -31,5 +32,7 @@ export function searchEndpoints({ db, clock }: ModuleDeps): EndpointList {
     return done('')
   })
 
-  return [searchhot, searchhistory, searchsave, searchclear]
+  return { endpoints: [searchhot, searchhistory, searchsave, searchclear] }
 }
+
+export const searchModule: ServerModule = { name: 'search', build }

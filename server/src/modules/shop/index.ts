@@ -1,8 +1,9 @@
-import { guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok } from '../../envelope'
 import { createShopRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
-export function shopEndpoints({ db }: ModuleDeps): EndpointList {
+function build({ db }: ModuleDeps): ModuleParts {
   const shops = createShopRepository(db)
 
   const shopdetail = guestEndpoint('shopdetail', async ({ _id }) => {
@@ -10,5 +11,7 @@ export function shopEndpoints({ db }: ModuleDeps): EndpointList {
     return shop ? ok(shop) : fail('店铺不存在')
   })
 
-  return [shopdetail]
+  return { endpoints: [shopdetail] }
 }
+
+export const shopModule: ServerModule = { name: 'shop', build }

@@ -1,13 +1,14 @@
 import type { SignInState, SignInType } from '@tavoli/contract'
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { move } from '../../services/ledger'
 import { formatLocalTime } from '../../services/local-time'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import { createSettingValues, settingFallback } from '../../services/setting-values'
 import type { UserRow } from '../../services/users'
+import type { ModuleParts, ServerModule } from '../module'
 
 /** Per sign-in type: who may claim, the setting that gives the cards (with its default) and the ledger text. */
 const signInKinds: Record<SignInType, { may: (user: MemberFlags) => boolean; setting: string; cards: number; mark: string; refusal: string }> = {
@@ -55,9 +56,11 @@ function createSignIns(db: Db, clock: Clock) {
 }
 
 /** The daily sign-in: once per user, type and local day, granting assist cards through the ledger. */
-export function signInEndpoints({ db, clock }: ModuleDeps): EndpointList {
+function build({ db, clock }: ModuleDeps): ModuleParts {
   const signIns = createSignIns(db, clock)
   const issignin = userEndpoint('issignin', async ({ type }, { user }) => ok<SignInState>((await signIns.state(user.id, type))))
   const dosignin = userEndpoint('dosignin', ({ type }, { user }) => signIns.claim(user, type))
-  return [issignin, dosignin]
+  return { endpoints: [issignin, dosignin] }
 }
+
+export const signInModule: ServerModule = { name: 'signin', build }

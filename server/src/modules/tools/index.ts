@@ -1,13 +1,14 @@
 import type { VerifyCodeReply } from '@tavoli/contract'
 import { loginRequiredReply } from '../../auth'
-import { eitherEndpoint, guestEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { eitherEndpoint, guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, refusals } from '../../services/account-rules'
 import { tryAgainIn } from '../../services/guess-limits'
 import { flagsForUsers, recipientRefusal } from './recipients'
 import { createVerifyTokens } from './verify-tokens'
+import type { ModuleParts, ServerModule } from '../module'
 
-export function toolsEndpoints({ db, clock, services: { users, smsCodes, sms, limits } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { users, smsCodes, sms, limits } }: ModuleDeps): ModuleParts {
   const verifyTokens = createVerifyTokens(db, clock)
 
   /** A token for one SMS sending, handed out once the captcha is shown; each client address gets a bounded number. */
@@ -44,5 +45,7 @@ export function toolsEndpoints({ db, clock, services: { users, smsCodes, sms, li
     return done('验证码已发送')
   })
 
-  return [verifycode, sendsms]
+  return { endpoints: [verifycode, sendsms] }
 }
+
+export const toolsModule: ServerModule = { name: 'tools', build }

@@ -1,5 +1,5 @@
 import { bearerToken } from '../../auth'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { isMobileNumber, loginPasswordRefusal, payPasswordRefusal, refusals } from '../../services/account-rules'
 import { hashPasswordAsync } from '../../services/passwords'
@@ -8,9 +8,10 @@ import { toUserRecord } from '../../services/user-record'
 import { isOwnPicture, profileChanges } from './profile'
 import { createRegisteredAreas } from './registered-area'
 import { createUserRepository } from './repository'
+import type { ModuleParts, ServerModule } from '../module'
 
 /** The logged-in user's own account: every endpoint here needs a user and touches only that user's row. */
-export function userEndpoints({ db, settings, services: { tokens, users, smsCodes } }: ModuleDeps): EndpointList {
+function build({ db, settings, services: { tokens, users, smsCodes } }: ModuleDeps): ModuleParts {
   const accounts = createUserRepository(db)
   const registeredAreas = createRegisteredAreas(db)
 
@@ -79,5 +80,7 @@ export function userEndpoints({ db, settings, services: { tokens, users, smsCode
     return done('手机号更换成功')
   })
 
-  return [userdetail, usersave, setpaypwd, setpwd, setmobile]
+  return { endpoints: [userdetail, usersave, setpaypwd, setpwd, setmobile] }
 }
+
+export const userModule: ServerModule = { name: 'user', build }

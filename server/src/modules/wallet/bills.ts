@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection'
-import { creditingBills } from '../pay/crediting-bills'
-import type { PayTypeHandler } from '../pay/bills'
+import { creditingBills } from '../../services/crediting-bills'
+import type { PayTypeHandler } from '../../services/bills'
 import { createWalletRepository } from './repository'
 
 export const xingdouMark = '购买星豆'

@@ -1,10 +1,9 @@
 import type { MoneyLedgerRow, PayableOrder, PublicUser, ScoreLedgerRow } from '@tavoli/contract'
 import { ReplyCode } from '@tavoli/contract'
-import type { Db } from '../../db/connection'
-import { userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok, okList } from '../../envelope'
 import { centsAmount, wholeAmount } from '../../services/amount-input'
-import { move, type Currency, type Movement } from '../../services/ledger'
+import { moveAll, type Currency } from '../../services/ledger'
 import { ledgerDays, toLedgerRow } from '../../services/ledger-days'
 import { ledgerPage } from '../../services/ledger-pages'
 import { startOfLocalDay } from '../../services/local-time'
@@ -12,26 +11,19 @@ import { pageWindow } from '../../services/paging'
 import { newRecordId } from '../../services/record-ids'
 import { Refusal, refusingTransaction } from '../../services/refusal'
 import type { UserRow } from '../../services/users'
-import { newOrderNumber } from '../order/order-number'
+import { newOrderNumber } from '../../services/order-number'
 import { createWalletRepository } from './repository'
 import { createWalletSettings, withdrawalDailyCents, withdrawalStepCents } from './rules'
+import type { ModuleParts, ServerModule } from '../module'
 
 const mobilePattern = /^1\d{10}$/
-
-/** Several movements that stand or fall together; a refused one undoes the others and answers its message. */
-export const moveAll = async (db: Db, movements: Omit<Movement, 'refId'>[], refId: string) => {
-  for (const movement of movements) {
-    const moved = await move(db, { ...movement, refId })
-    if (!moved.ok) throw new Refusal(moved.msg)
-  }
-}
 
 const publicUser = (row: UserRow): PublicUser => ({ _id: row.id, nickname: row.nickname, userface: row.userface })
 
 const hasBankCard = (user: UserRow) => Boolean(user.bankname && user.cardnumber && user.accountholder)
 
 /** The cash balance with withdrawals and transfers, 星豆, and the two points ledgers with the equity exchange. */
-export function walletEndpoints({ db, clock, services: { users, payPasswords, unpaidOrders } }: ModuleDeps): EndpointList {
+function build({ db, clock, services: { users, payPasswords, unpaidOrders } }: ModuleDeps): ModuleParts {
   const wallet = createWalletRepository(db)
   const settings = createWalletSettings(db)
 
@@ -182,18 +174,22 @@ export function walletEndpoints({ db, clock, services: { users, payPasswords, un
     return exchange(user.id, units, rate)
   })
 
-  return [
-    moneylist,
-    scorelist,
-    stockslist,
-    xingdoulist,
-    mobilesearchuser,
-    withdrawalsave,
-    moneyrollout,
-    xingdoumoneylist,
-    xingdousave,
-    xingdourollout,
-    xingdouapply,
-    stocksexchange,
-  ]
+  return {
+    endpoints: [
+      moneylist,
+      scorelist,
+      stockslist,
+      xingdoulist,
+      mobilesearchuser,
+      withdrawalsave,
+      moneyrollout,
+      xingdoumoneylist,
+      xingdousave,
+      xingdourollout,
+      xingdouapply,
+      stocksexchange,
+    ],
+  }
 }
+
+export const walletModule: ServerModule = { name: 'wallet', build }

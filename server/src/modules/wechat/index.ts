@@ -1,13 +1,15 @@
-import { guestEndpoint, userEndpoint, type EndpointList, type ModuleDeps } from '../../endpoint'
+import { guestEndpoint, userEndpoint, type ModuleDeps } from '../../endpoint'
 import { done, fail, ok } from '../../envelope'
 import { createWxIdentities } from '../../sandbox/wechat/identities'
+import { wechatAccountActions } from '../../sandbox/wechat/account-actions'
 import { createWxLoginCodes } from '../../sandbox/wechat/login-codes'
 import { bindingOf } from './binding'
+import type { ModuleParts, ServerModule } from '../module'
 
 const notOpened = '暂未开通微信授权'
 
 /** The user's WeChat binding made in the app, and the exchange of a WeChat login code for its openid. */
-export function wechatEndpoints({ db, clock, settings }: ModuleDeps): EndpointList {
+function build({ db, clock, settings, services }: ModuleDeps): ModuleParts {
   // Until a real WeChat application is configured, only the sandbox's WeChat accounts exist.
   const accounts = settings.sandbox ? createWxIdentities(db) : null
   const codes = settings.sandbox ? createWxLoginCodes(db, clock) : null
@@ -45,5 +47,10 @@ export function wechatEndpoints({ db, clock, settings }: ModuleDeps): EndpointLi
     return openid ? ok({ openid }) : fail('登录凭证无效或已过期')
   })
 
-  return [wxbind, wxunbind, code2openid]
+  /** The sandbox WeChat's account calls, whose login codes `code2openid` exchanges. */
+  const sandboxActions = () => (services.wechat.sandbox ? wechatAccountActions(db, clock, services.wechat.sandbox, services) : [])
+
+  return { endpoints: [wxbind, wxunbind, code2openid], sandboxActions }
 }
+
+export const wechatModule: ServerModule = { name: 'wechat', build }

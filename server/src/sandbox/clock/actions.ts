@@ -1,8 +1,9 @@
-import type { SandboxClockMove, SandboxClockReply } from '@tavoli/contract'
+import { Type, type Static } from '@fastify/type-provider-typebox'
+import type { SandboxClockReply } from '@tavoli/contract'
 import type { MovableClock } from '../../clock'
 import { badInputMessage, fail } from '../../envelope'
 import { formatLocalTime } from '../../services/local-time'
-import type { SandboxAction } from '../action'
+import { sandboxAction, type SandboxAction } from '../action'
 
 const hourMs = 3600_000
 const dayMs = 24 * hourMs
@@ -14,16 +15,14 @@ export const maxClockMoveMs = 400 * dayMs
 const isoInstant = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,3})?)?(Z|[+-]\\d{2}:\\d{2})$'
 
 /** Exactly one of the three moves: one property at most, and one of them. */
-export const clockMoveSchema = {
-  type: 'object',
-  maxProperties: 1,
-  properties: {
-    advanceMs: { type: 'integer', minimum: 0, maximum: maxClockMoveMs },
-    at: { type: 'string', pattern: isoInstant },
-    real: { const: true },
+export const clockMoveSchema = Type.Object(
+  {
+    advanceMs: Type.Optional(Type.Integer({ minimum: 0, maximum: maxClockMoveMs })),
+    at: Type.Optional(Type.String({ pattern: isoInstant })),
+    real: Type.Optional(Type.Literal(true)),
   },
-  oneOf: [{ required: ['advanceMs'] }, { required: ['at'] }, { required: ['real'] }],
-}
+  { maxProperties: 1, oneOf: [{ required: ['advanceMs'] }, { required: ['at'] }, { required: ['real'] }] },
+)
 
 const invalidMove = fail(badInputMessage)
 
@@ -34,11 +33,12 @@ const localInstant = (at: Date) => `${formatLocalTime(at).replace(' ', 'T')}+08:
 export function clockActions(clock: MovableClock): SandboxAction[] {
   const reading = (): SandboxClockReply => ({ code: 0, now: clock.now().getTime() })
 
-  const move = async (body: SandboxClockMove) => {
-    if ('advanceMs' in body) clock.advance(body.advanceMs)
-    else if ('real' in body) clock.reset()
+  /** The schema lets exactly one of the three through. */
+  const move = async ({ advanceMs, at: instant, real }: Static<typeof clockMoveSchema>) => {
+    if (advanceMs !== undefined) clock.advance(advanceMs)
+    else if (real) clock.reset()
     else {
-      const at = Date.parse(body.at)
+      const at = Date.parse(instant ?? '')
       // A date that does not exist (NaN) fails the bound too.
       if (!(at <= clock.now().getTime() + maxClockMoveMs)) return invalidMove
       clock.set(new Date(at))
@@ -48,8 +48,8 @@ export function clockActions(clock: MovableClock): SandboxAction[] {
   }
 
   return [
-    { method: 'GET', path: 'clock', help: '服务器现在的时间（毫秒）', handler: reading },
-    {
+    sandboxAction({ method: 'GET', path: 'clock', help: '服务器现在的时间（毫秒）', handler: reading }),
+    sandboxAction({
       method: 'POST',
       path: 'clock',
       help: '移动服务器时间：前进 advanceMs 毫秒、跳到时刻 at，或 real 回到真实时间；途中到期的任务先执行完再答复',
@@ -62,7 +62,7 @@ export function clockActions(clock: MovableClock): SandboxAction[] {
         { label: '回到真实时间', body: { real: true } },
         { label: '跳到该时刻', field: 'at', value: () => localInstant(clock.now()) },
       ],
-      handler: (request) => move(request.body as SandboxClockMove),
-    },
+      handler: move,
+    }),
   ]
 }

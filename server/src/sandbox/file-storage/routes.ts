@@ -78,8 +78,8 @@ export async function fileStorageRoutes(app: FastifyInstance, { store, uploads, 
     return refuse(reply, 400, '没有收到文件')
   })
 
-  app.get('/files/*', async (request, reply) => {
-    const key = (request.params as { '*': string })['*']
+  app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
+    const key = request.params['*']
     const file = isSafeKey(key) ? (await store.get(key)) : undefined
     if (!file) return refuse(reply, 404, '文件不存在')
     return reply

@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto'
 import type { SandboxWxCode, SandboxWxUserInfo } from '@tavoli/contract'
-import { authenticate } from '../../auth'
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/connection'
 import type { Services } from '../../services'
-import type { SandboxAction } from '../action'
+import { userAction, type SandboxAction } from '../action'
 import type { WechatSandbox } from './index'
 import { createWxLoginCodes } from './login-codes'
 
@@ -21,19 +20,17 @@ export function sandboxUserInfo(openid: string): SandboxWxUserInfo {
 export function wechatAccountActions(db: Db, clock: Clock, sandbox: WechatSandbox, services: Pick<Services, 'tokens' | 'users'>): SandboxAction[] {
   const codes = createWxLoginCodes(db, clock)
   return [
-    {
+    userAction(services, {
       method: 'POST',
       path: 'wx/userinfo',
       help: '微信用户信息：答复已登录用户在沙箱微信里的 openid、unionid、昵称和头像（需要 Bearer 令牌）',
-      onRequest: authenticate(services, 'user'),
-      handler: async (request): Promise<SandboxWxUserInfo> => sandboxUserInfo((await sandbox.openidOf(request.user!.id))),
-    },
-    {
+      handler: async (user): Promise<SandboxWxUserInfo> => sandboxUserInfo(await sandbox.openidOf(user.id)),
+    }),
+    userAction(services, {
       method: 'POST',
       path: 'wx/code',
       help: '微信登录凭证：给已登录用户一个5分钟内有效、只能用一次的 code（需要 Bearer 令牌）',
-      onRequest: authenticate(services, 'user'),
-      handler: async (request): Promise<SandboxWxCode> => ({ code: (await codes.issue((await sandbox.openidOf(request.user!.id)))) }),
-    },
+      handler: async (user): Promise<SandboxWxCode> => ({ code: await codes.issue(await sandbox.openidOf(user.id)) }),
+    }),
   ]
 }

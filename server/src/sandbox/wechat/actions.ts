@@ -1,7 +1,7 @@
-import type { SandboxWxLogin, SandboxWxPayConfirm } from '@tavoli/contract'
-import { authenticate } from '../../auth'
+import { Type } from '@fastify/type-provider-typebox'
+import type { SandboxWxLogin } from '@tavoli/contract'
 import type { Services } from '../../services'
-import type { SandboxAction } from '../action'
+import { sandboxAction, userAction, type SandboxAction } from '../action'
 import type { WechatSandbox } from './index'
 
 /**
@@ -10,26 +10,18 @@ import type { WechatSandbox } from './index'
  */
 export function wechatSandboxActions(sandbox: WechatSandbox, services: Pick<Services, 'tokens' | 'users'>): SandboxAction[] {
   return [
-    {
+    userAction(services, {
       method: 'POST',
       path: 'wx/login',
       help: '微信登录：答复已登录用户在沙箱微信里的 openid（需要 Bearer 令牌）',
-      onRequest: authenticate(services, 'user'),
-      handler: async (request): Promise<SandboxWxLogin> => ({ openid: (await sandbox.openidOf(request.user!.id)) }),
-    },
-    {
+      handler: async (user): Promise<SandboxWxLogin> => ({ openid: await sandbox.openidOf(user.id) }),
+    }),
+    sandboxAction({
       method: 'POST',
       path: 'wx/pay/confirm',
       help: '付款人在微信支付里确认（ok）或取消（cancel）一笔支付',
-      schema: {
-        type: 'object',
-        properties: { prepay_id: { type: 'string', pattern: '^wx[0-9a-f]{32}$' }, result: { enum: ['ok', 'cancel'] } },
-        required: ['prepay_id', 'result'],
-      },
-      handler(request) {
-        const { prepay_id, result } = request.body as SandboxWxPayConfirm
-        return sandbox.answer(prepay_id, result)
-      },
-    },
+      schema: Type.Object({ prepay_id: Type.String({ pattern: '^wx[0-9a-f]{32}$' }), result: Type.Union([Type.Literal('ok'), Type.Literal('cancel')]) }),
+      handler: ({ prepay_id, result }) => sandbox.answer(prepay_id, result),
+    }),
   ]
 }

@@ -1,7 +1,7 @@
 import type { PayType } from '@tavoli/contract'
-import type { Db } from '../../db/connection'
-import { move, type Currency } from '../../services/ledger'
-import { Refusal } from '../../services/refusal'
+import type { Db } from '../db/connection'
+import { move, type Currency } from './ledger'
+import { Refusal } from './refusal'
 import { payRefusals, type PayTypeHandler } from './bills'
 
 /** An unpaid order whose payment credits one of the payer's own balances. */

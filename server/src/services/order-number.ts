@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
-import type { Clock } from '../../clock'
-import { formatLocalTime } from '../../services/local-time'
+import type { Clock } from '../clock'
+import { formatLocalTime } from './local-time'
 
 /** A new order number: "SO", the local date and time to the second, and six random digits, e.g. "SO20261215094459042517". */
 export function newOrderNumber(clock: Clock): string {
