@@ -5,13 +5,13 @@
  * the calls that send what no client would (wrong types, extra members, bad JSON, forged tokens).
  * It knows no transport: each suite hands it the one it reaches its server by.
  */
-import { adminCatalogue, type AdminEndpointName } from './admin/catalogue'
-import type { AdminBodyOf, AdminReplyOf } from './admin/endpoints'
-import type { SandboxWxLogin, SandboxWxPayConfirm } from './buy'
-import { catalogue, type EndpointName } from './catalogue'
-import type { BodyOf, ReplyOf } from './endpoints'
-import type { SandboxWxCode, SandboxWxUserInfo } from './profile'
-import type { SandboxClockMove, SandboxClockReply, SandboxRestock, SandboxRestockReply } from './sandbox'
+import { adminCatalogue, type AdminEndpointName } from '../src/admin/catalogue'
+import type { AdminBodyOf, AdminReplyOf } from '../src/admin/endpoints'
+import type { SandboxWxLogin, SandboxWxPayConfirm } from '../src/buy'
+import { catalogue, type EndpointName } from '../src/catalogue'
+import type { BodyOf, ReplyOf } from '../src/endpoints'
+import type { SandboxWxCode, SandboxWxUserInfo } from '../src/profile'
+import type { SandboxClockMove, SandboxClockReply, SandboxRestock, SandboxRestockReply } from '../src/sandbox'
 
 /** One POST to the server: its path, its JSON body (none when undefined) and its headers. */
 export interface TestRequest {
