@@ -4,7 +4,7 @@ import App from './App.vue'
 import { appGlobals } from './app-globals'
 import { installReportedErrorHandler } from '@/config/request'
 import { startApp } from '@/startup'
-import './styles/palette.css'
+import './styles/tokens.css'
 import './styles/base.css'
 
 const app = createApp(App)

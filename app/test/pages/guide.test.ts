@@ -70,7 +70,7 @@ describe('guide screen, first launch', () => {
       '/static/guide/2.png',
       '/static/guide/3.png',
     ])
-    expect(guide().find('.van-swipe__indicator--active').attributes('style')).toContain('background-color: #E62021')
+    expect(guide().find('.van-swipe__indicator--active').attributes('style')).toContain('background-color: var(--tv-box-red)')
     await vi.advanceTimersByTimeAsync(499)
     expect(splashShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
