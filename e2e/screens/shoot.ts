@@ -1,8 +1,8 @@
 /**
  * Screenshots of every page of the built app at 375×812 in Chromium, one `<page>.png` each, into the folder
  * given: `npx tsx screens/shoot.ts <folder>` from e2e/, after `npm run build -w app` (STATIC_DIR serves
- * another build). Every run starts the contract server on a fresh seed with the same clock and the same random
- * numbers, opens the pages with the browser's clock standing still, motion off, so two runs on one build match.
+ * another build). Every run starts the contract server on a fresh seed with its clock standing still and the same
+ * random numbers, and opens the pages with the browser's clock standing still, motion off: two runs on one build match.
  */
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'

@@ -1,17 +1,18 @@
-// Loaded into the screenshot server ahead of its own code: its clock starts at SCREENS_START (ms since the epoch)
-// and runs on from there, and its random numbers come from a fixed seed, so two runs write the same records.
+// Loaded into the screenshot server ahead of its own code: its clock stands at SCREENS_START (ms since the epoch),
+// however long the start takes (only the sandbox clock's moves move it), and its random numbers come from a fixed
+// seed, so two runs write the same records at the same times.
 import crypto from 'node:crypto'
 import { syncBuiltinESMExports } from 'node:module'
 
-const offset = Number(process.env.SCREENS_START) - Date.now()
+const start = Number(process.env.SCREENS_START)
 const RealDate = Date
 globalThis.Date = class extends RealDate {
   constructor(...args) {
     if (args.length) super(...args)
-    else super(RealDate.now() + offset)
+    else super(start)
   }
   static now() {
-    return RealDate.now() + offset
+    return start
   }
 }
 
