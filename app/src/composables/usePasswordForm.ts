@@ -30,6 +30,7 @@ export interface PasswordFormOptions<F extends SmsFlag> {
 
 export function usePasswordForm<F extends SmsFlag>({ flag, problem, request, doneToast }: PasswordFormOptions<F>) {
   const store = useMainStore()
+  // reactive's unwrapped type cannot tell that a generic flag holds no ref: the form is plain strings
   const form = reactive({ mobile: store.userInfo.mobile ?? '', mobilecode: '', flag, password: '', password2: '' }) as PasswordForm<F>
   const smsCode = useSmsCode({ flag, mobile: () => form.mobile })
   const { backLater } = useBackLater()
