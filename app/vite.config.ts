@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import { rpx } from './build/postcss-rpx'
 import { vantIconSvg } from './build/vant-icon-svg'
+import { compileHints } from './build/compile-hints'
 
 const apiTarget = process.env.API_PROXY ?? 'http://127.0.0.1:8080'
 
@@ -67,6 +68,7 @@ export default defineConfig({
     // <VanPopup> and the like in templates import their component and its style entry; the app's own
     // components are imported by hand.
     components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    compileHints(),
     offlineShell,
   ],
   // Every component here is written with setup(): Vue's Options API support stays out of the bundle.

@@ -10,6 +10,7 @@
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 // `npm run bench -- --engines` measures payments, the product list and a play-start storm on each database
 // engine, with one and with several instances on one database.
+// `npm run bench -- --first-open` measures first opens of pages from a tap beside second ones, alone.
 import { spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -58,6 +59,11 @@ ensureServerBuild()
 // `npm run bench -- --engines` measures the engines and several instances on one database, alone.
 if (process.argv.includes('--engines')) {
   await import('./engines.mjs')
+  process.exit(0)
+}
+// `npm run bench -- --first-open` measures first opens of pages from a tap beside second ones, alone.
+if (process.argv.includes('--first-open')) {
+  await import('./first-open.mjs')
   process.exit(0)
 }
 

@@ -1,6 +1,9 @@
 /** Rules of the area picker: its columns as a tree of items, and when a choice is finished. */
 import type { AreaRecord } from '@tavoli/contract'
 
+/** How many levels the area tree has (regions, provinces, cities, districts, streets). */
+export const AREA_LEVELS = 5
+
 /** One item of a column. `children` is the next column, present once it has been handed to the control. */
 export interface AreaOption {
   value: string

@@ -6,6 +6,7 @@ import { useMainStore } from '@/store'
 import { pageLinks } from './links'
 import { readsFor } from './reads'
 import { watchTaps } from './taps'
+import { stopWarmUp, warmUpStyles } from './warm-up'
 
 /** Registered paths whose chunk has been asked for (a chunk that failed to load may be asked for again). */
 const asked = new Set<string>()
@@ -13,12 +14,18 @@ const asked = new Set<string>()
 let queue: string[] = []
 let cancelIdle: (() => void) | null = null
 
-/** Loads a page's chunk (its code, compiled, ready for the page to open); each one once. */
+/**
+ * Loads a page's chunk (its code, compiled, ready for the page to open) and then warms what its style sheets draw;
+ * each one once.
+ */
 export function prefetchChunk(path: string): void {
   const entry = findEntry(path)
   if (!entry || asked.has(path)) return
   asked.add(path)
-  entry.component().catch(() => asked.delete(path))
+  entry.component().then(
+    () => warmUpStyles(),
+    () => asked.delete(path),
+  )
 }
 
 function nextIdle(): void {
@@ -63,9 +70,11 @@ export function startPrefetch(root: Document | HTMLElement = document): () => vo
   if (sparesData()) return () => undefined
   const stopWatching = watch(topPage, onTop, { immediate: true })
   const stopTaps = watchTaps(root, prefetchOpening)
+  warmUpStyles()
   return () => {
     stopWatching()
     stopTaps()
+    stopWarmUp()
     cancelIdle?.()
     cancelIdle = null
     queue = []

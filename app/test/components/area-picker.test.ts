@@ -107,6 +107,15 @@ describe('area picker', () => {
     expect(picker.emitted('finish')).toBeUndefined()
   })
 
+  it('by default starts at the regions and names the area as unfinished', async () => {
+    const api = scriptApi({ arealist: () => ({ code: 0, list: tree.provinces }) })
+    picker = mount(AreaPicker, { props: { show: true } })
+    await vi.runAllTimersAsync()
+    expect(api.callsTo('arealist')).toEqual([{ lv: 0 }])
+    await confirm()
+    expect($c.toast).toHaveBeenCalledWith('地区未选择完成')
+  })
+
   it('waits loadDelay before asking for the first column', async () => {
     const api = treeApi()
     picker = mount(AreaPicker, { props: { show: true, lv: 0, lastColumn: 4, unfinishedToast: '地区未选择完成', loadDelay: 500 } })

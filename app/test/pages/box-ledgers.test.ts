@@ -39,21 +39,21 @@ setUpPageTests({ silence: ['toast', 'loading'] })
 describe('box points exchange', () => {
   it('"全部兑换" fills the whole balance; a success reloads and keeps "确认" disabled until the page opens again', async () => {
     const api = await open('/pages/user/boxscore', { boxscoreexchange: () => ({ code: 0, msg: '' }) })
-    await app.tap(page().find('.boxscore__exchange'))
+    await app.tap(page().find('.gradient-header__action'))
     await tapInBody('.amount-popup__all')
     expect((inBody('.amount-popup input') as HTMLInputElement).value).toBe('680')
     await tapInBody('.amount-popup__confirm')
     expect(api.callsTo('boxscoreexchange')).toEqual([{ boxscore: '680' }])
     expect(toasts()).toEqual(['兑换成功~'])
     expect(api.callsTo('userdetail')).toHaveLength(2)
-    await app.tap(page().find('.boxscore__exchange'))
+    await app.tap(page().find('.gradient-header__action'))
     expect((inBody('.amount-popup input') as HTMLInputElement).value).toBe('')
     expect((inBody('.amount-popup__confirm') as HTMLButtonElement).disabled).toBe(true)
   })
 
   it('an empty field asks for points; a refused exchange may be tried again', async () => {
     const api = await open('/pages/user/boxscore', { boxscoreexchange: () => ({ code: 1, msg: '聚宝盒积分不足' }) })
-    await app.tap(page().find('.boxscore__exchange'))
+    await app.tap(page().find('.gradient-header__action'))
     await tapInBody('.amount-popup__confirm')
     expect(toasts()).toEqual(['请输入积分~'])
     await typeAmount('9999')
@@ -61,13 +61,13 @@ describe('box points exchange', () => {
     await tapInBody('.amount-popup__confirm')
     expect(toasts()).toEqual(['请输入积分~', '聚宝盒积分不足'])
     expect(api.callsTo('boxscoreexchange')).toEqual([{ boxscore: '9999' }])
-    await app.tap(page().find('.boxscore__exchange'))
+    await app.tap(page().find('.gradient-header__action'))
     expect((inBody('.amount-popup__confirm') as HTMLButtonElement).disabled).toBe(false)
   })
 })
 
 describe('profit withdrawal', () => {
-  const openForm = async (column: number) => app.tap(page().findAll('.profit__withdraw')[column])
+  const openForm = async (column: number) => app.tap(page().findAll('.gradient-header__action')[column])
 
   it.each([
     [0, '满100可提现', '300', 'profitbox'],
@@ -84,8 +84,8 @@ describe('profit withdrawal', () => {
 
   it('shows 0 for a profit the record leaves out, and the threshold from the list', async () => {
     await open('/pages/user/profit', { userdetail: () => ({ code: 0, result: { _id: 'u1' } }), profitlist: () => ({ code: 1, msg: '', list: [], withdrawal: 200 }) })
-    expect(page().findAll('.profit__balance').map((balance) => balance.text())).toEqual(['0', '0'])
-    expect(page().findAll('.profit__note')[1].text()).toBe('满200且购买288的盒子可提')
+    expect(page().findAll('.gradient-header__value').map((balance) => balance.text())).toEqual(['0', '0'])
+    expect(page().findAll('.gradient-header__note')[1].text()).toBe('满200且购买288的盒子可提')
   })
 
   it('code 501 opens the box notice; "立刻购买" leads to buying a box', async () => {

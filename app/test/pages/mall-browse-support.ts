@@ -38,10 +38,10 @@ export const shownTitles = (app: MountedApp) => app.layer().findAll('.card__titl
 
 export const emptyPictureShown = (app: MountedApp) => app.layer().find('img[src="/static/empty/list.png"]').exists()
 
-/** Scrolls `layer` with the top of its `block`__grid at `top` px, then tells whether its `block`__sort bar is pinned. */
-export const sortPinnedWithGridAt = async (app: MountedApp, layer: DOMWrapper<HTMLElement>, block: string, top: number) => {
-  vi.spyOn(layer.find(`.${block}__grid`).element, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect)
+/** Scrolls `layer` with the top of its product grid at `top` px, then tells whether the sort bar above it is pinned. */
+export const sortPinnedWithGridAt = async (app: MountedApp, layer: DOMWrapper<HTMLElement>, top: number) => {
+  vi.spyOn(layer.find('.product-grid__grid').element, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect)
   layer.find('.page-layer__scroll').element.dispatchEvent(new Event('scroll'))
   await app.flush()
-  return layer.find(`.${block}__sort`).classes().includes(`${block}__sort--pinned`)
+  return layer.find('.product-grid__sort').classes().includes('product-grid__sort--pinned')
 }

@@ -104,7 +104,7 @@ describe('mall tab', () => {
   it('pins the sort bar once the grid is at or above the status bar + 100 layout units', async () => {
     vi.mocked(getSystemInfoSync).mockReturnValue({ ...getSystemInfoSync(), statusBarHeight: 20, windowWidth: 375 })
     await openMall()
-    const scrollWithGridAt = (top: number) => sortPinnedWithGridAt(app, mall(), 'mall', top)
+    const scrollWithGridAt = (top: number) => sortPinnedWithGridAt(app, mall(), top)
     expect([await scrollWithGridAt(71), await scrollWithGridAt(70), await scrollWithGridAt(-800)]).toEqual([false, true, true])
   })
 })

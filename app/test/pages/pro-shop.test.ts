@@ -133,7 +133,7 @@ describe('shop page', () => {
   it('pins the sort bar once the grid is at or above the status bar + 70 layout units + 44 px', async () => {
     vi.mocked(getSystemInfoSync).mockReturnValue({ ...getSystemInfoSync(), statusBarHeight: 20, windowWidth: 375 })
     await openShop()
-    const scrollWithGridAt = (top: number) => sortPinnedWithGridAt(app, page(), 'shop-page', top)
+    const scrollWithGridAt = (top: number) => sortPinnedWithGridAt(app, page(), top)
     expect([await scrollWithGridAt(300), await scrollWithGridAt(99), await scrollWithGridAt(-500), await scrollWithGridAt(99.5)]).toEqual([
       false,
       true,

@@ -134,7 +134,7 @@ describe('星豆 page', () => {
       xingdourollout: () => ({ code: 0, msg: '' }),
       xingdouapply: () => ({ code: 0, msg: '' }),
     })
-  const rolloutField = () => page().find<HTMLInputElement>('.xingdou__input')
+  const rolloutField = () => page().find<HTMLInputElement>('.amount-field__input')
 
   it.each([
     [100, '50', '12'],
@@ -175,8 +175,8 @@ describe('token points page', () => {
     expect(page().findAll('.balance__value').map((value) => value.text())).toEqual(['800', '2'])
     await tapGated(app, '兑换股权')
     expect(page().find('.dialog-card__title').text()).toBe('100积分兑换1股权')
-    await page().find('.stocks__input').setValue('007')
-    expect(page().find<HTMLInputElement>('.stocks__input').element.value).toBe('800')
+    await page().find('.amount-field__input').setValue('007')
+    expect(page().find<HTMLInputElement>('.amount-field__input').element.value).toBe('800')
     await tapGated(app, '确认')
     expect([api.callsTo('stocksexchange'), toasts()]).toEqual([[{ tongzhengscore: '800' }], ['兑换成功~']])
     await tapGated(app, '兑换股权')
