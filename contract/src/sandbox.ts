@@ -12,3 +12,16 @@ export interface SandboxClockReply {
   code: 0
   now: number
 }
+
+/** The body of POST /sandbox/product/restock: the units on hand a product without specs is set to. */
+export interface SandboxRestock {
+  productid: string
+  stock: number
+}
+
+/** Its reply: the units now on hand, or a refusal. */
+export interface SandboxRestockReply {
+  code: number
+  msg: string
+  stock?: number
+}

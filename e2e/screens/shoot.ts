@@ -7,6 +7,7 @@
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, request as apiRequest, type Page } from '@playwright/test'
+import { roadClient } from '../support/calls'
 import { chromiumPath } from '../support/chromium'
 import { removeDatabase, startServer, tmpDir } from '../support/server'
 import { addressOf, demoRecords, registeredPaths } from './visits'
@@ -37,10 +38,11 @@ const server = await startServer(database, {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
   const request = await apiRequest.newContext({ baseURL: server.url })
-  const moved = await (await request.post('/sandbox/clock', { data: { at: new Date(VIEWED_AT).toISOString() } })).json()
+  const client = roadClient(request, server.url)
+  const moved = (await client.sandbox('clock', { at: new Date(VIEWED_AT).toISOString() })).body
   if (moved.code !== 0) throw new Error(`the sandbox clock did not move: ${JSON.stringify(moved)}`)
-  const login = await (await request.post('/api/login/acclogin', { data: { ...DEMO, ...LOGIN_DEVICE } })).json()
-  if (login.code !== 0) throw new Error(`demo login failed: ${login.msg}`)
+  const login = (await client.call('acclogin', { ...DEMO, ...LOGIN_DEVICE })).body
+  if (login.code !== 0 || !login.result.token) throw new Error(`demo login failed: ${login.msg}`)
   const ids = await demoRecords(request, server.url, login.result.token)
 
   const context = await browser.newContext({

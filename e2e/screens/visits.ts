@@ -14,9 +14,9 @@ export async function demoRecords(request: APIRequestContext, baseURL: string, t
   const api = shopApi(request, baseURL, token)
   const [product] = await api.plainProductsOfShops(1)
   const bothorderid = await api.placeUnpaidOrder(product._id)
-  const [order] = (await api.ok('/api/order/list', { page: 1, search: { status: 0 } })).list
-  const [opened] = (await api.ok('/api/boxorder/arklist', { page: 1, search: { status: 4 } })).list
-  const [play] = (await api.ok('/api/play/list')).list
+  const [order] = (await api.ok('orderlist', { page: 1, search: { status: 0 } })).list
+  const [opened] = (await api.ok('arklist', { page: 1, search: { status: 4 } })).list
+  const [play] = (await api.ok('playlist')).list
   return {
     product: product as { _id: string; shopid: string },
     bothorderid,

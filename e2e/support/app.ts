@@ -1,3 +1,4 @@
+import { roadClient } from './calls'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
 
@@ -55,10 +56,7 @@ export function topPage(page: Page) {
 
 /** Logs a user in through the API and opens the app with the stored record, as a returning user. */
 export async function openAppAs(page: Page, request: APIRequestContext, baseURL: string, mobile: string, password: string, address = '') {
-  const reply = await request.post(`${baseURL}/api/login/acclogin`, {
-    data: { mobile, password, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' },
-  })
-  const body = await reply.json()
+  const { body } = await roadClient(request, baseURL).call('acclogin', { mobile, password, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' })
   expect(body.code, body.msg).toBe(0)
   // Stored once per tab, as a login would; a later logout or reload is not undone.
   await page.addInitScript((user) => {
@@ -67,7 +65,9 @@ export async function openAppAs(page: Page, request: APIRequestContext, baseURL:
     localStorage.setItem('userInfo', JSON.stringify(user))
   }, body.result)
   await openApp(page, address)
-  return body.result as Record<string, any>
+  const { token } = body.result
+  if (!token) throw new Error('acclogin answered no token')
+  return { ...body.result, token }
 }
 
 /** Types digits on the six-digit keyboard (its keys answer touches), then its confirm key. */

@@ -1,13 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import type { AdminEndpointName } from '@tavoli/contract'
+import type { AdminEndpointName, AdminReplyOf } from '@tavoli/contract'
+import type { AdminCallArgs, Answered, TypedClient } from '@tavoli/contract/test-client'
+import { bodiesOf, roadClient, type BodyCalls } from './calls'
 import { freshDatabase, removeDatabase, startServer, type RunningServer } from './server'
 
 interface Fixtures {
   server: RunningServer
-  /** POST a catalogue path on the test's server, as the app would. */
-  api: (path: string, body?: unknown, token?: string) => Promise<any>
-  /** POST an endpoint of the back office's API as the demo super administrator, logged in on first use. */
-  admin: (name: AdminEndpointName, body?: unknown) => Promise<any>
+  /** The typed client on the test's server: status and body of each call. */
+  client: TypedClient
+  /** The same calls answering the reply's body, as the app reads it. */
+  api: BodyCalls
+  /** Calls an endpoint of the back office's API as the demo super administrator, logged in on first use. */
+  admin: <N extends AdminEndpointName>(name: N, ...args: AdminCallArgs<N>) => Promise<Answered<AdminReplyOf<N>>>
 }
 
 /** The demo operator the seed writes on loopback, and its password (DEMO_OPERATOR_PASSWORD's default). */
@@ -22,24 +26,17 @@ export const test = base.extend<Fixtures>({
     removeDatabase(file)
   },
   baseURL: async ({ server }, use) => use(server.url),
-  api: async ({ server, request }, use) => {
-    await use(async (path, body, token) => {
-      const reply = await request.post(server.url + path, {
-        data: body ?? {},
-        headers: token ? { Authorization: `Bearer ${token}` } : {},
-      })
-      return reply.json()
-    })
-  },
-  admin: async ({ api }, use) => {
-    let token: string | undefined
-    await use(async (name, body) => {
-      if (!token) {
-        const login = await api('/admin/api/auth/login', DEMO_OPERATOR)
+  client: async ({ server, request }, use) => use(roadClient(request, server.url)),
+  api: async ({ client }, use) => use(bodiesOf(client)),
+  admin: async ({ client }, use) => {
+    let operator: TypedClient | undefined
+    await use(async (name, ...args) => {
+      if (!operator) {
+        const login = (await client.adminCall('auth/login', DEMO_OPERATOR)).body
         expect(login.code, login.msg).toBe(0)
-        token = login.result.token as string
+        operator = client.as({ token: login.result.token })
       }
-      return api(`/admin/api/${name}`, body, token)
+      return (await operator.adminCall(name, ...args)).body
     })
   },
 })

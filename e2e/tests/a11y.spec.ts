@@ -1,3 +1,4 @@
+import { roadClient } from '../support/calls'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
@@ -14,13 +15,13 @@ const registeredPaths = [...readFileSync(join(repoRoot, 'app', 'src', 'pages.ts'
 
 /** Real records of the demo data for the pages that show one. */
 async function demoRecords(request: APIRequestContext, baseURL: string) {
-  const login = await (await request.post(`${baseURL}/api/login/acclogin`, { data: { ...DEMO, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' } })).json()
-  const api = shopApi(request, baseURL, login.result.token)
+  const login = (await roadClient(request, baseURL).call('acclogin', { ...DEMO, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' })).body
+  const api = shopApi(request, baseURL, login.result.token!)
   const [product] = await api.plainProductsOfShops(1)
   const bothorderid = await api.placeUnpaidOrder(product._id)
-  const [order] = (await api.ok('/api/order/list', { page: 1, search: { status: 0 } })).list
-  const [opened] = (await api.ok('/api/boxorder/arklist', { page: 1, search: { status: 4 } })).list
-  const [play] = (await api.ok('/api/play/list')).list
+  const [order] = (await api.ok('orderlist', { page: 1, search: { status: 0 } })).list
+  const [opened] = (await api.ok('arklist', { page: 1, search: { status: 4 } })).list
+  const [play] = (await api.ok('playlist')).list
   return { product, bothorderid, orderid: order.orderid as string, opened: { _id: opened._id as string, proid: opened.boxid.proid as string }, playid: play._id as string }
 }
 

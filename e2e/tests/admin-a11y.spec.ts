@@ -1,3 +1,4 @@
+import { roadClient } from '../support/calls'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
@@ -12,10 +13,9 @@ async function seriousViolations(page: Page, name: string): Promise<string[]> {
 }
 
 test('the console’s pages meet no critical or serious axe-core violation', async ({ browser, request, server }) => {
-  const login = await (await request.post(`${server.url}/api/login/acclogin`, {
-    data: { mobile: '13800138000', password: 'demo1234', platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' },
-  })).json()
-  await request.post(`${server.url}/api/feedback/save`, { data: { intro: '希望多上新品', picurls: [] }, headers: { Authorization: `Bearer ${login.result.token}` } })
+  const app = roadClient(request, server.url)
+  const login = (await app.call('acclogin', { mobile: '13800138000', password: 'demo1234', platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' })).body
+  await app.call('feedbacksave', { intro: '希望多上新品', picurls: [] }, { token: login.result.token })
 
   const desk = await consoleWindow(browser, server.url)
   await desk.goto('/admin/login')

@@ -10,10 +10,10 @@ test('an after-sales request settled as refunded in the console, after a confirm
   const api = shopApi(request, server.url, buyer.token)
   const [product] = await api.plainProductsOfShops(1)
   const bothorderid = await api.placeUnpaidOrder(product._id)
-  const { list } = await api.ok('/api/order/list', { page: 1, pagesize: 10, search: { status: 1, orderid: '' } })
-  const { orderid, price } = list.find((row: { bothorderid: string }) => row.bothorderid === bothorderid)
-  await api.ok('/api/pay/complete', { type: 'shop', orderid, platform: 'app', paytype: 'yue', paypassword: BUYER.payPassword })
-  await api.ok('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '拍错了' } })
+  const { list } = await api.ok('orderlist', { page: 1, pagesize: 10, search: { status: 1, orderid: '' } })
+  const { orderid, price } = list.find((row) => row.bothorderid === bothorderid)!
+  await api.ok('paycomplete', { type: 'shop', orderid, platform: 'app', paytype: 'yue', paypassword: BUYER.payPassword })
+  await api.ok('orderrefund', { orderid, refundform: { type: '仅退款', mark: '拍错了' } })
 
   const desk = await consoleWindow(browser, server.url)
   await signInConsole(desk, OPERATORS.admin)

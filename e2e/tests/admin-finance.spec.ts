@@ -9,7 +9,7 @@ const USER = { mobile: '13800138000', password: 'demo1234', payPassword: '123456
 test('a refused withdrawal returns its amount to the balance the app shows, exports as a spreadsheet-ready CSV, and the audit log names who refused it', async ({ browser, page, request, server }) => {
   const user = await openAppAs(page, request, server.url, USER.mobile, USER.password)
   const api = shopApi(request, server.url, user.token)
-  await api.ok('/api/withdrawal/save', { type: 'bank', money: 100, paypassword: USER.payPassword, realname: '' })
+  await api.ok('withdrawalsave', { type: 'bank', money: 100, paypassword: USER.payPassword, realname: '' })
   expect((await api.user()).money).toBe(4900)
 
   const desk = await consoleWindow(browser, server.url)
@@ -48,7 +48,7 @@ test('a refused withdrawal returns its amount to the balance the app shows, expo
 
 test('a 客服 operator has no finance in the menu nor at its address, and answers feedback the app then shows', async ({ browser, page, request, server }) => {
   const user = await openAppAs(page, request, server.url, USER.mobile, USER.password)
-  await shopApi(request, server.url, user.token).ok('/api/feedback/save', { intro: '物流太慢了', picurls: [] })
+  await shopApi(request, server.url, user.token).ok('feedbacksave', { intro: '物流太慢了', picurls: [] })
 
   const desk = await consoleWindow(browser, server.url)
   await signInConsole(desk, OPERATORS.kefu)

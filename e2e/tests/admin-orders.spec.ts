@@ -15,9 +15,9 @@ test('an operator finds a paid order by the buyer’s mobile and ships it; the b
   const api = shopApi(request, server.url, buyer.token)
   const [product] = await api.plainProductsOfShops(1)
   const bothorderid = await api.placeUnpaidOrder(product._id)
-  const { list } = await api.ok('/api/order/list', { page: 1, pagesize: 10, search: { status: 1, orderid: '' } })
-  const { orderid } = list.find((row: { bothorderid: string }) => row.bothorderid === bothorderid)
-  await api.ok('/api/pay/complete', { type: 'shop', orderid, platform: 'app', paytype: 'yue', paypassword: BUYER.payPassword })
+  const { list } = await api.ok('orderlist', { page: 1, pagesize: 10, search: { status: 1, orderid: '' } })
+  const { orderid } = list.find((row) => row.bothorderid === bothorderid)!
+  await api.ok('paycomplete', { type: 'shop', orderid, platform: 'app', paytype: 'yue', paypassword: BUYER.payPassword })
 
   const desk = await consoleWindow(browser, server.url)
   const violations = policyViolations(desk)

@@ -1,5 +1,9 @@
+import { catalogue, type BodyOf } from '@tavoli/contract'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
+
+/** A tab of the box cabinet. */
+type ArkState = BodyOf<'arklist'>['search']['status']
 
 const DEMO = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
 const hourMs = 3600 * 1000
@@ -14,8 +18,8 @@ test('the treasure box: sign in, buy two boxes, open one on the drawn prize, res
   await page.clock.install()
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   const token: string = user.token
-  const boxes = async (status: number): Promise<Box[]> => (await api('/api/boxorder/arklist', { page: 1, pagesize: 50, search: { status } }, token)).list
-  const profile = async () => (await api('/api/user/detail', {}, token)).result
+  const boxes = async (status: ArkState): Promise<Box[]> => (await api.call('arklist', { page: 1, pagesize: 50, search: { status } }, { token })).list
+  const profile = async () => (await api.call('userdetail', {}, { token })).result
   const cardsBefore = (await profile()).zhulicard
   const waitingBefore = new Set((await boxes(1)).map((box) => box._id))
 
@@ -53,7 +57,7 @@ test('the treasure box: sign in, buy two boxes, open one on the drawn prize, res
   await ark.locator('.ark-row').first().getByRole('button', { name: '拆盒' }).click()
   await page.getByRole('dialog', { name: '确认开启' }).getByRole('button', { name: '确认' }).click()
   const opening = topPage(page)
-  const drawn = page.waitForResponse((res) => res.url().endsWith('/api/boxorder/openbox'))
+  const drawn = page.waitForResponse((res) => res.url().endsWith(catalogue.openbox.path))
   await tapGated(opening.getByRole('button', { name: '立即开箱' }))
   await page.clock.runFor(4000)
   const prize = (await (await drawn).json()).result.proid
@@ -76,7 +80,7 @@ test('the treasure box: sign in, buy two boxes, open one on the drawn prize, res
   await expect(ark.locator('.ark__count')).toHaveText(`已拆盒数量：${openedBefore + 1}`)
 
   // A day and an hour later the other box is no longer locked: it goes on resale without a treasure card.
-  const later = await api('/sandbox/clock', { advanceMs: 25 * hourMs })
+  const later = await api.sandbox('clock', { advanceMs: 25 * hourMs })
   expect(later.code).toBe(0)
   await page.clock.fastForward(25 * hourMs)
   await ark.getByRole('button', { name: '待处理' }).click()
@@ -107,7 +111,7 @@ test('the treasure box: sign in, buy two boxes, open one on the drawn prize, res
   const pending = (await boxes(2)).map((box) => box._id)
   const requested = resold.find((box) => box.price === 268 && !pending.includes(box._id))!
   const waiting = await admin('recycle/list', { status: 'pending', page: 1 })
-  const recycle = waiting.list.find((row: { boxorderid: string }) => row.boxorderid === requested._id)
+  const recycle = waiting.list.find((row) => row.boxorderid === requested._id)!
   const approved = await admin('recycle/settle', { id: recycle._id, approve: true })
   expect(approved.code, approved.msg).toBe(0)
   const moneyAfter = (await profile()).money

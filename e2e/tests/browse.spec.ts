@@ -1,3 +1,4 @@
+import { roadClient } from '../support/calls'
 import { test, expect } from '../support/fixtures'
 import { openApp, openAppAs, topPage } from '../support/app'
 
@@ -19,7 +20,7 @@ test('a word from the hot list lands on the matching products, also outside the 
 
 test('a two-dimension product: price and stock follow the choice, and the cart badge counts what was added', async ({ page, request, server }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
-  const watch = (await (await request.post(`${server.url}/api/product/list`, { data: { search: { keyword: '智能手表' } } })).json()).list[0]
+  const watch = (await roadClient(request, server.url).call('productlist', { search: { keyword: '智能手表' } })).body.list[0]
   await page.evaluate((id) => (location.hash = `#/pages/pro/detail?_id=${id}`), watch._id)
 
   const detail = topPage(page)
@@ -40,7 +41,7 @@ test('a two-dimension product: price and stock follow the choice, and the cart b
   await popup.getByRole('button', { name: '加入购物车' }).click()
   await expect(page.getByText('添加成功！在购物车等亲~')).toBeVisible()
   await expect(detail.locator('.goods-bar .van-badge')).toHaveText('1')
-  const count = await (await request.post(`${server.url}/api/cart/cartnum`, { headers: { Authorization: `Bearer ${user.token}` } })).json()
+  const count = (await roadClient(request, server.url).call('cartnum', undefined, { token: user.token })).body
   expect(count.result.cartnum).toBe(1)
 })
 

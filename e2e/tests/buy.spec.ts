@@ -1,3 +1,4 @@
+import { catalogue } from '@tavoli/contract'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, requestSmsCode, tapGated, topPage, typeOnKeyboard } from '../support/app'
 import { shopApi } from '../support/shop-api'
@@ -48,8 +49,8 @@ test('checkout of two shops with a new address and a note per shop, paid by bala
   await expect(notes).toHaveCount(2)
   await notes.nth(0).fill('请周末送达')
   await notes.nth(1).fill('不要放快递柜')
-  const saved = page.waitForRequest((req) => req.url().endsWith('/api/order/save'))
-  const dueReply = page.waitForResponse((res) => res.url().endsWith('/api/pay/before'))
+  const saved = page.waitForRequest((req) => req.url().endsWith(catalogue.ordersave.path))
+  const dueReply = page.waitForResponse((res) => res.url().endsWith(catalogue.paybefore.path))
   await order.getByRole('button', { name: '提交订单' }).click()
   expect((await saved).postDataJSON().shopProList.map((block: { note: string }) => block.note)).toEqual(['请周末送达', '不要放快递柜'])
 
@@ -90,8 +91,8 @@ test('a points product bought at once is paid with points', async ({ page, reque
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   const api = shopApi(request, server.url, user.token)
   await api.addAddress()
-  const { list } = await api.ok('/api/product/list', { pagesize: 50, search: { classid: '63071680ff38e30fb277a04a' } })
-  const points = list.find((p: { scorebuy: boolean }) => p.scorebuy)
+  const { list } = await api.ok('productlist', { pagesize: 50, search: { classid: '63071680ff38e30fb277a04a' } })
+  const points = list.find((p) => p.scorebuy)!
   const scoreBefore = (await api.user()).score
 
   await page.evaluate((id) => (location.hash = `#/pages/pro/detail?_id=${id}`), points._id)
@@ -118,8 +119,8 @@ test('an order paid through the WeChat sandbox sheet', async ({ page, request, s
   const api = shopApi(request, server.url, user.token)
   const address = (await api.addAddress()).result
   const [product] = await api.plainProductsOfShops(1)
-  const preview = (await api.ok('/api/order/before', { product: { productid: product._id, amount: 1 }, ordertype: 'shop' })).result
-  const { bothorderid } = await api.ok('/api/order/save', {
+  const preview = (await api.ok('orderbefore', { product: { productid: product._id, amount: 1 }, ordertype: 'shop' })).result
+  const { bothorderid } = await api.ok('ordersave', {
     area: address.areaIds, areaNames: address.areaNames, contactman: address.contactman, mobile: address.mobile, address: address.address,
     shopProList: preview.shopProList, product: { productid: product._id, amount: 1 }, ordertype: 'shop',
   })
@@ -133,6 +134,6 @@ test('an order paid through the WeChat sandbox sheet', async ({ page, request, s
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(page.getByText(`本次共支付${preview.totalprice}元`)).toBeVisible()
-  const again = await api.post('/api/pay/before', { type: 'shopboth', bothorderid, platform: 'app' })
+  const again = await api.post('paybefore', { type: 'shopboth', bothorderid, platform: 'app' })
   expect(again.code).not.toBe(0)
 })

@@ -16,13 +16,15 @@ async function payByBalance(page: import('@playwright/test').Page) {
 
 test('claims the daily assist cards, buys three more and sees the count', async ({ page, request, server, api }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password, '/pages/box/zcard')
-  const { result: setting } = await api('/api/setting/detail')
+  const { result: setting } = await api.call('setting')
+  const signCards = typeof setting === 'object' ? setting.sign_zhuli : undefined
+  if (typeof signCards !== 'number') throw new Error('setting answered no sign_zhuli')
   const held = topPage(page).locator('.zcard__held')
   await expect(held).toHaveText(`助力卡x${user.zhulicard}`)
 
   await tapGated(topPage(page).getByRole('button', { name: '立即领取' }).last())
   await expect(page.getByText('领取成功~')).toBeVisible()
-  await expect(held).toHaveText(`助力卡x${user.zhulicard + setting.sign_zhuli}`)
+  await expect(held).toHaveText(`助力卡x${user.zhulicard + signCards}`)
   await expect(topPage(page).getByText('距离下次可领取助力卡还有')).toBeVisible()
 
   await topPage(page).getByRole('button', { name: '购买助力卡' }).click()
@@ -32,7 +34,7 @@ test('claims the daily assist cards, buys three more and sees the count', async 
   await payByBalance(page)
 
   await page.evaluate(() => (location.hash = '#/pages/box/zcard'))
-  await expect(topPage(page).locator('.zcard__held')).toHaveText(`助力卡x${user.zhulicard + setting.sign_zhuli + 3}`)
+  await expect(topPage(page).locator('.zcard__held')).toHaveText(`助力卡x${user.zhulicard + signCards + 3}`)
   await expect(topPage(page).locator('.card-row').first()).toContainText('购买助力卡')
 })
 

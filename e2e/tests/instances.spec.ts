@@ -1,3 +1,4 @@
+import { catalogue } from '@tavoli/contract'
 import { test as base, expect } from '@playwright/test'
 import { openApp, requestSmsCode, storedUser, tapGated, topPage, typeOnKeyboard } from '../support/app'
 import { roundRobin, type RoundRobin } from '../support/round-robin'
@@ -62,7 +63,7 @@ for (const [engine, databaseFor] of Object.entries(databases)) {
     const bothorderid = await api.placeUnpaidOrder(product._id)
     const moneyBefore = (await api.user()).money
 
-    const dueReply = page.waitForResponse((res) => res.url().endsWith('/api/pay/before'))
+    const dueReply = page.waitForResponse((res) => res.url().endsWith(catalogue.paybefore.path))
     await page.evaluate((id) => (location.hash = `#/pages/index/pay?type=shopboth&bothorderid=${id}`), bothorderid)
     const due: number = (await (await dueReply).json()).result.price
     const pay = topPage(page)
@@ -74,7 +75,7 @@ for (const [engine, databaseFor] of Object.entries(databases)) {
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page.getByText(`本次共支付${due}元`)).toBeVisible()
     expect((await api.user()).money).toBeCloseTo(moneyBefore - due, 2)
-    expect((await api.post('/api/pay/before', { type: 'shopboth', bothorderid, platform: 'app' })).code).not.toBe(0)
+    expect((await api.post('paybefore', { type: 'shopboth', bothorderid, platform: 'app' })).code).not.toBe(0)
 
     await page.screenshot({ path: `/tmp/e2e-instances/paid-${engine}.png` })
     expect(Math.min(...balancer.served)).toBeGreaterThan(10)

@@ -1,6 +1,11 @@
+import { catalogue, type BodyOf } from '@tavoli/contract'
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
+import type { BodyCalls } from '../support/calls'
+
+/** A tab of the box cabinet. */
+type ArkState = BodyOf<'arklist'>['search']['status']
 
 const DEMO = { mobile: '13800138000', password: 'demo1234', payPassword: '123456' }
 
@@ -14,14 +19,14 @@ const go = (page: Page, address: string) => page.evaluate((hash) => (location.ha
 
 test('a balance payment whose reply is lost ends on the pay result, charged once', async ({ page, request, server, api }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
-  const profile = async () => (await api('/api/user/detail', {}, user.token)).result
+  const profile = async () => (await api.call('userdetail', {}, { token: user.token })).result
   const moneyBefore = (await profile()).money
-  const bought = await api('/api/boxorder/buynow', { amount: 1 }, user.token)
+  const bought = await api.call('boxbuynow', { amount: 1 }, { token: user.token })
   expect(bought.code).toBe(0)
 
   // The server charges the order; its reply never reaches the page.
   let reached = 0
-  await page.route('**/api/pay/complete', async (route) => {
+  await page.route(`**${catalogue.paycomplete.path}`, async (route) => {
     reached++
     await route.fetch()
     await route.abort('connectionreset')
@@ -41,16 +46,16 @@ test('a balance payment whose reply is lost ends on the pay result, charged once
   expect(reached).toBe(1)
   const moneyAfter = (await profile()).money
   expect(Math.round((moneyBefore - moneyAfter) * 100)).toBe(28800)
-  const ledger = await api('/api/moneylog/list', { page: 1, search: {} }, user.token)
+  const ledger = await api.call('moneylist', { page: 1, search: {} }, { token: user.token })
   expect(ledger.list.filter((row: { mark: string }) => row.mark === '购买聚宝盒')).toHaveLength(1)
 })
 
 test.describe('opening a box when the reply fails', () => {
   /** A waiting box of the demo user's cabinet, on its opening page. */
-  const openingPage = async (page: Page, request: Parameters<typeof openAppAs>[1], url: string, api: (path: string, body?: unknown, token?: string) => Promise<any>) => {
+  const openingPage = async (page: Page, request: Parameters<typeof openAppAs>[1], url: string, api: BodyCalls) => {
     await page.clock.install()
     const user = await openAppAs(page, request, url, DEMO.mobile, DEMO.password)
-    const boxes = async (status: number): Promise<Box[]> => (await api('/api/boxorder/arklist', { page: 1, pagesize: 50, search: { status } }, user.token)).list
+    const boxes = async (status: ArkState): Promise<Box[]> => (await api.call('arklist', { page: 1, pagesize: 50, search: { status } }, { token: user.token })).list
     const [box] = await boxes(1)
     expect(box).toBeDefined()
     await go(page, `/pages/box/open?type=open&boxorderid=${box._id}`)
@@ -58,7 +63,7 @@ test.describe('opening a box when the reply fails', () => {
     await expect(opening.getByRole('button', { name: '立即开箱' })).toBeVisible()
     /** Spins the reel and waits for the opening to be sent. */
     const spin = async (label: string) => {
-      const sent = page.waitForRequest((req) => req.url().endsWith('/api/boxorder/openbox'))
+      const sent = page.waitForRequest((req) => req.url().endsWith(catalogue.openbox.path))
       await tapGated(opening.getByRole('button', { name: label }))
       await page.clock.runFor(4000)
       await sent
@@ -69,7 +74,7 @@ test.describe('opening a box when the reply fails', () => {
 
   test('a 502 stops the reel at rest and keeps the box; opening again opens it once', async ({ page, request, server, api }) => {
     const { box, boxes, opening, spin, openedAs } = await openingPage(page, request, server.url, api)
-    await page.route('**/api/boxorder/openbox', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }), { times: 1 })
+    await page.route(`**${catalogue.openbox.path}`, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }), { times: 1 })
 
     await spin('立即开箱')
     await expect(opening.getByRole('alert')).toHaveText('没有收到开箱结果，请重新开箱')
@@ -81,7 +86,7 @@ test.describe('opening a box when the reply fails', () => {
     expect(await strip.getAttribute('style')).toBe(resting)
     expect((await boxes(1)).map((each) => each._id)).toContain(box._id)
 
-    const drawn = page.waitForResponse((res) => res.url().endsWith('/api/boxorder/openbox'))
+    const drawn = page.waitForResponse((res) => res.url().endsWith(catalogue.openbox.path))
     await spin('重新开箱')
     const prize = (await (await drawn).json()).result.proid
     const result = page.getByRole('dialog', { name: '开盒结果' })
@@ -94,7 +99,7 @@ test.describe('opening a box when the reply fails', () => {
   test('a lost reply, then opening the box again, on a later visit too, lands on the prize the first try drew', async ({ page, request, server, api }) => {
     const { box, opening, spin, openedAs } = await openingPage(page, request, server.url, api)
     let first: { _id: string; title: string } | undefined
-    await page.route('**/api/boxorder/openbox', async (route) => {
+    await page.route(`**${catalogue.openbox.path}`, async (route) => {
       first = (await (await route.fetch()).json()).result.proid
       await route.abort('connectionreset')
     }, { times: 1 })
@@ -108,7 +113,7 @@ test.describe('opening a box when the reply fails', () => {
     await page.goBack()
     await expect(page.getByRole('button', { name: '重新开箱' })).toHaveCount(0)
     await go(page, `/pages/box/open?type=open&boxorderid=${box._id}`)
-    const again = page.waitForResponse((res) => res.url().endsWith('/api/boxorder/openbox'))
+    const again = page.waitForResponse((res) => res.url().endsWith(catalogue.openbox.path))
     const revisit = topPage(page)
     await tapGated(revisit.getByRole('button', { name: '立即开箱' }))
     await page.clock.runFor(4000)

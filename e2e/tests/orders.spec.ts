@@ -14,9 +14,9 @@ const picture = Buffer.from(
 async function unpaidOrder(api: ReturnType<typeof shopApi>) {
   const [product] = await api.plainProductsOfShops(1)
   const bothorderid = await api.placeUnpaidOrder(product._id)
-  const { list } = await api.ok('/api/order/list', { page: 1, pagesize: 10, search: { status: 1, orderid: '' } })
-  const order = list.find((row: { bothorderid: string }) => row.bothorderid === bothorderid)
-  return { orderid: order.orderid as string, price: order.price as number, product }
+  const { list } = await api.ok('orderlist', { page: 1, pagesize: 10, search: { status: 1, orderid: '' } })
+  const order = list.find((row) => row.bothorderid === bothorderid)!
+  return { orderid: order.orderid, price: order.price, product }
 }
 
 const orderCard = (page: import('@playwright/test').Page, orderid: string) =>
@@ -83,7 +83,7 @@ test('after-sales on a paid order: the refund is settled and the balance comes b
   const api = shopApi(request, server.url, user.token)
   const { orderid, price } = await unpaidOrder(api)
   const moneyBefore = (await api.user()).money
-  await api.ok('/api/pay/complete', { type: 'shop', orderid, platform: 'app', paytype: 'yue', paypassword: DEMO.payPassword })
+  await api.ok('paycomplete', { type: 'shop', orderid, platform: 'app', paytype: 'yue', paypassword: DEMO.payPassword })
   expect((await api.user()).money).toBeCloseTo(moneyBefore - price, 2)
 
   await page.evaluate((id) => (location.hash = `#/pages/user/shoporder_detail?orderid=${id}`), orderid)
@@ -98,7 +98,7 @@ test('after-sales on a paid order: the refund is settled and the balance comes b
   await expect(page.getByText('申请已提交，请等待平台处理')).toBeVisible()
   await expect(detail.locator('.detail__state-long')).toHaveText('已提交售后申请')
 
-  for (const refundstatus of [4, 1]) {
+  for (const refundstatus of [4, 1] as const) {
     const moved = await admin('refund/settle', { orderid, refundstatus, note: '同意退款' })
     expect(moved.code, moved.msg).toBe(0)
   }

@@ -1,3 +1,4 @@
+import { catalogue } from '@tavoli/contract'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
 
@@ -24,17 +25,13 @@ async function payByBalance(page: import('@playwright/test').Page, due: Promise<
   return price
 }
 
-const payBefore = (page: import('@playwright/test').Page) => page.waitForResponse((res) => res.url().endsWith('/api/pay/before'))
+const payBefore = (page: import('@playwright/test').Page) => page.waitForResponse((res) => res.url().endsWith(catalogue.paybefore.path))
 
 test('ships an opened prize to an address and finds its "盲盒订单" among the orders', async ({ page, request, server, api }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
-  const saved = await api(
-    '/api/useraddress/save',
-    { contactman: '林小满', mobile: '13900001111', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路100号', moren: true },
-    user.token,
-  )
+  const saved = await api.call('addresssave', { contactman: '林小满', mobile: '13900001111', areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], address: '文三路100号', moren: true }, { token: user.token })
   expect(saved.code, saved.msg).toBe(0)
-  const [box]: Box[] = (await api('/api/boxorder/arklist', { page: 1, search: { status: 4 } }, user.token)).list
+  const [box]: Box[] = (await api.call('arklist', { page: 1, search: { status: 4 } }, { token: user.token })).list
 
   await page.evaluate(({ proid, id }) => (location.hash = `#/pages/box/prodetail?_id=${proid}&boxorderid=${id}`), { proid: box.boxid.proid, id: box._id })
   const prize = topPage(page)
@@ -53,12 +50,12 @@ test('ships an opened prize to an address and finds its "盲盒订单" among the
   const orders = topPage(page)
   await orders.getByText(title).first().click()
   await expect(topPage(page).getByText('盲盒订单')).toBeVisible()
-  expect((await api('/api/boxorder/boxstatus', { boxorderid: box._id }, user.token)).result).toEqual({ ishas: true, opendo: '已发货' })
+  expect((await api.call('boxstatus', { boxorderid: box._id }, { token: user.token })).result).toEqual({ ishas: true, opendo: '已发货' })
 })
 
 test('gives an opened prize to a second user, who finds it in the cabinet', async ({ page, browser, request, server, api }) => {
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
-  const [box]: Box[] = (await api('/api/boxorder/arklist', { page: 1, search: { status: 4 } }, user.token)).list
+  const [box]: Box[] = (await api.call('arklist', { page: 1, search: { status: 4 } }, { token: user.token })).list
   await page.evaluate(() => (location.hash = '#/pages/box/ark?curr=4'))
   await page.evaluate(({ proid, id }) => (location.hash = `#/pages/box/prodetail?_id=${proid}&boxorderid=${id}`), { proid: box.boxid.proid, id: box._id })
   await tapGated(topPage(page).getByRole('button', { name: '转赠' }))
@@ -86,15 +83,15 @@ test('books a play before it starts, gets its box at the start and pays it into 
   const day = new Date(now + (8 + 24) * 3600 * 1000).toISOString().slice(0, 10)
   const moveTo = async (time: string) => {
     const at = `${day}T${time}+08:00`
-    const moved = await (await request.post(`${server.url}/sandbox/clock`, { data: { at } })).json()
-    expect(moved.code, moved.msg).toBe(0)
+    const moved = await api.sandbox('clock', { at })
+    expect(moved.code).toBe(0)
     await page.clock.setSystemTime(new Date(at))
   }
   await page.clock.install({ time: new Date(`${day}T09:40:00+08:00`) })
   await moveTo('09:40:00')
   const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   await page.evaluate(() => (location.hash = '#/pages/box/rob'))
-  const waiting = async () => (await api('/api/boxorder/arklist', { page: 1, pagesize: 50, search: { status: 1 } }, user.token)).list.length
+  const waiting = async () => (await api.call('arklist', { page: 1, pagesize: 50, search: { status: 1 } }, { token: user.token })).list.length
   const waitingBefore = await waiting()
 
   const rob = topPage(page)

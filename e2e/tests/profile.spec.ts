@@ -74,7 +74,7 @@ test('edits the profile: a cropped avatar, nickname, age, a five-level area and 
   await tapGated(info.getByRole('button', { name: '保存' }))
   await expect(page.getByText('个人资料保存成功~')).toBeVisible()
 
-  const { result } = await api('/api/user/detail', undefined, user.token)
+  const { result } = await api.call('userdetail', undefined, { token: user.token })
   expect(result).toMatchObject({
     nickname: '阿哲同学',
     age: '31',
@@ -125,10 +125,10 @@ test('real-name authentication: two card pictures, name and number typed, the ag
   await signing.getByRole('button', { name: '确认签署' }).click()
   await expect(page.getByText('恭喜你！完成实名认证~')).toBeVisible()
 
-  const { result } = await api('/api/user/detailauth', undefined, user.token)
+  const result = (await api.call('detailauth', undefined, { token: user.token })).result!
   expect(result).toMatchObject({ realname: '李木子', idcard: '110***********1233' })
   for (const address of [result.zheng, result.fan, result.signurl]) expect(address).toMatch(/\/files\/uploads\/\d{4}\/\d{2}\/[0-9a-f]{24}\.png$/)
-  expect((await api('/api/user/detail', undefined, user.token)).result.authstatus).toBe(1)
+  expect((await api.call('userdetail', undefined, { token: user.token })).result.authstatus).toBe(1)
 
   // the three pages close onto the user centre; opened again, the page is read-only
   const centre = page.locator('section.page-layer[data-page="pages/user"]')

@@ -1,3 +1,4 @@
+import { roadClient } from '../support/calls'
 import { test, expect } from '../support/fixtures'
 import { openApp, openAppAs, requestSmsCode, storedUser, tapGated, topPage, typeOnKeyboard } from '../support/app'
 
@@ -31,9 +32,9 @@ test('a user changes the login password and logs in with the new one', async ({ 
   await expect(page.getByText('密码设置成功~')).toBeVisible()
 
   const login = (password: string) =>
-    request.post(`${server.url}/api/login/acclogin`, { data: { mobile: DEMO.mobile, password, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' } })
-  expect((await (await login(DEMO.password)).json()).code).not.toBe(0)
-  expect((await (await login('fresh-pass-42')).json()).code).toBe(0)
+    roadClient(request, server.url).call('acclogin', { mobile: DEMO.mobile, password, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' })
+  expect((await login(DEMO.password)).body.code).not.toBe(0)
+  expect((await login('fresh-pass-42')).body.code).toBe(0)
 })
 
 test('a user moves the account to a new mobile number in two steps and logs in with it', async ({ page, request, server }) => {

@@ -1,3 +1,4 @@
+import { roadClient } from '../support/calls'
 import { test, expect } from '../support/fixtures'
 import { latestSmsCode, openAppAs, storedUser, topPage } from '../support/app'
 
@@ -8,17 +9,15 @@ test('a login revoked on another device lands on the login page, and logging in 
   await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
 
   // Another phone logs in and changes the password, which ends every other login.
-  const other = await (await request.post(`${server.url}/api/login/acclogin`, { data: { ...DEMO, ...DEVICE } })).json()
-  const auth = { authorization: `Bearer ${other.result.token}` }
-  const { result } = await (await request.post(`${server.url}/api/tools/verifycode`, { headers: auth })).json()
-  const sent = await request.post(`${server.url}/api/tools/sendsms`, { headers: auth, data: { flag: 'changepwd', mobile: DEMO.mobile, verifycode: result.verifycode } })
-  expect((await sent.json()).code).toBe(0)
+  const app = roadClient(request, server.url)
+  const other = (await app.call('acclogin', { ...DEMO, ...DEVICE })).body
+  const phone = app.as({ token: other.result.token })
+  const { result } = (await phone.call('verifycode')).body
+  const sent = await phone.call('sendsms', { flag: 'changepwd', mobile: DEMO.mobile, verifycode: result.verifycode })
+  expect(sent.body.code).toBe(0)
   const mobilecode = await latestSmsCode(request, server.url, DEMO.mobile)
-  const changed = await request.post(`${server.url}/api/user/setpwd`, {
-    headers: auth,
-    data: { mobile: DEMO.mobile, mobilecode, flag: 'changepwd', password: 'moved-on-42', password2: 'moved-on-42' },
-  })
-  expect((await changed.json()).code).toBe(0)
+  const changed = await phone.call('setpwd', { mobile: DEMO.mobile, mobilecode, flag: 'changepwd', password: 'moved-on-42', password2: 'moved-on-42' })
+  expect(changed.body.code).toBe(0)
 
   await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
   await expect(page.locator('section.page-layer[data-page="pages/login/mobilelogin"]')).toBeVisible()

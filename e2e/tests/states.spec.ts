@@ -1,3 +1,5 @@
+import { catalogue } from '@tavoli/contract'
+import { roadClient } from '../support/calls'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { openApp, openAppAs, topPage } from '../support/app'
@@ -55,7 +57,7 @@ test('home: fails with the API gone and loads by itself once the device is back 
 })
 
 test('product detail: fails with the API gone and recovers on "重新加载"', async ({ page, request, server }) => {
-  const { list } = await (await request.post(`${server.url}/api/product/list`, { data: { search: { keyword: '蓝牙音箱' } } })).json()
+  const { list } = (await roadClient(request, server.url).call('productlist', { search: { keyword: '蓝牙音箱' } })).body
   await openApp(page)
   await blockApi(page)
   await openPage(page, `/pages/pro/detail?_id=${list[0]._id}`)
@@ -127,9 +129,9 @@ test.describe('box home: the prize pool and the counts fail, then come back', ()
     test(name, async ({ page, request, server, api }) => {
       const user = await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
       // Today's claim made, so that no sign-in popup covers the page.
-      expect((await api('/api/signin/dosignin', { type: 'user' }, user.token)).code).toBe(0)
-      await page.route('**/api/boxorder/boxnum', (route) => route.fulfill({ status: 502, body: '' }))
-      await page.route('**/api/product/list', (route) => route.abort())
+      expect((await api.call('dosignin', { type: 'user' }, { token: user.token })).code).toBe(0)
+      await page.route(`**${catalogue.boxnum.path}`, (route) => route.fulfill({ status: 502, body: '' }))
+      await page.route(`**${catalogue.productlist.path}`, (route) => route.abort())
       await page.locator('.tab-bar').getByText('聚宝盒').click()
       const home = page.locator('section.page-layer[data-page="pages/box/index"]')
       await expectFailed(page, home)
@@ -137,8 +139,8 @@ test.describe('box home: the prize pool and the counts fail, then come back', ()
       await expect(home.locator('.box-home__count')).toHaveCount(0)
       await page.screenshot({ path: test.info().outputPath('box-home-failed.png') })
 
-      await page.unroute('**/api/boxorder/boxnum')
-      await page.unroute('**/api/product/list')
+      await page.unroute(`**${catalogue.boxnum.path}`)
+      await page.unroute(`**${catalogue.productlist.path}`)
       await recover(page, home)
       await expectRecovered(page, home, home.getByText('盒内奖品'))
       await expect(home.locator('.box-home__strip-item').first()).toBeVisible()

@@ -1,3 +1,4 @@
+import { roadClient } from '../support/calls'
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { openAppAs, tapGated, topPage, typeOnKeyboard } from '../support/app'
@@ -96,7 +97,7 @@ test('星豆 bought on the pay page, then the free part rolled out to the balanc
   await expect(page.getByText('转出到余额成功~')).toBeVisible()
   await expect(again.locator('.balance__value')).toHaveText('88')
   await expect(firstLedgerRow(page)).toContainText('星豆转到钱包')
-  const user = await (await request.post(`${server.url}/api/user/detail`, { headers: { Authorization: `Bearer ${(await openedToken(page))}` } })).json()
+  const user = (await roadClient(request, server.url).call('userdetail', undefined, { token: await openedToken(page) })).body
   expect([user.result.money, user.result.xingdou]).toEqual([5062, 88])
 })
 

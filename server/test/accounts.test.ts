@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../src/clock'
 import { demoMobile } from '../src/db/seed/users'
@@ -11,28 +12,30 @@ afterAll(() => server.close())
 
 type Row = { id: string; inviter_id: string | null; usercode: string; device_model: string }
 const userRow = async (mobile: string) => await server.sql.get<Row>('SELECT id, inviter_id, usercode, device_model FROM users WHERE mobile = ?', mobile)
-const detailOf = (token: string) => server.post('/api/user/detail', undefined, token)
-const accLogin = (mobile: string, password: string) => server.post('/api/login/acclogin', { mobile, password, ...device })
-const reg = (fields: object) =>
-  server.post('/api/login/doreg', { type: '', flag: 'reg', password: 'secret123', password2: 'secret123', usercode: '', ...device, ...fields })
-const findPwd = (fields: object) => server.post('/api/login/dofindpwd', { flag: 'forget', password: 'newpass99', password2: 'newpass99', ...fields })
+const detailOf = (token: string) => server.call('userdetail', undefined, { token })
+const accLogin = (mobile: string, password: string) => server.call('acclogin', { mobile, password, ...device })
+type Filled<N extends 'doreg' | 'findpwd'> = Pick<BodyOf<N>, 'mobile' | 'mobilecode'> & Partial<BodyOf<N>>
+const reg = (fields: Filled<'doreg'>) =>
+  server.call('doreg', { type: '', flag: 'reg', password: 'secret123', password2: 'secret123', usercode: '', ...device, ...fields })
+const findPwd = (fields: Filled<'findpwd'>) => server.call('findpwd', { flag: 'forget', password: 'newpass99', password2: 'newpass99', ...fields })
 
 describe('mobilelogin', () => {
   it('answers the full user record with a new working token and remembers the device', async () => {
     const mobilecode = await smsCode(server, demoMobile, 'login')
-    const { body } = await server.post('/api/login/mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode, ...device, model: 'Mate 60' })
+    const { body } = await server.call('mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode, ...device, model: 'Mate 60' })
     expect(body).toMatchObject({ code: 0, result: { mobile: demoMobile, usercode: 'TV8000', money: 5000, token: expect.any(String) } })
-    expect((await detailOf(body.result.token)).body.result._id).toBe(body.result._id)
+    expect((await detailOf(body.result.token!)).body.result._id).toBe(body.result._id)
     expect((await userRow(demoMobile))!.device_model).toBe('Mate 60')
   })
 
   it('refuses a wrong code and a body with another flag', async () => {
     await smsCode(server, demoMobile, 'login')
-    expect((await server.post('/api/login/mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode: 'nope', ...device })).body).toEqual({
+    expect((await server.call('mobilelogin', { flag: 'login', mobile: demoMobile, mobilecode: 'nope', ...device })).body).toEqual({
       code: 1,
       msg: '验证码不正确或已过期',
     })
-    expect((await server.post('/api/login/mobilelogin', { flag: 'reg', mobile: demoMobile, mobilecode: '1', ...device })).body.msg).toBe('参数错误')
+    // Raw: a flag the contract does not take.
+    expect((await server.raw('/api/login/mobilelogin', { flag: 'reg', mobile: demoMobile, mobilecode: '1', ...device })).body.msg).toBe('参数错误')
   })
 })
 
@@ -42,7 +45,7 @@ describe('acclogin', () => {
     const second = await accLogin(demoMobile, server.settings.demoPassword)
     expect(first.body).toMatchObject({ code: 0, result: { mobile: demoMobile, nickname: 'Tavoli会员' } })
     expect(second.body.result.token).not.toBe(first.body.result.token)
-    expect((await detailOf(first.body.result.token)).body.code).toBe(0)
+    expect((await detailOf(first.body.result.token!)).body.code).toBe(0)
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
+import type { CallArgs } from '@tavoli/contract/test-client'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 
@@ -17,19 +19,21 @@ await server.sql.run(`INSERT INTO areas (areaid, id, title, short_title, lv, par
 const xihu = { areaIds: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'] }
 const form = (change: object = {}) => ({ contactman: '张三', mobile: '13912345678', ...xihu, address: '文三路90号', moren: false, ...change })
 
-const post = async (path: string, body?: object, as = token) => (await server.post(`/api/useraddress/${path}`, body, as)).body
-const save = (change: object = {}, as = token) => post('save', form(change), as)
-const listOf = async (as = token, page = 1) => (await post('list', { page }, as)).list as { _id: string; contactman: string; moren: boolean }[]
+const post = async <N extends EndpointName>(name: N, ...args: CallArgs<N>) => (await server.as({ token }).call(name, ...args)).body
+const save = async (change: Partial<BodyOf<'addresssave'>> = {}, as = token) => (await server.call('addresssave', form(change), { token: as })).body
+const listOf = async (as = token, page = 1) => (await server.call('addresslist', { page }, { token: as })).body.list as { _id: string; contactman: string; moren: boolean }[]
 const defaults = async () => (await server.sql.all('SELECT contactman FROM addresses WHERE moren = 1') as { contactman: string }[]).map((row) => row.contactman)
 const stored = async () => (await server.sql.get('SELECT count(*) AS n FROM addresses') as { n: number }).n
 
 it('turns guests away with HTTP 401', async () => {
-  for (const path of ['save', 'list', 'remove', 'moren', 'setmoren']) expect((await server.post(`/api/useraddress/${path}`, {})).status, path).toBe(401)
+  // Raw: a guest's empty bodies; the 401 comes before the body is looked at.
+  for (const path of ['save', 'list', 'remove', 'moren', 'setmoren']) expect((await server.raw(`/api/useraddress/${path}`, {})).status, path).toBe(401)
 })
 
 describe('addresssave', () => {
   it('stores a new address with trimmed fields, ignores fields outside the form, and answers the record', async () => {
-    const reply = await save({ contactman: ' 张三 ', address: ' 文三路90号 ', user_id: 'someone', createdAt: 1 })
+    // Raw: members outside the form, on purpose.
+    const reply = (await server.raw('/api/useraddress/save', form({ contactman: ' 张三 ', address: ' 文三路90号 ', user_id: 'someone', createdAt: 1 }), { token })).body
     expect(reply).toMatchObject({ code: 0, msg: '保存成功', result: { ...form(), moren: true } })
     expect(await listOf()).toEqual([{ _id: reply.result._id, ...form(), moren: true }])
   })
@@ -80,7 +84,7 @@ describe('addresssave', () => {
       address: '人民路1号',
       moren: true,
     }
-    expect((await post('save', changed)).code).toBe(0)
+    expect((await post('addresssave', changed)).code).toBe(0)
     expect(await listOf()).toEqual([changed])
   })
 
@@ -116,30 +120,30 @@ describe('the default address', () => {
     await save({ contactman: '甲' })
     const second = await save({ contactman: '乙' })
     const foreign = await save({ contactman: '丙' }, other)
-    expect(await post('setmoren', { _id: second.result._id })).toMatchObject({ code: 0 })
-    expect((await post('moren')).result.contactman).toBe('乙')
-    expect(await post('setmoren', { _id: foreign.result._id })).toEqual({ code: 1, msg: '地址不存在' })
+    expect(await post('addresssetmoren', { _id: second.result._id })).toMatchObject({ code: 0 })
+    expect(await post('addressmoren')).toMatchObject({ result: { contactman: '乙' } })
+    expect(await post('addresssetmoren', { _id: foreign.result._id })).toEqual({ code: 1, msg: '地址不存在' })
     expect((await defaults()).sort()).toEqual(['乙', '丙'].sort())
   })
 
   it('is gone once removed: no other address takes its place and addressmoren answers an empty result', async () => {
     const first = await save({ contactman: '甲' })
     await save({ contactman: '乙' })
-    expect(await post('remove', { _id: first.result._id })).toMatchObject({ code: 0 })
+    expect(await post('addressremove', { _id: first.result._id })).toMatchObject({ code: 0 })
     expect((await listOf()).map(({ contactman, moren }) => [contactman, moren])).toEqual([['乙', false]])
-    expect(await post('moren')).toEqual({ code: 0, msg: '', result: {} })
+    expect(await post('addressmoren')).toEqual({ code: 0, msg: '', result: {} })
   })
 
   it('answers the whole record from addressmoren', async () => {
     const { result } = await save()
-    expect(await post('moren')).toEqual({ code: 0, msg: '', result })
+    expect(await post('addressmoren')).toEqual({ code: 0, msg: '', result })
   })
 })
 
 describe('addressremove', () => {
   it('removes only the user’s own address', async () => {
     const foreign = await save({}, other)
-    expect(await post('remove', { _id: foreign.result._id })).toEqual({ code: 1, msg: '地址不存在' })
+    expect(await post('addressremove', { _id: foreign.result._id })).toEqual({ code: 1, msg: '地址不存在' })
     expect(await listOf(other)).toHaveLength(1)
   })
 })
@@ -158,6 +162,7 @@ describe('addresslist', () => {
   })
 
   it.each([[{ page: 0 }], [{ page: 'first' }]])('refuses a malformed %j', async (body) => {
-    expect(await post('list', body)).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: pages outside the contract, on purpose.
+    expect((await server.raw('/api/useraddress/list', body, { token })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })

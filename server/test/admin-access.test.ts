@@ -62,12 +62,12 @@ describe('who may call what', () => {
   })
 
   it('an operator token is worth nothing on the app API', async () => {
-    const { status } = await server.post('/api/user/detail', {}, tokens['超级管理员'])
+    const { status } = await server.call('userdetail', {}, { token: tokens['超级管理员'] })
     expect(status).toBe(401)
   })
 
   it('refuses 退款 and 退款失败 to customer service inside refund/settle', async () => {
-    for (const refundstatus of [1, 5]) {
+    for (const refundstatus of [1, 5] as const) {
       const { status, body } = await adminPost(server, 'refund/settle', { orderid: 'x', refundstatus, note: '' }, tokens['客服'])
       expect([status, body.code]).toEqual([200, 403])
     }
@@ -111,7 +111,7 @@ describe('login', () => {
   it('opens a session with the role’s permissions, and the bound locks the name after 10 wrong passwords for 15 minutes', async () => {
     const { username } = await addOperator(server, '财务')
     const login = (password: string, address = '10.9.0.1') =>
-      server.app.inject({ method: 'POST', url: '/admin/api/auth/login', remoteAddress: address, payload: { username, password } }).then((r) => JSON.parse(r.body))
+      server.adminCall('auth/login', { username, password }, { remoteAddress: address }).then((r) => r.body)
     const first = await login(operatorPassword)
     expect(first.code).toBe(0)
     expect(first.result.operator).toMatchObject({ username, role: '财务' })

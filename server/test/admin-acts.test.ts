@@ -11,7 +11,7 @@ import { buildServer } from '../src/app'
 import { fixedClock } from '../src/clock'
 import { prepareDatabase } from '../src/db/prepare'
 import { demoDataChoice, loadSettings } from '../src/settings'
-import { buildTestServer, testStart, type TestServer } from './support/build'
+import { buildTestServer, injectClient, testStart, type TestServer } from './support/build'
 import { paidOrder } from './support/after-sales'
 import { addOperator, adminDo, adminPost, auditRowsOf, operatorToken } from './support/operators'
 
@@ -41,7 +41,7 @@ describe('orders', () => {
     await adminDo(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF1234567890' }, token)
     expect((await adminPost(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF1' }, token)).body).toEqual({ code: 1, msg: '订单未支付或已发货' })
 
-    const seen = (await server.post('/api/order/detail', { orderid }, buyer)).body.result
+    const seen = (await server.call('orderdetail', { orderid }, { token: buyer })).body.result
     expect(seen).toMatchObject({ expstatus: 1, expcompany: '顺丰速运', expnumber: 'SF1234567890' })
     const detail = (await adminDo(server, 'order/detail', { orderid }, token)).result
     expect(detail.history.at(-1)).toMatchObject({ text: '订单发货', operator: expect.stringMatching(/^op/) })
@@ -55,7 +55,7 @@ describe('orders', () => {
     const server = await buildTestServer()
     const [finance, buyer] = [await operatorToken(server, '财务'), await server.tokenFor()]
     const orderid = await paidOrder(server, buyer, { title: '保温杯', amount: 1 })
-    expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '不想要了' } }, buyer)).body.code).toBe(0)
+    expect((await server.call('orderrefund', { orderid, refundform: { type: '仅退款', mark: '不想要了' } }, { token: buyer })).body.code).toBe(0)
     const before = await balanceOf(server)
     const settle = () => adminPost(server, 'refund/settle', { orderid, refundstatus: 1, note: '同意退款' }, finance)
     const replies = (await Promise.all([settle(), settle(), settle()])).map((reply) => reply.body.code)
@@ -91,7 +91,7 @@ describe('withdrawals and balances', () => {
     const server = await buildTestServer()
     const [finance, user] = [await operatorToken(server, '财务'), await server.tokenFor()]
     const start = await balanceOf(server)
-    expect((await server.post('/api/withdrawal/save', { type: 'bank', money: 100, paypassword: payPassword, realname: '' }, user)).body.code).toBe(0)
+    expect((await server.call('withdrawalsave', { type: 'bank', money: 100, paypassword: payPassword, realname: '' }, { token: user })).body.code).toBe(0)
     const waiting = await adminDo(server, 'withdrawal/list', { status: 0, page: 1 }, finance)
     expect(waiting.list[0]).toMatchObject({ mobile: demoMobile, money: 100, bankname: '招商银行', status: 0 })
     const id = waiting.list[0]._id
@@ -108,8 +108,8 @@ describe('withdrawals and balances', () => {
     const [finance, user] = [await operatorToken(server, '财务'), await server.tokenFor()]
     const xingdou = async () => (await server.database.query<[string], { xingdou_cents: number }>('SELECT xingdou_cents FROM users WHERE mobile = ?').get(demoMobile))!.xingdou_cents
     const free = (await xingdou()) - 8800
-    expect((await server.post('/api/xingdou/rollout', { money: free / 100 }, user)).body.code).toBe(0)
-    expect((await server.post('/api/xingdou/apply', {}, user)).body.code).toBe(0)
+    expect((await server.call('xingdourollout', { money: free / 100 }, { token: user })).body.code).toBe(0)
+    expect((await server.call('xingdouapply', {}, { token: user })).body.code).toBe(0)
     const [request] = (await adminDo(server, 'xingdou/list', { status: 0, page: 1 }, finance)).list
     expect(request).toMatchObject({ mobile: demoMobile, amount: 88, status: 0 })
     const start = await balanceOf(server)
@@ -121,7 +121,7 @@ describe('withdrawals and balances', () => {
   it('adjusts a balance through the ledger with its own mark, never below zero', async () => {
     const server = await buildTestServer()
     const finance = await operatorToken(server, '财务')
-    const adjust = (amount: number, currency = 'money', note = '补偿') => adminPost(server, 'user/adjust', { mobile: '13800138002', currency, amount, note }, finance)
+    const adjust = (amount: number, currency: 'money' | 'score' = 'money', note = '补偿') => adminPost(server, 'user/adjust', { mobile: '13800138002', currency, amount, note }, finance)
     expect((await adjust(12.5)).body).toEqual({ code: 0, msg: '调整成功', result: { balance: 12.5 } })
     expect((await adjust(-20)).body).toEqual({ code: 1, msg: '余额不足' })
     server.clock.advance(1000)
@@ -142,9 +142,9 @@ describe('frozen users', () => {
     const server = await buildTestServer()
     const [ops, user] = [await operatorToken(server, '运营'), await server.tokenFor('13800138001')]
     const { id } = (await server.database.query<[string], { id: string }>('SELECT id FROM users WHERE mobile = ?').get('13800138001'))!
-    const login = () => server.post('/api/login/acclogin', { mobile: '13800138001', password: server.settings.demoPassword })
+    const login = () => server.call('acclogin', { mobile: '13800138001', password: server.settings.demoPassword })
     await adminDo(server, 'user/freeze', { id, note: '异常交易' }, ops)
-    expect((await server.post('/api/user/detail', {}, user)).status).toBe(401)
+    expect((await server.call('userdetail', {}, { token: user })).status).toBe(401)
     expect((await login()).body).toEqual({ code: 1, msg: '账号已被冻结，请联系客服' })
     expect((await adminPost(server, 'user/freeze', { id }, ops)).body.msg).toBe('该用户已冻结')
     const detail = (await adminDo(server, 'user/detail', { id }, ops)).result
@@ -167,7 +167,7 @@ describe('feedback', () => {
     const server = await buildTestServer()
     const [kefu, user] = [await operatorToken(server, '客服'), await server.tokenFor()]
     for (const intro of ['第一条', '第二条']) {
-      expect((await server.post('/api/feedback/save', { intro, picurls: [] }, user)).body.code).toBe(0)
+      expect((await server.call('feedbacksave', { intro, picurls: [] }, { token: user })).body.code).toBe(0)
       server.clock.advance(1000)
     }
     const listed = await adminDo(server, 'feedback/list', { page: 1 }, kefu)
@@ -175,7 +175,7 @@ describe('feedback', () => {
     await adminDo(server, 'feedback/reply', { id: listed.list[0]._id, reply: '已为您处理' }, kefu)
     const after = await adminDo(server, 'feedback/list', { page: 1 }, kefu)
     expect(after.list.map((row: { intro: string; status: number }) => [row.intro, row.status])).toEqual([['第二条', 0], ['第一条', 1]])
-    const seen = (await server.post('/api/feedback/list', { page: 1 }, user)).body.list
+    const seen = (await server.call('feedbacklist', { page: 1 }, { token: user })).body.list
     expect(seen.find((row: { intro: string }) => row.intro === '第一条')).toMatchObject({ status: 1, mark: '已为您处理' })
   })
 })
@@ -252,7 +252,7 @@ describe('starting', () => {
     expect([await count('users'), await count('operators'), await count('ledger_rows')]).toEqual([0, 0, 0])
     expect(await count('products')).toBeGreaterThan(0)
     const app = buildServer({ db, clock: fixedClock(testStart), settings })
-    const list = JSON.parse((await app.inject({ method: 'POST', url: '/api/product/list', payload: { page: 1 } })).body)
+    const list = (await injectClient(app).call('productlist', { page: 1 })).body
     expect([list.code, list.list.length > 0]).toEqual([0, true])
     await app.close()
     await db.close()
@@ -262,7 +262,7 @@ describe('starting', () => {
     const server = await buildTestServer({ settings: { sandbox: false } })
     const token = await operatorToken(server, '客服')
     const orderid = await paidOrder(server, await server.tokenFor(), { title: '保温杯', amount: 1 })
-    expect((await server.post('/sandbox/order/ship', { orderid })).status).toBe(404)
+    expect((await server.raw('/sandbox/order/ship', { orderid })).status).toBe(404)
     await adminDo(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF9' }, token)
   })
 

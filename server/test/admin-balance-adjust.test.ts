@@ -1,13 +1,14 @@
+import type { AdminBodyOf } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
-import { asOperator } from './support/operators'
+import { asOperator, superSession } from './support/operators'
 import { insertionOrder } from './support/test-database'
 
 const mobile = '13800138002'
 const server = await buildTestServer()
 afterAll(() => server.close())
 
-const adjust = (body: unknown) => asOperator(server, 'user/adjust', body)
+const adjust = (body: AdminBodyOf<'user/adjust'>) => asOperator(server, 'user/adjust', body)
 const balances = async () =>
   await server.sql.get('SELECT money_cents, score_cents FROM users WHERE mobile = ?', mobile) as { money_cents: number; score_cents: number }
 const ledgerRows = () =>
@@ -42,13 +43,14 @@ describe('the back office’s balance adjustment', () => {
     ['a number nobody has', { mobile: '13900000000', currency: 'money', amount: 1, note: 'x' }, '用户不存在'],
   ])('refuses %s and moves nothing', async (_case, body, msg) => {
     const before = [await balances(), (await ledgerRows()).length]
-    expect(await adjust(body)).toEqual({ status: 200, body: { code: 1, msg } })
+    // Raw: some of these bodies are outside the contract, on purpose.
+    expect(await server.raw('/admin/api/user/adjust', body, { token: await superSession(server) })).toEqual({ status: 200, body: { code: 1, msg } })
     expect([await balances(), (await ledgerRows()).length]).toEqual(before)
   })
 
   it('is no sandbox action any more: the sandbox keeps only stand-ins for the outside world', async () => {
     for (const path of ['user/credit', 'order/ship', 'order/refund', 'withdrawal/settle', 'xingdou/release', 'box/recycle', 'feedback/reply']) {
-      expect(await server.post(`/sandbox/${path}`, {})).toEqual({ status: 404, body: { code: 404, msg: '接口不存在' } })
+      expect(await server.raw(`/sandbox/${path}`, {})).toEqual({ status: 404, body: { code: 404, msg: '接口不存在' } })
     }
     const page = (await server.app.inject({ method: 'GET', url: '/sandbox' })).body
     expect(page).not.toContain('后台充值')

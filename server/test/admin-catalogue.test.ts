@@ -1,4 +1,4 @@
-import { roleMay } from '@tavoli/contract'
+import { roleMay, type BodyOf, type EndpointName } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { move } from '../src/services/ledger'
@@ -21,7 +21,7 @@ afterAll(() => server.close())
 
 const one = async <T>(sql: string, ...params: unknown[]) => (await server.database.query<unknown[], T>(sql).get(...params))!
 const all = <T>(sql: string, ...params: unknown[]) => server.database.query<unknown[], T>(sql).all(...params)
-const app = async (path: string, body?: object, token = userToken) => (await server.post(path, body, token)).body
+const app = async <N extends EndpointName>(name: N, body: BodyOf<N>, token = userToken) => (await server.call(name, body, { token })).body
 const firstShop = () => one<{ id: string }>('SELECT id FROM shops ORDER BY sort, id').then((row) => row.id)
 const aSubClass = () => one<{ id: string }>('SELECT id FROM product_classes WHERE parent_id IS NOT NULL ORDER BY sort, id').then((row) => row.id)
 
@@ -63,19 +63,19 @@ describe('product/save', () => {
 
     const shopid = await firstShop()
     for (const search of [{ keyword: '撞色' }, { shopid }, {}]) {
-      const { list } = await app('/api/product/list', { page: 1, pagesize: 100, search })
+      const { list } = await app('productlist', { page: 1, pagesize: 100, search })
       expect(list.map((p: { _id: string }) => p._id)).toContain(id)
     }
-    const { result } = await app('/api/product/detail', { _id: id })
+    const { result } = await app('productdetail', { _id: id })
     expect(result.sku.tree.map((d: { k: string }) => d.k)).toEqual(['颜色', '尺码'])
     expect(result.sku.list).toHaveLength(4)
     expect(result.sku.list[0]).toMatchObject({ s1: '红色', s2: 'M', price: 59, stock_num: 10, pic: '/media/demo/product-03.png' })
     expect([result.price, result.maxprice, result.delivery_price]).toEqual([59, 62, 8])
 
-    const sku = result.sku.list.find((entry: { s1: string; s2: string }) => entry.s1 === '蓝色' && entry.s2 === 'L')
-    const placed = await app('/api/order/save', { ...deliveryTo, cartid: '', product: { ...buyNow(id, 1, sku._id), skustr: '蓝色;L' }, shopProList: [], ordertype: 'shop' })
+    const sku = result.sku.list.find((entry) => entry.s1 === '蓝色' && entry.s2 === 'L')!
+    const placed = await app('ordersave', { ...deliveryTo, cartid: '', product: { ...buyNow(id, 1, sku._id), skustr: '蓝色;L' }, shopProList: [], ordertype: 'shop' })
     expect(placed.code).toBe(0)
-    const order = await one<{ price_cents: number }>('SELECT price_cents FROM orders WHERE both_order_id = ?', placed.bothorderid)
+    const order = await one<{ price_cents: number }>('SELECT price_cents FROM orders WHERE both_order_id = ?', placed.bothorderid!)
     expect(order.price_cents).toBe(6200 + 800)
   })
 
@@ -96,14 +96,14 @@ describe('product/save', () => {
     expect(await one('SELECT count(*) AS n FROM products')).toEqual(before)
   })
 
+  const product = async (picurls: string[]) => ({ shopid: await firstShop(), classid: await aSubClass(), title: '图片有误', price: 1, picurls })
   it.each([
-    ['product/save', { title: '图片有误', price: 1, picurls: ['javascript:alert(1)'] }, '图片地址不正确，请重新上传'],
-    ['product/save', { title: '图片有误', price: 1, picurls: ['//evil.example/p.png'] }, '图片地址不正确，请重新上传'],
-    ['shop/save', { shopname: '新店', logo: 'data:text/html,x' }, '图片地址不正确，请重新上传'],
-    ['ad/save', { position: '6333e069b5445b16e4d90049', pic: '/p.png', url: 'javascript:alert(1)' }, '链接须为应用页面或 http(s) 地址'],
-  ] as const)('%s refuses an address that is no picture or page: %j', async (name, body, msg) => {
-    const place = name === 'product/save' ? { shopid: await firstShop(), classid: await aSubClass() } : {}
-    expect((await adminPost(server, name, { ...place, ...body }, op)).body).toEqual({ code: 1, msg })
+    ['product/save', 'javascript:alert(1)', async () => adminPost(server, 'product/save', await product(['javascript:alert(1)']), op), '图片地址不正确，请重新上传'],
+    ['product/save', '//evil.example/p.png', async () => adminPost(server, 'product/save', await product(['//evil.example/p.png']), op), '图片地址不正确，请重新上传'],
+    ['shop/save', 'data:text/html,x', () => adminPost(server, 'shop/save', { shopname: '新店', logo: 'data:text/html,x' }, op), '图片地址不正确，请重新上传'],
+    ['ad/save', 'javascript:alert(1)', () => adminPost(server, 'ad/save', { position: '6333e069b5445b16e4d90049', pic: '/p.png', url: 'javascript:alert(1)' }, op), '链接须为应用页面或 http(s) 地址'],
+  ])('%s refuses an address that is no picture or page: %s', async (_name, _address, save, msg) => {
+    expect((await save()).body).toEqual({ code: 1, msg })
   })
 
   it('with an _id changes only the fields sent, never the stock, and records the change', async () => {
@@ -135,17 +135,17 @@ describe('product/save', () => {
 describe('shops and classes', () => {
   it('a new shop opens in the app, a closed one no longer', async () => {
     const { result } = await adminDo(server, 'shop/save', { shopname: '运营新店', logo: '/media/demo/shop-1.png', address: '杭州市文三路1号' }, op)
-    expect((await app('/api/shop/detail', { _id: result._id })).result).toMatchObject({ shopname: '运营新店', address: '杭州市文三路1号' })
+    expect((await app('shopdetail', { _id: result._id })).result).toMatchObject({ shopname: '运营新店', address: '杭州市文三路1号' })
     await adminDo(server, 'shop/save', { _id: result._id, shopname: '运营新店', logo: '/media/demo/shop-1.png', enabled: false }, op)
-    expect(await app('/api/shop/detail', { _id: result._id })).toEqual({ code: 1, msg: '店铺不存在' })
+    expect(await app('shopdetail', { _id: result._id })).toEqual({ code: 1, msg: '店铺不存在' })
     expect((await one<{ address: string }>('SELECT address FROM shops WHERE id = ?', result._id)).address).toBe('杭州市文三路1号')
   })
 
   it('a new sub-class shows under its root in the app; a class holding products cannot be removed', async () => {
     const root = (await all<{ id: string }>('SELECT id FROM product_classes WHERE parent_id IS NULL ORDER BY sort, id'))[0].id
     const { result } = await adminDo(server, 'class/save', { parentid: root, title: '运营新类', pic: '/media/demo/nav-1.png' }, op)
-    const { list } = await app('/api/product/classlist', {})
-    expect(list.find((r: { _id: string }) => r._id === root).children.map((c: { title: string }) => c.title)).toContain('运营新类')
+    const { list } = await app('proclass', {})
+    expect(list.find((r) => r._id === root)!.children.map((c: { title: string }) => c.title)).toContain('运营新类')
     expect((await adminPost(server, 'class/save', { parentid: result._id, title: '第三级' }, op)).body.msg).toBe('分类最多两级')
     expect((await adminPost(server, 'class/remove', { _id: await aSubClass() }, op)).body.msg).toBe('该分类下还有商品，请先移走商品')
     await adminDo(server, 'class/remove', { _id: result._id }, op)
@@ -159,45 +159,45 @@ describe('a product off sale', () => {
     const shopid = await firstShop()
     await adminDo(server, 'product/onsale', { _id: id, onsale: false }, op)
 
-    const { list } = await app('/api/product/list', { page: 1, pagesize: 100, search: { keyword: '下架测试' } })
+    const { list } = await app('productlist', { page: 1, pagesize: 100, search: { keyword: '下架测试' } })
     expect(list).toEqual([])
-    expect(await app('/api/product/detail', { _id: id })).toEqual({ code: 1, msg: '商品已下架' })
-    expect(await app('/api/cart/add', { ...buyNow(id), shopid })).toMatchObject({ code: 1, msg: '商品已下架' })
-    expect(await app('/api/order/before', { cartid: '', product: buyNow(id), ordertype: 'shop', boxorderid: '' })).toMatchObject({ code: 510, msg: '商品已下架' })
-    expect(await app('/api/order/save', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })).toMatchObject({ code: 510, msg: '商品已下架' })
+    expect(await app('productdetail', { _id: id })).toEqual({ code: 1, msg: '商品已下架' })
+    expect(await app('cartadd', { ...buyNow(id), shopid })).toMatchObject({ code: 1, msg: '商品已下架' })
+    expect(await app('orderbefore', { cartid: '', product: buyNow(id), ordertype: 'shop', boxorderid: '' })).toMatchObject({ code: 510, msg: '商品已下架' })
+    expect(await app('ordersave', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })).toMatchObject({ code: 510, msg: '商品已下架' })
 
     await adminDo(server, 'product/onsale', { _id: id, onsale: true }, op)
-    expect((await app('/api/product/detail', { _id: id })).code).toBe(0)
+    expect((await app('productdetail', { _id: id })).code).toBe(0)
   })
 })
 
 describe('a changed price', () => {
   it('is what the next checkout charges, while an order already placed keeps its own', async () => {
     const id = await plainProduct('定价台历', 30)
-    const placed = await app('/api/order/save', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })
+    const placed = await app('ordersave', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })
     await adminDo(server, 'product/save', { _id: id, price: 35.5 }, op)
 
-    expect((await app('/api/product/detail', { _id: id })).result.price).toBe(35.5)
-    expect((await app('/api/order/before', { cartid: '', product: buyNow(id), ordertype: 'shop', boxorderid: '' })).result.totalprice).toBe(35.5)
-    const next = await app('/api/order/save', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })
+    expect((await app('productdetail', { _id: id })).result.price).toBe(35.5)
+    expect((await app('orderbefore', { cartid: '', product: buyNow(id), ordertype: 'shop', boxorderid: '' })).result.totalprice).toBe(35.5)
+    const next = await app('ordersave', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })
     const priceOf = async (both: string) => (await one<{ price_cents: number }>('SELECT price_cents FROM orders WHERE both_order_id = ?', both)).price_cents
-    expect([await priceOf(placed.bothorderid), await priceOf(next.bothorderid)]).toEqual([3000, 3550])
+    expect([await priceOf(placed.bothorderid!), await priceOf(next.bothorderid!)]).toEqual([3000, 3550])
 
     const pay = (bothorderid: string, price: number) =>
-      app('/api/pay/complete', { type: 'shopboth', bothorderid, paytype: 'yue', paypassword: payPassword, price })
-    expect(await pay(placed.bothorderid, 35.5)).toEqual({ code: 1, msg: '价格已变动，请刷新后重试' })
+      app('paycomplete', { type: 'shopboth', bothorderid, paytype: 'yue', paypassword: payPassword, price })
+    expect(await pay(placed.bothorderid!, 35.5)).toEqual({ code: 1, msg: '价格已变动，请刷新后重试' })
     expect(await one('SELECT paystatus FROM orders WHERE both_order_id = ?', placed.bothorderid)).toEqual({ paystatus: 0 })
-    expect(await pay(placed.bothorderid, 30)).toMatchObject({ code: 0, result: { price: 30 } })
+    expect(await pay(placed.bothorderid!, 30)).toMatchObject({ code: 0, result: { price: 30 } })
   })
 })
 
 describe('the box game', () => {
   const buyAndOpen = async (boxes: number) => {
-    const bought = await app('/api/boxorder/buynow', { amount: boxes })
-    expect((await app('/api/pay/complete', { type: 'boxbuynow', orderid: bought.orderid, paytype: 'yue', paypassword: payPassword })).code).toBe(0)
+    const bought = await app('boxbuynow', { amount: boxes })
+    expect((await app('paycomplete', { type: 'boxbuynow', orderid: bought.orderid, paytype: 'yue', paypassword: payPassword })).code).toBe(0)
     const waiting = await all<{ id: string }>('SELECT id FROM box_orders WHERE purchase_id = ? ORDER BY id', bought.orderid)
     const drawn: string[] = []
-    for (const box of waiting) drawn.push((await app('/api/boxorder/openbox', { boxorderid: box.id })).result.proid._id)
+    for (const box of waiting) drawn.push((await app('openbox', { boxorderid: box.id })).result.proid._id)
     return drawn
   }
 
@@ -231,10 +231,10 @@ describe('the box game', () => {
 
   it('a new box price is what the app reads and the next purchase charges; a purchase at the old one is refused', async () => {
     await adminDo(server, 'setting/save', { key: 'box_price', value: 300 }, op)
-    expect(await app('/api/setting/detail', { flag: 'box_price' })).toEqual({ code: 0, msg: '', result: 300 })
-    expect(await app('/api/boxorder/buynow', { amount: 1, price: 288 })).toEqual({ code: 1, msg: '价格已变动，请刷新后重试' })
-    const bought = await app('/api/boxorder/buynow', { amount: 2, price: 300 })
-    expect(await app('/api/pay/before', { type: 'boxbuynow', orderid: bought.orderid })).toMatchObject({ code: 0, result: { price: 600 } })
+    expect(await app('setting', { flag: 'box_price' })).toEqual({ code: 0, msg: '', result: 300 })
+    expect(await app('boxbuynow', { amount: 1, price: 288 })).toEqual({ code: 1, msg: '价格已变动，请刷新后重试' })
+    const bought = await app('boxbuynow', { amount: 2, price: 300 })
+    expect(await app('paybefore', { type: 'boxbuynow', orderid: bought.orderid })).toMatchObject({ code: 0, result: { price: 600 } })
     const audit = await auditRowsOf(server, 'setting:box_price')
     expect(audit.filter((row) => row.after_value === JSON.stringify({ value: 300 })).map((row) => row.action)).toEqual(['setting/save'])
   })
@@ -266,7 +266,7 @@ describe('the box game', () => {
     await server.database.transaction(() =>
       move(server.database, { userid: user.id, currency: 'zhulicard', amountCents: 300, mark: '测试', refType: 'test', refId: 'test', clock: server.clock }),
     )()
-    expect((await app('/api/booking/dobooking', { playid: play.id, amount: 200 })).code).toBe(0)
+    expect((await app('dobooking', { playid: play.id, amount: 200 })).code).toBe(0)
     const cardsOf = async () => (await one<{ zhulicard: number }>('SELECT zhulicard FROM users WHERE id = ?', user.id)).zhulicard
     expect(await cardsOf()).toBe(user.zhulicard + 100)
 
@@ -276,7 +276,7 @@ describe('the box game', () => {
     const today = (await adminDo(server, 'play/list', { day: 'today' }, op)).list
     const tomorrow = (await adminDo(server, 'play/list', { day: 'tomorrow' }, op)).list
     expect([...today, ...tomorrow].find((row: { _id: string }) => row._id === play.id)).toMatchObject({ state: '已取消', bookings: 1, bookingcards: 200 })
-    expect((await app('/api/booking/dobooking', { playid: play.id, amount: 100 })).msg).toBe('场次不存在')
+    expect((await app('dobooking', { playid: play.id, amount: 100 })).msg).toBe('场次不存在')
 
     server.clock.set(new Date(play.starts_at + 60_000).toISOString())
     await server.clock.settled()
@@ -290,7 +290,7 @@ describe('content', () => {
   const at = (offsetMs: number) => new Date(server.clock.now().getTime() + offsetMs + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
   it('an ad shows inside its time window only, and a removed one not at all', async () => {
-    const shown = async () => (await app('/api/ad/list', { adv: launch })).list.map((ad: { title: string }) => ad.title)
+    const shown = async () => (await app('adlist', { adv: launch })).list.map((ad: { title: string }) => ad.title)
     const { result } = await adminDo(server, 'ad/save', { position: launch, pic: '/media/demo/ad-launch.png', title: '新年活动', url: '/pages/box/index', starts: at(3600_000), ends: at(7200_000) }, op)
     expect(await shown()).not.toContain('新年活动')
     server.clock.advance(3600_000)
@@ -305,7 +305,7 @@ describe('content', () => {
   })
 
   it('a pinned word leads the hot list and a hidden one leaves it', async () => {
-    const hot = async () => (await app('/api/search/hot', { pagesize: 50 })).list.map((word: { keyword: string }) => word.keyword)
+    const hot = async () => (await app('searchhot', { pagesize: 50 })).list.map((word: { keyword: string }) => word.keyword)
     const [first, second] = await hot()
     await adminDo(server, 'searchword/save', { keyword: '运营推荐', pinned: true, hidden: false }, op)
     await adminDo(server, 'searchword/save', { keyword: first, pinned: false, hidden: true }, op)
@@ -316,9 +316,9 @@ describe('content', () => {
 
   it('stores articles sanitised and the version record the update page offers', async () => {
     const { result } = await adminDo(server, 'article/save', { title: '用户协议', content: '<p style="position:fixed;color:red">条款</p><iframe src="x"></iframe>' }, op)
-    expect((await app('/api/article/detail', { _id: result._id })).result.content).toBe('<p style="color:red">条款</p>')
+    expect((await app('articledetail', { _id: result._id })).result.content).toBe('<p style="color:red">条款</p>')
     await adminDo(server, 'version/save', { osName: 'Android', version: '1.2.0', intro: '修复问题', must: true, url: 'https://example.com/app.apk' }, op)
-    expect((await app('/api/version/update', { version: '1.0.0', osName: 'Android' })).result).toMatchObject({ version: '1.2.0', must: true })
+    expect((await app('versionupdate', { version: '1.0.0', osName: 'Android' })).result).toMatchObject({ version: '1.2.0', must: true })
     expect((await adminPost(server, 'version/save', { osName: 'iOS', version: '1.2.0', intro: '', must: false, url: 'javascript:alert(1)' }, op)).body.code).toBe(1)
   })
 })
@@ -327,14 +327,14 @@ describe('the dashboard', () => {
   it('counts an order paid today among today’s orders and mall sales', async () => {
     const before = (await adminDo(server, 'dashboard', {}, op)).result
     const id = await plainProduct('仪表盘测试', 12)
-    const placed = await app('/api/order/save', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })
-    await app('/api/pay/complete', { type: 'shopboth', bothorderid: placed.bothorderid, paytype: 'yue', paypassword: payPassword })
+    const placed = await app('ordersave', { ...deliveryTo, cartid: '', product: buyNow(id), shopProList: [], ordertype: 'shop' })
+    await app('paycomplete', { type: 'shopboth', bothorderid: placed.bothorderid, paytype: 'yue', paypassword: payPassword })
     const after = (await adminDo(server, 'dashboard', {}, op)).result
     expect(after.today.orders).toBe(before.today.orders + 1)
     expect(after.today.mallsales).toBeCloseTo(before.today.mallsales + 12, 2)
     expect(after.waiting.ship).toBe(before.waiting.ship + 1)
     expect(after.days).toHaveLength(30)
-    expect(after.days.at(-1).mallsales).toBe(after.today.mallsales)
+    expect(after.days.at(-1)!.mallsales).toBe(after.today.mallsales)
   })
 })
 

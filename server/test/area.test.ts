@@ -7,7 +7,7 @@ const server = await buildTestServer({ streets: true })
 afterAll(() => server.close())
 
 const areaList = async (body: object): Promise<AreaRecord[]> => {
-  const reply = await server.post('/api/area/list', body)
+  const reply = await server.call('arealist', body)
   expect(reply.body.code).toBe(0)
   return reply.body.list
 }
@@ -19,14 +19,14 @@ describe('areadetail', () => {
     [{ title: '延边朝鲜族自治州' }, { short_title: '延边', lv: 2, hot: 0 }],
     [{ short_title: '香港' }, { title: '香港特别行政区', lv: 2 }],
   ])('finds the city of %j', async (query, expected) => {
-    const { body } = await server.post('/api/area/detail', query)
+    const { body } = await server.call('areadetail', query)
     expect(body.code).toBe(0)
     expect(body.result).toMatchObject(expected)
     expect(Object.keys(body.result).sort()).toEqual(['_id', 'areaid', 'hot', 'lv', 'parentid', 'short_title', 'title'])
   })
 
   it.each([[{ title: '上海' }], [{ short_title: '浙江' }], [{ title: '朝阳区' }], [{}]])('refuses %j, which names no city', async (query) => {
-    expect((await server.post('/api/area/detail', query)).body.code).not.toBe(0)
+    expect((await server.call('areadetail', query)).body.code).not.toBe(0)
   })
 })
 
@@ -77,7 +77,7 @@ describe('arealist', () => {
   })
 
   it('refuses a request that names no level, parent or hot flag', async () => {
-    expect((await server.post('/api/area/list', {})).body.code).not.toBe(0)
+    expect((await server.call('arealist', {})).body.code).not.toBe(0)
   })
 
   it.each([

@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
 import { move, type Currency } from '../src/services/ledger'
 import { newRecordId } from '../src/services/record-ids'
@@ -12,7 +13,7 @@ const balances = async () =>
     'SELECT money_cents AS money, boxscore_cents AS boxscore, boxprofit_cents AS boxprofit, scoreprofit_cents AS scoreprofit FROM users WHERE id = ?',
     userId,
   ))!
-const post = async (path: string, body: object) => (await server.post(path, body, token)).body
+const post = async <N extends EndpointName>(name: N, body: BodyOf<N>) => (await server.call(name, body, { token })).body
 /** Sets a balance to an exact amount of cents through the ledger. */
 const holdExactly = (currency: Currency, cents: number) =>
   server.database.transaction(async () => {
@@ -42,11 +43,11 @@ afterEach(() => server.close())
 describe('box points exchange', () => {
   it('turns points into points profit at the settings rate, both with ledger rows', async () => {
     const before = await balances()
-    expect(await post('/api/boxscore/exchange', { boxscore: '120.5' })).toMatchObject({ code: 0 })
+    expect(await post('boxscoreexchange', { boxscore: '120.5' })).toMatchObject({ code: 0 })
     // 10 points make one yuan.
     expect(await balances()).toEqual({ ...before, boxscore: before.boxscore - 12050, scoreprofit: before.scoreprofit + 1205 })
-    expect((await post('/api/boxscore/list', { page: 1 })).list[0]).toMatchObject({ mark: '积分兑换到利润', inorout: 'out', score: 120.5 })
-    expect((await post('/api/boxprofit/list', { page: 1 })).list[0]).toMatchObject({ mark: '聚宝盒积分兑换', inorout: 'in', money: 12.05 })
+    expect((await post('boxscorelist', { page: 1 })).list[0]).toMatchObject({ mark: '积分兑换到利润', inorout: 'out', score: 120.5 })
+    expect((await post('profitlist', { page: 1 })).list[0]).toMatchObject({ mark: '聚宝盒积分兑换', inorout: 'in', money: 12.05 })
   })
 
   it.each([
@@ -56,7 +57,7 @@ describe('box points exchange', () => {
     ['too few for a cent', '0.05', '兑换积分过少'],
   ])('refuses to exchange %s and changes nothing', async (_case, boxscore, msg) => {
     const before = await balances()
-    expect(await post('/api/boxscore/exchange', { boxscore })).toEqual({ code: 1, msg })
+    expect(await post('boxscoreexchange', { boxscore })).toEqual({ code: 1, msg })
     expect(await balances()).toEqual(before)
   })
 })
@@ -64,7 +65,7 @@ describe('box points exchange', () => {
 describe('profit withdrawals', () => {
   it('withdraws the resale profit in whole hundreds to the balance', async () => {
     const before = await balances()
-    expect(await post('/api/boxprofit/box', { money: '300' })).toMatchObject({ code: 0 })
+    expect(await post('profitbox', { money: '300' })).toMatchObject({ code: 0 })
     expect(await balances()).toEqual({ ...before, boxprofit: before.boxprofit - 30000, money: before.money + 30000 })
   })
 
@@ -74,27 +75,27 @@ describe('profit withdrawals', () => {
     ['more than held', '400', '聚宝盒利润不足'],
   ])('refuses a resale-profit withdrawal of %s', async (_case, money, msg) => {
     const before = await balances()
-    expect(await post('/api/boxprofit/box', { money })).toEqual({ code: 1, msg })
+    expect(await post('profitbox', { money })).toEqual({ code: 1, msg })
     expect(await balances()).toEqual(before)
   })
 
   it('answers the threshold with every page of the profit list', async () => {
-    expect(await post('/api/boxprofit/list', { page: 9 })).toMatchObject({ code: 0, list: [], withdrawal: 100 })
+    expect(await post('profitlist', { page: 9 })).toMatchObject({ code: 0, list: [], withdrawal: 100 })
   })
 
   it('needs a box bought since the last points-profit withdrawal: 501 without one', async () => {
     const before = await balances()
-    expect(await post('/api/boxprofit/score', { money: 100 })).toMatchObject({ code: 501 })
+    expect(await post('profitscore', { money: 100 })).toMatchObject({ code: 501 })
     expect(await balances()).toEqual(before)
     await buyBox()
     server.clock.advance(1000)
-    expect(await post('/api/boxprofit/score', { money: 100 })).toMatchObject({ code: 0 })
+    expect(await post('profitscore', { money: 100 })).toMatchObject({ code: 0 })
     expect(await balances()).toEqual({ ...before, scoreprofit: before.scoreprofit - 10000, money: before.money + 10000 })
     server.clock.advance(1000)
-    expect(await post('/api/boxprofit/score', { money: 100 })).toMatchObject({ code: 501 })
+    expect(await post('profitscore', { money: 100 })).toMatchObject({ code: 501 })
     await buyBox()
     server.clock.advance(1000)
-    expect(await post('/api/boxprofit/score', { money: '150' })).toMatchObject({ code: 0 })
+    expect(await post('profitscore', { money: '150' })).toMatchObject({ code: 0 })
   })
 
   it.each([
@@ -105,7 +106,7 @@ describe('profit withdrawals', () => {
     await buyBox()
     server.clock.advance(1000)
     const before = await balances()
-    expect(await post('/api/boxprofit/score', { money })).toEqual({ code: 1, msg })
+    expect(await post('profitscore', { money })).toEqual({ code: 1, msg })
     expect(await balances()).toEqual(before)
   })
 })

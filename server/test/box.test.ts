@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { drawPrize } from '../src/modules/box/prize-draw'
@@ -19,7 +20,7 @@ const payPassword = server.settings.demoPayPassword
 
 const userIdOf = async (mobile: string) => (await server.sql.get<{ id: string }>('SELECT id FROM users WHERE mobile = ?', mobile))!.id
 const demoId = await userIdOf(demoMobile)
-const call = async (name: string, body: object, as = token) => (await server.post(`/api/boxorder/${name}`, body, as)).body
+const call = async <N extends EndpointName>(name: N, body: BodyOf<N>, as = token) => (await server.call(name, body, { token: as })).body
 const now = () => server.clock.now().getTime()
 
 interface StoredBox {
@@ -58,9 +59,9 @@ async function giveBox({ userId = demoId, status = 1, priceCents = 28800, paidAg
   return id
 }
 
-const buy = async (amount: unknown, as = token) => call('buynow', { amount }, as)
+const buy = async (amount: number, as = token) => call('boxbuynow', { amount }, as)
 const payByBalance = (orderid: string) =>
-  server.post('/api/pay/complete', { type: 'boxbuynow', orderid, platform: 'app', paytype: 'yue', paypassword: payPassword }, token).then((r) => r.body)
+  server.call('paycomplete', { type: 'boxbuynow', orderid, platform: 'app', paytype: 'yue', paypassword: payPassword }, { token }).then((r) => r.body)
 const boxesOfPurchase = async (purchaseId: string) =>
   await server.sql.all<StoredBox>('SELECT status, price_cents, paid_at, resold_at, prize_product_id FROM box_orders WHERE purchase_id = ?', purchaseId)
 
@@ -82,7 +83,7 @@ describe('boxbuynow', () => {
     await setSetting('box_price', priceCents)
     const { code, orderid } = await buy(amount)
     expect(code).toBe(0)
-    const before = await server.post('/api/pay/before', { type: 'boxbuynow', orderid, platform: 'app' }, token)
+    const before = await server.call('paybefore', { type: 'boxbuynow', orderid, platform: 'app' }, { token })
     expect(before.body.result.price).toBe(total)
   })
 
@@ -95,7 +96,9 @@ describe('boxbuynow', () => {
   ])('refuses %s, opening no purchase', async (_case, amount, msg) => {
     const purchases = () => server.sql.get('SELECT count(*) AS n FROM box_purchases')
     const before = await purchases()
-    expect(await buy(amount)).toEqual({ code: 1, msg })
+    // Raw where the amount is text, outside the contract, on purpose.
+    const reply = typeof amount === 'number' ? await buy(amount) : (await server.raw('/api/boxorder/buynow', { amount }, { token })).body
+    expect(reply).toEqual({ code: 1, msg })
     expect(await purchases()).toEqual(before)
   })
 
@@ -118,7 +121,7 @@ describe('boxbuynow', () => {
 
 describe('paying a box purchase', () => {
   it('creates exactly `amount` waiting boxes at the box price, charges once and credits box points per box', async () => {
-    const { orderid } = await buy(3)
+    const orderid = (await buy(3)).orderid!
     const start = await balances()
     expect(await payByBalance(orderid)).toMatchObject({ code: 0, result: { price: 864 } })
     const boxes = await boxesOfPurchase(orderid)
@@ -132,7 +135,7 @@ describe('paying a box purchase', () => {
   })
 
   it('lets only one of two racing payments through', async () => {
-    const { orderid } = await buy(2)
+    const orderid = (await buy(2)).orderid!
     const start = (await balances()).money
     const replies = await Promise.all([payByBalance(orderid), payByBalance(orderid)])
     expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1])
@@ -141,7 +144,7 @@ describe('paying a box purchase', () => {
   })
 
   it('does not pay another user’s purchase', async () => {
-    const { orderid } = await buy(1, otherToken)
+    const orderid = (await buy(1, otherToken)).orderid!
     expect(await payByBalance(orderid)).toEqual({ code: 1, msg: '订单不存在或已支付' })
     expect(await boxesOfPurchase(orderid)).toHaveLength(0)
   })
@@ -179,7 +182,8 @@ describe('openbox', () => {
     const [only] = pool
     await server.sql.run('DELETE FROM box_prizes WHERE product_id <> ?', only.product_id)
     try {
-      const reply = await call('openbox', { boxorderid: await giveBox({}), proid: pool[1].product_id })
+      // Raw: a prize of the client's choosing, which the contract does not take.
+      const reply = (await server.raw('/api/boxorder/openbox', { boxorderid: await giveBox({}), proid: pool[1].product_id }, { token })).body
       expect(reply.result.proid._id).toBe(only.product_id)
     } finally {
       for (const prize of pool) {
@@ -232,7 +236,7 @@ describe('boxorderresell', () => {
   ])('%s', async (_case, paidAgo, cards, reply, cardsAfter) => {
     await setCards(cards)
     const id = await giveBox({ paidAgo })
-    expect(await call('resell', { boxorderid: id })).toEqual(reply)
+    expect(await call('boxorderresell', { boxorderid: id })).toEqual(reply)
     expect((await balances()).jubaocard).toBe(cardsAfter)
     expect(await boxOf(id)).toMatchObject(reply.code === 0 ? { status: 2, resold_at: now() } : { status: 1, resold_at: null })
   })
@@ -241,7 +245,7 @@ describe('boxorderresell', () => {
     await setSetting('resell_use_card', 3)
     await setCards(3)
     const id = await giveBox({ paidAgo: hourMs })
-    expect((await call('resell', { boxorderid: id })).code).toBe(0)
+    expect((await call('boxorderresell', { boxorderid: id })).code).toBe(0)
     expect((await balances()).jubaocard).toBe(0)
     const row = await server.sql.get("SELECT amount_cents, balance_cents FROM ledger_rows WHERE currency = 'jubaocard' AND ref_id = ?", id)
     expect(row).toEqual({ amount_cents: -3, balance_cents: 0 })
@@ -249,9 +253,9 @@ describe('boxorderresell', () => {
 
   it('reads the lock from the server’s clock', async () => {
     const id = await giveBox({ paidAgo: 23 * hourMs })
-    expect((await call('resell', { boxorderid: id })).code).toBe(1)
+    expect((await call('boxorderresell', { boxorderid: id })).code).toBe(1)
     server.clock.advance(hourMs + 1000)
-    expect((await call('resell', { boxorderid: id })).code).toBe(0)
+    expect((await call('boxorderresell', { boxorderid: id })).code).toBe(0)
   })
 
   it.each([
@@ -260,7 +264,7 @@ describe('boxorderresell', () => {
     ['another user’s box', async () => giveBox({ userId: await userIdOf(otherMobile) }), '盲盒不存在'],
   ])('refuses %s', async (_case, make, msg) => {
     await setCards(5)
-    expect(await call('resell', { boxorderid: await make() })).toEqual({ code: 1, msg })
+    expect(await call('boxorderresell', { boxorderid: await make() })).toEqual({ code: 1, msg })
     expect((await balances()).jubaocard).toBe(5)
   })
 })
@@ -293,7 +297,8 @@ describe('arklist and boxnum', () => {
     const { paynum } = (await call('boxnum', {})).result
     expect(first.list.length).toBe(Math.min(10, paynum))
     expect(first.list.length + second.list.length).toBe(Math.min(20, paynum))
-    expect((await call('arklist', { page: 1, search: { status: 3 } })).code).not.toBe(0)
+    // Raw: a state outside the contract, on purpose.
+    expect((await server.raw('/api/boxorder/arklist', { page: 1, search: { status: 3 } }, { token })).body.code).not.toBe(0)
   })
 })
 
@@ -307,14 +312,14 @@ describe('boxorderrecycle and its review', () => {
     ['waiting, not on resale', { status: 1, priceCents: 26800 }, { code: 1, msg: '该盲盒不在转卖中' }],
   ])('%s', async (_case, box, reply) => {
     const id = await giveBox(box)
-    expect(await call('recycle', { boxorderid: id })).toEqual(reply)
+    expect(await call('boxorderrecycle', { boxorderid: id })).toEqual(reply)
     expect((await boxOf(id)).status).toBe(reply.code === 0 ? 3 : box.status)
   })
 
   it('pays the principal once on approval; a second settlement is refused with its code', async () => {
     const id = await giveBox({ status: 2, priceCents: 26800, resoldAgo: 8 * dayMs })
-    await call('recycle', { boxorderid: id })
-    expect(await call('recycle', { boxorderid: id })).toEqual({ code: 1, msg: '该盲盒不在转卖中' })
+    await call('boxorderrecycle', { boxorderid: id })
+    expect(await call('boxorderrecycle', { boxorderid: id })).toEqual({ code: 1, msg: '该盲盒不在转卖中' })
     const money = (await balances()).money
     expect((await settle(id, true)).code).toBe(0)
     expect((await balances()).money).toBe(money + 26800)
@@ -326,7 +331,7 @@ describe('boxorderrecycle and its review', () => {
 
   it('puts a refused box back on resale, paying nothing', async () => {
     const id = await giveBox({ status: 2, priceCents: 26800, resoldAgo: 8 * dayMs })
-    await call('recycle', { boxorderid: id })
+    await call('boxorderrecycle', { boxorderid: id })
     const money = (await balances()).money
     expect((await settle(id, false)).code).toBe(0)
     expect((await boxOf(id)).status).toBe(2)
@@ -338,17 +343,17 @@ describe('boxorderrecycle and its review', () => {
     const id = await giveBox({ status: 2, priceCents: 26800, resoldAgo: 8 * dayMs })
     const buyersBox = await giveBox({ status: 1, priceCents: 26800 })
     await server.sql.run('UPDATE box_orders SET held_for = ? WHERE id = ?', buyersBox, id)
-    expect(await call('recycle', { boxorderid: id })).toEqual({ code: 1, msg: '该盲盒正被抢购中，请稍后再申请回仓' })
+    expect(await call('boxorderrecycle', { boxorderid: id })).toEqual({ code: 1, msg: '该盲盒正被抢购中，请稍后再申请回仓' })
     expect((await boxOf(id)).status).toBe(2)
     await server.sql.run('UPDATE box_orders SET held_for = NULL WHERE id = ?', id)
-    expect((await call('recycle', { boxorderid: id })).code).toBe(0)
+    expect((await call('boxorderrecycle', { boxorderid: id })).code).toBe(0)
   })
 
   it('opens the window when the server’s clock passes 7 days', async () => {
     const id = await giveBox({ status: 2, priceCents: 26800, resoldAgo: 7 * dayMs - 60_000 })
-    expect((await call('recycle', { boxorderid: id })).code).toBe(1)
+    expect((await call('boxorderrecycle', { boxorderid: id })).code).toBe(1)
     server.clock.advance(60_000)
-    expect((await call('recycle', { boxorderid: id })).code).toBe(0)
+    expect((await call('boxorderrecycle', { boxorderid: id })).code).toBe(0)
   })
 })
 

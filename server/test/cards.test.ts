@@ -8,14 +8,14 @@ let userId: string
 
 const cardsHeld = async () =>
   (await server.sql.get<{ zhulicard: number; jubaocard: number; money_cents: number }>('SELECT zhulicard, jubaocard, money_cents FROM users WHERE id = ?', userId))!
-const cardRows = async (path: string, search = {}) => (await server.post(path, { page: 1, search }, token)).body.list
+const cardRows = async (name: 'zcardlist' | 'bcardlist', search = {}) => (await server.call(name, { page: 1, search }, { token })).body.list
 const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
 
 /** Orders `amount` assist cards and pays them from the balance; answers both replies. */
 const buyCards = async (amount: number | string) => {
-  const order = (await server.post('/api/zhulicard/save', { amount }, token)).body
+  const order = (await server.call('zcardorder', { amount }, { token })).body
   if (order.code !== 0) return { order }
-  const paid = (await server.post('/api/pay/complete', { type: 'zcard', orderid: order.result.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)).body
+  const paid = (await server.call('paycomplete', { type: 'zcard', orderid: order.result.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, { token })).body
   return { order, paid }
 }
 
@@ -34,14 +34,14 @@ describe('buying assist cards', () => {
     expect(order).toMatchObject({ code: 0, result: { orderid: expect.any(String) } })
     expect(paid).toMatchObject({ code: 0 })
     expect(await cardsHeld()).toEqual({ ...before, zhulicard: before.zhulicard + 3, money_cents: before.money_cents - 450 })
-    expect((await cardRows('/api/zhulicard/list'))[0]).toMatchObject({ mark: '购买助力卡', inorout: 'in', amount: 3 })
-    const again = await server.post('/api/pay/complete', { type: 'zcard', orderid: order.result.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)
+    expect((await cardRows('zcardlist'))[0]).toMatchObject({ mark: '购买助力卡', inorout: 'in', amount: 3 })
+    const again = await server.call('paycomplete', { type: 'zcard', orderid: order.result.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, { token })
     expect(again.body.code).not.toBe(0)
     expect((await cardsHeld()).zhulicard).toBe(before.zhulicard + 3)
   })
 
   it.each([[''], ['0'], ['1.5'], ['-2'], ['abc'], [1000]])('refuses to order %j cards', async (amount) => {
-    expect((await server.post('/api/zhulicard/save', { amount }, token)).body).toMatchObject({ code: 1, msg: expect.stringContaining('购买数量') })
+    expect((await server.call('zcardorder', { amount }, { token })).body).toMatchObject({ code: 1, msg: expect.stringContaining('购买数量') })
   })
 
   it('refuses a purchase the balance cannot pay and changes nothing', async () => {
@@ -72,8 +72,8 @@ describe('at local midnight', () => {
     server.clock.advance(14 * 3600_000 + 16 * 60_000)
     await server.clock.settled()
     expect(await cardsHeld()).toMatchObject({ zhulicard: before.zhulicard - boughtToday, jubaocard: 0 })
-    expect((await cardRows('/api/zhulicard/list'))[0]).toMatchObject({ mark: '购买的助力卡过期清零', inorout: 'out', amount: boughtToday, adddate: '2026-12-16 00:00:00' })
-    expect((await cardRows('/api/jubaocard/list'))[0]).toMatchObject({ mark: '每日0点聚宝卡清零', inorout: 'out', amount: before.jubaocard })
+    expect((await cardRows('zcardlist'))[0]).toMatchObject({ mark: '购买的助力卡过期清零', inorout: 'out', amount: boughtToday, adddate: '2026-12-16 00:00:00' })
+    expect((await cardRows('bcardlist'))[0]).toMatchObject({ mark: '每日0点聚宝卡清零', inorout: 'out', amount: before.jubaocard })
 
     server.clock.advance(3 * 24 * 3600_000)
     await server.clock.settled()
@@ -86,10 +86,10 @@ describe('at local midnight', () => {
   })
 
   it('lists treasure-card rows by local day, a month end past the 30th included', async () => {
-    expect(await cardRows('/api/jubaocard/list', { sdate: '2026-12-16', edate: '2026-12-16' })).toHaveLength(1)
-    expect(await cardRows('/api/jubaocard/list', { sdate: '2026-12-17', edate: '2026-12-31' })).toHaveLength(0)
-    expect(await cardRows('/api/jubaocard/list', { sdate: '2026-11-01', edate: '2026-11-31' })).toHaveLength(0)
-    const all = await cardRows('/api/jubaocard/list')
-    expect(await cardRows('/api/jubaocard/list', { sdate: '2026-12-01', edate: '2026-12-31' })).toEqual(all)
+    expect(await cardRows('bcardlist', { sdate: '2026-12-16', edate: '2026-12-16' })).toHaveLength(1)
+    expect(await cardRows('bcardlist', { sdate: '2026-12-17', edate: '2026-12-31' })).toHaveLength(0)
+    expect(await cardRows('bcardlist', { sdate: '2026-11-01', edate: '2026-11-31' })).toHaveLength(0)
+    const all = await cardRows('bcardlist')
+    expect(await cardRows('bcardlist', { sdate: '2026-12-01', edate: '2026-12-31' })).toEqual(all)
   })
 })

@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 import { productIdOf, skuOf } from './support/catalogue'
@@ -23,8 +24,8 @@ const withSku = async (title: string, amount: number, ...names: string[]) => {
   return { productid: sku.productId, shopid: sku.shopId, amount, skulistid: sku.id, skustr: names.join(';') }
 }
 
-const add = async (body: object, as = token) => (await server.post('/api/cart/add', body, as)).body
-const cartnum = async (as = token) => (await server.post('/api/cart/cartnum', undefined, as)).body.result.cartnum
+const add = async (body: BodyOf<'cartadd'>, as = token) => (await server.call('cartadd', body, { token: as })).body
+const cartnum = async (as = token) => (await server.call('cartnum', undefined, { token: as })).body.result.cartnum
 const lines = async () =>
   await server.sql.all('SELECT product_id, sku_id, skustr, amount FROM cart_lines') as {
     product_id: string
@@ -35,8 +36,8 @@ const lines = async () =>
 
 describe('cartadd', () => {
   it('turns guests away with HTTP 401', async () => {
-    expect((await server.post('/api/cart/add', await plain('蓝牙音箱', 1))).status).toBe(401)
-    expect((await server.post('/api/cart/cartnum')).status).toBe(401)
+    expect((await server.call('cartadd', await plain('蓝牙音箱', 1))).status).toBe(401)
+    expect((await server.call('cartnum')).status).toBe(401)
   })
 
   it('merges a product added twice into one line and counts its units', async () => {
@@ -107,12 +108,12 @@ describe('cartadd', () => {
 
 describe('cartnum', () => {
   it('answers 0 for an empty cart', async () => {
-    expect(await server.post('/api/cart/cartnum', undefined, token)).toEqual({ status: 200, body: { code: 0, msg: '', result: { cartnum: 0 } } })
+    expect(await server.call('cartnum', undefined, { token })).toEqual({ status: 200, body: { code: 0, msg: '', result: { cartnum: 0 } } })
   })
 })
 
-const list = async (as = token) => (await server.post('/api/cart/list', undefined, as)).body
-const edit = async (cartid: string, amount: number, as = token) => (await server.post('/api/cart/edit', { cartid, amount }, as)).body
+const list = async (as = token) => (await server.call('cartlist', undefined, { token: as })).body
+const edit = async (cartid: string, amount: number, as = token) => (await server.call('cartedit', { cartid, amount }, { token: as })).body
 const amountOf = async (id: string) => (await server.sql.get<{ amount: number }>('SELECT amount FROM cart_lines WHERE id = ?', id))?.amount
 const setOnSale = async (productId: string, onSale: boolean) =>
   await server.sql.run('UPDATE products SET on_sale = ? WHERE id = ?', onSale ? 1 : 0, productId)
@@ -205,12 +206,13 @@ describe('cartedit', () => {
 
   it.each([[{ amount: 1.5 }], [{ cartid: 'not-an-id' }], [{ amount: undefined }]])('refuses a malformed %j', async (change) => {
     const { result } = await add(await plain('蓝牙音箱', 1))
-    expect((await server.post('/api/cart/edit', { cartid: result._id, amount: 2, ...change }, token)).body).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: members of the wrong type or left out, on purpose.
+    expect((await server.raw('/api/cart/edit', { cartid: result._id, amount: 2, ...change }, { token })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })
 
 describe('cartremove', () => {
-  const remove = async (cartid: unknown, as = token) => (await server.post('/api/cart/remove', { cartid }, as)).body
+  const remove = async (cartid: string[], as = token) => (await server.call('cartremove', { cartid }, { token: as })).body
 
   it('removes the user’s own lines, and refuses a list naming another user’s line or one gone, removing none of it', async () => {
     const other = await server.tokenFor('13800138001')
@@ -230,10 +232,12 @@ describe('cartremove', () => {
   })
 
   it.each([[[]], [['../x']], ['']])('refuses a malformed list %j', async (cartid) => {
-    expect(await remove(cartid)).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: a list the contract does not take, on purpose.
+    expect((await server.raw('/api/cart/remove', { cartid }, { token })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })
 
 it('turns guests away from the cart lines with HTTP 401', async () => {
-  for (const path of ['/api/cart/list', '/api/cart/edit', '/api/cart/remove']) expect((await server.post(path, {})).status, path).toBe(401)
+  // Raw: a guest's empty bodies; the 401 comes before the body is looked at.
+  for (const path of ['/api/cart/list', '/api/cart/edit', '/api/cart/remove']) expect((await server.raw(path, {})).status, path).toBe(401)
 })

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, expect, test } from 'vitest'
 import { repoRoot } from '../src/settings'
+import { fetchClient } from './support/fetch-client'
 
 // Two levels below the repository, where the real bundle sits, so that it finds server/media the same way.
 const bundle = join(repoRoot, 'server', '.tmp', `main-${process.pid}.js`)
@@ -28,9 +29,9 @@ test('the compiled server starts and answers the API and its pictures', async ()
     })
     // The start line names the runtime that serves.
     expect(node).toBe(process.version)
-    const setting = await fetch(`${url}/api/setting/detail`, { method: 'POST' })
+    const setting = await fetchClient(url).call('setting')
     expect(setting.status).toBe(200)
-    expect(await setting.json()).toMatchObject({ code: 0 })
+    expect(setting.body).toMatchObject({ code: 0 })
     const seal = await fetch(`${url}/admin/img/hongzhang.png`)
     expect([seal.status, seal.headers.get('content-type')]).toEqual([200, 'image/png'])
   } finally {

@@ -16,7 +16,7 @@ const addVersion = (osName: string, version: string, must = 0) =>
 
 describe('versions', () => {
   it('answers the app status of the settings', async () => {
-    expect((await server.post('/api/version/detail', { version: '0.0.1', osName: 'Android' })).body).toEqual({
+    expect((await server.call('versiondetail', { version: '0.0.1', osName: 'Android' })).body).toEqual({
       code: 0,
       msg: '',
       result: { status: 1 },
@@ -35,27 +35,27 @@ describe('versions', () => {
 
   it('offers nothing while the running version is the newest', async () => {
     for (const osName of ['Android', 'iOS']) {
-      expect((await server.post('/api/version/update', { version: '0.0.1', osName })).body.code).not.toBe(0)
+      expect((await server.call('versionupdate', { version: '0.0.1', osName })).body.code).not.toBe(0)
     }
   })
 
   it('offers the newest release of the same system only to older versions', async () => {
     await addVersion('Android', '0.0.9')
     await addVersion('Android', '0.0.10', 1)
-    const offer = await server.post('/api/version/update', { version: '0.0.1', osName: 'Android' })
+    const offer = await server.call('versionupdate', { version: '0.0.1', osName: 'Android' })
     expect(offer.body).toEqual({
       code: 0,
       msg: '',
       result: { code: '0.0.10', version: '0.0.10', must: true, intro: '修复已知问题\n体验优化', url: 'https://download.example.com/tavoli-0.0.10.apk' },
     })
-    expect((await server.post('/api/version/update', { version: '0.0.10', osName: 'Android' })).body.code).not.toBe(0)
-    expect((await server.post('/api/version/update', { version: '0.0.1', osName: 'iOS' })).body.code).not.toBe(0)
+    expect((await server.call('versionupdate', { version: '0.0.10', osName: 'Android' })).body.code).not.toBe(0)
+    expect((await server.call('versionupdate', { version: '0.0.1', osName: 'iOS' })).body.code).not.toBe(0)
   })
 })
 
 describe('adlist', () => {
   it('answers the ads of a position in their order', async () => {
-    const { body } = await server.post('/api/ad/list', { adv: '6305c8d219edef124327b0d6' })
+    const { body } = await server.call('adlist', { adv: '6305c8d219edef124327b0d6' })
     expect(body.code).toBe(0)
     expect(body.list.map((ad: { title: string }) => ad.title)).toEqual(['新品首发', '热销榜单', '积分兑换', '聚宝盒', '会员中心'])
     expect(Object.keys(body.list[0]).sort()).toEqual(['_id', 'pic', 'title', 'url'])
@@ -67,7 +67,7 @@ describe('adlist', () => {
     ['6317285c98b747241c29449f', 2],
     ['000000000000000000000000', 0],
   ])('position %s holds %i ads', async (adv, count) => {
-    expect((await server.post('/api/ad/list', { adv })).body.list).toHaveLength(count)
+    expect((await server.call('adlist', { adv })).body.list).toHaveLength(count)
   })
 })
 
@@ -80,7 +80,7 @@ describe('articles', () => {
   ]
 
   it.each(identifiers)('article %s has a title and HTML with paragraphs and a picture', async (_id) => {
-    const { body } = await server.post('/api/article/detail', { _id })
+    const { body } = await server.call('articledetail', { _id })
     expect(body.code).toBe(0)
     expect(body.result._id).toBe(_id)
     expect(body.result.title).not.toBe('')
@@ -89,13 +89,13 @@ describe('articles', () => {
   })
 
   it('refuses an unknown article', async () => {
-    expect((await server.post('/api/article/detail', { _id: 'ffffffffffffffffffffffff' })).body).toEqual({ code: 1, msg: '文章不存在' })
+    expect((await server.call('articledetail', { _id: 'ffffffffffffffffffffffff' })).body).toEqual({ code: 1, msg: '文章不存在' })
   })
 
   it('pages the article list', async () => {
-    const first = await server.post('/api/article/list', { page: 1, pagesize: 10 })
-    const second = await server.post('/api/article/list', { page: 2, pagesize: 10 })
-    const past = await server.post('/api/article/list', { page: 3, pagesize: 10 })
+    const first = await server.call('articlelist', { page: 1, pagesize: 10 })
+    const second = await server.call('articlelist', { page: 2, pagesize: 10 })
+    const past = await server.call('articlelist', { page: 3, pagesize: 10 })
     expect(first.body.list).toHaveLength(10)
     expect(second.body.list.map((a: { _id: string }) => a._id)).toEqual(identifiers.slice(10))
     expect(past.body).toEqual({ code: 0, msg: '', list: [] })
@@ -104,7 +104,7 @@ describe('articles', () => {
 
 describe('setting', () => {
   it('answers the whole settings record, amounts in yuan', async () => {
-    const { body } = await server.post('/api/setting/detail')
+    const { body } = await server.call('setting')
     expect(body.code).toBe(0)
     expect(body.result).toMatchObject({
       status: 1,
@@ -121,7 +121,7 @@ describe('setting', () => {
   })
 
   it('answers one setting by its flag', async () => {
-    expect((await server.post('/api/setting/detail', { flag: 'use_amount' })).body).toEqual({ code: 0, msg: '', result: '100,200,500,1000' })
-    expect((await server.post('/api/setting/detail', { flag: 'nothing' })).body.code).toBe(1)
+    expect((await server.call('setting', { flag: 'use_amount' })).body).toEqual({ code: 0, msg: '', result: '100,200,500,1000' })
+    expect((await server.call('setting', { flag: 'nothing' })).body.code).toBe(1)
   })
 })

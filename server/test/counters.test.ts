@@ -59,8 +59,8 @@ const salesRecount = async () => {
 }
 
 const payByBalance = async (bothorderid: string) => {
-  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
-  expect((await server.post('/api/pay/complete', params, demo)).body.code).toBe(0)
+  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword } as const
+  expect((await server.call('paycomplete', params, { token: demo })).body.code).toBe(0)
 }
 
 const checkouts: string[] = []
@@ -84,14 +84,14 @@ describe('counters', () => {
     ['a paid order refunded', async () => server.sql.run('UPDATE orders SET refundstatus = 1 WHERE id = ?', (await ordersOf(server, checkouts[0]))[0].id)],
     ['a refund applied for, settled by the back office, and settled again', async () => {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 2 }, { title: '香薰蜡烛', amount: 1 })
-      expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)
+      expect((await server.call('orderrefund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, { token: demo })).body.code).toBe(0)
       expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 4, note: '' })).body.code).toBe(0)
       expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 1, note: '' })).body.code).toBe(0)
       expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 1, note: '' })).body.code).toBe(1)
     }],
     ['a refund refused', async () => {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
-      expect((await server.post('/api/order/refund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, demo)).body.code).toBe(0)
+      expect((await server.call('orderrefund', { orderid, refundform: { type: '仅退款', mark: '买错了' } }, { token: demo })).body.code).toBe(0)
       expect((await asOperator(server, 'refund/settle', { orderid, refundstatus: 2, note: '' })).body.code).toBe(0)
     }],
     ['an order received and reviewed', async () => {
@@ -99,7 +99,7 @@ describe('counters', () => {
       const orderId = await orderIdOf(server, orderid)
       const productid = (await server.sql.value<string>('SELECT product_id FROM order_items WHERE order_id = ?', orderId))!
       const pjform = [{ productid, score: 1, intro: '起球了', picurls: [] }]
-      expect((await server.post('/api/order/evaluation', { orderid, pjform }, demo)).body.code).toBe(0)
+      expect((await server.call('orderevaluation', { orderid, pjform }, { token: demo })).body.code).toBe(0)
     }],
     ['a review written, re-scored and removed', async () => {
       const at = new Date(testStart).getTime()
@@ -123,7 +123,7 @@ describe('counters', () => {
     // Of the first checkout one shop's order was refunded and the other's stays sold, beside 蓝牙音箱, the 保温杯
     // of the refused refund and the reviewed 纯棉T恤; the settled refund gave all of its goods back.
     expect([...await salesNow()].filter(([id, sales]) => sales !== seededSales.get(id))).toHaveLength(4)
-    const { body } = await server.post('/api/order/evaluationlist', { productid: reviewed, count: 'list' })
+    const { body } = await server.call('evaluationlist', { productid: reviewed, count: 'list' })
     const counted = (await recount(server.sql)).reviews.find((row: any) => row.product_id === reviewed) as { total: number; good: number; bad: number }
     expect(body).toMatchObject({ code: 0, count: counted.total, hao: counted.good, cha: counted.bad })
     expect(counted.total).toBeGreaterThan(0)

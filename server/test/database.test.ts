@@ -11,6 +11,7 @@ import { hashPassword, verifyPassword } from '../src/services/passwords'
 import { loadSettings } from '../src/settings'
 import { testStart } from './support/build'
 import { engine } from './support/test-database'
+import { fetchClient } from './support/fetch-client'
 
 // The SQLite engine's own schema steps, seed and database file, on a raw handle of its own.
 const settings = loadSettings({})
@@ -151,12 +152,8 @@ describe.skipIf(engine !== 'sqlite')('startServer on a SQLite database', () => {
   it('listens on its port with a fresh in-memory database and stops cleanly', async () => {
     const running = await startServer({ ...loadSettings({ PORT: '0', DATABASE_FILE: ':memory:', STATIC_DIR: '/nonexistent' }) })
     try {
-      const reply = await fetch(`${running.url}/api/version/detail`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ version: '0.0.1', osName: 'iOS' }),
-      })
-      expect(await reply.json()).toEqual({ code: 0, msg: '', result: { status: 1 } })
+      const reply = await fetchClient(running.url).call('versiondetail', { version: '0.0.1', osName: 'iOS' })
+      expect(reply.body).toEqual({ code: 0, msg: '', result: { status: 1 } })
     } finally {
       await running.close()
     }

@@ -1,7 +1,9 @@
+import type { EndpointName } from '@tavoli/contract'
+import type { CallArgs } from '@tavoli/contract/test-client'
 import { afterAll, describe, expect, it } from 'vitest'
 import { hashCost, hashPassword, passwordCosts } from '../src/services/passwords'
 import { device, freshMobile, logInByCode, registerUser } from './support/accounts'
-import { buildTestServer, type TestServer } from './support/build'
+import { buildTestServer, type InjectExtra } from './support/build'
 import { ordersOf, placeOrders } from './support/orders'
 
 // Pay-password locks outlast the time an unpaid order waits: its orders wait longer here.
@@ -13,23 +15,14 @@ const minute = 60_000
 const wrongLogin = '手机号或密码错误'
 const payPassword = '135790'
 
-interface Call {
-  address?: string
-  token?: string
-  headers?: Record<string, string>
+/** POSTs from the test machine's address unless the options name another; answers the envelope. */
+async function call<N extends EndpointName>(name: N, ...args: CallArgs<N, InjectExtra>) {
+  return answered(await server.as({ remoteAddress: '127.0.0.1' }).call(name, ...args))
 }
 
-/** POSTs from a given client address; answers the envelope. */
-async function call(url: string, payload?: object, { address = '127.0.0.1', token, headers = {} }: Call = {}, on: TestServer = server) {
-  const reply = await on.app.inject({
-    method: 'POST',
-    url,
-    remoteAddress: address,
-    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    ...(payload ? { payload } : {}),
-  })
-  expect(reply.statusCode).toBe(200)
-  return JSON.parse(reply.body) as { code: number; msg: string; result?: any }
+function answered<B>(reply: { status: number; body: B }) {
+  expect(reply.status).toBe(200)
+  return reply.body
 }
 
 let addressesHandedOut = 0
@@ -40,7 +33,7 @@ const freshAddress = () => {
 }
 
 const accLogin = (mobile: string, password: string, address = freshAddress()) =>
-  call('/api/login/acclogin', { mobile, password, ...device }, { address })
+  call('acclogin', { mobile, password, ...device }, { remoteAddress: address })
 
 /** A new user with a pay password, ¥1000 and an unpaid order of ¥77 (纯牛奶 with its freight), placed afresh once one is no longer payable. */
 async function payer() {
@@ -52,10 +45,10 @@ async function payer() {
   const moneyOf = async () => (await server.sql.get<{ money_cents: number }>('SELECT money_cents FROM users WHERE mobile = ?', mobile))!.money_cents
   const pay = async (paypassword: string) => {
     const placed = current
-    const before = await call('/api/pay/before', { type: 'shopboth', bothorderid: await placed, platform: 'app' }, { token })
+    const before = await call('paybefore', { type: 'shopboth', bothorderid: await placed, platform: 'app' }, { token })
     if (before.code !== 0 && current === placed) current = place()
-    const params = { type: 'shopboth', bothorderid: await current, platform: 'app', paytype: 'yue', paypassword }
-    return (await call('/api/pay/complete', params, { token, address: freshAddress() })).msg
+    const params = { type: 'shopboth', bothorderid: await current, platform: 'app', paytype: 'yue', paypassword } as const
+    return (await call('paycomplete', params, { token, remoteAddress: freshAddress() })).msg
   }
   return { moneyOf, pay, order: () => current, mobile }
 }
@@ -120,8 +113,8 @@ const cases: [string, BoundCase<unknown>][] = [
       blocked: (minutes) => `验证码发送次数过多，请${minutes}分钟后再试`,
       key: freshAddress,
       attempt: async (address) => {
-        const { result } = await call('/api/tools/verifycode', undefined, { address: freshAddress() })
-        return (await call('/api/tools/sendsms', { flag: 'reg', mobile: freshMobile(), verifycode: result.verifycode }, { address })).msg
+        const { result } = await call('verifycode', undefined, { remoteAddress: freshAddress() })
+        return (await call('sendsms', { flag: 'reg', mobile: freshMobile(), verifycode: result.verifycode }, { remoteAddress: address })).msg
       },
     }),
   ],
@@ -134,7 +127,7 @@ const cases: [string, BoundCase<unknown>][] = [
       through: '',
       blocked: (minutes) => `安全验证过于频繁，请${minutes}分钟后再试`,
       key: freshAddress,
-      attempt: async (address) => (await call('/api/tools/verifycode', undefined, { address })).msg,
+      attempt: async (address) => (await call('verifycode', undefined, { remoteAddress: address })).msg,
     }),
   ],
 ]
@@ -209,7 +202,7 @@ describe('a locked pay password', () => {
 
 describe('pay passwords in flight side by side', () => {
   const rollout = async (from: { token: string }, to: { _id: string; mobile: string }, paypassword: string) =>
-    (await call('/api/moneylog/rollout', { mobile: to.mobile, accept_userid: to._id, money: 1, paypassword }, { token: from.token, address: freshAddress() })).msg
+    (await call('moneyrollout', { mobile: to.mobile, accept_userid: to._id, money: 1, paypassword }, { token: from.token, remoteAddress: freshAddress() })).msg
   const sender = async () => {
     const user = await registerUser(server)
     await server.sql.run('UPDATE users SET paypassword_hash = ?, money_cents = 100000 WHERE mobile = ?', hashPassword(payPassword, 'pay'), user.mobile)
@@ -248,7 +241,7 @@ describe('the client address', () => {
     ['is the socket’s without a trusted proxy, whatever X-Forwarded-For says', server, freshAddress(), false],
     ['is the forwarded one behind a trusted proxy', proxied, '127.0.0.1', true],
   ])('%s', async (_case, on, address, separate) => {
-    const forwardedFrom = (client: string) => call('/api/tools/verifycode', undefined, { address, headers: { 'x-forwarded-for': client } }, on)
+    const forwardedFrom = async (client: string) => answered(await on.call('verifycode', undefined, { remoteAddress: address, headers: { 'x-forwarded-for': client } }))
     await times(60, () => forwardedFrom(freshAddress()))
     expect((await forwardedFrom(freshAddress())).code === 0).toBe(separate)
   })

@@ -1,9 +1,10 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { newRecordId } from '../src/services/record-ids'
 import { buildTestServer } from './support/build'
-import { ordersOf, placeOrders, placePointsOrder } from './support/orders'
+import { chargedPrice, ordersOf, placeOrders, placePointsOrder } from './support/orders'
 import { credit, playDays, playBoxesOf, playOf, standAt, userIdOf } from './support/plays'
 
 const server = await buildTestServer({ streets: true, settings: { maxUnpaidOrders: 100 } })
@@ -16,14 +17,12 @@ const nextDay = playDays(server)
 const demoId = await userIdOf(server, demoMobile)
 
 /** POSTs with the token and, when given, an Idempotency-Key; answers the parsed body. */
-const send = async (path: string, body: object, key?: string, as = token) => {
-  const headers: Record<string, string> = { authorization: `Bearer ${as}` }
-  if (key !== undefined) headers['idempotency-key'] = key
-  const reply = await server.app.inject({ method: 'POST', url: path, headers, payload: body })
-  return JSON.parse(reply.body)
-}
-const payComplete = (params: object, key?: string, as = token) => send('/api/pay/complete', params, key, as)
-const post = async (path: string, body: object) => (await server.post(path, body, token)).body
+const send = async <N extends EndpointName>(name: N, body: BodyOf<N>, key?: string, as = token) =>
+  (await server.call(name, body, { token: as, headers: key === undefined ? {} : { 'idempotency-key': key } })).body
+type PayRequest = BodyOf<'paycomplete'>
+type PayKind = PayRequest['type']
+const payComplete = (params: PayRequest, key?: string, as = token) => send('paycomplete', params, key, as)
+const post = async <N extends EndpointName>(name: N, body: BodyOf<N>) => (await server.call(name, body, { token })).body
 
 const balances = async () =>
   (await server.sql.get<{ money: number; score: number }>('SELECT money_cents AS money, score_cents AS score FROM users WHERE id = ?', demoId))!
@@ -43,43 +42,44 @@ beforeEach(async () => {
 })
 
 /** An unpaid order of each kind the pay page pays, as its paying page would create it; answers its pay request's order fields. */
-const orderOf: Record<string, () => Promise<Record<string, string>>> = {
+const orderOf: Record<PayKind, () => Promise<Pick<PayRequest, 'orderid' | 'bothorderid'>>> = {
   shop: async () => ({ orderid: (await ordersOf(server, await placeOrders(server, token, { title: '纯牛奶', amount: 1 })))[0].orderid }),
   shopboth: async () => ({ bothorderid: await placeOrders(server, token, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 }) }),
   score: async () => ({ bothorderid: await placePointsOrder(server, token, { title: '晴雨伞', amount: 1 }) }),
-  boxbuynow: async () => ({ orderid: (await post('/api/boxorder/buynow', { amount: 2 })).orderid }),
+  boxbuynow: async () => ({ orderid: (await post('boxbuynow', { amount: 2 })).orderid }),
   boxbuy: async () => {
     const day = await nextDay()
     await standAt(server, day, '10:00:00')
     await credit(server, demoMobile, 'zhulicard', 100)
     const playid = await playOf(server, day, 10)
-    await post('/api/booking/dobuy', { playid, amount: 100 })
-    return { orderid: (await post('/api/boxorder/save', { orderlist: (await playBoxesOf(server, demoMobile, playid)).map((box) => box.id) })).orderid }
+    await post('bookingdobuy', { playid, amount: 100 })
+    return { orderid: (await post('boxordersave', { orderlist: (await playBoxesOf(server, demoMobile, playid)).map((box) => box.id) })).orderid }
   },
-  zcard: async () => ({ orderid: (await post('/api/zhulicard/save', { amount: 3 })).result.orderid }),
-  vip: async () => ({ orderid: (await post('/api/memberorder/save', { type: 'vip', viptype: 'month', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
-  dealer: async () => ({ orderid: (await post('/api/memberorder/save', { type: 'dealer', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
-  xingdou: async () => ({ orderid: (await post('/api/xingdou/save', { money: 200 })).result.orderid }),
+  zcard: async () => ({ orderid: (await post('zcardorder', { amount: 3 })).result.orderid }),
+  vip: async () => ({ orderid: (await post('memberordersave', { type: 'vip', viptype: 'month', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
+  dealer: async () => ({ orderid: (await post('memberordersave', { type: 'dealer', areaIds: fiveLevelArea, areaNames: [] })).result.orderid }),
+  xingdou: async () => ({ orderid: (await post('xingdousave', { money: 200 })).result.orderid }),
 }
 
 /** The pay request of a fresh order of the kind, paid from the balance (points for a points order). */
-const payRequest = async (type: string): Promise<Record<string, string>> => {
+const payRequest = async (type: PayKind): Promise<PayRequest> => {
   const order = await orderOf[type]()
-  const payment: Record<string, string> = type === 'score' ? { paytype: 'score' } : { paytype: 'yue', paypassword: payPassword }
+  const payment: Pick<PayRequest, 'paytype' | 'paypassword'> = type === 'score' ? { paytype: 'score' } : { paytype: 'yue', paypassword: payPassword }
   return { type, ...order, platform: 'app', ...payment }
 }
 
 describe('paycomplete with an Idempotency-Key', () => {
-  it.each(Object.keys(orderOf))('a retried %s payment answers the first attempt’s result and charges once', async (type) => {
+  it.each(Object.keys(orderOf) as PayKind[])('a retried %s payment answers the first attempt’s result and charges once', async (type) => {
     const params = await payRequest(type)
     const [before, debitsBefore] = [await balances(), await debits()]
     const key = randomUUID()
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, msg: '支付成功', result: { price: expect.any(Number) } })
-    expect(first.result.price).toBeGreaterThan(0)
+    const price = chargedPrice(first.result)
+    expect(price).toBeGreaterThan(0)
     expect(await payComplete(params, key)).toEqual(first)
     expect(await payComplete({ ...params, paypassword: '000000' }, key)).toEqual(first)
-    const charged = Math.round(first.result.price * 100)
+    const charged = Math.round(price * 100)
     const after = await balances()
     expect(type === 'score' ? before.score - after.score : before.money - after.money).toBe(charged)
     expect(await debits()).toBe(debitsBefore + 1)
@@ -89,8 +89,8 @@ describe('paycomplete with an Idempotency-Key', () => {
 
   it('a retried WeChat payment answers the same pay request and opens one WeChat payment', async () => {
     const order = await orderOf.shopboth()
-    const wxLogin = await server.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${token}` } })
-    const params = { type: 'shopboth', ...order, paytype: 'wxpay', appwxopenid: JSON.parse(wxLogin.body).openid }
+    const wxLogin = await server.sandbox('wx/login', undefined, { token })
+    const params = { type: 'shopboth', ...order, paytype: 'wxpay', appwxopenid: wxLogin.body.openid } as const
     const key = randomUUID()
     const first = await payComplete(params, key)
     expect(first).toMatchObject({ code: 0, result: { jsPayRequest: { package: expect.stringMatching(/^prepay_id=/) } } })
@@ -165,14 +165,15 @@ describe('paycomplete with an Idempotency-Key', () => {
 describe('paystatus', () => {
   it('tells a bill still due from one paid, with the amount, and knows no other', async () => {
     const params = await payRequest('zcard')
-    const status = (body: object) => post('/api/pay/status', body)
+    const status = (body: BodyOf<'paystatus'>) => post('paystatus', body)
     const { type, orderid } = params
     expect(await status({ type, orderid })).toEqual({ code: 0, msg: '', result: { paystatus: 0, price: 3 } })
     await payComplete(params)
-    expect(await status({ ...params, paypassword: undefined })).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
+    // Raw: the pay request's other members, which paystatus does not take, sent along on purpose.
+    expect((await server.raw('/api/pay/status', { ...params, paypassword: undefined }, { token })).body).toEqual({ code: 0, msg: '', result: { paystatus: 1, price: 3 } })
     expect(await status({ type: 'zcard', orderid: 'nothing-of-the-kind' })).toEqual({ code: 1, msg: '订单不存在' })
     expect(await status({ type: 'vip', orderid })).toEqual({ code: 1, msg: '订单不存在' })
-    expect((await server.post('/api/pay/status', { type, orderid }, await server.tokenFor(otherMobile))).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect((await server.call('paystatus', { type, orderid }, { token: await server.tokenFor(otherMobile) })).body).toEqual({ code: 1, msg: '订单不存在' })
   })
 })
 
@@ -183,7 +184,7 @@ describe('openbox with an Idempotency-Key', () => {
     await server.sql.run('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) VALUES (?, ?, 1, 28800, ?, ?)', id, demoId, now - 1000, now)
     return id
   }
-  const openbox = (boxorderid: string, key?: string) => send('/api/boxorder/openbox', { boxorderid }, key)
+  const openbox = (boxorderid: string, key?: string) => send('openbox', { boxorderid }, key)
   const boxOf = async (id: string) =>
     (await server.sql.get<{ status: number; prize_product_id: string }>('SELECT status, prize_product_id FROM box_orders WHERE id = ?', id))!
 

@@ -16,6 +16,7 @@ import { loadSettings, startRefusal } from '../src/settings'
 import { testStart } from './support/build'
 import { postgresCluster } from './support/postgres-cluster'
 import { sharedPostgresDatabase, sharedSqliteFile, startInstances, type Instance, type Instances, type SharedDatabase } from './support/instances'
+import { chargedPrice } from './support/orders'
 
 const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -45,9 +46,9 @@ const credit = async (db: Db, currency: Currency, amountCents: number) => {
 /** Checks 纯牛奶 out through one instance and answers the shared order identifier. */
 const checkout = async (through: Instance) => {
   const product = (await one().query<[string], { id: string; shop_id: string }>('SELECT id, shop_id FROM products WHERE title = ?').get('纯牛奶'))!
-  const line = await through.post('/api/cart/add', { productid: product.id, amount: 1, shopid: product.shop_id }, token)
+  const line = await through.call('cartadd', { productid: product.id, amount: 1, shopid: product.shop_id }, { token })
   const area = { area: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], contactman: '林小满', mobile: '13900001111', address: '文三路100号' }
-  const saved = await through.post('/api/order/save', { ...area, cartid: [line.body.result._id], shopProList: [], ordertype: 'shop', boxorderid: '' }, token)
+  const saved = await through.call('ordersave', { ...area, cartid: [line.body.result._id], shopProList: [], ordertype: 'shop', boxorderid: '' }, { token })
   expect(saved.body.code).toBe(0)
   return saved.body.bothorderid as string
 }
@@ -63,8 +64,8 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     const bothorderid = await checkout(instances.next())
     const before = await balance('money_cents')
     const ledgerBefore = await count('SELECT count(*) FROM ledger_rows')
-    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
-    const replies = await Promise.all(Array.from({ length: 40 }, () => instances.next().post('/api/pay/complete', pay, token)))
+    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword } as const
+    const replies = await Promise.all(Array.from({ length: 40 }, () => instances.next().call('paycomplete', pay, { token })))
     const msgs = replies.map((reply) => reply.body.msg)
     expect(msgs.filter((msg) => msg === '支付成功')).toHaveLength(1)
     expect(msgs.filter((msg) => msg !== '支付成功').every((msg) => msg === '订单不存在或已支付')).toBe(true)
@@ -76,21 +77,19 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
   it('answer a payment retried with its Idempotency-Key through the other with the first one’s success, charging once', async () => {
     const bothorderid = await checkout(instances.next())
     const before = await balance('money_cents')
-    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
-    const headers = { authorization: `Bearer ${token}`, 'idempotency-key': `instances-${bothorderid}` }
-    const replies = await Promise.all(
-      instances.all.map(async ({ app }) => JSON.parse((await app.inject({ method: 'POST', url: '/api/pay/complete', headers, payload: pay })).body)),
-    )
+    const pay = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: payPassword } as const
+    const headers = { 'idempotency-key': `instances-${bothorderid}` }
+    const replies = await Promise.all(instances.all.map(async (instance) => (await instance.call('paycomplete', pay, { token, headers })).body))
     expect(replies[0]).toMatchObject({ code: 0, msg: '支付成功' })
     expect(replies[1]).toEqual(replies[0])
-    expect(before - (await balance('money_cents'))).toBe(Math.round(replies[0].result.price * 100))
+    expect(before - (await balance('money_cents'))).toBe(Math.round(chargedPrice(replies[0].result) * 100))
   })
 
   it('never pass the daily withdrawal limit with withdrawals racing over both', async () => {
     await credit(one(), 'money', 2_000_000)
     const before = await balance('money_cents')
-    const withdraw = { type: 'bank', money: 1000, paypassword: payPassword, realname: '' }
-    const replies = await Promise.all(Array.from({ length: 12 }, () => instances.next().post('/api/withdrawal/save', withdraw, token)))
+    const withdraw = { type: 'bank', money: 1000, paypassword: payPassword, realname: '' } as const
+    const replies = await Promise.all(Array.from({ length: 12 }, () => instances.next().call('withdrawalsave', withdraw, { token })))
     expect(replies.filter((reply) => reply.body.code === 0)).toHaveLength(5)
     expect(replies.filter((reply) => reply.body.code !== 0).every((reply) => reply.body.msg.startsWith('单日提现上限5000元'))).toBe(true)
     expect(await balance('money_cents')).toBe(before - 500_000)
@@ -101,12 +100,12 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     const plain = (await one().query<[], { id: string; title: string }>(
       `SELECT id, title FROM products p WHERE on_sale = 1 AND NOT EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id) ORDER BY sort, id LIMIT 1`,
     ).get())!
-    const listed = async () => ((await b.post('/api/product/list', { search: { sort: 1 }, pagesize: 50 })).body.list as { _id: string; price: number }[]).find((p) => p._id === plain.id)
-    const stock = async () => (await b.post('/api/product/detail', { _id: plain.id })).body.result.stock_num
+    const listed = async () => ((await b.call('productlist', { search: { sort: 1 }, pagesize: 50 })).body.list as { _id: string; price: number }[]).find((p) => p._id === plain.id)
+    const stock = async () => (await b.call('productdetail', { _id: plain.id })).body.result.stock_num
     expect(await listed()).toBeDefined()
     await stock()
 
-    expect((await a.post('/sandbox/product/restock', { productid: plain.id, stock: 4321 })).body.code).toBe(0)
+    expect((await a.sandbox('product/restock', { productid: plain.id, stock: 4321 })).body.code).toBe(0)
     expect(await stock()).toBe(4321)
 
     await a.database.query('UPDATE products SET price_cents = 12345 WHERE id = ?').run(plain.id)
@@ -121,15 +120,15 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
   it('show in the outbox of one an SMS sent through the other', async () => {
     const [a, b] = instances.all
     const mobile = '13900009999'
-    const call = (url: string, payload?: object) => a.app.inject({ method: 'POST', url, remoteAddress: '10.9.9.9', ...(payload ? { payload } : {}) })
-    const verify = JSON.parse((await call('/api/tools/verifycode')).body)
-    expect(JSON.parse((await call('/api/tools/sendsms', { flag: 'reg', mobile, verifycode: verify.result.verifycode })).body).code).toBe(0)
+    const phone = { remoteAddress: '10.9.9.9' }
+    const verify = (await a.call('verifycode', undefined, phone)).body
+    expect((await a.call('sendsms', { flag: 'reg', mobile, verifycode: verify.result.verifycode }, phone)).body.code).toBe(0)
     expect((await b.get(`/sandbox/sms?mobile=${mobile}`)).body).toEqual({ mobile, code: expect.stringMatching(/^\d{6}$/), flag: 'reg', time: expect.any(String) })
   })
 
   it('share the clock: a move through one is the other’s time within a second', async () => {
     const [a, b] = instances.all
-    const moved = (await a.post('/sandbox/clock', { advanceMs: 60_000 })).body.now
+    const moved = (await a.sandbox('clock', { advanceMs: 60_000 })).body.now
     const deadline = Date.now() + 1500
     let seen = (await b.get('/sandbox/clock')).body.now
     while (Math.abs(seen - moved) > 1000 && Date.now() < deadline) seen = (await b.get('/sandbox/clock')).body.now
@@ -154,7 +153,7 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     const day = new Date(at + 8 * 3600_000).toISOString().slice(0, 10)
     const playid = (await one().query<[string], string>('SELECT id FROM plays WHERE datestr = ? AND start_hour = 14').pluck().get(day))!
     await credit(one(), 'zhulicard', 200)
-    expect((await a.post('/api/booking/dobooking', { playid, amount: 200 }, token)).body).toEqual({ code: 0, msg: '帮抢预约成功' })
+    expect((await a.call('dobooking', { playid, amount: 200 }, { token })).body).toEqual({ code: 0, msg: '帮抢预约成功' })
     const penalties = await count("SELECT count(*) FROM ledger_rows WHERE mark = '超时未支付违约金'")
 
     const after = `${day}T16:00:01+08:00`

@@ -19,7 +19,7 @@ const userRecordFields: (keyof UserRecord)[] = [
 describe('tokenlogin', () => {
   it('answers a valid token with the full user record, carrying the same token', async () => {
     const token = await server.tokenFor()
-    const { status, body } = await server.post('/api/login/tokenlogin', { token, ...device })
+    const { status, body } = await server.call('tokenlogin', { token, ...device })
     expect(status).toBe(200)
     expect(body.code).toBe(0)
     expect(Object.keys(body.result).sort()).toEqual([...userRecordFields].sort())
@@ -40,7 +40,7 @@ describe('tokenlogin', () => {
 
   it('never shows a password hash or a token hash, and stores the token only as its hash', async () => {
     const token = await server.tokenFor()
-    const { body } = await server.post('/api/login/tokenlogin', { token, ...device })
+    const { body } = await server.call('tokenlogin', { token, ...device })
     const text = JSON.stringify(body)
     expect(text).not.toMatch(/scrypt|hash/i)
     const stored = await server.sql.all('SELECT token_hash FROM auth_tokens') as { token_hash: string }[]
@@ -49,7 +49,7 @@ describe('tokenlogin', () => {
   })
 
   it('records the device the user logged in from', async () => {
-    await server.post('/api/login/tokenlogin', { token: await server.tokenFor(), ...device, model: 'Mate 60' })
+    await server.call('tokenlogin', { token: await server.tokenFor(), ...device, model: 'Mate 60' })
     const row = await server.sql.get("SELECT device_os, device_model, device_version FROM users WHERE mobile = '13800138000'")
     expect(row).toEqual({ device_os: 'android', device_model: 'Mate 60', device_version: '0.0.1' })
   })
@@ -60,7 +60,8 @@ describe('tokenlogin', () => {
     ['no token', { ...device }],
     ['a token of the wrong type', { token: { $ne: '' }, ...device }],
   ])('refuses %s with a non-zero code', async (_case, body) => {
-    const reply = await server.post('/api/login/tokenlogin', body)
+    // Raw: forged and malformed tokens, on purpose.
+    const reply = await server.raw('/api/login/tokenlogin', body)
     expect(reply.status).toBe(200)
     expect(reply.body.code).not.toBe(0)
     expect(reply.body.result).toBeUndefined()
@@ -70,9 +71,9 @@ describe('tokenlogin', () => {
     const renewed = await server.tokenFor()
     const idle = await server.tokenFor()
     server.clock.advance(tokenLifetimeMs - 60_000)
-    expect((await server.post('/api/login/tokenlogin', { token: renewed, ...device })).body.code).toBe(0)
+    expect((await server.call('tokenlogin', { token: renewed, ...device })).body.code).toBe(0)
     server.clock.advance(120_000)
-    expect((await server.post('/api/login/tokenlogin', { token: idle, ...device })).body.code).not.toBe(0)
-    expect((await server.post('/api/login/tokenlogin', { token: renewed, ...device })).body.code).toBe(0)
+    expect((await server.call('tokenlogin', { token: idle, ...device })).body.code).not.toBe(0)
+    expect((await server.call('tokenlogin', { token: renewed, ...device })).body.code).toBe(0)
   })
 })

@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer, type TestServer } from './support/build'
 
@@ -12,10 +13,10 @@ const member = async () =>
     userId,
   ))!
 const ids = () => chain.map((area) => area.areaid)
-const order = async (body: object) => (await server.post('/api/memberorder/save', { areaIds: ids(), areaNames: [], ...body }, token)).body
-const pay = async (type: string, orderid: string) =>
-  (await server.post('/api/pay/complete', { type, orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)).body
-const buy = async (body: { type: string; viptype?: string }) => {
+const order = async (body: Pick<BodyOf<'memberordersave'>, 'type'> & Partial<BodyOf<'memberordersave'>>) => (await server.call('memberordersave', { areaIds: ids(), areaNames: [], ...body }, { token })).body
+const pay = async (type: 'vip' | 'dealer', orderid: string) =>
+  (await server.call('paycomplete', { type, orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, { token })).body
+const buy = async (body: Pick<BodyOf<'memberordersave'>, 'type' | 'viptype'>) => {
   const placed = await order(body)
   expect(placed).toMatchObject({ code: 0 })
   return pay(body.type, placed.result.orderid)
@@ -37,16 +38,16 @@ afterAll(() => server.close())
 describe('membership orders', () => {
   it('prices the order from the settings and binds the tree\'s area names, not the ones sent', async () => {
     const placed = await order({ type: 'vip', viptype: 'season', areaNames: ['a', 'b', 'c', 'd', 'e'] })
-    const before = await server.post('/api/pay/before', { type: 'vip', orderid: placed.result.orderid }, token)
+    const before = await server.call('paybefore', { type: 'vip', orderid: placed.result.orderid }, { token })
     expect(before.body.result.price).toBe(269)
-    expect(await server.post('/api/pay/before', { type: 'dealer', orderid: placed.result.orderid }, token)).toMatchObject({ body: { code: 1 } })
+    expect(await server.call('paybefore', { type: 'dealer', orderid: placed.result.orderid }, { token })).toMatchObject({ body: { code: 1 } })
   })
 
   it.each([
     ['an unknown viptype', { type: 'vip', viptype: 'year' }, '请选择会员类型'],
     ['no viptype', { type: 'vip' }, '请选择会员类型'],
     ['four levels', { type: 'dealer', areaIds: ['x'].slice(1) }, '请选择地区'],
-  ])('refuses %s', async (_case, body, msg) => {
+  ] as const)('refuses %s', async (_case, body, msg) => {
     expect(await order(body)).toEqual({ code: 1, msg })
   })
 

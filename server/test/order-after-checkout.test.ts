@@ -1,3 +1,4 @@
+import type { AdminBodyOf, AdminEndpointName, BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 import { insertionOrder } from './support/test-database'
@@ -5,7 +6,11 @@ import { productIdOf } from './support/catalogue'
 import { orderIdOf, paidOrder, paidPointsOrder, receivedOrder, ship } from './support/after-sales'
 import { deliveryTo, ordersOf, placeOrders } from './support/orders'
 import { asOperator } from './support/operators'
-import type { AdminEndpointName } from '@tavoli/contract'
+
+/** One item's review as the review page sends it. */
+type Review = BodyOf<'orderevaluation'>['pjform'][number]
+/** A state the order list filters by. */
+type OrderListStatus = NonNullable<NonNullable<BodyOf<'orderlist'>['search']>['status']>
 
 const server = await buildTestServer({ settings: { maxUnpaidOrders: 100 } })
 afterAll(() => server.close())
@@ -23,22 +28,19 @@ const ledgerRowsOf = async (orderid: string) =>
 const stockOf = async (title: string) => (await server.sql.get<{ stock: number; sales: number }>('SELECT stock, sales FROM products WHERE title = ?', title))!
 const reviewCount = async () => (await server.sql.get('SELECT count(*) AS n FROM reviews') as { n: number }).n
 
-const list = async (status: number, text = '', token = demo) =>
-  (await server.post('/api/order/list', { page: 1, pagesize: 50, search: { status, orderid: text } }, token)).body
-const refundMove = (orderid: string, refundstatus: number, note = '') => asOperator(server, 'refund/settle', { orderid, refundstatus, note })
+const list = async (status: OrderListStatus, text = '', token = demo) =>
+  (await server.call('orderlist', { page: 1, pagesize: 50, search: { status, orderid: text } }, { token })).body
+type RefundMove = AdminBodyOf<'refund/settle'>['refundstatus']
+const refundMove = (orderid: string, refundstatus: RefundMove, note = '') => asOperator(server, 'refund/settle', { orderid, refundstatus, note })
 const shipOrder = (orderid: string) => asOperator(server, 'order/ship', { orderid, company: '顺丰速运', number: 'SF0001' })
 const applyRefund = (orderid: string, token = demo, refundform = { type: '仅退款', mark: '不想要了' }) =>
-  server.post('/api/order/refund', { orderid, refundform }, token)
+  server.call('orderrefund', { orderid, refundform }, { token })
 
 /** Places one unpaid order of the demo user with its own contact and address, and answers its order number. */
 async function unpaidOrder(title: string, address: Partial<typeof deliveryTo> = {}): Promise<string> {
-  const { body: added } = await server.post('/api/cart/add', { productid: await productIdOf(server, title), amount: 1, shopid: await shopOf(title) }, demo)
-  const saved = await server.post(
-    '/api/order/save',
-    { ...deliveryTo, ...address, cartid: [added.result._id], shopProList: [], ordertype: 'shop', boxorderid: '' },
-    demo,
-  )
-  return (await ordersOf(server, saved.body.bothorderid))[0].orderid
+  const { body: added } = await server.call('cartadd', { productid: await productIdOf(server, title), amount: 1, shopid: await shopOf(title) }, { token: demo })
+  const saved = await server.call('ordersave', { ...deliveryTo, ...address, cartid: [added.result._id], shopProList: [], ordertype: 'shop', boxorderid: '' }, { token: demo })
+  return (await ordersOf(server, saved.body.bothorderid!))[0].orderid
 }
 const shopOf = async (title: string) => (await server.sql.get<{ shop_id: string }>('SELECT shop_id FROM products WHERE title = ?', title))!.shop_id
 
@@ -53,7 +55,7 @@ describe('the order list', () => {
     mine.paid = await paidOrder(server, demo, { title: '香薰蜡烛', amount: 1 })
     mine.unpaid = await unpaidOrder('原木抽纸', { contactman: '周一鸣', address: '西溪路5号%店' })
     const deleted = await unpaidOrder('黑巧克力')
-    expect((await server.post('/api/order/del', { _id: await orderIdOf(server, deleted) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
+    expect((await server.call('orderdel', { _id: await orderIdOf(server, deleted) }, { token: demo })).body).toEqual({ code: 0, msg: '删除成功' })
     const [theirs] = await ordersOf(server, await placeOrders(server, other, { title: '保温杯', amount: 1 }))
     othersOrder = theirs.orderid
   })
@@ -93,7 +95,7 @@ describe('the order list', () => {
   })
 
   it('answers an order record with its amounts, items and dates', async () => {
-    const { body } = await server.post('/api/order/detail', { orderid: mine.shipped }, demo)
+    const { body } = await server.call('orderdetail', { orderid: mine.shipped }, { token: demo })
     expect(body.code).toBe(0)
     expect(body.result).toMatchObject({
       orderid: mine.shipped,
@@ -125,23 +127,24 @@ describe('ownership and access', () => {
     await ship(server, orderid)
   })
 
-  const calls: [string, string, () => object | Promise<object>][] = [
-    ['orderdetail', '/api/order/detail', () => ({ orderid })],
-    ['orderdel', '/api/order/del', async () => ({ _id: await orderIdOf(server, orderid) })],
-    ['ordersign', '/api/order/sign', async () => ({ _id: await orderIdOf(server, orderid) })],
-    ['orderrefund', '/api/order/refund', () => ({ orderid, refundform: { type: '仅退款', mark: '坏了' } })],
-    ['findrefund', '/api/order/findrefund', async () => ({ _id: await orderIdOf(server, orderid) })],
-    ['orderevaluation', '/api/order/evaluation', () => ({ orderid, pjform: [] })],
+  /** Each endpoint's call on the order, as the token's user. */
+  const calls: [EndpointName, (token?: string) => Promise<{ status: number; body: unknown }>][] = [
+    ['orderdetail', (token) => server.call('orderdetail', { orderid }, { token })],
+    ['orderdel', async (token) => server.call('orderdel', { _id: await orderIdOf(server, orderid) }, { token })],
+    ['ordersign', async (token) => server.call('ordersign', { _id: await orderIdOf(server, orderid) }, { token })],
+    ['orderrefund', (token) => server.call('orderrefund', { orderid, refundform: { type: '仅退款', mark: '坏了' } }, { token })],
+    ['findrefund', async (token) => server.call('findrefund', { _id: await orderIdOf(server, orderid) }, { token })],
+    ['orderevaluation', (token) => server.call('orderevaluation', { orderid, pjform: [] }, { token })],
   ]
 
-  it.each(calls)('%s does not find another user’s order and changes nothing', async (_name, path, body) => {
+  it.each(calls)('%s does not find another user’s order and changes nothing', async (_name, send) => {
     const before = await orderRow(orderid)
-    expect((await server.post(path, await body(), other)).body).toEqual({ code: 1, msg: '订单不存在' })
+    expect((await send(other)).body).toEqual({ code: 1, msg: '订单不存在' })
     expect(await orderRow(orderid)).toEqual(before)
   })
 
-  it.each([...calls, ['orderlist', '/api/order/list', () => ({})] as (typeof calls)[number]])('%s needs a logged-in user', async (_name, path, body) => {
-    expect((await server.post(path, await body())).status).toBe(401)
+  it.each([...calls, ['orderlist', (token) => server.call('orderlist', {}, { token })] as (typeof calls)[number]])('%s needs a logged-in user', async (_name, send) => {
+    expect((await send()).status).toBe(401)
   })
 })
 
@@ -150,30 +153,30 @@ describe('order transitions', () => {
     const before = (await stockOf('原木抽纸')).stock
     const orderid = await unpaidOrder('原木抽纸')
     expect((await stockOf('原木抽纸')).stock).toBe(before - 1)
-    expect((await server.post('/api/order/del', { _id: await orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '删除成功' })
+    expect((await server.call('orderdel', { _id: await orderIdOf(server, orderid) }, { token: demo })).body).toEqual({ code: 0, msg: '删除成功' })
     expect((await stockOf('原木抽纸')).stock).toBe(before)
-    expect((await server.post('/api/order/detail', { orderid }, demo)).body.code).toBe(1)
+    expect((await server.call('orderdetail', { orderid }, { token: demo })).body.code).toBe(1)
     const paid = await paidOrder(server, demo, { title: '原木抽纸', amount: 1 })
-    expect((await server.post('/api/order/del', { _id: await orderIdOf(server, paid) }, demo)).body).toEqual({ code: 1, msg: '只能删除未付款的订单' })
+    expect((await server.call('orderdel', { _id: await orderIdOf(server, paid) }, { token: demo })).body).toEqual({ code: 1, msg: '只能删除未付款的订单' })
   })
 
   it('confirming receipt of a shipped order sets its receipt date', async () => {
     const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
     await ship(server, orderid)
     server.clock.advance(60_000)
-    expect((await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, demo)).body).toEqual({ code: 0, msg: '订单签收成功' })
-    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({ signstatus: 1, signdate: '2026-12-15 09:45:59' })
+    expect((await server.call('ordersign', { _id: await orderIdOf(server, orderid) }, { token: demo })).body).toEqual({ code: 0, msg: '订单签收成功' })
+    expect((await server.call('orderdetail', { orderid }, { token: demo })).body.result).toMatchObject({ signstatus: 1, signdate: '2026-12-15 09:45:59' })
   })
 
   it('an application keeps its form, and findrefund answers its state as it moves', async () => {
     const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
     expect((await applyRefund(orderid, demo, { type: '退货退款', mark: '  尺寸不合适 ' })).body).toEqual({ code: 0, msg: '申请已提交，请等待平台处理' })
-    const findrefund = async () => (await server.post('/api/order/findrefund', { _id: await orderIdOf(server, orderid) }, demo)).body
+    const findrefund = async () => (await server.call('findrefund', { _id: await orderIdOf(server, orderid) }, { token: demo })).body
     expect(await findrefund()).toEqual({ code: 0, msg: '', refundstatus: 3 })
     expect((await refundMove(orderid, 4, '处理中')).body.code).toBe(0)
     expect(await findrefund()).toEqual({ code: 0, msg: '', refundstatus: 4 })
     expect((await refundMove(orderid, 2, '商品已发出，请拒收后再申请')).body.code).toBe(0)
-    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({
+    expect((await server.call('orderdetail', { orderid }, { token: demo })).body.result).toMatchObject({
       refundstatus: 2,
       refundform: { type: '退货退款', mark: '尺寸不合适', note: '商品已发出，请拒收后再申请' },
     })
@@ -192,7 +195,7 @@ describe('order transitions', () => {
     expect((await applyRefund(orderid)).body.code).toBe(0)
     return orderid
   }
-  const settled = (status: number, setup: Setup): Setup => async () => {
+  const settled = (status: RefundMove, setup: Setup): Setup => async () => {
     const orderid = await setup()
     expect((await refundMove(orderid, status)).body.code).toBe(0)
     return orderid
@@ -207,11 +210,11 @@ describe('order transitions', () => {
   const id = async (orderid: string) => ({ _id: await orderIdOf(server, orderid) })
 
   it.each<[string, Setup, (orderid: string) => Promise<{ body: { code: number; msg: string } }>, string]>([
-    ['signing an order not shipped', paid, async (o) => server.post('/api/order/sign', await id(o), demo), '订单尚未发货'],
-    ['signing it twice', received, async (o) => server.post('/api/order/sign', await id(o), demo), '订单已确认收货'],
-    ['signing an order under refund', applied(shipped), async (o) => server.post('/api/order/sign', await id(o), demo), '订单售后处理中，无法确认收货'],
-    ['signing an order being refunded', settled(4, applied(shipped)), async (o) => server.post('/api/order/sign', await id(o), demo), '订单售后处理中，无法确认收货'],
-    ['signing a refunded order', settled(1, applied(shipped)), async (o) => server.post('/api/order/sign', await id(o), demo), '订单已退款'],
+    ['signing an order not shipped', paid, async (o) => server.call('ordersign', await id(o), { token: demo }), '订单尚未发货'],
+    ['signing it twice', received, async (o) => server.call('ordersign', await id(o), { token: demo }), '订单已确认收货'],
+    ['signing an order under refund', applied(shipped), async (o) => server.call('ordersign', await id(o), { token: demo }), '订单售后处理中，无法确认收货'],
+    ['signing an order being refunded', settled(4, applied(shipped)), async (o) => server.call('ordersign', await id(o), { token: demo }), '订单售后处理中，无法确认收货'],
+    ['signing a refunded order', settled(1, applied(shipped)), async (o) => server.call('ordersign', await id(o), { token: demo }), '订单已退款'],
     ['after-sales for an unpaid order', unpaid, (o) => applyRefund(o), '订单未支付，无法申请售后'],
     ['a refund applied twice', applied(paid), (o) => applyRefund(o), '售后申请处理中，请勿重复提交'],
     ['a refund applied once the window after receipt is over', pastWindow(received), (o) => applyRefund(o), '确认收货已超过7天，无法申请售后'],
@@ -262,7 +265,7 @@ describe('refunds', () => {
     expect(await balances()).toEqual(start.money)
     expect(await stockOf('纯牛奶')).toEqual(start.goods)
     expect(await ledgerRowsOf(orderid)).toEqual([{ currency: 'money', amount_cents: paidCents, mark: '订单退款' }])
-    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result).toMatchObject({ refundstatus: 1, refundform: { note: '已退回余额' } })
+    expect((await server.call('orderdetail', { orderid }, { token: demo })).body.result).toMatchObject({ refundstatus: 1, refundform: { note: '已退回余额' } })
   })
 
   it('pay a points order back to the points', async () => {
@@ -276,7 +279,7 @@ describe('refunds', () => {
   })
 
   it('move nothing when refused or failed', async () => {
-    for (const outcome of [2, 5]) {
+    for (const outcome of [2, 5] as const) {
       const orderid = await paidOrder(server, demo, { title: '保温杯', amount: 1 })
       const before = await balances()
       expect((await applyRefund(orderid)).body.code).toBe(0)
@@ -292,13 +295,13 @@ describe('after-sales after receipt', () => {
     const each = await buildTestServer({ settings: { afterSalesDays } })
     const token = await each.tokenFor()
     // A fresh token for every call: the clock moves past a login's lifetime.
-    const record = async (orderid: string) => (await each.post('/api/order/detail', { orderid }, await each.tokenFor())).body.result
+    const record = async (orderid: string) => (await each.call('orderdetail', { orderid }, { token: await each.tokenFor() })).body.result
     const listed = async (orderid: string) =>
-      (await each.post('/api/order/list', { page: 1, search: { status: 4, orderid } }, await each.tokenFor())).body.list.map(
+      (await each.call('orderlist', { page: 1, search: { status: 4, orderid } }, { token: await each.tokenFor() })).body.list.map(
         (row: { refundexpired: boolean }) => row.refundexpired,
       )
     const apply = async (orderid: string) =>
-      (await each.post('/api/order/refund', { orderid, refundform: { type: '退货退款', mark: '尺码不合适' } }, await each.tokenFor())).body
+      (await each.call('orderrefund', { orderid, refundform: { type: '退货退款', mark: '尺码不合适' } }, { token: await each.tokenFor() })).body
     return { each, token, record, listed, apply }
   }
 
@@ -334,7 +337,7 @@ describe('after-sales after receipt', () => {
 describe('reviews', () => {
   let apiurl = ''
   beforeAll(async () => {
-    apiurl = (await server.post('/plus/upload/conf', undefined, demo)).body.uploaddata.apiurl
+    apiurl = (await server.call('uploadconf', undefined, { token: demo })).body.uploaddata!.apiurl
   })
 
   /** A file in the storage, uploaded by the user; answers its published address. */
@@ -345,14 +348,14 @@ describe('reviews', () => {
     await server.sql.run("INSERT INTO stored_files (key, content_type, size, data, stored_at, user_id) VALUES (?, 'image/png', 1, ?, 0, ?)", key, Buffer.from([0]), userId)
     return apiurl + encodeURI(key)
   }
-  const review = (productid: string, intro = '很好', picurls: string[] = [], score = 5) => ({ productid, score, intro, picurls })
+  const review = (productid: string, intro = '很好', picurls: string[] = [], score = 5): Review => ({ productid, score, intro, picurls })
   const milk = () => productIdOf(server, '纯牛奶')
   const chocolate = () => productIdOf(server, '黑巧克力')
   const received = () => receivedOrder(server, demo, { title: '纯牛奶', amount: 1 }, { title: '黑巧克力', amount: 1 })
-  const evaluate = (orderid: string, pjform: object[], token = demo) => server.post('/api/order/evaluation', { orderid, pjform }, token)
+  const evaluate = (orderid: string, pjform: BodyOf<'orderevaluation'>['pjform'], token = demo) => server.call('orderevaluation', { orderid, pjform }, { token })
   const counts = async (productid: string) => {
-    const { body } = await server.post('/api/order/evaluationlist', { productid, page: 1, pagesize: 50, count: 'list' })
-    return { count: body.count, hao: body.hao, cha: body.cha, list: body.list }
+    const { body } = await server.call('evaluationlist', { productid, page: 1, pagesize: 50, count: 'list' })
+    return { count: body.count!, hao: body.hao!, cha: body.cha!, list: body.list }
   }
 
   it('land in the products’ reviews and counts, and mark the order reviewed', async () => {
@@ -366,7 +369,7 @@ describe('reviews', () => {
     expect(afterChocolate).toMatchObject({ count: before[1].count + 1, hao: before[1].hao, cha: before[1].cha + 1 })
     expect(afterMilk.list[0].evaluation).toMatchObject({ score: 5, intro: '新鲜好喝', picurls: pictures })
     expect(afterMilk.list[0].userid.nickname).toBe('Tavoli会员')
-    expect((await server.post('/api/order/detail', { orderid }, demo)).body.result.evaluationstatus).toBe(1)
+    expect((await server.call('orderdetail', { orderid }, { token: demo })).body.result.evaluationstatus).toBe(1)
   })
 
   it('take a score of 0 as 0', async () => {
@@ -383,8 +386,8 @@ describe('reviews', () => {
     return pictures
   }
 
-  type Case = [string, () => Promise<string>, () => object[] | Promise<object[]>, string, string?]
-  const twoItems = async (first: object, second?: object) => [first, second ?? review(await chocolate())]
+  type Case = [string, () => Promise<string>, () => Review[] | Promise<Review[]>, string, string?]
+  const twoItems = async (first: Review, second?: Review) => [first, second ?? review(await chocolate())]
   it.each<Case>([
     ['a second review of the same order', async () => {
       const orderid = await received()
@@ -412,7 +415,7 @@ describe('reviews', () => {
     await ship(server, orderid)
     expect((await applyRefund(orderid)).body.code).toBe(0)
     expect((await refundMove(orderid, 2, '已发货')).body.code).toBe(0)
-    expect((await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, demo)).body.code).toBe(0)
+    expect((await server.call('ordersign', { _id: await orderIdOf(server, orderid) }, { token: demo })).body.code).toBe(0)
     expect((await evaluate(orderid, [review(await milk())])).body).toEqual({ code: 1, msg: '售后订单不能评价' })
   })
 

@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { pendingCheckoutLifetimeMs } from '../src/modules/order/repository'
 import { buildTestServer } from './support/build'
@@ -11,10 +12,10 @@ beforeEach(async () => {
 })
 
 const token = await server.tokenFor()
-const before = async (body: object, as = token) => (await server.post('/api/order/before', body, as)).body
-const save = async (body: object, as = token) => (await server.post('/api/order/save', body, as)).body
-const fromCart = (cartid: string[]) => ({ cartid, product: '', ordertype: 'shop', boxorderid: '' })
-const atOnce = async (goods: Goods) => ({ cartid: '', product: await checkoutProduct(server, goods), ordertype: 'shop', boxorderid: '' })
+const before = async (body: object, as = token) => (await server.call('orderbefore', body, { token: as })).body
+const save = async (body: BodyOf<'ordersave'>, as = token) => (await server.call('ordersave', body, { token: as })).body
+const fromCart = (cartid: string[]) => ({ cartid, product: '', ordertype: 'shop', boxorderid: '' }) as const
+const atOnce = async (goods: Goods) => ({ cartid: '', product: await checkoutProduct(server, goods), ordertype: 'shop', boxorderid: '' }) as const
 
 const stockOf = async (title: string) =>
   (await server.sql.get<{ stock: number }>('SELECT stock FROM products WHERE title = ?', title))!.stock
@@ -24,7 +25,7 @@ const orderCount = async () => (await server.sql.get('SELECT count(*) AS n FROM 
 
 describe('orderbefore', () => {
   it('turns guests away with HTTP 401', async () => {
-    expect((await server.post('/api/order/before', fromCart([]))).status).toBe(401)
+    expect((await server.call('orderbefore', fromCart([]))).status).toBe(401)
   })
 
   it('groups cart lines by shop, charging each shop the highest freight of its goods', async () => {
@@ -128,10 +129,11 @@ describe('ordersave', () => {
     const teeStock = (await skuOf(server, '纯棉T恤', '黑色', 'L')).stock
     const milkStock = await stockOf('纯牛奶')
 
-    const reply = await save({ ...deliveryTo, ...fromCart(cartid), shopProList: forged, totalprice: 0.01 })
+    // Raw: a total the client has no say in, on purpose.
+    const reply = (await server.raw('/api/order/save', { ...deliveryTo, ...fromCart(cartid), shopProList: forged, totalprice: 0.01 }, { token })).body
     expect(reply).toEqual({ code: 0, msg: '订单提交成功', bothorderid: expect.stringMatching(/^[0-9a-f]{24}$/) })
 
-    const orders = await ordersOf(server, reply.bothorderid)
+    const orders = await ordersOf(server, reply.bothorderid!)
     expect(orders.map((order) => [order.proprice_cents, order.deliveryprice_cents, order.price_cents, order.paystatus, order.note])).toEqual([
       [13000, 1200, 14200, 0, '请放门卫'],
       [7900, 0, 7900, 0, ''],
@@ -166,7 +168,7 @@ describe('ordersave', () => {
     await before(await atOnce(goods))
     const reply = await save({ ...deliveryTo, cartid: '', shopProList: [], ordertype: 'shop', boxorderid: '' })
     expect(reply.code).toBe(0)
-    expect((await ordersOf(server, reply.bothorderid)).map((order) => order.price_cents)).toEqual([15800])
+    expect((await ordersOf(server, reply.bothorderid!)).map((order) => order.price_cents)).toEqual([15800])
     expect(await save({ ...deliveryTo, cartid: '', shopProList: [] })).toEqual({ code: 510, msg: '订单已失效，请重新下单' })
 
     await before(await atOnce(goods))

@@ -1,3 +1,5 @@
+import type { EndpointName } from '@tavoli/contract'
+import type { CallArgs } from '@tavoli/contract/test-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { newRecordId } from '../src/services/record-ids'
 import { buildTestServer, type TestServer } from './support/build'
@@ -50,7 +52,7 @@ const orderPaid = async (mobile: string, cents: number, scorebuy = 0) =>
     cents,
     server.clock.now().getTime(),
   )
-const post = async (path: string, body?: object) => (await server.post(path, body, token)).body
+const post = async <N extends EndpointName>(name: N, ...args: CallArgs<N>) => (await server.as({ token }).call(name, ...args)).body
 
 beforeAll(async () => {
   server = await buildTestServer()
@@ -70,35 +72,37 @@ afterAll(() => server.close())
 
 describe('partner service data', () => {
   it('counts the first level and the two levels of the network', async () => {
-    expect(await post('/api/servicedate/usernum')).toEqual({ code: 0, msg: '', result: { onecount: 2, totalcount: 3 } })
+    expect(await post('servicedateusernum')).toEqual({ code: 0, msg: '', result: { onecount: 2, totalcount: 3 } })
   })
 
   it.each([
     ['one', { monthmoney: 387.5, monthboxcount: 1, totalmoney: 675.5, totalboxcount: 2 }],
     ['all', { monthmoney: 675.5, monthboxcount: 2, totalmoney: 963.5, totalboxcount: 3 }],
-  ])('sums the boxes and the sales in money (boxes and mall orders) of scope "%s", this month and in total', async (flag, figures) => {
-    expect((await post('/api/servicedate/getdata', { flag })).result).toEqual(figures)
+  ] as const)('sums the boxes and the sales in money (boxes and mall orders) of scope "%s", this month and in total', async (flag, figures) => {
+    expect((await post('servicedate', { flag })).result).toEqual(figures)
   })
 
   it.each([
     ['one', ['一号', '二号']],
     ['two', ['三号']],
-  ])('lists level "%s" with public fields only, never another network', async (lv, names) => {
-    const { list } = await post('/api/servicedate/list', { page: 1, search: { lv }, userid: await idOf('13800138004') })
+  ] as const)('lists level "%s" with public fields only, never another network', async (lv, names) => {
+    // Raw: the body names another user's network, which no page sends.
+    const { list } = (await server.raw('/api/servicedate/list', { page: 1, search: { lv }, userid: await idOf('13800138004') }, { token })).body
     expect(list.map((row: { nickname: string }) => row.nickname)).toEqual(names)
     expect(Object.keys(list[0]).sort()).toEqual(['agentlv', 'dealer', 'ispartner', 'nickname', 'vip'])
   })
 
   it('pages the list', async () => {
-    expect((await post('/api/servicedate/list', { page: 2, pagesize: 1, search: { lv: 'one' } })).list).toEqual([
+    expect((await post('servicedatelist', { page: 2, pagesize: 1, search: { lv: 'one' } })).list).toEqual([
       { nickname: '二号', agentlv: 3, ispartner: 0, dealer: 1, vip: 0 },
     ])
-    expect((await post('/api/servicedate/list', { page: 2, search: { lv: 'one' } })).list).toEqual([])
+    expect((await post('servicedatelist', { page: 2, search: { lv: 'one' } })).list).toEqual([])
   })
 
   it('refuses an unknown scope or level', async () => {
-    expect(await post('/api/servicedate/getdata', { flag: 'three' })).toMatchObject({ code: 1 })
-    expect(await post('/api/servicedate/list', { page: 1, search: { lv: 'three' } })).toMatchObject({ code: 1 })
+    // Raw: values outside the contract's, on purpose.
+    expect((await server.raw('/api/servicedate/getdata', { flag: 'three' }, { token })).body).toMatchObject({ code: 1 })
+    expect((await server.raw('/api/servicedate/list', { page: 1, search: { lv: 'three' } }, { token })).body).toMatchObject({ code: 1 })
   })
 })
 
@@ -106,12 +110,12 @@ describe('the demo network', () => {
   it('gives the demo user a first and a second level with boxes bought', async () => {
     const demo = await buildTestServer()
     const demoToken = await demo.tokenFor()
-    const ask = async (path: string, body?: object) => (await demo.post(path, body, demoToken)).body
-    const { result: counts } = await ask('/api/servicedate/usernum')
+    const ask = async <N extends EndpointName>(name: N, ...args: CallArgs<N>) => (await demo.as({ token: demoToken }).call(name, ...args)).body
+    const { result: counts } = await ask('servicedateusernum')
     expect(counts.totalcount).toBeGreaterThan(counts.onecount)
     expect(counts.onecount).toBeGreaterThan(0)
-    expect((await ask('/api/servicedate/getdata', { flag: 'all' })).result.totalboxcount).toBeGreaterThan(0)
-    expect((await ask('/api/servicedate/list', { page: 1, search: { lv: 'two' } })).list.length).toBeGreaterThan(0)
+    expect((await ask('servicedate', { flag: 'all' })).result.totalboxcount).toBeGreaterThan(0)
+    expect((await ask('servicedatelist', { page: 1, search: { lv: 'two' } })).list.length).toBeGreaterThan(0)
     await demo.close()
   })
 })

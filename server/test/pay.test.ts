@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { sandboxAppId } from '../src/sandbox/wechat/sandbox-pay'
@@ -29,9 +30,9 @@ beforeEach(async () => {
   await server.sql.run('UPDATE users SET money_cents = 500000, score_cents = 200000 WHERE mobile = ?', demoMobile)
 })
 
-const payBefore = async (params: object, as = token) => (await server.post('/api/pay/before', params, as)).body
-const payComplete = async (params: object, as = token) => (await server.post('/api/pay/complete', params, as)).body
-const byBalance = (bothorderid: string, paypassword = payPassword) => ({ type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword })
+const payBefore = async (params: BodyOf<'paybefore'>, as = token) => (await server.call('paybefore', params, { token: as })).body
+const payComplete = async (params: BodyOf<'paycomplete'>, as = token) => (await server.call('paycomplete', params, { token: as })).body
+const byBalance = (bothorderid: string, paypassword = payPassword) => ({ type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword }) as const
 
 /** Two shops: 纯牛奶 ×2 with 12 yuan freight (142) and 蓝牙音箱 (199), 341 yuan in all. */
 const twoShopCheckout = (as = token) => placeOrders(server, as, { title: '纯牛奶', amount: 2 }, { title: '蓝牙音箱', amount: 1 })
@@ -65,7 +66,7 @@ describe('paybefore', () => {
       return { type: 'shop', orderid: order.orderid }
     }],
     ['no identifier', async () => ({ type: 'shop' })],
-  ])('refuses %s', async (_case, params) => {
+  ] as [string, () => Promise<BodyOf<'paybefore'>>][])('refuses %s', async (_case, params) => {
     expect(await payBefore(await params())).toEqual({ code: 1, msg: '订单不存在或已支付' })
   })
 
@@ -134,9 +135,10 @@ describe('paycomplete from the balance', () => {
     expect((await balancesOf()).money).toBe(500000 - 34100)
   })
 
-  it.each([['score'], ['alipay'], ['yunpay'], [undefined]])('refuses to pay a money order with %s', async (paytype) => {
+  it.each([['score'], ['alipay'], ['yunpay'], [undefined]] as const)('refuses to pay a money order with %s', async (paytype) => {
     const bothorderid = await twoShopCheckout()
-    const msg = { score: '该订单不支持积分支付', alipay: '暂未开通该支付方式', yunpay: '暂未开通该支付方式' }[paytype ?? ''] ?? '请选择支付方式'
+    const refusals: Record<string, string> = { score: '该订单不支持积分支付', alipay: '暂未开通该支付方式', yunpay: '暂未开通该支付方式' }
+    const msg = refusals[paytype ?? ''] ?? '请选择支付方式'
     expect(await payComplete({ type: 'shopboth', bothorderid, paytype })).toEqual({ code: 1, msg })
     expect(await paid(bothorderid)).toEqual([0, 0])
   })
@@ -156,7 +158,7 @@ describe('paycomplete with points', () => {
   it.each([
     ['the balance', { paytype: 'yue', paypassword: payPassword }, '积分订单请使用积分支付'],
     ['WeChat', { paytype: 'wxpay', appwxopenid: 'osbx-anything' }, '积分订单请使用积分支付'],
-  ])('refuses to pay a points order with %s', async (_case, payment, msg) => {
+  ] as const)('refuses to pay a points order with %s', async (_case, payment, msg) => {
     const [order] = await ordersOf(server, await placePointsOrder(server, token, { title: '马克杯', amount: 1 }))
     expect(await payComplete({ type: 'score', orderid: order.orderid, ...payment })).toEqual({ code: 1, msg })
     expect(await balancesOf()).toEqual({ money: 500000, score: 200000 })
@@ -171,10 +173,8 @@ describe('paycomplete with points', () => {
 })
 
 describe('WeChat Pay through the sandbox', () => {
-  const wxLogin = async (as = token) => server.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })
-  const openidOf = async (as = token) => JSON.parse((await wxLogin(as)).body).openid as string
-  const confirm = async (prepayId: string, result: 'ok' | 'cancel') =>
-    JSON.parse((await server.app.inject({ method: 'POST', url: '/sandbox/wx/pay/confirm', payload: { prepay_id: prepayId, result } })).body)
+  const openidOf = async (as = token) => (await server.sandbox('wx/login', undefined, { token: as })).body.openid
+  const confirm = async (prepayId: string, result: 'ok' | 'cancel') => (await server.sandbox('wx/pay/confirm', { prepay_id: prepayId, result })).body
   const prepayIdOf = (reply: any): string => reply.result.jsPayRequest.package.replace('prepay_id=', '')
   const byWechat = async (bothorderid: string) => payComplete({ type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: await openidOf() })
 
@@ -183,7 +183,7 @@ describe('WeChat Pay through the sandbox', () => {
     expect(openid).toMatch(/^osbx/)
     expect(await openidOf()).toBe(openid)
     expect(await openidOf(await server.tokenFor(otherMobile))).not.toBe(openid)
-    expect((await server.app.inject({ method: 'POST', url: '/sandbox/wx/login' })).statusCode).toBe(401)
+    expect((await server.sandbox('wx/login')).status).toBe(401)
   })
 
   it('answers a signed pay request and leaves the orders unpaid until the payer confirms', async () => {
@@ -251,9 +251,9 @@ describe('with the sandbox off', () => {
 
   it('has no WeChat sandbox and offers no WeChat Pay', async () => {
     const as = await offline.tokenFor()
-    expect((await offline.app.inject({ method: 'POST', url: '/sandbox/wx/login', headers: { authorization: `Bearer ${as}` } })).statusCode).toBe(404)
+    expect((await offline.sandbox('wx/login', undefined, { token: as })).status).toBe(404)
     const bothorderid = await placeOrders(offline, as, { title: '蓝牙音箱', amount: 1 })
-    expect((await offline.post('/api/pay/complete', { type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: 'osbx-any' }, as)).body).toEqual({
+    expect((await offline.call('paycomplete', { type: 'shopboth', bothorderid, paytype: 'wxpay', appwxopenid: 'osbx-any' }, { token: as })).body).toEqual({
       code: 1,
       msg: '暂未开通该支付方式',
     })

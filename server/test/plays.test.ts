@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { buildServer } from '../src/app'
@@ -15,9 +16,9 @@ const rival = '13800138002'
 const seller = '13800138003'
 const payPassword = server.settings.demoPayPassword
 
-const post = async (path: string, body: object, mobile = demoMobile) => (await server.post(path, body, await server.tokenFor(mobile))).body
-const book = (playid: string, amount: number, mobile = demoMobile) => post('/api/booking/dobooking', { playid, amount }, mobile)
-const rushBuy = (playid: string, amount: number, mobile = demoMobile) => post('/api/booking/dobuy', { playid, amount }, mobile)
+const post = async <N extends EndpointName>(name: N, body: BodyOf<N>, mobile = demoMobile) => (await server.call(name, body, { token: await server.tokenFor(mobile) })).body
+const book = (playid: string, amount: number, mobile = demoMobile) => post('dobooking', { playid, amount }, mobile)
+const rushBuy = (playid: string, amount: number, mobile = demoMobile) => post('bookingdobuy', { playid, amount }, mobile)
 const cardsOf = (mobile = demoMobile) => balanceOf(server, mobile, 'zhulicard')
 const moneyOf = (mobile = demoMobile) => balanceOf(server, mobile, 'money_cents')
 const entriesOf = async (playid: string) => (await server.sql.get('SELECT count(*) AS n FROM play_entries WHERE play_id = ?', playid) as { n: number }).n
@@ -25,9 +26,9 @@ const dayAfter = (day: string) => new Date(Date.parse(`${day}T12:00:00+08:00`) +
 
 /** Asks for a payment of the boxes and pays it by balance on the pay page; answers the last reply. */
 const payBoxes = async (orderlist: string[], mobile = demoMobile) => {
-  const saved = await post('/api/boxorder/save', { orderlist }, mobile)
+  const saved = await post('boxordersave', { orderlist }, mobile)
   if (saved.code !== 0) return saved
-  return post('/api/pay/complete', { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }, mobile)
+  return post('paycomplete', { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }, mobile)
 }
 
 describe('the play list', () => {
@@ -36,7 +37,7 @@ describe('the play list', () => {
     await standAt(server, day, '09:00:00')
     await credit(server, demoMobile, 'zhulicard', 200)
     expect(await book(await playOf(server, day, 14), 200)).toEqual({ code: 0, msg: '帮抢预约成功' })
-    const { list } = await post('/api/play/list', {})
+    const { list } = await post('playlist', {})
     const tomorrow = dayAfter(day)
     expect(list.map((play: any) => [play.datestr, play.start_time, play.end_time, play.count])).toEqual([
       [day, '10', '12', 0],
@@ -46,7 +47,7 @@ describe('the play list', () => {
       [tomorrow, '14', '16', 0],
       [tomorrow, '20', '22', 0],
     ])
-    expect((await server.post('/api/play/list')).body.list.map((play: any) => play.count)).toEqual([0, 0, 0, 0, 0, 0])
+    expect((await server.call('playlist')).body.list.map((play) => play.count)).toEqual([0, 0, 0, 0, 0, 0])
   })
 })
 
@@ -147,11 +148,11 @@ describe('paying assigned boxes', () => {
     await rushBuy(playid, 200)
     const boxes = await playBoxesOf(server, demoMobile, playid)
     const [money, sellerMoney, sellerProfit] = [await moneyOf(), await moneyOf(seller), await balanceOf(server, seller, 'boxprofit_cents')]
-    const saved = await post('/api/boxorder/save', { orderlist: boxes.map((box) => box.id) })
-    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }
-    expect((await post('/api/pay/before', pay)).result.price).toBe(596)
-    expect(await post('/api/pay/complete', pay)).toMatchObject({ code: 0, result: { price: 596 } })
-    expect(await post('/api/pay/complete', pay)).toEqual({ code: 1, msg: '订单不存在或已支付' })
+    const saved = await post('boxordersave', { orderlist: boxes.map((box) => box.id) })
+    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' } as const
+    expect((await post('paybefore', pay)).result.price).toBe(596)
+    expect(await post('paycomplete', pay)).toMatchObject({ code: 0, result: { price: 596 } })
+    expect(await post('paycomplete', pay)).toEqual({ code: 1, msg: '订单不存在或已支付' })
     expect(await moneyOf()).toBe(money - 59600)
     expect((await playBoxesOf(server, demoMobile, playid)).map((box) => box.status)).toEqual([1, 1])
     expect([await moneyOf(seller), await balanceOf(server, seller, 'boxprofit_cents')]).toEqual([sellerMoney + 28800, sellerProfit + 2000])
@@ -184,7 +185,7 @@ describe('the end of a play', () => {
     await standAt(server, day, '10:00:00')
     const [first, ...unpaid] = await playBoxesOf(server, demoMobile, playid)
     expect(first.pool_box_order_id).toBe('f0000000000000000000000f')
-    const saved = await post('/api/boxorder/save', { orderlist: unpaid.map((box) => box.id) })
+    const saved = await post('boxordersave', { orderlist: unpaid.map((box) => box.id) })
     expect((await payBoxes([unpaid[0].id])).code).toBe(0)
     const money = await moneyOf()
     await standAt(server, day, '12:00:00')
@@ -195,8 +196,8 @@ describe('the end of a play', () => {
     expect(fines).toEqual({ n: 2 })
     expect(await server.sql.get("SELECT status, held_for FROM box_orders WHERE id = 'f0000000000000000000000f'")).toEqual({ status: 2, held_for: null })
     expect(await payBoxes([unpaid[1].id])).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
-    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' }
-    expect(await post('/api/pay/complete', pay)).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
+    const pay = { type: 'boxbuy', orderid: saved.orderid, paytype: 'yue', paypassword: payPassword, platform: 'app' } as const
+    expect(await post('paycomplete', pay)).toEqual({ code: 1, msg: '本场已结束，超时未支付的盒子无法再支付' })
     expect(await moneyOf()).toBe(money - 2 * 1500)
   })
 
@@ -236,15 +237,15 @@ describe('my plays and a play’s boxes', () => {
     await rushBuy(playid, 100)
     const boxes = await playBoxesOf(server, demoMobile, playid)
     await payBoxes([boxes[0].id])
-    const mine = await post('/api/boxorder/playlist', {})
+    const mine = await post('orderplaylist', {})
     expect(mine.list[0]).toEqual({ playid, title: '上午拆盒专场', datestr: day, start_time: '10', nopayment: 2, zhulicard: 300 })
     expect(mine.totalzhulicard).toBe(
       (await server.sql.get("SELECT sum(cards) AS n FROM play_entries WHERE user_id = (SELECT id FROM users WHERE mobile = ?)", demoMobile) as { n: number }).n,
     )
-    const list = await post('/api/boxorder/list', { playid })
+    const list = await post('boxorderlist', { playid })
     expect(list).toMatchObject({ code: 0, totalcount: 3, nopaycount: 2, playinfo: { _id: playid, datestr: day, end_time: '12' } })
     expect(list.list.map((box: any) => [box.status, box.price])).toEqual([[1, 288], [0, 288], [0, 288]])
-    expect((await post('/api/boxorder/list', { playid }, buyer)).list).toEqual([])
+    expect((await post('boxorderlist', { playid }, buyer)).list).toEqual([])
   })
 
   it('counts the same unpaid boxes in both, before the play ends and after, an opened box among the paid', async () => {
@@ -255,11 +256,11 @@ describe('my plays and a play’s boxes', () => {
     await rushBuy(playid, 300)
     const [paid] = await playBoxesOf(server, demoMobile, playid)
     await payBoxes([paid.id])
-    expect((await post('/api/boxorder/openbox', { boxorderid: paid.id })).code).toBe(0)
+    expect((await post('openbox', { boxorderid: paid.id })).code).toBe(0)
     const counts = async () => {
-      const mine = (await post('/api/boxorder/playlist', {})).list.find((play: { playid: string }) => play.playid === playid)
-      const boxes = await post('/api/boxorder/list', { playid })
-      return { nopayment: mine.nopayment, nopaycount: boxes.nopaycount, statuses: boxes.list.map((box: { status: number }) => box.status) }
+      const mine = (await post('orderplaylist', {})).list.find((play: { playid: string }) => play.playid === playid)
+      const boxes = await post('boxorderlist', { playid })
+      return { nopayment: mine!.nopayment, nopaycount: boxes.nopaycount, statuses: boxes.list.map((box: { status: number }) => box.status) }
     }
     expect(await counts()).toEqual({ nopayment: 2, nopaycount: 2, statuses: [1, 0, 0] })
     await standAt(server, day, '12:00:00')
@@ -275,7 +276,7 @@ describe('a restart', () => {
     const day = '2026-12-15'
     await credit(first, demoMobile, 'zhulicard', 200)
     const playid = await playOf(first, day, 10)
-    expect((await first.post('/api/booking/dobooking', { playid, amount: 200 }, await first.tokenFor())).body.code).toBe(0)
+    expect((await first.call('dobooking', { playid, amount: 200 }, { token: await first.tokenFor() })).body.code).toBe(0)
     await first.app.close()
     first.clock.set(`${day}T10:30:00+08:00`)
     await first.clock.settled()

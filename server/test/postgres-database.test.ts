@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, startServer } from '../src/app'
@@ -13,7 +14,10 @@ import { move } from '../src/services/ledger'
 import { hashPassword } from '../src/services/passwords'
 import { hashToken, tokenLifetimeMs } from '../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../src/settings'
+import { injectClient } from './support/build'
+import { chargedPrice } from './support/orders'
 import { emptyDatabase, freshDatabase, postgresCluster, templateStart } from './support/postgres-cluster'
+import { fetchClient } from './support/fetch-client'
 
 describe('SQL texts as PostgreSQL takes them', () => {
   it.each([
@@ -55,12 +59,8 @@ describe.skipIf(!postgresCluster)('servers starting on one PostgreSQL database',
     const settings = { ...loadSettings({ PORT: '0', DATABASE_URL: url, STATIC_DIR: '/nonexistent', LOG_LEVEL: 'silent' }) }
     const servers = await Promise.all([startServer(settings), startServer(settings)])
     try {
-      const reply = await fetch(`${servers[1].url}/api/product/list`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ page: 1, pagesize: 5, search: { keyword: '降噪耳机' } }),
-      })
-      expect((await reply.json()).list.map((product: { title: string }) => product.title)).toEqual(['无线降噪耳机'])
+      const reply = await fetchClient(servers[1].url).call('productlist', { page: 1, pagesize: 5, search: { keyword: '降噪耳机' } })
+      expect(reply.body.list.map((product) => product.title)).toEqual(['无线降噪耳机'])
       const counts = await servers[0].db.query<[], { version: number; users: number }>('SELECT (SELECT max(version) FROM schema_version) AS version, (SELECT count(*) FROM users) AS users').get()
       const seeded = openDatabase(':memory:')
       migrate(seeded)
@@ -257,10 +257,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     await db.query('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), await userIdOf(mobile), now, now + tokenLifetimeMs)
     return token
   }
-  const post = async (url: string, payload: object, token: string) => {
-    const reply = await app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload })
-    return JSON.parse(reply.body)
-  }
+  const post = async <N extends EndpointName>(name: N, body: BodyOf<N>, token: string) => (await injectClient(app).call(name, body, { token })).body
   const column = async (mobile: string, name: string) => (await db.query<[string], number>(`SELECT ${name} FROM users WHERE mobile = ?`).pluck().get(mobile))!
   const credit = (mobile: string, currency: 'money' | 'zhulicard', amountCents: number) =>
     db.transaction(async () => move(db, { userid: await userIdOf(mobile), currency, amountCents, mark: '测试', refType: 'test', refId: 'test', clock }))()
@@ -269,7 +266,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
   const delivery = { area: ['33', '3301', '330106'], areaNames: ['浙江省', '杭州市', '西湖区'], contactman: '林小满', mobile: '13900001111', address: '文三路100号' }
   const orderNow = async (token: string, title: string, amount: number) => {
     const product = await productOf(title)
-    return post('/api/order/save', { ...delivery, cartid: '', product: { productid: product.id, amount }, shopProList: [], ordertype: 'shop' }, token)
+    return post('ordersave', { ...delivery, cartid: '', product: { productid: product.id, amount }, shopProList: [], ordertype: 'shop' }, token)
   }
 
   it('charges once when 40 payments of one order race', async () => {
@@ -277,12 +274,12 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     const saved = await orderNow(token, '纯牛奶', 1)
     expect(saved.code).toBe(0)
     const before = await column(demoMobile, 'money_cents')
-    const pay = { type: 'shopboth', bothorderid: saved.bothorderid, platform: 'app', paytype: 'yue', paypassword: settings.demoPayPassword }
-    const replies = await Promise.all(Array.from({ length: 40 }, () => post('/api/pay/complete', pay, token)))
+    const pay = { type: 'shopboth', bothorderid: saved.bothorderid, platform: 'app', paytype: 'yue', paypassword: settings.demoPayPassword } as const
+    const replies = await Promise.all(Array.from({ length: 40 }, () => post('paycomplete', pay, token)))
     expect(replies.filter((reply) => reply.code === 0)).toHaveLength(1)
     expect(new Set(replies.filter((reply) => reply.code !== 0).map((reply) => reply.msg))).toEqual(new Set(['订单不存在或已支付']))
-    const ledger = await db.query<[string], number>("SELECT count(*) FROM ledger_rows WHERE ref_id = ? AND currency = 'money'").pluck().get(saved.bothorderid)
-    expect([before - (await column(demoMobile, 'money_cents')), ledger]).toEqual([replies.find((reply) => reply.code === 0).result.price * 100, 1])
+    const ledger = await db.query<[string], number>("SELECT count(*) FROM ledger_rows WHERE ref_id = ? AND currency = 'money'").pluck().get(saved.bothorderid!)
+    expect([before - (await column(demoMobile, 'money_cents')), ledger]).toEqual([chargedPrice(replies.find((reply) => reply.code === 0)!.result) * 100, 1])
   })
 
   it('never lets racing withdrawals pass the daily limit or the balance', async () => {
@@ -291,8 +288,8 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     await db
       .query("UPDATE users SET money_cents = 2000000, authstatus = 1, bankname = '建设银行', cardnumber = '6217 0000 1111', accountholder = '王五', paypassword_hash = ? WHERE mobile = ?")
       .run(hashPassword(settings.demoPayPassword, 'pay'), mobile)
-    const withdraw = { type: 'bank', money: 1000, paypassword: settings.demoPayPassword, realname: '' }
-    const replies = await Promise.all(Array.from({ length: 12 }, () => post('/api/withdrawal/save', withdraw, token)))
+    const withdraw = { type: 'bank', money: 1000, paypassword: settings.demoPayPassword, realname: '' } as const
+    const replies = await Promise.all(Array.from({ length: 12 }, () => post('withdrawalsave', withdraw, token)))
     const granted = replies.filter((reply) => reply.code === 0)
     expect(granted.length, JSON.stringify(replies.find((reply) => reply.code !== 0))).toBe(5)
     expect(await column(mobile, 'money_cents')).toBe(2000000 - 5 * 100000)
@@ -323,7 +320,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
       tokens.map(async (token) => {
         const saved = await orderNow(token, '纯牛奶', 1)
         if (saved.code !== 0) return saved
-        return post('/api/pay/complete', { type: 'shopboth', bothorderid: saved.bothorderid, platform: 'app', paytype: 'yue', paypassword: settings.demoPayPassword }, token)
+        return post('paycomplete', { type: 'shopboth', bothorderid: saved.bothorderid, platform: 'app', paytype: 'yue', paypassword: settings.demoPayPassword }, token)
       }),
     )
     expect(replies.filter((reply) => reply.code !== 0)).toEqual([])
@@ -342,7 +339,7 @@ describe.skipIf(!postgresCluster)('the server’s guarantees on PostgreSQL', () 
     const rivals = ['13800138001', '13800138002']
     for (const mobile of rivals) await credit(mobile, 'zhulicard', 100)
     const tokens = await Promise.all(rivals.map(tokenFor))
-    const replies = await Promise.all(tokens.map((token) => post('/api/booking/dobuy', { playid: playId, amount: 100 }, token)))
+    const replies = await Promise.all(tokens.map((token) => post('bookingdobuy', { playid: playId, amount: 100 }, token)))
     expect(replies.map((reply) => reply.code)).toEqual([0, 0])
     const fromPool = await db.query<[string], number>("SELECT count(*) FROM box_orders WHERE play_id = ? AND pool_box_order_id = 'pool-race'").pluck().get(playId)
     expect(fromPool).toBe(1)

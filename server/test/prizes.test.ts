@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { boxCountDrift } from './support/box-counts'
@@ -30,25 +31,25 @@ async function openedBox(title: string, mobile = demoMobile): Promise<string> {
   return id
 }
 
-const post = async (path: string, body: object, mobile = demoMobile) => (await server.post(path, body, await server.tokenFor(mobile))).body
-const status = (boxorderid: string, mobile = demoMobile) => post('/api/boxorder/boxstatus', { boxorderid }, mobile)
-const give = (boxorderid: string, mobile: string, as = demoMobile) => post('/api/boxorder/give', { boxorderid, mobile }, as)
-const exchange = (boxorderid: string, as = demoMobile) => post('/api/boxorder/exchange', { boxorderid }, as)
+const post = async <N extends EndpointName>(name: N, body: BodyOf<N>, mobile = demoMobile) => (await server.call(name, body, { token: await server.tokenFor(mobile) })).body
+const status = (boxorderid: string, mobile = demoMobile) => post('boxstatus', { boxorderid }, mobile)
+const give = (boxorderid: string, mobile: string, as = demoMobile) => post('boxordergive', { boxorderid, mobile }, as)
+const exchange = (boxorderid: string, as = demoMobile) => post('boxexchange', { boxorderid }, as)
 const ship = (boxorderid: string, as = demoMobile) =>
-  post('/api/order/save', { ...deliveryTo, ordertype: 'box', boxorderid, cartid: '', shopProList: [{ note: '工作日送' }] }, as)
+  post('ordersave', { ...deliveryTo, ordertype: 'box', boxorderid, cartid: '', shopProList: [{ note: '工作日送' }] }, as)
 const ownerOf = async (id: string) => (await server.sql.get<{ user_id: string; status: number }>('SELECT user_id, status FROM box_orders WHERE id = ?', id))!
 
 describe('the prize of an opened box', () => {
   it('names its SKU: the first one in stock of a prize with specs, nothing for one without', async () => {
-    const watch = await post('/api/boxorder/boxpro', { boxorderid: await openedBox('智能手表') })
+    const watch = await post('boxpro', { boxorderid: await openedBox('智能手表') })
     expect(watch).toMatchObject({ code: 0, result: { _id: expect.any(String), s1: expect.any(String), s2: expect.any(String) } })
-    expect(await post('/api/boxorder/boxpro', { boxorderid: await openedBox('纯牛奶') })).toEqual({ code: 0, msg: '', result: {} })
-    expect((await post('/api/boxorder/boxpro', { boxorderid: await openedBox('纯牛奶') }, friend)).code).toBe(1)
+    expect(await post('boxpro', { boxorderid: await openedBox('纯牛奶') })).toEqual({ code: 0, msg: '', result: {} })
+    expect((await post('boxpro', { boxorderid: await openedBox('纯牛奶') }, friend)).code).toBe(1)
   })
 
   it('ships as a mall order of type "box": the prize alone at price 0 with its postage, once', async () => {
     const box = await openedBox('纯牛奶')
-    const preview = await post('/api/order/before', { ordertype: 'box', boxorderid: box, cartid: '', product: '' })
+    const preview = await post('orderbefore', { ordertype: 'box', boxorderid: box, cartid: '', product: '' })
     expect(preview.result).toMatchObject({ totalprice: 12, scorebuy: false, shopProList: [{ deliveryprice: 12, proprice: 0, prolist: [{ title: '纯牛奶', proprice: 0, amount: 1 }] }] })
     const placed = await ship(box)
     expect(placed.code).toBe(0)
@@ -59,14 +60,14 @@ describe('the prize of an opened box', () => {
     expect(await ship(box)).toEqual({ code: 510, msg: shipped })
     expect(await give(box, friend)).toEqual({ code: 1, msg: shipped })
     expect(await exchange(box)).toEqual({ code: 1, msg: shipped })
-    expect((await post('/api/order/before', { ordertype: 'box', boxorderid: box })).code).toBe(510)
+    expect((await post('orderbefore', { ordertype: 'box', boxorderid: box })).code).toBe(510)
   })
 
   it('pays a prize order without postage by itself at 0 yuan', async () => {
     const placed = await ship(await openedBox('蓝牙音箱'))
-    const pay = { type: 'shopboth', bothorderid: placed.bothorderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }
+    const pay = { type: 'shopboth', bothorderid: placed.bothorderid, paytype: 'yue', paypassword: server.settings.demoPayPassword } as const
     const money = await balanceOf(server, demoMobile, 'money_cents')
-    expect(await post('/api/pay/complete', pay)).toMatchObject({ code: 0, result: { price: 0 } })
+    expect(await post('paycomplete', pay)).toMatchObject({ code: 0, result: { price: 0 } })
     expect(await balanceOf(server, demoMobile, 'money_cents')).toBe(money)
   })
 

@@ -9,7 +9,7 @@ const server = await buildTestServer()
 afterAll(() => server.close())
 
 const detail = async (title: string): Promise<ProductRecord> => {
-  const { body } = await server.post('/api/product/detail', { _id: await productIdOf(server, title) })
+  const { body } = await server.call('productdetail', { _id: await productIdOf(server, title) })
   expect(body.code).toBe(0)
   return body.result
 }
@@ -116,11 +116,11 @@ describe('productdetail', () => {
   })
 
   it('refuses an unknown product and one taken off sale, without counting a view', async () => {
-    expect((await server.post('/api/product/detail', { _id: 'ffffffffffffffffffffffff' })).body).toEqual({ code: 1, msg: '商品不存在' })
+    expect((await server.call('productdetail', { _id: 'ffffffffffffffffffffffff' })).body).toEqual({ code: 1, msg: '商品不存在' })
     const id = await productIdOf(server, '香薰蜡烛')
     await server.sql.run('UPDATE products SET on_sale = 0 WHERE id = ?', id)
     const before = await storedHits(id)
-    expect((await server.post('/api/product/detail', { _id: id })).body).toEqual({ code: 1, msg: '商品已下架' })
+    expect((await server.call('productdetail', { _id: id })).body).toEqual({ code: 1, msg: '商品已下架' })
     server.clock.advance(hitsWriteIntervalMs)
     await server.clock.settled()
     expect(await storedHits(id)).toBe(before)
@@ -133,8 +133,8 @@ describe('views counted in memory', () => {
     const id = await productIdOf(closing, '保温杯')
     const stored = async () => (await closing.sql.get('SELECT hits FROM products WHERE id = ?', id) as { hits: number }).hits
     const before = await stored()
-    await closing.post('/api/product/detail', { _id: id })
-    await closing.post('/api/product/detail', { _id: id })
+    await closing.call('productdetail', { _id: id })
+    await closing.call('productdetail', { _id: id })
     await closing.app.close()
     expect(await stored()).toBe(before + 2)
     await closing.close()

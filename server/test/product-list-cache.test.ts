@@ -11,7 +11,7 @@ const staleMs = server.settings.salesStaleSeconds * 1000
 
 /** The first page of the whole list by sales, most sold first. */
 const bySales = async (): Promise<ProductSummary[]> => {
-  const { body } = await server.post('/api/product/list', { search: { sort: 3 }, pagesize: 50 })
+  const { body } = await server.call('productlist', { search: { sort: 3 }, pagesize: 50 })
   expect(body.code).toBe(0)
   return body.list
 }
@@ -19,8 +19,8 @@ const milkOf = (page: ProductSummary[]) => page.find((product) => product.title 
 
 const sell = async (amount: number) => {
   const bothorderid = await placeOrders(server, token, { title: '纯牛奶', amount })
-  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
-  expect((await server.post('/api/pay/complete', params, token)).body.code).toBe(0)
+  const params = { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword } as const
+  expect((await server.call('paycomplete', params, { token })).body.code).toBe(0)
 }
 
 describe('the product list under sales', () => {
@@ -46,7 +46,7 @@ describe('the product list under sales', () => {
 
   it('shows every sale on the next call when no staleness is allowed', async () => {
     const fresh = await buildTestServer({ settings: { salesStaleSeconds: 0 } })
-    const list = async () => milkOf((await fresh.post('/api/product/list', { search: { sort: 3 }, pagesize: 50 })).body.list)
+    const list = async () => milkOf((await fresh.call('productlist', { search: { sort: 3 }, pagesize: 50 })).body.list)
     const before = await list()
     await fresh.sql.run("UPDATE products SET sales = sales + 3 WHERE title = '纯牛奶'")
     expect((await list()).sales).toBe(before.sales + 3)

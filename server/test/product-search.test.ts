@@ -53,7 +53,7 @@ const indexed = async (search: ProductFilter, sort: ProductSort) => (await produ
 const scanned = async (search: ProductFilter, sort: ProductSort) => (await server.sql.all<{ _id: string }>(everyRowSql, { ...search, sort })).map((p) => p._id)
 
 const titles = async (keyword: string) => {
-  const { body } = await server.post('/api/product/list', { pagesize: 50, search: { keyword } })
+  const { body } = await server.call('productlist', { pagesize: 50, search: { keyword } })
   return body.list.map((p: { title: string }) => p.title)
 }
 

@@ -10,18 +10,18 @@ const mall = '630715eeff38e30fb277a044'
 const points = '63071680ff38e30fb277a04a'
 
 const list = async (body: object): Promise<ProductSummary[]> => {
-  const reply = await server.post('/api/product/list', body)
+  const reply = await server.call('productlist', body)
   expect(reply.body.code).toBe(0)
   return reply.body.list
 }
 const titles = (products: ProductSummary[]) => products.map((p) => p.title)
 
 const subClassOf = async (root: string, index: number): Promise<string> =>
-  (await server.post('/api/product/classlist', { classid: [root] })).body.list[0].children[index]._id
+  (await server.call('proclass', { classid: [root] })).body.list[0].children[index]._id
 
 describe('proclass', () => {
   it('answers the asked root classes in the asked order, each with its sub-classes', async () => {
-    const { body } = await server.post('/api/product/classlist', { classid: [points, mall] })
+    const { body } = await server.call('proclass', { classid: [points, mall] })
     expect(body.code).toBe(0)
     expect(body.list.map((c: { title: string }) => c.title)).toEqual(['积分专区', '精选商城'])
     expect(body.list[0].children.map((c: { title: string }) => c.title)).toEqual(['积分兑换', '盲盒好物'])
@@ -31,7 +31,7 @@ describe('proclass', () => {
 
   it('leaves out identifiers that are not root classes', async () => {
     const sub = await subClassOf(mall, 0)
-    const { body } = await server.post('/api/product/classlist', { classid: [sub, 'ffffffffffffffffffffffff', mall] })
+    const { body } = await server.call('proclass', { classid: [sub, 'ffffffffffffffffffffffff', mall] })
     expect(body.list.map((c: { _id: string }) => c._id)).toEqual([mall])
   })
 })
@@ -112,7 +112,7 @@ describe('productlist', () => {
     await server.sql.run('UPDATE products SET price_cents = 12345, sales = sales + 7 WHERE id = ?', first._id)
     const [again] = await list({ pagesize: 1 })
     expect(again).toMatchObject({ _id: first._id, price: 123.45, sales: first.sales + 7 })
-    await server.post('/api/product/detail', { _id: first._id })
+    await server.call('productdetail', { _id: first._id })
     expect((await list({ pagesize: 1 }))[0]).toEqual(again)
   })
 

@@ -1,4 +1,5 @@
-import type { UploadConf } from '@tavoli/contract'
+import type { CallArgs } from '@tavoli/contract/test-client'
+import type { BodyOf, EndpointName, UploadConf } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { registerUser } from './support/accounts'
 import { asOperator } from './support/operators'
@@ -6,13 +7,14 @@ import { buildTestServer } from './support/build'
 
 const server = await buildTestServer()
 afterAll(() => server.close())
-const { post } = server
+/** Calls as the token's user; the body left out sends none. */
+const post = <N extends EndpointName>(name: N, body: BodyOf<N> | undefined, token?: string) => server.as({ token }).call(name, ...([body] as CallArgs<N>))
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
 
 /** Stores one picture for the user as the app does, and gives its published address. */
 async function storedPicture(token: string, single = true): Promise<string> {
-  const conf: UploadConf = (await post('/plus/upload/conf', single ? { base64: true } : undefined, token)).body.uploaddata
+  const conf: UploadConf = (await post('uploadconf', single ? { base64: true } : undefined, token)).body.uploaddata!
   const form = new FormData()
   for (const [name, value] of Object.entries(conf.data)) form.append(name, value)
   form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), '截图 1.png')
@@ -32,8 +34,8 @@ describe('usersave: the registered area and the detailed address', () => {
     ['a chain that ends early where the tree does', { areaIds: ['03', '31', '3101', '310101'], areaNames: ['华东地区', '上海市', '上海市', '黄浦区'] }],
   ])('takes %s', async (_case, area) => {
     const user = await registerUser(server)
-    expect((await post('/api/user/save', area, user.token)).body.code).toBe(0)
-    expect((await post('/api/user/detail', undefined, user.token)).body.result).toMatchObject(area)
+    expect((await post('usersave', area, user.token)).body.code).toBe(0)
+    expect((await post('userdetail', undefined, user.token)).body.result).toMatchObject(area)
   })
 
   it.each([
@@ -45,28 +47,28 @@ describe('usersave: the registered area and the detailed address', () => {
   ])('refuses %s and changes nothing', async (_case, area) => {
     const user = await registerUser(server)
     const before = await userRow(user._id)
-    expect((await post('/api/user/save', { nickname: '新昵称', ...area }, user.token)).body).toEqual({ code: 1, msg: '注册地不正确' })
+    expect((await post('usersave', { nickname: '新昵称', ...area }, user.token)).body).toEqual({ code: 1, msg: '注册地不正确' })
     expect(await userRow(user._id)).toEqual(before)
   })
 
   it('takes a detailed address only with the position it was picked at', async () => {
     const user = await registerUser(server)
-    expect((await post('/api/user/save', { address: '皇后大道中99号', lng: '114.1577' }, user.token)).body).toEqual({ code: 1, msg: '请在地图上定位详细地址' })
-    expect((await post('/api/user/save', { address: '皇后大道中99号', lng: '114.1577', lat: '22.2836' }, user.token)).body.code).toBe(0)
+    expect((await post('usersave', { address: '皇后大道中99号', lng: '114.1577' }, user.token)).body).toEqual({ code: 1, msg: '请在地图上定位详细地址' })
+    expect((await post('usersave', { address: '皇后大道中99号', lng: '114.1577', lat: '22.2836' }, user.token)).body.code).toBe(0)
     expect(await userRow(user._id)).toMatchObject({ address: '皇后大道中99号', lng: '114.1577', lat: '22.2836' })
   })
 })
 
 const adult = '110101199003071233'
 const form = (fields: object = {}) => ({ realname: '张三', idcard: adult, zheng: '', fan: '', carddata: {}, signurl: '', ...fields })
-const canAuth = async (token: string, fields: object = {}) => (await post('/api/user/iscanauth', form(fields), token)).body
+const canAuth = async (token: string, fields: object = {}) => (await post('useriscanauth', form(fields), token)).body
 const authRows = async () => (await server.sql.get('SELECT count(*) AS n FROM authentications') as { n: number }).n
 
 /** A user who authenticated with the number, their pictures stored. */
 async function authenticatedUser(idcard: string) {
   const user = await registerUser(server)
   const pictures = { zheng: await storedPicture(user.token), fan: await storedPicture(user.token), signurl: await storedPicture(user.token) }
-  expect((await post('/api/user/authentication', form({ idcard, ...pictures }), user.token)).body).toEqual({ code: 0, msg: '实名认证成功' })
+  expect((await post('authentication', form({ idcard, ...pictures }), user.token)).body).toEqual({ code: 0, msg: '实名认证成功' })
   return { ...user, pictures }
 }
 
@@ -99,7 +101,7 @@ describe('useriscanauth', () => {
 
 describe('authentication', () => {
   it('shows the demo user a passed record with both card sides and the signature, each a picture the server serves', async () => {
-    const { result } = (await post('/api/user/detailauth', undefined, await server.tokenFor())).body
+    const result = (await post('detailauth', undefined, await server.tokenFor())).body.result!
     expect(result).toMatchObject({ realname: '陈晓明', idcard: '330***********2215' })
     for (const address of [result.zheng, result.fan, result.signurl]) {
       expect(address).toMatch(/^\/media\/demo\/[a-z-]+\.png$/)
@@ -112,14 +114,14 @@ describe('authentication', () => {
   it('stores the record with its three pictures, marks the user and shows the record to its owner alone, masked', async () => {
     const user = await authenticatedUser('310101198511204568')
     expect(await userRow(user._id)).toMatchObject({ authstatus: 1 })
-    const { result } = (await post('/api/user/detailauth', undefined, user.token)).body
+    const result = (await post('detailauth', undefined, user.token)).body.result!
     expect(result).toMatchObject({ realname: '张三', idcard: '310***********4568', ...user.pictures })
     expect(result._id).toMatch(/^[0-9a-f]{24}$/)
     expect(user.pictures.zheng).toMatch(/\/files\/uploads\/\d{4}\/\d{2}\/[0-9a-f]{24}\.png$/)
 
     const other = await registerUser(server)
-    expect((await post('/api/user/detailauth', undefined, other.token)).body).toEqual({ code: 0, msg: '', result: null })
-    expect((await post('/api/user/detailauth')).status).toBe(401)
+    expect((await post('detailauth', undefined, other.token)).body).toEqual({ code: 0, msg: '', result: null })
+    expect((await post('detailauth', undefined)).status).toBe(401)
   })
 
   it('refuses a number another account authenticated with, and a second authentication', async () => {
@@ -128,7 +130,7 @@ describe('authentication', () => {
     expect(await canAuth(second.token, { idcard: '440304199501017893' })).toEqual({ code: 1, msg: '该身份证号已被其他账号认证' })
     expect(await canAuth(first.token, { idcard: adult })).toEqual({ code: 1, msg: '您已通过实名认证' })
     const rows = await authRows()
-    expect((await post('/api/user/authentication', form({ ...first.pictures }), first.token)).body.msg).toBe('您已通过实名认证')
+    expect((await post('authentication', form({ ...first.pictures }), first.token)).body.msg).toBe('您已通过实名认证')
     expect(await authRows()).toBe(rows)
   })
 
@@ -142,7 +144,7 @@ describe('authentication', () => {
     const pictures: Record<string, string> = { zheng: await storedPicture(user.token), fan: await storedPicture(user.token), signurl: await storedPicture(user.token) }
     pictures[field] = await replace(pictures[field])
     const rows = await authRows()
-    expect((await post('/api/user/authentication', form({ idcard: '110101200812151239', ...pictures }), user.token)).body).toEqual({ code: 1, msg })
+    expect((await post('authentication', form({ idcard: '110101200812151239', ...pictures }), user.token)).body).toEqual({ code: 1, msg })
     expect(await authRows()).toBe(rows)
     expect(await userRow(user._id)).toMatchObject({ authstatus: 0 })
   })
@@ -153,35 +155,35 @@ describe('the ID card provider in the sandbox', () => {
 
   it('reads nothing from the pictures, so the user types name and number', async () => {
     const user = await registerUser(server)
-    const reply = (await post('/plus/hwyun/idcardimg', { idcard_image1: side, idcard_image2: side }, user.token)).body
+    const reply = (await post('idcardimg', { idcard_image1: side, idcard_image2: side }, user.token)).body
     expect(reply.code).not.toBe(0)
     expect(reply.msg).toContain('手动填写')
-    expect((await post('/plus/hwyun/idcardimg', { idcard_image1: 'https://x.example/a.png', idcard_image2: side }, user.token)).body.msg).toBe('参数错误')
+    expect((await post('idcardimg', { idcard_image1: 'https://x.example/a.png', idcard_image2: side }, user.token)).body.msg).toBe('参数错误')
   })
 
   it('checks the number’s form before the name against it', async () => {
     const user = await registerUser(server)
-    expect((await post('/plus/hwyun/nameandid', { realname: '张三', idcard: adult }, user.token)).body).toEqual({ code: 0, msg: '', result: { match: true } })
-    expect((await post('/plus/hwyun/nameandid', { realname: '张三', idcard: '110101199003071234' }, user.token)).body.msg).toBe('身份证号不正确')
+    expect((await post('nameandid', { realname: '张三', idcard: adult }, user.token)).body).toEqual({ code: 0, msg: '', result: { match: true } })
+    expect((await post('nameandid', { realname: '张三', idcard: '110101199003071234' }, user.token)).body.msg).toBe('身份证号不正确')
   })
 })
 
 describe('wxbind and wxunbind', () => {
-  const wxAccountOf = async (token: string) => (await post('/sandbox/wx/userinfo', {}, token)).body
+  const wxAccountOf = async (token: string) => (await server.sandbox('wx/userinfo', {}, { token })).body
   const bind = (token: string, info: { openid: string; unionid?: string; nickname?: string; headimgurl?: string }) =>
-    post('/api/user/wxbind', { type: 'app', appwxopenid: info.openid, wxunionid: info.unionid, appwxinfo: info }, token)
+    post('wxbind', { type: 'app', appwxopenid: info.openid, wxunionid: info.unionid, appwxinfo: info }, token)
 
   it('binds the user’s own WeChat account and unbinds it', async () => {
     const user = await registerUser(server)
     const account = await wxAccountOf(user.token)
     expect(account).toMatchObject({ openid: expect.stringMatching(/^osbx/), nickname: expect.stringMatching(/^微信用户/) })
     expect((await bind(user.token, account)).body).toEqual({ code: 0, msg: '微信绑定成功' })
-    const { result } = (await post('/api/user/detail', undefined, user.token)).body
+    const { result } = (await post('userdetail', undefined, user.token)).body
     expect(result).toMatchObject({ appwxopenid: account.openid, appwxinfo: { openid: account.openid, unionid: account.unionid, nickname: account.nickname } })
 
-    expect((await post('/api/user/wxunbind', { type: 'app' }, user.token)).body).toEqual({ code: 0, msg: '微信绑定解除成功' })
+    expect((await post('wxunbind', { type: 'app' }, user.token)).body).toEqual({ code: 0, msg: '微信绑定解除成功' })
     expect(await userRow(user._id)).toMatchObject({ appwxopenid: '', appwxinfo: null })
-    expect((await post('/api/user/wxunbind', { type: 'app' }, user.token)).body.code).toBe(1)
+    expect((await post('wxunbind', { type: 'app' }, user.token)).body.code).toBe(1)
   })
 
   it.each([
@@ -201,24 +203,24 @@ describe('wxbind and wxunbind', () => {
     ['a script as avatar', { appwxopenid: 'oAbc', appwxinfo: { openid: 'oAbc', headimgurl: 'javascript:alert(1)' } }, '微信头像地址不正确'],
   ])('refuses %s', async (_case, fields, msg) => {
     const user = await registerUser(server)
-    expect((await post('/api/user/wxbind', { type: 'app', ...fields }, user.token)).body).toEqual({ code: 1, msg })
+    expect((await post('wxbind', { type: 'app', ...fields }, user.token)).body).toEqual({ code: 1, msg })
   })
 })
 
 describe('code2openid', () => {
   it('exchanges a sandbox WeChat login code for its openid once', async () => {
     const user = await registerUser(server)
-    const { code } = (await post('/sandbox/wx/code', {}, user.token)).body
-    const { openid } = (await post('/sandbox/wx/userinfo', {}, user.token)).body
-    expect((await post('/plus/wxmp/code2openid', { code })).body).toEqual({ code: 0, msg: '', result: { openid } })
-    expect((await post('/plus/wxmp/code2openid', { code })).body).toEqual({ code: 1, msg: '登录凭证无效或已过期' })
+    const { code } = (await server.sandbox('wx/code', {}, { token: user.token })).body
+    const { openid } = (await server.sandbox('wx/userinfo', {}, { token: user.token })).body
+    expect((await post('code2openid', { code })).body).toEqual({ code: 0, msg: '', result: { openid } })
+    expect((await post('code2openid', { code })).body).toEqual({ code: 1, msg: '登录凭证无效或已过期' })
   })
 
   it('refuses a code past its five minutes', async () => {
     const user = await registerUser(server)
-    const { code } = (await post('/sandbox/wx/code', {}, user.token)).body
+    const { code } = (await server.sandbox('wx/code', {}, { token: user.token })).body
     server.clock.advance(5 * 60 * 1000)
-    expect((await post('/plus/wxmp/code2openid', { code })).body.code).toBe(1)
+    expect((await post('code2openid', { code })).body.code).toBe(1)
   })
 })
 
@@ -229,15 +231,15 @@ describe('locationip', () => {
     ['the caller’s own loopback address', {}, 375],
     ['no address at all', { ip: 'not-an-ip' }, 310],
   ])('answers %s in the map provider’s shape', async (_case, body, status) => {
-    const reply = (await post('/plus/qqmap/locationip', body)).body
+    const reply = (await post('locationip', body)).body
     expect(reply.status).toBe(status)
     if (status === 0) expect(reply.result).toMatchObject({ ip: '202.96.134.133', ad_info: { nation: '中国', city: expect.any(String) } })
   })
 })
 
 describe('feedback', () => {
-  const save = (token: string, body: object) => post('/api/feedback/save', body, token)
-  const list = async (token: string, page = 1) => (await post('/api/feedback/list', { page }, token)).body.list
+  const save = (token: string, body: BodyOf<'feedbacksave'>) => post('feedbacksave', body, token)
+  const list = async (token: string, page = 1) => (await post('feedbacklist', { page }, token)).body.list
 
   it('keeps the feedback with its pictures, newest first, and shows the operators’ reply', async () => {
     const user = await registerUser(server)

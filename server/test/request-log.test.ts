@@ -17,12 +17,12 @@ describe('request log', () => {
     const mobile = freshMobile()
     const password = 'Log-Pass-9137'
     const mobilecode = await smsCode(server, mobile, 'reg')
-    const reg = await server.post('/api/login/doreg', { type: '', flag: 'reg', mobile, mobilecode, password, password2: password, usercode: '', ...device })
+    const reg = await server.call('doreg', { type: '', flag: 'reg', mobile, mobilecode, password, password2: password, usercode: '', ...device })
     expect(reg.body.code).toBe(0)
-    const login = await server.post('/api/login/acclogin', { mobile, password, ...device })
-    const token: string = login.body.result.token
-    await server.post('/api/login/tokenlogin', { token, ...device }, token)
-    const verifycode = (await server.post('/api/tools/verifycode')).body.result.verifycode as string
+    const login = await server.call('acclogin', { mobile, password, ...device })
+    const token = login.body.result.token!
+    await server.call('tokenlogin', { token, ...device }, { token })
+    const verifycode = (await server.call('verifycode')).body.result.verifycode as string
     await server.app.inject({ method: 'GET', url: `/sandbox/sms?mobile=${mobile}&code=${mobilecode}` })
 
     const text = lines.map((line) => JSON.stringify(line)).join('\n')

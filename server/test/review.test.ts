@@ -30,7 +30,7 @@ beforeAll(async () => {
 })
 
 const reviews = async (body: object) => {
-  const reply = await server.post('/api/order/evaluationlist', { productid, ...body })
+  const reply = await server.call('evaluationlist', { productid, ...body })
   expect(reply.body.code).toBe(0)
   return reply.body as { list: ReviewRecord[]; count?: number; hao?: number; cha?: number }
 }
@@ -70,12 +70,13 @@ describe('evaluationlist', () => {
   })
 
   it('answers a product without reviews with an empty list and zero counts', async () => {
-    const { body } = await server.post('/api/order/evaluationlist', { productid: 'ffffffffffffffffffffffff', count: 'list' })
+    const { body } = await server.call('evaluationlist', { productid: 'ffffffffffffffffffffffff', count: 'list' })
     expect(body).toEqual({ code: 0, msg: '', list: [], count: 0, hao: 0, cha: 0 })
   })
 
   it.each([[{ curr: 3 }], [{ count: 'all' }], [{ productid: 'x' }]])('refuses %j', async (body) => {
-    expect((await server.post('/api/order/evaluationlist', { productid, ...body })).body).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: members outside the contract's values, on purpose.
+    expect((await server.raw('/api/order/evaluationlist', { productid, ...body })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })
 

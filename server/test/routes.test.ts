@@ -14,7 +14,7 @@ describe('catalogue routes', () => {
   it('answers every catalogue entry with its own rule', async () => {
     const token = await server.tokenFor()
     for (const name of endpointNames) {
-      const reply = await server.post(catalogue[name].path, undefined, token)
+      const reply = await server.raw(catalogue[name].path, undefined, { token })
       expect(reply.status, name).toBe(200)
       // The map provider's endpoints answer in its shape, with a status instead of a code.
       expect(typeof (reply.body.code ?? reply.body.status), name).toBe('number')
@@ -25,8 +25,8 @@ describe('catalogue routes', () => {
     const forUsers = endpointNames.filter((name) => endpoints[name].access === 'user')
     expect(forUsers.length).toBeGreaterThan(0)
     for (const name of forUsers) {
-      expect(await server.post(catalogue[name].path), name).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
-      expect(await server.post(catalogue[name].path, {}, 'not-a-token'), name).toMatchObject({ status: 401 })
+      expect(await server.raw(catalogue[name].path), name).toEqual({ status: 401, body: { code: 401, msg: '请登录' } })
+      expect(await server.raw(catalogue[name].path, {}, { token: 'not-a-token' }), name).toMatchObject({ status: 401 })
     }
   })
 
@@ -55,7 +55,7 @@ describe('catalogue routes', () => {
   })
 
   it('answers unknown addresses with 404', async () => {
-    expect(await server.post('/api/nothing/here', {})).toEqual({ status: 404, body: { code: 404, msg: '接口不存在' } })
+    expect(await server.raw('/api/nothing/here', {})).toEqual({ status: 404, body: { code: 404, msg: '接口不存在' } })
   })
 })
 
@@ -68,7 +68,7 @@ describe('the contract in force', () => {
       if (members.length === 0) continue
       checked.push(name)
       for (const member of members) {
-        const { status, body } = await server.post(catalogue[name].path, { [member]: [[1, 2], [3, 4]] }, token)
+        const { status, body } = await server.raw(catalogue[name].path, { [member]: [[1, 2], [3, 4]] }, { token })
         expect(status, `${name}.${member}`).toBe(200)
         if (name === 'gcoder' || name === 'locationip') expect(body, `${name}.${member}`).toEqual({ status: 310, message: '请求参数信息有误' })
         else expect(body, `${name}.${member}`).toEqual({ code: 1, msg: '参数错误' })
@@ -84,7 +84,7 @@ describe('the contract in force', () => {
     const bodies = [{ page: 'Infinity' }, { page: '1e400' }, { page: '-Infinity' }, { page: 1, pagesize: 'Infinity' }, { page: 100001 }, { page: 1.5 }]
     for (const name of paged) {
       for (const body of bodies) {
-        const reply = await server.post(catalogue[name].path, body, token)
+        const reply = await server.raw(catalogue[name].path, body, { token })
         expect(reply, `${name} ${JSON.stringify(body)}`).toMatchObject({ status: 200, body: { code: 1, msg: '参数错误' } })
       }
     }
@@ -98,7 +98,7 @@ describe('the contract in force', () => {
       ['gcoder', { lat: 30, lng: '1e400' }, { status: 310, message: '请求参数信息有误' }],
     ]
     for (const [name, body, refusal] of cases) {
-      expect(await server.post(catalogue[name].path, body, token), name).toEqual({ status: 200, body: refusal })
+      expect(await server.raw(catalogue[name].path, body, { token }), name).toEqual({ status: 200, body: refusal })
     }
   })
 
@@ -106,17 +106,17 @@ describe('the contract in force', () => {
     ['a guest endpoint ignores a stale token', '/api/product/list', {}],
     ['an either endpoint treats a stale token as a guest', '/api/search/history', {}],
   ])('%s', async (_case, path, body) => {
-    expect(await server.post(path, body, 'stale-token')).toMatchObject({ status: 200, body: { code: 0 } })
+    expect(await server.raw(path, body, { token: 'stale-token' })).toMatchObject({ status: 200, body: { code: 0 } })
   })
 
   it('reads record identifiers in any case as the stored lower-case identifier', async () => {
     const id = await productIdOf(server, '香薰蜡烛')
-    const { body } = await server.post('/api/product/detail', { _id: id.toUpperCase() })
+    const { body } = await server.call('productdetail', { _id: id.toUpperCase() })
     expect(body).toMatchObject({ code: 0, result: { _id: id } })
   })
 
   it('lets only the fields its reply schema names leave a serialised reply', async () => {
-    const { body } = await server.post('/api/user/detail', {}, await server.tokenFor())
+    const { body } = await server.call('userdetail', {}, { token: await server.tokenFor() })
     const named = Object.keys(endpoints.userdetail.response.properties.result.properties)
     expect(Object.keys(body.result).every((key) => named.includes(key))).toBe(true)
     expect(JSON.stringify(body)).not.toMatch(/hash/)

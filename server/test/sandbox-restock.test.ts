@@ -1,16 +1,17 @@
+import type { SandboxRestock } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildTestServer } from './support/build'
 
 const server = await buildTestServer()
 afterAll(() => server.close())
 
-const restock = (body: unknown) => server.post('/sandbox/product/restock', body)
+const restock = (body: SandboxRestock) => server.sandbox('product/restock', body)
 const productWhere = async (condition: string) =>
   (await server.sql.get<{ id: string; stock: number }>(`SELECT id, stock FROM products p WHERE ${condition} ORDER BY id LIMIT 1`))!
 const plain = await productWhere('NOT EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
 const withSpecs = await productWhere('EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id)')
 const listedStock = async () => {
-  const { body } = await server.post('/api/product/detail', { _id: plain.id })
+  const { body } = await server.call('productdetail', { _id: plain.id })
   return body.result.stock_num
 }
 
@@ -29,7 +30,8 @@ describe('the sandbox restock', () => {
     ['something more', { productid: plain.id, stock: 1, note: 'x' }, '参数错误'],
   ])('refuses %s and changes nothing', async (_case, body, msg) => {
     const before = await server.sql.all('SELECT id, stock FROM products ORDER BY id')
-    expect((await restock(body)).body).toMatchObject({ code: expect.any(Number), msg })
+    // Raw: bodies of every shape, the contract's and others, on purpose.
+    expect((await server.raw('/sandbox/product/restock', body)).body).toMatchObject({ code: expect.any(Number), msg })
     expect(await server.sql.all('SELECT id, stock FROM products ORDER BY id')).toEqual(before)
   })
 })

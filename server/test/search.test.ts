@@ -5,10 +5,10 @@ const server = await buildTestServer()
 afterAll(() => server.close())
 
 const words = (body: { list: { keyword: string }[] }) => body.list.map((word) => word.keyword)
-const hot = async (pagesize?: number) => words((await server.post('/api/search/hot', pagesize ? { pagesize } : undefined)).body)
+const hot = async (pagesize?: number) => words((await server.call('searchhot', pagesize ? { pagesize } : undefined)).body)
 const history = async (token?: string, pagesize?: number) =>
-  words((await server.post('/api/search/history', pagesize ? { pagesize } : undefined, token)).body)
-const save = async (keyword: string, token?: string) => (await server.post('/api/search/save', { keyword }, token)).body
+  words((await server.call('searchhistory', pagesize ? { pagesize } : undefined, { token })).body)
+const save = async (keyword: string, token?: string) => (await server.call('searchsave', { keyword }, { token })).body
 const searchCount = async (keyword: string) =>
   (await server.sql.get<{ searches: number }>('SELECT searches FROM search_words WHERE keyword = ?', keyword))?.searches ?? 0
 
@@ -57,7 +57,7 @@ describe('search history', () => {
     const token = await server.tokenFor()
     const other = await server.tokenFor('13800138001')
     await save('咖啡', token)
-    expect((await server.post('/api/search/clearhistory', undefined, token)).body.code).toBe(0)
+    expect((await server.call('searchclear', undefined, { token })).body.code).toBe(0)
     expect(await history(token)).toEqual([])
     expect((await history(other)).length).toBeGreaterThan(0)
   })
@@ -68,11 +68,12 @@ describe('search history', () => {
     expect(await save('耳机')).toMatchObject({ code: 0 })
     expect(await save('耳机', 'not-a-token')).toMatchObject({ code: 0 })
     expect([await rows(), await searchCount('耳机')]).toEqual([storedBefore, countedBefore])
-    expect(await server.post('/api/search/history', { pagesize: 20 })).toEqual({ status: 200, body: { code: 0, msg: '', list: [] } })
-    expect((await server.post('/api/search/clearhistory')).body.code).toBe(0)
+    expect(await server.call('searchhistory', { pagesize: 20 })).toEqual({ status: 200, body: { code: 0, msg: '', list: [] } })
+    expect((await server.call('searchclear')).body.code).toBe(0)
   })
 
   it.each([[{}], [{ keyword: 'x'.repeat(51) }], [{ keyword: { text: '耳机' } }]])('refuses a save of %j', async (body) => {
-    expect((await server.post('/api/search/save', body, await server.tokenFor())).body).toEqual({ code: 1, msg: '参数错误' })
+    // Raw: bodies outside the contract, on purpose.
+    expect((await server.raw('/api/search/save', body, { token: await server.tokenFor() })).body).toEqual({ code: 1, msg: '参数错误' })
   })
 })

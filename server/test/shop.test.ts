@@ -7,7 +7,7 @@ afterAll(() => server.close())
 
 describe('shopdetail', () => {
   it('answers the shop card with its location, longitude first', async () => {
-    const { body } = await server.post('/api/shop/detail', { _id: seedId('shop', 2) })
+    const { body } = await server.call('shopdetail', { _id: seedId('shop', 2) })
     expect(body).toEqual({
       code: 0,
       msg: '',
@@ -25,11 +25,12 @@ describe('shopdetail', () => {
 
   it('answers empty coordinates for a shop without a position', async () => {
     await server.sql.run('UPDATE shops SET lng = NULL, lat = NULL WHERE id = ?', seedId('shop', 3))
-    expect((await server.post('/api/shop/detail', { _id: seedId('shop', 3) })).body.result.location).toEqual({ type: 'Point', coordinates: [] })
+    expect((await server.call('shopdetail', { _id: seedId('shop', 3) })).body.result.location).toEqual({ type: 'Point', coordinates: [] })
   })
 
   it.each([[{ _id: 'ffffffffffffffffffffffff' }, '店铺不存在'], [{}, '参数错误']])('refuses %j', async (body, msg) => {
-    expect((await server.post('/api/shop/detail', body)).body).toEqual({ code: 1, msg })
+    // Raw: the empty body is outside the contract, on purpose.
+    expect((await server.raw('/api/shop/detail', body)).body).toEqual({ code: 1, msg })
   })
 })
 
@@ -38,7 +39,7 @@ describe('mall tab ads', () => {
     ['6317fac78c8d5a221432c94c', ['/media/demo/banner-1.png', '/media/demo/banner-2.png']],
     ['6317fb1f8c8d5a221432c964', ['/media/demo/pair-1.png', '/media/demo/pair-2.png']],
   ])('position %s shows its pictures', async (adv, pictures) => {
-    const { body } = await server.post('/api/ad/list', { adv })
+    const { body } = await server.call('adlist', { adv })
     expect(body.list.map((ad: { pic: string }) => ad.pic)).toEqual(pictures)
   })
 })

@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildTestServer, testStart } from './support/build'
 
@@ -6,8 +7,9 @@ afterAll(() => server.close())
 
 const mobile = '13800138002'
 const token = await server.tokenFor(mobile)
-const ask = async (type: string) => (await server.post('/api/signin/issignin', { type }, token)).body
-const claim = async (type: string) => (await server.post('/api/signin/dosignin', { type }, token)).body
+type SignInKind = BodyOf<'issignin'>['type']
+const ask = async (type: SignInKind) => (await server.call('issignin', { type }, { token })).body
+const claim = async (type: SignInKind) => (await server.call('dosignin', { type }, { token })).body
 const assistCards = async () => (await server.sql.get<{ zhulicard: number }>('SELECT zhulicard FROM users WHERE mobile = ?', mobile))!.zhulicard
 const setMember = (vip: number, dealer: number) => server.sql.run('UPDATE users SET vip = ?, dealer = ? WHERE mobile = ?', vip, dealer, mobile)
 const setSetting = (key: string, value: number) => server.sql.run('UPDATE settings SET value = ? WHERE key = ?', String(value), key)
@@ -25,7 +27,7 @@ describe('daily sign-in', () => {
     ['user', 10],
     ['vip', 50],
     ['dealer', 100],
-  ])('claims "%s" once per local day for %i assist cards, with a ledger row', async (type, cards) => {
+  ] as const)('claims "%s" once per local day for %i assist cards, with a ledger row', async (type, cards) => {
     const before = await assistCards()
     expect(await ask(type)).toMatchObject({ code: 0, result: 0 })
     expect(await claim(type)).toEqual({ code: 0, msg: '签到成功' })
@@ -62,7 +64,7 @@ describe('daily sign-in', () => {
   it.each([
     ['vip', '您还不是VIP会员'],
     ['dealer', '您还不是经销商'],
-  ])('refuses a "%s" claim of a user who is not one, changing nothing', async (type, msg) => {
+  ] as const)('refuses a "%s" claim of a user who is not one, changing nothing', async (type, msg) => {
     await setMember(0, 0)
     const before = await assistCards()
     expect(await claim(type)).toEqual({ code: 1, msg })
@@ -71,10 +73,11 @@ describe('daily sign-in', () => {
   })
 
   it.each([['admin'], ['']])('refuses the unknown type "%s"', async (type) => {
-    expect((await claim(type)).code).not.toBe(0)
+    // Raw: types outside the contract, on purpose.
+    expect((await server.raw('/api/signin/dosignin', { type }, { token })).body.code).not.toBe(0)
   })
 
   it('turns guests away', async () => {
-    expect((await server.post('/api/signin/dosignin', { type: 'user' })).status).toBe(401)
+    expect((await server.call('dosignin', { type: 'user' })).status).toBe(401)
   })
 })

@@ -1,3 +1,4 @@
+import type { BodyOf } from '@tavoli/contract'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { smsCodeLifetimeMs } from '../src/services/sms-codes'
@@ -11,9 +12,9 @@ afterAll(() => server.close())
 /** Every case starts past the resend interval of the one before. */
 beforeEach(() => server.clock.advance(61_000))
 
-const verifyToken = async () => (await server.post('/api/tools/verifycode')).body.result.verifycode as string
-const send = (body: object, token?: string) => server.post('/api/tools/sendsms', body, token)
-const logIn = (mobile: string, mobilecode: string) => server.post('/api/login/mobilelogin', { flag: 'login', mobile, mobilecode, ...device })
+const verifyToken = async () => (await server.call('verifycode')).body.result.verifycode as string
+const send = (body: BodyOf<'sendsms'>, token?: string) => server.call('sendsms', body, { token })
+const logIn = (mobile: string, mobilecode: string) => server.call('mobilelogin', { flag: 'login', mobile, mobilecode, ...device })
 
 describe('verifycode', () => {
   it('hands out a fresh token each time, good for one sending', async () => {
@@ -79,7 +80,8 @@ describe('sendsms flags', () => {
     ['no flag', { mobile: demoMobile, verifycode: 'x' }],
     ['no token', { flag: 'login', mobile: demoMobile }],
   ])('refuses %s as bad input', async (_case, body) => {
-    expect(await send(body)).toEqual({ status: 200, body: { code: 1, msg: '参数错误' } })
+    // Raw: bodies outside the contract, on purpose.
+    expect(await server.raw('/api/tools/sendsms', body)).toEqual({ status: 200, body: { code: 1, msg: '参数错误' } })
   })
 })
 

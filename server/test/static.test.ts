@@ -75,7 +75,7 @@ describe('static files', () => {
   it('keeps the API running without a built app', async () => {
     const bare = await buildTestServer({ settings: { staticDir: join(root, 'missing'), mediaDir } })
     expect((await bare.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404)
-    expect((await bare.post('/api/setting/detail')).body.code).toBe(0)
+    expect((await bare.call('setting')).body.code).toBe(0)
     await bare.close()
   })
 })

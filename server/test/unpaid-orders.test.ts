@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../src/app'
 import { demoMobile } from '../src/db/seed/users'
@@ -43,11 +44,11 @@ async function stockOf(server: TestServer) {
 async function payments(server: TestServer) {
   const token = await server.tokenFor()
   const password = server.settings.demoPayPassword
-  const call = async (path: string, params: object) => (await server.post(path, { platform: 'app', paytype: 'yue', paypassword: password, ...params }, token)).body
+  const paying = { platform: 'app', paytype: 'yue', paypassword: password } as const
   return {
     token,
-    before: (params: object) => call('/api/pay/before', params),
-    complete: (params: object) => call('/api/pay/complete', params),
+    before: async (params: Omit<BodyOf<'paybefore'>, 'platform'>) => (await server.call('paybefore', { ...paying, ...params }, { token })).body,
+    complete: async (params: Omit<BodyOf<'paycomplete'>, keyof typeof paying>) => (await server.call('paycomplete', { ...paying, ...params }, { token })).body,
     money: async () => (await server.sql.get<{ m: number }>('SELECT money_cents AS m FROM users WHERE mobile = ?', demoMobile))!.m,
     ledgerRows: async () => (await server.sql.get<{ n: number }>('SELECT count(*) AS n FROM ledger_rows'))!.n,
   }
@@ -77,7 +78,7 @@ describe('an unpaid checkout', () => {
 
     const [money, ledgerRows] = [await pay.money(), await pay.ledgerRows()]
     const [milkOrder] = await ordersOf(server, bothorderid)
-    for (const params of [{ type: 'shopboth', bothorderid }, { type: 'shop', orderid: milkOrder.orderid }]) {
+    for (const params of [{ type: 'shopboth', bothorderid }, { type: 'shop', orderid: milkOrder.orderid }] as const) {
       expect(await pay.before(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
       expect(await pay.complete(params)).toEqual({ code: 1, msg: '订单已超时关闭，请重新下单' })
     }
@@ -87,7 +88,7 @@ describe('an unpaid checkout', () => {
 
     // The quota counts only goods the user still holds.
     const perfume = await checkoutProduct(server, { title: '淡香水', amount: 2 })
-    expect((await server.post('/api/order/before', { cartid: '', product: perfume, ordertype: 'shop' }, pay.token)).body.code).toBe(0)
+    expect((await server.call('orderbefore', { cartid: '', product: perfume, ordertype: 'shop' }, { token: pay.token })).body.code).toBe(0)
 
     server.clock.advance(24 * 60 * minute)
     await server.clock.settled()
@@ -129,9 +130,9 @@ describe('unpaid orders of one user', () => {
       for (const each of list) {
         const product = await checkoutProduct(server, each)
         const shopid = (await server.sql.get<{ shop_id: string }>('SELECT shop_id FROM products WHERE id = ?', product.productid))!.shop_id
-        cartid.push((await server.post('/api/cart/add', { ...product, shopid }, token)).body.result._id)
+        cartid.push((await server.call('cartadd', { ...product, shopid }, { token })).body.result._id)
       }
-      return (await server.post('/api/order/save', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop' }, token)).body
+      return (await server.call('ordersave', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop' }, { token })).body
     }
     const orderCount = async () => (await server.sql.get<{ n: number }>('SELECT count(*) AS n FROM orders'))!.n
     const milk = { title: '纯牛奶', amount: 1 }
@@ -144,7 +145,7 @@ describe('unpaid orders of one user', () => {
     expect((await save(milk)).msg).toBe('待付款订单最多20个，请先支付已有订单')
 
     // Another user is bounded alone; released orders no longer count.
-    expect((await server.post('/api/order/save', { ...deliveryTo, product: await checkoutProduct(server, milk), shopProList: [] }, await server.tokenFor('13800138001'))).body.code).toBe(0)
+    expect((await server.call('ordersave', { ...deliveryTo, product: await checkoutProduct(server, milk), shopProList: [] }, { token: await server.tokenFor('13800138001') })).body.code).toBe(0)
     server.clock.advance(30 * minute)
     await server.clock.settled()
     expect((await save(...twoShops)).code).toBe(0)
@@ -166,27 +167,27 @@ describe('one bound on unpaid orders of every kind', () => {
     servers.push(server)
     const token = await server.tokenFor()
     const areaIds = await street(server)
-    const kinds: [string, string, () => object | Promise<object>][] = [
-      ['shop order', '/api/order/save', async () => ({ ...deliveryTo, product: await checkoutProduct(server, { title: '纯牛奶', amount: 1 }), shopProList: [] })],
-      ['box purchase', '/api/boxorder/buynow', () => ({ amount: 1 })],
-      ['assist cards', '/api/zhulicard/save', () => ({ amount: 10 })],
-      ['星豆', '/api/xingdou/save', () => ({ money: 100 })],
-      ['membership', '/api/memberorder/save', () => ({ type: 'vip', viptype: 'month', areaIds, areaNames: [] })],
+    const place = async <N extends EndpointName>(name: N, body: BodyOf<N>) => (await server.call(name, body, { token })).body
+    const kinds: [string, () => Promise<{ code: number; msg: string }>][] = [
+      ['shop order', async () => place('ordersave', { ...deliveryTo, product: await checkoutProduct(server, { title: '纯牛奶', amount: 1 }), shopProList: [] })],
+      ['box purchase', () => place('boxbuynow', { amount: 1 })],
+      ['assist cards', () => place('zcardorder', { amount: 10 })],
+      ['星豆', () => place('xingdousave', { money: 100 })],
+      ['membership', () => place('memberordersave', { type: 'vip', viptype: 'month', areaIds, areaNames: [] })],
     ]
-    const place = async (path: string, body: object) => (await server.post(path, body, token)).body
-    for (const [kind, path, body] of kinds) expect((await place(path, await body())).code, kind).toBe(0)
-    for (const [kind, path, body] of kinds) expect(await place(path, await body()), kind).toEqual({ code: 1, msg: '待付款订单最多5个，请先支付已有订单' })
+    for (const [kind, placeOne] of kinds) expect((await placeOne()).code, kind).toBe(0)
+    for (const [kind, placeOne] of kinds) expect(await placeOne(), kind).toEqual({ code: 1, msg: '待付款订单最多5个，请先支付已有订单' })
 
     // Paying one makes room for one more of any kind.
     const vip = (await server.sql.get<{ orderid: string }>('SELECT orderid FROM member_orders WHERE paystatus = 0'))!
-    const paid = await server.post('/api/pay/complete', { type: 'vip', orderid: vip.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, token)
+    const paid = await server.call('paycomplete', { type: 'vip', orderid: vip.orderid, paytype: 'yue', paypassword: server.settings.demoPayPassword }, { token })
     expect(paid.body.code).toBe(0)
-    expect((await place('/api/xingdou/save', { money: 100 })).code).toBe(0)
-    expect((await place('/api/boxorder/buynow', { amount: 1 })).code).toBe(1)
+    expect((await place('xingdousave', { money: 100 })).code).toBe(0)
+    expect((await place('boxbuynow', { amount: 1 })).code).toBe(1)
 
     server.clock.advance(30 * minute)
     await server.clock.settled()
-    for (const [kind, path, body] of kinds) expect((await place(path, await body())).code, kind).toBe(0)
+    for (const [kind, placeOne] of kinds) expect((await placeOne()).code, kind).toBe(0)
     const unpaidRows = async (table: string) => (await server.sql.get<{ n: number }>(`SELECT count(*) AS n FROM ${table} WHERE paystatus = 0`))!.n
     const unpaid = []
     for (const table of ['box_purchases', 'zhulicard_orders', 'xingdou_orders', 'member_orders']) unpaid.push(await unpaidRows(table))

@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream'
-import type { UploadConf } from '@tavoli/contract'
+import type { BodyOf, UploadConf } from '@tavoli/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { maxUploadBytes, uploadLifetimeMs, uploadWindowMs } from '../src/services/upload-policy'
 import { buildTestServer, type TestServer } from './support/build'
@@ -12,16 +12,10 @@ afterAll(() => server.close())
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture body')])
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jpeg body')])
 
-const conf = async (body?: object, headers: Record<string, string> = {}, as = token): Promise<UploadConf> => {
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: '/plus/upload/conf',
-    headers: { authorization: `Bearer ${as}`, host: 'shop.example:8080', ...headers },
-    ...(body ? { payload: body } : {}),
-  })
-  const parsed = JSON.parse(reply.body)
+const conf = async (body?: BodyOf<'uploadconf'>, headers: Record<string, string> = {}, as = token): Promise<UploadConf> => {
+  const { body: parsed } = await server.call('uploadconf', body, { token: as, headers: { host: 'shop.example:8080', ...headers } })
   expect(parsed.code).toBe(0)
-  return parsed.uploaddata
+  return parsed.uploaddata!
 }
 
 const formOf = (fields: Record<string, string>, file: { data: Buffer; name: string; type?: string }) => {
@@ -44,7 +38,7 @@ const published = (apiurl: string, key: string) => new URL(apiurl + encodeURI(ke
 
 describe('uploadconf', () => {
   it('needs a logged-in user', async () => {
-    expect((await server.post('/plus/upload/conf', { base64: true })).status).toBe(401)
+    expect((await server.call('uploadconf', { base64: true })).status).toBe(401)
   })
 
   it('hands out a signed single-picture form at the request’s own origin', async () => {
@@ -67,8 +61,8 @@ describe('uploadconf', () => {
 
   it('uses the public address when one is set', async () => {
     const withPublicUrl = await buildTestServer({ settings: { publicUrl: 'https://mall.example.com' } })
-    const reply = await withPublicUrl.post('/plus/upload/conf', { base64: true }, await withPublicUrl.tokenFor())
-    expect(reply.body.uploaddata.actionurl).toBe('https://mall.example.com/files/upload')
+    const reply = await withPublicUrl.call('uploadconf', { base64: true }, { token: await withPublicUrl.tokenFor() })
+    expect(reply.body.uploaddata!.actionurl).toBe('https://mall.example.com/files/upload')
     await withPublicUrl.close()
   })
 })
@@ -195,15 +189,15 @@ describe('uploads per user and hour', () => {
     theirs = await bounded.tokenFor('13800138001')
   })
   afterAll(() => bounded.close())
-  const formFor = async (as: string) => (await bounded.post('/plus/upload/conf', undefined, as)).body
+  const formFor = async (as: string) => (await bounded.call('uploadconf', undefined, { token: as })).body
   const put = async (form: UploadConf, name: string) => {
     const payload = formOf(form.data, { data: png, name })
     return (await bounded.app.inject({ method: 'POST', url: '/files/upload', payload })).statusCode
   }
 
   it('stop at the bound, also under forms handed out before it, and start again as the hour moves on', async () => {
-    const early = (await formFor(mine)).uploaddata
-    const form = (await formFor(mine)).uploaddata
+    const early = (await formFor(mine)).uploaddata!
+    const form = (await formFor(mine)).uploaddata!
     expect([await put(form, '1.png'), await put(form, '2.png'), await put(form, '3.png')]).toEqual([201, 201, 201])
     expect(await put(early, '4.png')).toBe(403)
     expect(await formFor(mine)).toEqual({ code: 1, msg: '上传太频繁，请60分钟后再试' })
@@ -213,6 +207,6 @@ describe('uploads per user and hour', () => {
     expect(await formFor(mine)).toEqual({ code: 1, msg: '上传太频繁，请30分钟后再试' })
     bounded.clock.advance(uploadWindowMs / 2)
     const later = await formFor(mine)
-    expect(await put(later.uploaddata, '4.png')).toBe(201)
+    expect(await put(later.uploaddata!, '4.png')).toBe(201)
   })
 })

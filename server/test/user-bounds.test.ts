@@ -15,19 +15,19 @@ const bounds = [
   {
     what: 'delivery addresses',
     max: 20,
-    send: (token: string) => server.post('/api/useraddress/save', address, token),
+    send: (token: string) => server.call('addresssave', address, { token }),
     msg: '收货地址最多20个',
     stored: (userId: string) => server.sql.value<number>('SELECT count(*) FROM addresses WHERE user_id = ?', userId),
     reopen: async (token: string) => {
-      const [first] = (await server.post('/api/useraddress/list', { page: 1 }, token)).body.list
-      expect((await server.post('/api/useraddress/save', { ...address, _id: first._id, contactman: '李四' }, token)).body.code).toBe(0)
-      expect((await server.post('/api/useraddress/remove', { _id: first._id }, token)).body.code).toBe(0)
+      const [first] = (await server.call('addresslist', { page: 1 }, { token })).body.list
+      expect((await server.call('addresssave', { ...address, _id: first._id, contactman: '李四' }, { token })).body.code).toBe(0)
+      expect((await server.call('addressremove', { _id: first._id }, { token })).body.code).toBe(0)
     },
   },
   {
     what: 'feedback in a local day',
     max: 10,
-    send: (token: string) => server.post('/api/feedback/save', { intro: '建议', picurls: [] }, token),
+    send: (token: string) => server.call('feedbacksave', { intro: '建议', picurls: [] }, { token }),
     msg: '每天最多提交10次反馈，请明天再来',
     stored: (userId: string) => server.sql.value<number>('SELECT count(*) FROM feedbacks WHERE user_id = ?', userId),
     // 09:44:59 local: the next local day starts 14 h 15 min 1 s later.
@@ -38,8 +38,8 @@ const bounds = [
     max: 10,
     send: (token: string, n = 0) =>
       n % 2
-        ? server.post('/plus/hwyun/nameandid', { realname: '张三', idcard: '110101199003071233' }, token)
-        : server.post('/plus/hwyun/idcardimg', { idcard_image1: side, idcard_image2: side }, token),
+        ? server.call('nameandid', { realname: '张三', idcard: '110101199003071233' }, { token })
+        : server.call('idcardimg', { idcard_image1: side, idcard_image2: side }, { token }),
     msg: /^身份核验每小时最多10次，请\d+分钟后再试$/,
     stored: (userId: string) => server.sql.value<number>('SELECT count(*) FROM guess_counters WHERE key = ?', userId),
     reopen: async () => server.clock.advance(hour),
@@ -66,9 +66,9 @@ describe('bounds on what one user piles up', () => {
   it('counts an identity check only when the provider is asked', async () => {
     const user = await registerUser(server)
     for (let n = 0; n < 12; n++) {
-      expect((await server.post('/plus/hwyun/nameandid', { realname: '张三', idcard: '110101199003071234' }, user.token)).body.msg).toBe('身份证号不正确')
+      expect((await server.call('nameandid', { realname: '张三', idcard: '110101199003071234' }, { token: user.token })).body.msg).toBe('身份证号不正确')
     }
-    expect((await server.post('/plus/hwyun/nameandid', { realname: '张三', idcard: '110101199003071233' }, user.token)).body.code).toBe(0)
+    expect((await server.call('nameandid', { realname: '张三', idcard: '110101199003071233' }, { token: user.token })).body.code).toBe(0)
   })
 })
 

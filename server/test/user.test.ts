@@ -1,3 +1,5 @@
+import type { CallArgs } from '@tavoli/contract/test-client'
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../src/services/passwords'
 import { device, freshMobile, logInByCode, registerUser, smsCode } from './support/accounts'
@@ -8,14 +10,23 @@ afterAll(() => server.close())
 
 /** Every reply body this file receives, helpers' calls included, to be scanned for stored secrets at the end. */
 const replies: unknown[] = []
-const postAndKeep = server.post
-server.post = async (...call) => {
-  const reply = await postAndKeep(...call)
+const callAndKeep = server.call
+server.call = (async (...call: Parameters<typeof callAndKeep>) => {
+  const reply = await callAndKeep(...call)
+  replies.push(reply.body)
+  return reply
+}) as typeof server.call
+const rawAndKeep = server.raw
+server.raw = async (...call) => {
+  const reply = await rawAndKeep(...call)
   replies.push(reply.body)
   return reply
 }
-const post = server.post
-const detail = async (token: string) => (await post('/api/user/detail', undefined, token)).body
+/** Calls as the token's user; the body left out sends none. */
+const post = <N extends EndpointName>(name: N, body: BodyOf<N> | undefined, token?: string) => server.call(name, ...([body, { token }] as CallArgs<N>))
+const detail = async (token: string) => (await post('userdetail', undefined, token)).body
+/** A body of an endpoint with the members a test fills in itself, the others as the helper sets them. */
+type Filled<N extends EndpointName, K extends keyof BodyOf<N>> = Pick<BodyOf<N>, K> & Partial<BodyOf<N>>
 const row = async (id: string) => await server.sql.get('SELECT * FROM users WHERE id = ?', id) as Record<string, unknown>
 
 describe('userdetail', () => {
@@ -25,14 +36,14 @@ describe('userdetail', () => {
     expect(code).toBe(0)
     expect(result).toMatchObject({ _id: user._id, mobile: user.mobile, usercode: user.usercode })
     expect(result).not.toHaveProperty('token')
-    expect((await server.post('/api/user/detail')).status).toBe(401)
+    expect((await server.call('userdetail')).status).toBe(401)
   })
 })
 
 describe('usersave', () => {
   it('changes only the fields sent, and never a field a user may not set', async () => {
     const user = await registerUser(server)
-    const { apiurl, data } = (await post('/plus/upload/conf', { base64: true }, user.token)).body.uploaddata
+    const { apiurl, data } = (await post('uploadconf', { base64: true }, user.token)).body.uploaddata!
     const profile = {
       userface: apiurl + data.key,
       nickname: '  新昵称  ',
@@ -44,8 +55,9 @@ describe('usersave', () => {
       lat: '31.2304',
     }
     const foreign = { money: 99999, vip: 1, mobile: '13900009999', usercode: 'AAAAAA', password_hash: 'x', _id: 'someone', groupid: 1 }
-    expect((await post('/api/user/save', { ...profile, ...foreign }, user.token)).body).toEqual({ code: 0, msg: '保存成功' })
-    await post('/api/user/save', { bankname: '招商银行', cardnumber: '6225 8888 8888 8888', accountholder: '张三' }, user.token)
+    // Raw: members no page may set, on purpose.
+    expect((await server.raw('/api/user/save', { ...profile, ...foreign }, { token: user.token })).body).toEqual({ code: 0, msg: '保存成功' })
+    await post('usersave', { bankname: '招商银行', cardnumber: '6225 8888 8888 8888', accountholder: '张三' }, user.token)
 
     const { result } = await detail(user.token)
     expect(result).toMatchObject({ ...profile, nickname: '新昵称', lng: '121.4737', bankname: '招商银行', cardnumber: '6225 8888 8888 8888' })
@@ -73,7 +85,8 @@ describe('usersave', () => {
   ])('refuses %s and changes nothing', async (_case, fields, msg) => {
     const user = await registerUser(server)
     const before = await row(user._id)
-    expect((await post('/api/user/save', { ...fields, bankname: '工商银行' }, user.token)).body).toEqual({ code: 1, msg })
+    // Raw: some of these bodies are outside the contract, on purpose.
+    expect((await server.raw('/api/user/save', { ...fields, bankname: '工商银行' }, { token: user.token })).body).toEqual({ code: 1, msg })
     expect(await row(user._id)).toEqual(before)
   })
 
@@ -85,15 +98,15 @@ describe('usersave', () => {
     ['a quote inside our address', '{apiurl}uploads/a.png" onerror="x'],
   ])('refuses %s as avatar and changes nothing', async (_case, address) => {
     const user = await registerUser(server)
-    const { apiurl } = (await post('/plus/upload/conf', { base64: true }, user.token)).body.uploaddata
+    const { apiurl } = (await post('uploadconf', { base64: true }, user.token)).body.uploaddata!
     const before = await row(user._id)
-    expect((await post('/api/user/save', { userface: address.replace('{apiurl}', apiurl) }, user.token)).body).toEqual({ code: 1, msg: '头像地址不正确' })
+    expect((await post('usersave', { userface: address.replace('{apiurl}', apiurl) }, user.token)).body).toEqual({ code: 1, msg: '头像地址不正确' })
     expect(await row(user._id)).toEqual(before)
   })
 
   it('takes the app’s own pictures, and the avatar the user already has wherever it came from', async () => {
     const user = await registerUser(server)
-    const save = async (userface: string) => (await post('/api/user/save', { userface }, user.token)).body.code
+    const save = async (userface: string) => (await post('usersave', { userface }, user.token)).body.code
     expect(await save('/static/icon/none.png')).toBe(0)
     await server.sql.run('UPDATE users SET userface = ? WHERE id = ?', 'https://old-cdn.example/face.png', user._id)
     expect(await save('https://old-cdn.example/face.png')).toBe(0)
@@ -102,13 +115,13 @@ describe('usersave', () => {
 
   it('takes empty bank fields and an open id', async () => {
     const user = await registerUser(server)
-    expect((await post('/api/user/save', { cardnumber: '', bankname: '', appwxopenid: 'oAbC_123-xyz' }, user.token)).body.code).toBe(0)
+    expect((await post('usersave', { cardnumber: '', bankname: '', appwxopenid: 'oAbC_123-xyz' }, user.token)).body.code).toBe(0)
     expect(await row(user._id)).toMatchObject({ cardnumber: '', bankname: '', appwxopenid: 'oAbC_123-xyz' })
   })
 })
 
-const payPwd = (token: string, fields: object) => post('/api/user/setpaypwd', { flag: 'info', password: '246810', password2: '246810', ...fields }, token)
-const loginPwd = (token: string, fields: object) => post('/api/user/setpwd', { flag: 'changepwd', password: 'brandnew1', password2: 'brandnew1', ...fields }, token)
+const payPwd = (token: string, fields: Filled<'setpaypwd', 'mobile' | 'mobilecode'>) => post('setpaypwd', { flag: 'info', password: '246810', password2: '246810', ...fields }, token)
+const loginPwd = (token: string, fields: Filled<'setpwd', 'mobile' | 'mobilecode'>) => post('setpwd', { flag: 'changepwd', password: 'brandnew1', password2: 'brandnew1', ...fields }, token)
 
 describe('setpaypwd', () => {
   it('stores the scrypt hash of six digits, proven by an "info" code to the user’s own number', async () => {
@@ -138,7 +151,7 @@ describe('setpaypwd', () => {
     const user = await registerUser(server)
     const mobilecode = await smsCode(server, user.mobile, 'changepwd', user.token)
     expect((await payPwd(user.token, { mobile: user.mobile, mobilecode })).body.msg).toBe('验证码不正确或已过期')
-    expect((await server.post('/api/user/setpaypwd', { mobile: user.mobile, mobilecode, flag: 'info', password: '246810', password2: '246810' })).status).toBe(401)
+    expect((await server.call('setpaypwd', { mobile: user.mobile, mobilecode, flag: 'info', password: '246810', password2: '246810' })).status).toBe(401)
   })
 })
 
@@ -149,8 +162,8 @@ describe('setpwd', () => {
     const mobilecode = await smsCode(server, user.mobile, 'changepwd', user.token)
     expect((await loginPwd(user.token, { mobile: user.mobile, mobilecode })).body).toEqual({ code: 0, msg: '密码设置成功' })
     expect((await detail(user.token)).code).toBe(0)
-    expect((await server.post('/api/user/detail', undefined, otherDevice)).status).toBe(401)
-    const login = await server.post('/api/login/acclogin', { mobile: user.mobile, password: 'brandnew1', ...device })
+    expect((await server.call('userdetail', undefined, { token: otherDevice })).status).toBe(401)
+    const login = await server.call('acclogin', { mobile: user.mobile, password: 'brandnew1', ...device })
     expect(login.body.code).toBe(0)
   })
 
@@ -172,7 +185,7 @@ describe('setmobile', () => {
     mobilecode1: await smsCode(server, mobile1, 'info', token),
     mobilecode2: await smsCode(server, mobile2, 'info', token),
   })
-  const setMobile = (token: string, fields: object) => post('/api/user/setmobile', { flag: 'info', ...fields }, token)
+  const setMobile = (token: string, fields: Filled<'setmobile', 'mobile1' | 'mobilecode1' | 'mobile2' | 'mobilecode2'>) => post('setmobile', { flag: 'info', ...fields }, token)
 
   it('moves the account to the new number, each code proving its own number', async () => {
     const user = await registerUser(server)
@@ -180,9 +193,9 @@ describe('setmobile', () => {
     const codes = await codesFor(user.token, user.mobile, mobile2)
     expect((await setMobile(user.token, { mobile1: user.mobile, mobile2, ...codes })).body).toEqual({ code: 0, msg: '手机号更换成功' })
     expect((await detail(user.token)).result.mobile).toBe(mobile2)
-    const byNewNumber = await server.post('/api/login/acclogin', { mobile: mobile2, password: 'secret123', ...device })
+    const byNewNumber = await server.call('acclogin', { mobile: mobile2, password: 'secret123', ...device })
     expect(byNewNumber.body.result._id).toBe(user._id)
-    expect((await server.post('/api/login/acclogin', { mobile: user.mobile, password: 'secret123', ...device })).body.code).toBe(1)
+    expect((await server.call('acclogin', { mobile: user.mobile, password: 'secret123', ...device })).body.code).toBe(1)
   })
 
   it('refuses codes swapped between the two numbers', async () => {

@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointName } from '@tavoli/contract'
 import { afterAll, describe, expect, it } from 'vitest'
 import { demoMobile } from '../src/db/seed/users'
 import { balanceColumns, move, type Currency } from '../src/services/ledger'
@@ -49,11 +50,11 @@ const marksOf = (id: string, currency: Currency = 'money') =>
     id,
     currency,
   )
-const call = async (path: string, body: object, token: string) => (await server.post(path, body, token)).body
+const call = async <N extends EndpointName>(name: N, body: BodyOf<N>, token: string) => (await server.call(name, body, { token })).body
 const withdraw = (token: string, money: number | string, paypassword = payPassword) =>
-  call('/api/withdrawal/save', { type: 'bank', money, paypassword, realname: '' }, token)
+  call('withdrawalsave', { type: 'bank', money, paypassword, realname: '' }, token)
 const transfer = (token: string, to: { id: string; mobile: string }, money: number | string, paypassword = payPassword) =>
-  call('/api/moneylog/rollout', { mobile: to.mobile, accept_userid: to.id, money, paypassword }, token)
+  call('moneyrollout', { mobile: to.mobile, accept_userid: to.id, money, paypassword }, token)
 
 describe('withdrawalsave', () => {
   it.each([
@@ -116,7 +117,7 @@ describe('withdrawalsave', () => {
 })
 
 describe('mobilesearchuser', () => {
-  const search = (mobile: string, token: string) => call('/api/user/searchuser', { mobile }, token)
+  const search = (mobile: string, token: string) => call('mobilesearchuser', { mobile }, token)
 
   it('answers the public record of another user only', async () => {
     const [me, other] = [await addUser(), await addUser()]
@@ -182,12 +183,12 @@ describe('ledger lists', () => {
       await write(other.id, at, mark)
     }
     const marks = async (search: object, page = 1) =>
-      ((await call('/api/moneylog/list', { page, search }, user.token)).list as { mark: string }[]).map((row) => row.mark)
+      ((await call('moneylist', { page, search }, user.token)).list as { mark: string }[]).map((row) => row.mark)
     expect(await marks({ sdate: '2026-12-15', edate: '2026-12-15' })).toEqual(['当天最后一刻', '当天第一刻'])
     expect(await marks({ sdate: '2026-12-14', edate: '2026-12-15' })).toEqual(['当天最后一刻', '当天第一刻', '前一天最后一刻'])
     expect(await marks({ sdate: '', edate: '' })).toEqual(['次日第一刻', '当天最后一刻', '当天第一刻', '前一天最后一刻'])
     expect(await marks({ sdate: '2026-12-01', edate: '2026-12-31' }, 2)).toEqual([])
-    const [row] = (await call('/api/moneylog/list', { page: 1 }, user.token)).list
+    const [row] = (await call('moneylist', { page: 1 }, user.token)).list
     expect(row).toEqual({ _id: expect.any(String), mark: '次日第一刻', adddate: '2026-12-16 00:00:00', inorout: 'in', money: 1 })
   })
 
@@ -195,16 +196,16 @@ describe('ledger lists', () => {
     const user = await addUser()
     const credit = database.transaction((n: number) => move(database, { userid: user.id, currency: 'score', amountCents: n, mark: `第${n}笔`, refType: 'test', refId: String(n), clock }))
     for (let n = 1; n <= 12; n++) await credit(n)
-    const sizes = await Promise.all([1, 2].map(async (page) => (await call('/api/scorelog/list', { page, pagesize: 50 }, user.token)).list.length))
+    const sizes = await Promise.all([1, 2].map(async (page) => (await call('scorelist', { page, pagesize: 50 }, user.token)).list.length))
     expect(sizes).toEqual([10, 2])
   })
 
   it.each([
-    ['/api/xingdou/list', { freeze_xingdou: 88 }],
-    ['/api/tongzhengscore/list', { tongzheng_equity: 100 }],
-    ['/api/scorelog/list', {}],
-  ])('%s carries its rows with the figures the page needs', async (path, extra) => {
-    const reply = await call(path, { page: 1 }, await server.tokenFor())
+    ['xingdoulist', { freeze_xingdou: 88 }],
+    ['stockslist', { tongzheng_equity: 100 }],
+    ['scorelist', {}],
+  ] as const)('%s carries its rows with the figures the page needs', async (name, extra) => {
+    const reply = await call(name, { page: 1 }, await server.tokenFor())
     expect(reply).toMatchObject({ code: 0, ...extra })
     expect(reply.list.length).toBeGreaterThan(0)
   })
@@ -213,19 +214,19 @@ describe('ledger lists', () => {
 describe('星豆', () => {
   it('is bought on the pay page, one for each yuan', async () => {
     const user = await addUser({ money: 50000 })
-    expect(await call('/api/xingdou/moneylist', {}, user.token)).toEqual({ code: 0, msg: '', list: [100, 200, 500, 1000] })
-    expect(await call('/api/xingdou/save', { money: 150 }, user.token)).toEqual({ code: 1, msg: '请选择金额' })
-    const { result } = await call('/api/xingdou/save', { money: 200 }, user.token)
-    const pay = { type: 'xingdou', orderid: result.orderid, platform: 'app', paytype: 'yue', paypassword: payPassword }
-    expect((await call('/api/pay/complete', pay, user.token)).code).toBe(0)
-    expect((await call('/api/pay/complete', pay, user.token)).code).toBe(1)
+    expect(await call('xingdoumoneylist', {}, user.token)).toEqual({ code: 0, msg: '', list: [100, 200, 500, 1000] })
+    expect(await call('xingdousave', { money: 150 }, user.token)).toEqual({ code: 1, msg: '请选择金额' })
+    const { result } = await call('xingdousave', { money: 200 }, user.token)
+    const pay = { type: 'xingdou', orderid: result.orderid, platform: 'app', paytype: 'yue', paypassword: payPassword } as const
+    expect((await call('paycomplete', pay, user.token)).code).toBe(0)
+    expect((await call('paycomplete', pay, user.token)).code).toBe(1)
     expect([await balanceOf(user.id), await balanceOf(user.id, 'xingdou')]).toEqual([30000, 20000])
   })
 
   it('rolls out only the free part; the frozen part moves on an approved release request, once', async () => {
     const user = await addUser({ xingdou: 10050 })
-    const rollout = (money: number | string) => call('/api/xingdou/rollout', { money }, user.token)
-    const apply = () => call('/api/xingdou/apply', {}, user.token)
+    const rollout = (money: number | string) => call('xingdourollout', { money }, user.token)
+    const apply = () => call('xingdouapply', {}, user.token)
     const release = (approve: boolean) => settleLatestRelease(server, user.id, approve)
     expect(await rollout('')).toEqual({ code: 1, msg: '请输入转出星豆数量' })
     expect(await rollout(12.51)).toEqual({ code: 1, msg: '可转出星豆不足，冻结部分需申请转出' })
@@ -242,10 +243,10 @@ describe('星豆', () => {
 
   it('leaves the balance alone when a release is refused', async () => {
     const user = await addUser({ xingdou: 5000 })
-    expect((await call('/api/xingdou/apply', {}, user.token)).code).toBe(0)
+    expect((await call('xingdouapply', {}, user.token)).code).toBe(0)
     expect((await settleLatestRelease(server, user.id, false)).body.code).toBe(0)
     expect(await balanceOf(user.id, 'xingdou')).toBe(5000)
-    expect((await call('/api/xingdou/apply', {}, user.token)).code).toBe(0)
+    expect((await call('xingdouapply', {}, user.token)).code).toBe(0)
   })
 })
 
@@ -257,7 +258,7 @@ describe('stocksexchange', () => {
     ['points with decimals', 25000, '100.5', { code: 1, msg: '请输入正确的兑换积分' }, [25000, 0]],
   ])('exchanges %s', async (_case, points, tongzhengscore, reply, after) => {
     const user = await addUser({ points })
-    expect(await call('/api/tongzhengscore/exchange', { tongzhengscore }, user.token)).toEqual(reply)
+    expect(await call('stocksexchange', { tongzhengscore }, user.token)).toEqual(reply)
     expect([await balanceOf(user.id, 'tongzhengscore'), await balanceOf(user.id, 'equity')]).toEqual(after)
   })
 })

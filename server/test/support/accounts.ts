@@ -26,18 +26,9 @@ export const phoneAddress = (mobile: string) => {
 
 /** Runs the app's SMS flow (verification token, then sendsms) from the number's phone and answers the sendsms reply. */
 export async function sendSms(server: TestServer, mobile: string, flag: SmsFlag, token?: string) {
-  const call = async (url: string, payload?: object) => {
-    const reply = await server.app.inject({
-      method: 'POST',
-      url,
-      remoteAddress: phoneAddress(mobile),
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      ...(payload ? { payload } : {}),
-    })
-    return { status: reply.statusCode, body: JSON.parse(reply.body) }
-  }
-  const { body } = await call('/api/tools/verifycode')
-  return call('/api/tools/sendsms', { flag, mobile, verifycode: body.result.verifycode })
+  const phone = { remoteAddress: phoneAddress(mobile), token }
+  const { body } = await server.call('verifycode', undefined, phone)
+  return server.call('sendsms', { flag, mobile, verifycode: body.result.verifycode }, phone)
 }
 
 /**
@@ -55,15 +46,17 @@ export async function smsCode(server: TestServer, mobile: string, flag: SmsFlag,
 export async function registerUser(server: TestServer, mobile = freshMobile(), usercode = ''): Promise<UserRecord & { token: string }> {
   const mobilecode = await smsCode(server, mobile, 'reg')
   const password = 'secret123'
-  const { body } = await server.post('/api/login/doreg', { type: '', flag: 'reg', mobile, mobilecode, password, password2: password, usercode, ...device })
+  const { body } = await server.call('doreg', { type: '', flag: 'reg', mobile, mobilecode, password, password2: password, usercode, ...device })
   if (body.code !== 0) throw new Error(`doreg refused: ${body.msg}`)
-  return body.result
+  const { token } = body.result
+  if (!token) throw new Error('doreg answered no token')
+  return { ...body.result, token }
 }
 
 /** Logs a user in by SMS code, as the login page does, and answers the token. */
 export async function logInByCode(server: TestServer, mobile: string): Promise<string> {
   const mobilecode = await smsCode(server, mobile, 'login')
-  const { body } = await server.post('/api/login/mobilelogin', { flag: 'login', mobile, mobilecode, ...device })
-  if (body.code !== 0) throw new Error(`mobilelogin refused: ${body.msg}`)
+  const { body } = await server.call('mobilelogin', { flag: 'login', mobile, mobilecode, ...device })
+  if (body.code !== 0 || !body.result.token) throw new Error(`mobilelogin refused: ${body.msg}`)
   return body.result.token
 }

@@ -1,13 +1,14 @@
+import type { BodyOf } from '@tavoli/contract'
 import type { TestServer } from './build'
 import { asOperator } from './operators'
 import { ordersOf, placeOrders, placePointsOrder, type Goods } from './orders'
 
 /** Pays the orders of a checkout from the demo user's balance (or points) and answers their order numbers. */
 export async function payCheckout(server: TestServer, token: string, bothorderid: string, points = false): Promise<string[]> {
-  const params = points
+  const params: BodyOf<'paycomplete'> = points
     ? { type: 'score', bothorderid, platform: 'app', paytype: 'score' }
     : { type: 'shopboth', bothorderid, platform: 'app', paytype: 'yue', paypassword: server.settings.demoPayPassword }
-  const { body } = await server.post('/api/pay/complete', params, token)
+  const { body } = await server.call('paycomplete', params, { token })
   if (body.code !== 0) throw new Error(`paycomplete refused: ${body.msg}`)
   return (await ordersOf(server, bothorderid)).map((order) => order.orderid)
 }
@@ -34,7 +35,7 @@ export async function ship(server: TestServer, orderid: string): Promise<void> {
 export async function receivedOrder(server: TestServer, token: string, ...goods: Goods[]): Promise<string> {
   const orderid = await paidOrder(server, token, ...goods)
   await ship(server, orderid)
-  const { body } = await server.post('/api/order/sign', { _id: await orderIdOf(server, orderid) }, token)
+  const { body } = await server.call('ordersign', { _id: await orderIdOf(server, orderid) }, { token })
   if (body.code !== 0) throw new Error(`ordersign refused: ${body.msg}`)
   return orderid
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { typedClient, type TypedClient } from '@tavoli/contract/test-client'
 import { buildServer } from '../../src/app'
 import { fixedClock, type TestClock } from '../../src/clock'
 import { randomBytes } from 'node:crypto'
@@ -14,7 +15,21 @@ import { testSql, type TestSql } from './test-sql'
 /** The moment every test server's clock starts at (Beijing time 2026-12-15 09:44:59). */
 export const testStart = '2026-12-15T01:44:59.000Z'
 
-export interface TestServer {
+/** What an injected request may say beyond its path, body and headers. */
+export interface InjectExtra {
+  /** The client address the request comes from. */
+  remoteAddress: string
+}
+
+/** A client over a Fastify instance's `inject`, for typed calls and, visibly raw, hostile ones. */
+export function injectClient(app: FastifyInstance): TypedClient<InjectExtra> {
+  return typedClient<InjectExtra>(async ({ path, body, headers }, extra) => {
+    const reply = await app.inject({ method: 'POST', url: path, headers, ...extra, ...(body === undefined ? {} : { payload: body as object }) })
+    return { status: reply.statusCode, body: reply.body ? JSON.parse(reply.body) : undefined }
+  })
+}
+
+export interface TestServer extends TypedClient<InjectExtra> {
   app: FastifyInstance
   /** The query layer the server runs on. */
   database: Db
@@ -26,8 +41,6 @@ export interface TestServer {
   settings: ServerSettings
   /** A fresh bearer token for the seeded user with this mobile number (the demo user by default). */
   tokenFor(mobile?: string): Promise<string>
-  /** POSTs a JSON body (or no body) to a path, with an optional bearer token; answers status and parsed body. */
-  post(path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>
   /** Closes the app, then its database. */
   close(): Promise<void>
 }
@@ -56,8 +69,10 @@ export async function buildTestServer({ streets = false, settings: overrides = {
   const { database } = opened
   const sql = testSql(database)
   const app = buildServer({ db: database, clock, settings, logStream })
+  const client = injectClient(app)
 
   return {
+    ...client,
     app,
     database,
     sql,
@@ -72,15 +87,6 @@ export async function buildTestServer({ streets = false, settings: overrides = {
       const now = clock.now().getTime()
       await sql.run('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', hashToken(token), userId, now, now + tokenLifetimeMs)
       return token
-    },
-    async post(path, body, token) {
-      const reply = await app.inject({
-        method: 'POST',
-        url: path,
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-        ...(body === undefined ? {} : { payload: body as object }),
-      })
-      return { status: reply.statusCode, body: reply.body ? JSON.parse(reply.body) : undefined }
     },
     async close() {
       await app.close()

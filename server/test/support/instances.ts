@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { TypedClient } from '@tavoli/contract/test-client'
 import { buildServer } from '../../src/app'
 import { fixedClock } from '../../src/clock'
 import { openDatabase, type Db } from '../../src/db/connection'
@@ -14,7 +15,7 @@ import { sqliteDatabase } from '../../src/db/sqlite-database'
 import { shareClock, type SharedClock } from '../../src/shared-clock'
 import { hashToken, tokenLifetimeMs } from '../../src/services/tokens'
 import { loadSettings, type ServerSettings } from '../../src/settings'
-import { testStart } from './build'
+import { injectClient, testStart, type InjectExtra } from './build'
 import { freshDatabase } from './postgres-cluster'
 
 /** One database several instances open, each with connections of its own; it is migrated and seeded before the first serves. */
@@ -48,13 +49,12 @@ export async function sharedPostgresDatabase(): Promise<SharedDatabase> {
   return { connect: () => postgresDatabase(openPostgresPool({ connectionString: url, poolSize: 8 })), remove: drop }
 }
 
-export interface Instance {
+export interface Instance extends TypedClient<InjectExtra> {
   app: FastifyInstance
   /** This instance's own connection to the shared database. */
   database: Db
   /** Each instance's clock starts at `testStart`; moving one moves the others, through the database. */
   clock: SharedClock
-  post(path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }>
   get(path: string): Promise<{ status: number; body: any }>
 }
 
@@ -75,11 +75,10 @@ function instanceOn(database: Db, settings: ServerSettings): Instance {
   const app = buildServer({ db: database, clock, settings })
   const inject = async (options: InjectOptions) => parsed(await app.inject(options))
   return {
+    ...injectClient(app),
     app,
     database,
     clock,
-    post: (path, body, token) =>
-      inject({ method: 'POST', url: path, headers: token ? { authorization: `Bearer ${token}` } : {}, ...(body === undefined ? {} : { payload: body as object }) }),
     get: (path) => inject({ method: 'GET', url: path }),
   }
 }

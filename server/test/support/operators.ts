@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { AdminEndpointName, AdminRole } from '@tavoli/contract'
+import type { AdminBodyOf, AdminEndpointName, AdminRole } from '@tavoli/contract'
+import type { AdminCallArgs } from '@tavoli/contract/test-client'
 import { hashPassword } from '../../src/services/passwords'
 import { newRecordId } from '../../src/services/record-ids'
 import { hashToken } from '../../src/services/tokens'
@@ -34,13 +35,14 @@ export async function sessionFor(server: TestServer, operatorId: string): Promis
   return token
 }
 
-/** POSTs to an admin endpoint. */
-export const adminPost = (server: TestServer, name: AdminEndpointName, body: unknown, token?: string) => server.post(`/admin/api/${name}`, body, token)
+/** POSTs to an admin endpoint, the body typed by the admin catalogue. */
+export const adminPost = <N extends AdminEndpointName>(server: TestServer, name: N, body: AdminBodyOf<N>, token?: string) => server.adminCall(name, ...([body, { token }] as AdminCallArgs<N>))
 
 /** Calls an admin endpoint and fails the test unless it succeeds; answers the reply's body. */
-export async function adminDo(server: TestServer, name: AdminEndpointName, body: unknown, token: string) {
+export async function adminDo<N extends AdminEndpointName>(server: TestServer, name: N, body: AdminBodyOf<N>, token: string) {
   const { status, body: reply } = await adminPost(server, name, body, token)
-  if (status !== 200 || reply.code !== 0) throw new Error(`${name} refused (${status}): ${reply?.msg}`)
+  const { code, msg } = (reply ?? {}) as { code?: number; msg?: string }
+  if (status !== 200 || code !== 0) throw new Error(`${name} refused (${status}): ${msg}`)
   return reply
 }
 
@@ -58,27 +60,34 @@ const backOffices = new WeakMap<TestServer, Promise<string>>()
  * POSTs to the back office as the test server's super administrator (made on first use), in a session opened
  * for the call, so that clock moves between calls never leave it idle.
  */
-export async function asOperator(server: TestServer, name: AdminEndpointName, body: unknown) {
+export async function asOperator<N extends AdminEndpointName>(server: TestServer, name: N, body: AdminBodyOf<N>) {
+  return adminPost(server, name, body, await superSession(server))
+}
+
+/** A fresh session of the test server's super administrator, made on first use. */
+export async function superSession(server: TestServer) {
   let operator = backOffices.get(server)
   if (!operator) backOffices.set(server, (operator = addOperator(server, '超级管理员').then(({ id }) => id)))
-  return adminPost(server, name, body, await sessionFor(server, await operator))
+  return sessionFor(server, await operator)
 }
 
 /** A user's withdrawal requests as the back office lists them (each state's list), oldest first. */
 export async function withdrawalsOf(server: TestServer, mobile: string): Promise<{ id: string; money: number; status: number }[]> {
   const rows: { _id: string; money: number; status: number; adddate: string }[] = []
-  for (const status of [0, 1, 2]) rows.push(...(await asOperator(server, 'withdrawal/list', { status, page: 1, pagesize: 200, keyword: mobile })).body.list)
+  for (const status of [0, 1, 2] as const) rows.push(...(await asOperator(server, 'withdrawal/list', { status, page: 1, pagesize: 200, keyword: mobile })).body.list)
   return rows.sort((a, b) => a.adddate.localeCompare(b.adddate)).map(({ _id, money, status }) => ({ id: _id, money, status }))
 }
 
 /** The back office settles the latest 星豆 release request of a user, whatever its state. */
 export async function settleLatestRelease(server: TestServer, userId: string, approve: boolean) {
   const id = await server.sql.value<string>('SELECT id FROM xingdou_releases WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1', userId)
+  if (!id) throw new Error('no 星豆 release request')
   return asOperator(server, 'xingdou/settle', { id, approve })
 }
 
 /** The back office settles the latest recycle request of a box, whatever its state. */
 export async function settleLatestRecycle(server: TestServer, boxorderid: string, approve: boolean) {
   const id = await server.sql.value<string>('SELECT id FROM box_recycles WHERE box_order_id = ? ORDER BY requested_at DESC, id DESC LIMIT 1', boxorderid)
+  if (!id) throw new Error('no recycle request')
   return asOperator(server, 'recycle/settle', { id, approve })
 }

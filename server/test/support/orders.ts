@@ -1,3 +1,4 @@
+import type { PayCompleteResult } from '@tavoli/contract'
 import type { TestServer } from './build'
 import { insertionOrder } from './test-database'
 import { productIdOf, skuOf } from './catalogue'
@@ -31,7 +32,7 @@ export async function checkoutProduct(server: TestServer, { title, amount, sku }
 /** Puts goods into the user's cart and answers the cart line. */
 export async function cartLine(server: TestServer, token: string, goods: Goods): Promise<string> {
   const product = await checkoutProduct(server, goods)
-  const { body } = await server.post('/api/cart/add', { ...product, shopid: await shopOf(server, product.productid) }, token)
+  const { body } = await server.call('cartadd', { ...product, shopid: await shopOf(server, product.productid) }, { token })
   if (body.code !== 0) throw new Error(`cartadd refused: ${body.msg}`)
   return body.result._id
 }
@@ -40,16 +41,16 @@ export async function cartLine(server: TestServer, token: string, goods: Goods):
 export async function placeOrders(server: TestServer, token: string, ...goods: Goods[]): Promise<string> {
   const cartid: string[] = []
   for (const each of goods) cartid.push(await cartLine(server, token, each))
-  const { body } = await server.post('/api/order/save', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop', boxorderid: '' }, token)
-  if (body.code !== 0) throw new Error(`ordersave refused: ${body.msg}`)
+  const { body } = await server.call('ordersave', { ...deliveryTo, cartid, shopProList: [], ordertype: 'shop', boxorderid: '' }, { token })
+  if (body.code !== 0 || !body.bothorderid) throw new Error(`ordersave refused: ${body.msg}`)
   return body.bothorderid
 }
 
 /** Buys one points product at once and answers the shared order identifier. */
 export async function placePointsOrder(server: TestServer, token: string, goods: Goods): Promise<string> {
   const product = await checkoutProduct(server, goods)
-  const { body } = await server.post('/api/order/save', { ...deliveryTo, cartid: '', product, shopProList: [], ordertype: 'shop' }, token)
-  if (body.code !== 0) throw new Error(`ordersave refused: ${body.msg}`)
+  const { body } = await server.call('ordersave', { ...deliveryTo, cartid: '', product, shopProList: [], ordertype: 'shop' }, { token })
+  if (body.code !== 0 || !body.bothorderid) throw new Error(`ordersave refused: ${body.msg}`)
   return body.bothorderid
 }
 
@@ -71,3 +72,6 @@ export interface OrderRow {
 /** The orders of one checkout, in the order they were created. */
 export const ordersOf = (server: TestServer, bothorderid: string) =>
   server.sql.all<OrderRow>(`SELECT * FROM orders WHERE both_order_id = ? ORDER BY created_at, ${insertionOrder}`, bothorderid)
+
+/** What a payment from the balance or points charged, as its reply says; a WeChat payment's reply has no price. */
+export const chargedPrice = (result: PayCompleteResult) => ('price' in result ? result.price : NaN)
