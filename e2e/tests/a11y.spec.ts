@@ -126,8 +126,14 @@ async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
     await settle()
     const small = await page.evaluate(smallTargets)
     if (small.length) found.push(`${path}: hit areas under 44 px\n    ${small.join('\n    ')}`)
-    const { violations } = await new AxeBuilder({ page }).analyze()
-    for (const violation of violations.filter(({ impact }) => impact === 'critical' || impact === 'serious')) {
+    const serious = async () => (await new AxeBuilder({ page }).analyze()).violations.filter(({ impact }) => impact === 'critical' || impact === 'serious')
+    let violations = await serious()
+    // A toast that came up while axe read the page is caught mid-fade, in colours not yet its own: read it again once it stands.
+    if (violations.some(({ nodes }) => nodes.some(({ target }) => target.join(' ').includes('van-toast')))) {
+      await settle()
+      violations = await serious()
+    }
+    for (const violation of violations) {
       const targets = violation.nodes.map((node) => `${node.target.join(' ')}${node.any[0]?.message ? ` (${node.any[0].message})` : ''}`)
       found.push(`${path}: ${violation.id} [${violation.impact}] ×${violation.nodes.length}\n    ${targets.join('\n    ')}`)
     }
