@@ -6,6 +6,7 @@
 // and the frames of the box opening reel on a throttled CPU, box purchases as a user's rows pile up and
 // registrations beside logins, every read route beside json-server and a bare server sending its bytes, cold starts
 // of the server beside a bare node:http server, and first opens of pages from a tap beside second ones.
+// `npm run bench -- --product-list` measures the product list beside json-server alone.
 // `npm run bench -- --first-screen` measures the first screen alone (STATIC_DIR names another build).
 // `npm run bench -- --scale` measures call latency on the demo mall against one a hundred times its size.
 // `npm run bench -- --engines` measures payments, the product list and a play-start storm on each database
@@ -19,6 +20,8 @@ import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { onPinnedRuntime } from '../scripts/lib/runtime.mjs'
 import { serverArgs, startProcess } from './lib/start-process.mjs'
+import { cannon, ratioLine, throughput } from './lib/throughput.mjs'
+import { productListThroughput } from './product-list.mjs'
 
 await onPinnedRuntime()
 
@@ -71,7 +74,6 @@ const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { 
 const require = createRequire(import.meta.url)
 
 const PORT = 18080
-const JSON_PORT = 18081
 const REPLAY_PORT = 18082
 const server = await startProcess(
   process.execPath,
@@ -82,6 +84,12 @@ const server = await startProcess(
 const base = `http://127.0.0.1:${PORT}`
 
 try {
+  // `npm run bench -- --product-list` measures the product list beside json-server, alone.
+  if (process.argv.includes('--product-list')) {
+    console.log(`product list: ${ratioLine(await productListThroughput(base))}`)
+    server.kill()
+    process.exit(0)
+  }
   // 1. First screen: every JS and CSS response while the app starts and the home page loads.
   const { chromium: pw } = require(join(root, 'node_modules', 'playwright-core'))
   const browser = await pw.launch({ executablePath: chromium, args: ['--disable-gpu', '--disable-background-networking'] })
@@ -127,20 +135,6 @@ try {
   const scores = Object.fromEntries(Object.entries(lh.categories).map(([k, v]) => [k, Math.round(v.score * 100)]))
 
   // 3. Throughput: each of our routes against json-server 0.17.4, with the same load, both warmed up first.
-  const autocannon = require(join(here, 'node_modules', 'autocannon'))
-  const cannon = (opts) => new Promise((resolve, reject) => autocannon({ connections: 50, duration: 10, ...opts }, (e, r) => (e ? reject(e) : resolve(r))))
-  /** With `verifyBody`, a run counts only if every reply, on both sides, passed it. */
-  const throughput = async (ours, theirs, verifyBody) => {
-    const load = (target, duration) => cannon({ ...target, ...(verifyBody ? { verifyBody } : {}), ...(duration ? { duration } : {}) })
-    await load(ours, 3)
-    await load(theirs, 3)
-    const runs = [await load(ours), await load(theirs)]
-    for (const run of runs) {
-      const wrong = run.errors + run.timeouts + run.non2xx + run.mismatches
-      if (verifyBody && wrong) throw new Error(`${run.url}: ${wrong} of ${run.requests.sent} replies failed or differed`)
-    }
-    return { ours: runs[0].requests.average, theirs: runs[1].requests.average }
-  }
   const ourPost = (path, body, token) => ({
     url: base + path, method: 'POST', body: JSON.stringify(body),
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -155,18 +149,7 @@ try {
   const api = async (path, body, token) => JSON.parse(await replyOf(ourPost(path, body, token))).result
 
   // 3a. Product list: json-server with 200 similar records.
-  const records = Array.from({ length: 200 }, (_, i) => ({
-    id: i + 1, _id: (i + 1).toString(16).padStart(24, '0'), picture: `/media/demo/product-${String((i % 48) + 1).padStart(2, '0')}.png`,
-    title: `示例商品 ${i + 1}`, price: 19.9 + i, sales: 1000 - i, scorebuy: false, classid: 'c' + (i % 6),
-  }))
-  const dbFile = join(results, 'json-server-db.json')
-  writeFileSync(dbFile, JSON.stringify({ products: records }))
-  const jsonServer = await startProcess(join(here, 'node_modules', '.bin', 'json-server'), ['--port', String(JSON_PORT), dbFile], {}, 'Resources')
-  const list = await throughput(
-    ourPost('/api/product/list', { page: 1, pagesize: 10, search: { sort: 2 } }),
-    { url: `http://127.0.0.1:${JSON_PORT}/products?_page=1&_limit=10&_sort=sales&_order=desc` },
-  )
-  jsonServer.kill()
+  const list = await productListThroughput(base)
 
   // 3b. Product detail and cart list: json-server replays our own replies, byte for byte. The detail's
   // view counter goes up with every request, so its replies are compared with that number left out.
@@ -253,7 +236,7 @@ try {
   const withFont = sheets.filter((name) => /@font-face/.test(readFileSync(join(assetsDir, name), 'utf8')))
   console.log(`style sheets holding a font: ${withFont.length} of ${sheets.length}${withFont.length ? ` (${withFont.join(', ')})` : ''}`)
   console.log(`lighthouse (mobile): ${Object.entries(scores).map(([k, v]) => `${k} ${v}`).join(', ')}`)
-  const ratio = ({ ours, theirs }) => `${ours.toFixed(0)} req/s vs json-server ${theirs.toFixed(0)} req/s → ${(ours / theirs).toFixed(2)}×`
+  const ratio = ratioLine
   console.log(`product list: ${ratio(list)}`)
   console.log(`product detail: ${ratio(replayed.detail)} (same ${replayed.detail.bytes}-byte reply)`)
   console.log(`cart list (${cartLines} lines, logged in): ${ratio(replayed.cart)} (same ${replayed.cart.bytes}-byte reply)`)

@@ -16,7 +16,7 @@ import { createFileStore } from './sandbox/file-storage/store'
 import { registerSecurityHeaders } from './security'
 import { attachSharedClock, isShared, shareClock } from './shared-clock'
 import { attachScheduler } from './scheduler/attach'
-import { lazyValidators } from './lazy-validators'
+import { lazyCompilers } from './lazy-compilers'
 import { createServices } from './services'
 import { createUploadQuota } from './services/upload-policy'
 import type { ServerSettings } from './settings'
@@ -32,9 +32,9 @@ export interface ServerDeps {
 
 /** The whole server as a Fastify instance, not yet listening: catalogue routes, file storage, static files. */
 export function buildServer({ db, clock, settings, logStream }: ServerDeps): FastifyInstance {
-  const validators = lazyValidators()
+  const compilers = lazyCompilers()
   const app = Fastify({
-    schemaController: validators.schemaController,
+    schemaController: compilers.schemaController,
     logger: loggerOptions(settings.logLevel, logStream),
     logController: new RequestLog(),
     trustProxy: settings.trustProxy,
@@ -72,9 +72,10 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
 
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
   attachScheduler(app, services.scheduler, isShared(clock) ? () => clock.sync() : undefined)
-  // Listening first: the validators no request needed yet are compiled while the server already answers.
+  // Listening first: the validators and serialisers no request needed yet are compiled, one per turn of the
+  // event loop, while the server already answers.
   app.addHook('onListen', async () => {
-    validators.warm().catch((error: unknown) => app.log.error({ err: error }, 'a request schema does not compile'))
+    compilers.warm(1).catch((error: unknown) => app.log.error({ err: error }, 'a schema does not compile'))
   })
   app.addHook('onClose', async () => services.closing.run())
   return app

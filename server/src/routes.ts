@@ -56,19 +56,18 @@ export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly
     const { access, body, response } = endpoints[name]
     const invalidReply = endpoint.invalid ?? defaultInvalidReply
     // Hooks in callback form, and none for who calls where the rule never looks: every hook is paid per call.
+    // The validated body's last check is made by the handler itself, for the same reason.
     const options = {
       ...(access === 'guest' ? {} : { onRequest: authenticate(services, access) }),
       preValidation: emptyBodyAsObject,
-      preHandler: (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-        if (holdsNonFiniteNumber(request.body)) reply.code(200).send(invalidReply)
-        else done()
-      },
       config: { invalidReply },
     }
     // The contract checks that each rule's answers fit its reply schema; the route needs no second check.
     const serialised: TSchema = response
     const schema = { body, response: { 200: serialised }, ...describedAccess[access], operationId: name }
-    app.post(path, { ...options, schema }, (request, reply) => endpoint.run(request.body, request, reply))
+    app.post(path, { ...options, schema }, (request, reply) =>
+      holdsNonFiniteNumber(request.body) ? reply.code(200).send(invalidReply) : endpoint.run(request.body, request, reply),
+    )
   }
   for (const name of endpointNames) route(name, table.get(name))
 }

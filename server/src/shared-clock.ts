@@ -9,6 +9,8 @@ export interface SharedClock extends MovableClock {
    * last `maxAgeMs`, and follows it when it changed; resolves once what fell due on the way has run.
    */
   sync(): Promise<void>
+  /** Whether the offset last read is still trusted, so that `sync` would read nothing. */
+  current(): boolean
 }
 
 export const isShared = (clock: unknown): clock is SharedClock => typeof (clock as Partial<SharedClock>).sync === 'function'
@@ -74,8 +76,9 @@ export function shareClock(clock: MovableClock, db: Db, maxAgeMs = 1000): Shared
     },
     settled: () => storing,
     drive: (walker) => clock.drive(walker),
+    current: () => performance.now() - readAt < maxAgeMs,
     sync() {
-      if (performance.now() - readAt < maxAgeMs) return Promise.resolve()
+      if (this.current()) return Promise.resolve()
       syncing ??= takeUp().finally(() => {
         syncing = null
       })
@@ -95,8 +98,10 @@ export function attachSharedClock(app: FastifyInstance, clock: SharedClock, ever
     timer = setInterval(() => void follow(), everyMs)
     timer.unref()
   })
-  app.addHook('onRequest', async () => {
-    await clock.sync()
+  // In callback form, and with no promise at all while the offset last read is still trusted: paid per call.
+  app.addHook('onRequest', (_request, _reply, done) => {
+    if (clock.current()) done()
+    else clock.sync().then(() => done(), done)
   })
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer)

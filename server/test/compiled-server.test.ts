@@ -7,7 +7,8 @@ import { fetchClient } from './support/fetch-client'
 
 // Two levels below the repository, where the real bundle sits, so that it finds server/media the same way.
 const bundle = join(repoRoot, 'server', '.tmp', `main-${process.pid}.js`)
-afterAll(() => rmSync(bundle, { force: true }))
+// The build writes a small entry and the bundle it loads beside it.
+afterAll(() => [bundle, bundle.replace(/\.js$/, '-bundle.js')].forEach((file) => rmSync(file, { force: true })))
 
 test('the compiled server starts and answers the API and its pictures', async () => {
   execFileSync(process.execPath, [join(repoRoot, 'scripts', 'lib', 'build-server.mjs'), bundle], { stdio: 'pipe' })

@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks'
-import pg from 'pg'
+import { createRequire } from 'node:module'
+import type pg from 'pg'
 import type { Db, Params, Query, WriteResult } from './database'
 import { boundValues, toPostgres, type PostgresStatement } from './postgres-sql'
 
@@ -58,6 +59,10 @@ const defaultRetry: RetryPolicy = { tries: 20, backoffMs: 2, maxBackoffMs: 100 }
 /** The advisory lock key `exclusive` holds, the same on every instance of one database. */
 export const exclusiveLockKey = 7_421_001
 
+/** The driver, loaded on the first pool: a server on SQLite never needs it, and it is a part of every start. */
+let driver: typeof pg | null = null
+const postgresDriver = (): typeof pg => (driver ??= createRequire(import.meta.url)('pg') as typeof pg)
+
 const bool = 16
 const int8 = 20
 const numeric = 1700
@@ -70,7 +75,7 @@ const types = {
   getTypeParser: ((oid: number, format?: string) => {
     if (oid === int8 || oid === numeric) return (text: string) => Number(text)
     if (oid === bool) return (text: string) => (text === 't' ? 1 : 0)
-    return pg.types.getTypeParser(oid, format as 'text')
+    return postgresDriver().types.getTypeParser(oid, format as 'text')
   }) as typeof pg.types.getTypeParser,
 }
 
@@ -81,7 +86,7 @@ export interface PostgresOptions {
 }
 
 export function openPostgresPool({ connectionString, poolSize }: PostgresOptions): pg.Pool {
-  const pool = new pg.Pool({ connectionString, max: poolSize, types })
+  const pool = new (postgresDriver().Pool)({ connectionString, max: poolSize, types })
   // An idle client that loses its connection must not take the process down; the next query opens another.
   pool.on('error', (error) => console.error('an idle PostgreSQL connection failed:', error.message))
   return pool
