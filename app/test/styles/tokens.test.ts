@@ -65,4 +65,14 @@ describe('design tokens', () => {
   ])('%s on %s reaches 4.5:1', (text, ground) => {
     expect(contrast(hexOf(text), hexOf(ground))).toBeGreaterThanOrEqual(4.5)
   })
+
+  // axe cannot read text on a gradient: every stop of the buying buttons' gradients is held to it here.
+  it.each([
+    ['--tv-cart-text', '--tv-cart-gradient'],
+    ['--tv-white', '--tv-buy-gradient'],
+  ])('%s reaches 4.5:1 on every stop of %s', (text, gradient) => {
+    const stops = tokens.get(gradient)!.match(/#[0-9a-f]{3,6}\b/gi)!
+    expect(stops.length).toBeGreaterThan(1)
+    for (const stop of stops) expect(contrast(hexOf(text), stop)).toBeGreaterThanOrEqual(4.5)
+  })
 })
