@@ -53,10 +53,31 @@ export function registerSecurityHeaders(app: FastifyInstance, { mapTileOrigin }:
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     }),
   )
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers)
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(answersData(request.url) ? dataHeaders : headers)
     done()
   })
+}
+
+/**
+ * The headers of a JSON or CSV reply of the two APIs: never a document, so the strictest policy (nothing may
+ * load, nothing may frame it) and the headers that still mean something for data. Browsers read the
+ * document headers (DNS prefetch, opener policy, origin-keyed agents…) only on pages; the long page policy
+ * on every reply was bytes on the wire and nothing else.
+ */
+const dataHeaders: Record<string, string> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'cross-origin-resource-policy': 'same-origin',
+  'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+}
+
+/** A call of the app's or the back office's API, not their reference pages (those are documents). */
+const answersData = (url: string) => {
+  const api = url.startsWith('/api/') ? 5 : url.startsWith('/admin/api/') ? 11 : -1
+  return api > 0 && !url.startsWith('docs', api)
 }
 
 /**

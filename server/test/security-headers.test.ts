@@ -63,6 +63,16 @@ describe('security headers', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff')
   })
 
+  it.each([
+    ['/api/setting/detail', 'POST'],
+    ['/admin/api/auth/me', 'POST'],
+    ['/api/openapi.json', 'GET'],
+  ] as const)('give the data of %s the policy that lets nothing load or frame it', async (url, method) => {
+    const reply = await plain.app.inject({ method, url })
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'")
+    expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'cross-origin-resource-policy': 'same-origin' })
+  })
+
   it('leave the sandbox page its own stricter policy', async () => {
     const reply = await plain.app.inject({ method: 'GET', url: '/sandbox' })
     expect(reply.headers['content-security-policy']).toContain("default-src 'none'")
