@@ -10,7 +10,7 @@ import { chromium, request as apiRequest, type Page } from '@playwright/test'
 import { roadClient } from '../support/calls'
 import { chromiumPath } from '../support/chromium'
 import { removeDatabase, startServer, tmpDir } from '../support/server'
-import { addressOf, demoRecords, registeredPaths } from './visits'
+import { addressOf, demoRecords, registeredPaths } from '../support/page-visits'
 
 /** When the server's clock starts (the seed is written then), and where the pages are looked at. */
 const SEEDED_AT = Date.parse('2026-12-16T09:00:00+08:00')

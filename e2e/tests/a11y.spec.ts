@@ -1,54 +1,16 @@
 import { roadClient } from '../support/calls'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect } from '../support/fixtures'
 import { openApp, openAppAs } from '../support/app'
-import { repoRoot } from '../support/server'
-import { shopApi } from '../support/shop-api'
+import { addressOf, demoRecords, registeredPaths, type DemoRecords } from '../support/page-visits'
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' }
 
-/** Every page of the registry, in its order. */
-const registeredPaths = [...readFileSync(join(repoRoot, 'app', 'src', 'pages.ts'), 'utf8').matchAll(/\bpath: '(pages\/[^']*)'/g)].map((match) => match[1])
-
-/** Real records of the demo data for the pages that show one. */
-async function demoRecords(request: APIRequestContext, baseURL: string) {
+/** Real records of the demo data for the pages that show one, read as the demo user. */
+async function demoRecordsOf(request: APIRequestContext, baseURL: string) {
   const login = (await roadClient(request, baseURL).call('acclogin', { ...DEMO, platform: 'app', os: 'e2e', osv: '1', version: '0.0.1', model: 'Chromium' })).body
-  const api = shopApi(request, baseURL, login.result.token!)
-  const [product] = await api.plainProductsOfShops(1)
-  const bothorderid = await api.placeUnpaidOrder(product._id)
-  const [order] = (await api.ok('orderlist', { page: 1, search: { status: 0 } })).list
-  const [opened] = (await api.ok('arklist', { page: 1, search: { status: 4 } })).list
-  const [play] = (await api.ok('playlist')).list
-  return { product, bothorderid, orderid: order.orderid as string, opened: { _id: opened._id as string, proid: opened.boxid.proid as string }, playid: play._id as string }
-}
-
-type Records = Awaited<ReturnType<typeof demoRecords>>
-
-/** The address a user reaches each page by; pages that show a record get one from the demo data. */
-function addressOf(path: string, ids: Records, baseURL: string): string {
-  const queries: Record<string, string> = {
-    'pages/index/pay': `type=shopboth&bothorderid=${ids.bothorderid}`,
-    'pages/index/payok': 'price=288&type=boxbuynow',
-    'pages/pro/detail': `_id=${ids.product._id}`,
-    'pages/pro/order': 'product=' + encodeURIComponent(JSON.stringify({ productid: ids.product._id, amount: 1 })),
-    'pages/pro/comment': `productid=${ids.product._id}`,
-    'pages/pro/shop': `_id=${ids.product.shopid}`,
-    'pages/pro/comment_post': `orderid=${ids.orderid}`,
-    'pages/user/shoporder_detail': `orderid=${ids.orderid}`,
-    'pages/user/set/address_edit': 'type=add',
-    'pages/plus/page': `_id=6311b4bc09ae9b28d6fb9333&tit=${encodeURIComponent('用户协议')}`,
-    'pages/plus/link': `url=${baseURL}/static/logo.png`,
-    'pages/plus/update': 'code=1&must=false&version=9.9.9&osName=android',
-    'pages/login/reg': 'usercode=TV8000',
-    'pages/box/open': 'type=try',
-    'pages/box/give': `proid=${ids.opened.proid}&boxorderid=${ids.opened._id}`,
-    'pages/box/prodetail': `_id=${ids.opened.proid}&boxorderid=${ids.opened._id}`,
-    'pages/box/myrob_detail': `playid=${ids.playid}`,
-  }
-  return '/' + path + (queries[path] ? '?' + queries[path] : '')
+  return demoRecords(request, baseURL, login.result.token!)
 }
 
 /** Counts the API calls under way, so that a page is read only once its replies have come. */
@@ -110,7 +72,7 @@ function smallTargets(): string[] {
  * Opens each page as a link would, waits for its replies and its motion to end, and answers what axe-core
  * finds critical or serious on it and its controls under 44 px.
  */
-async function auditEveryPage(page: Page, ids: Records, baseURL: string) {
+async function auditEveryPage(page: Page, ids: DemoRecords, baseURL: string) {
   const quiet = watchApi(page)
   const settle = async () => {
     await expect.poll(quiet, { timeout: 15_000 }).toBe(true)
@@ -145,13 +107,13 @@ test.describe.configure({ mode: 'parallel', timeout: 180_000 })
 
 test('a guest meets no critical or serious axe-core violation and no control under 44 px on any page', async ({ page, request, server }) => {
   expect(registeredPaths).toHaveLength(64)
-  const ids = await demoRecords(request, server.url)
+  const ids = await demoRecordsOf(request, server.url)
   await openApp(page)
   expect(await auditEveryPage(page, ids, server.url)).toEqual([])
 })
 
 test('a logged-in user meets no critical or serious axe-core violation and no control under 44 px on any page', async ({ page, request, server }) => {
-  const ids = await demoRecords(request, server.url)
+  const ids = await demoRecordsOf(request, server.url)
   await openAppAs(page, request, server.url, DEMO.mobile, DEMO.password)
   expect(await auditEveryPage(page, ids, server.url)).toEqual([])
 })

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { APIRequestContext } from '@playwright/test'
-import { repoRoot } from '../support/server'
-import { shopApi } from '../support/shop-api'
+import { repoRoot } from './server'
+import { shopApi } from './shop-api'
 
 /** Every page of the app's registry, in its order. */
 export const registeredPaths = [...readFileSync(join(repoRoot, 'app', 'src', 'pages.ts'), 'utf8').matchAll(/\bpath: '(pages\/[^']*)'/g)].map(
