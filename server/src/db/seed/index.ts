@@ -20,6 +20,8 @@ export interface SeedOptions {
   demoHashes?: DemoUserHashes[]
   /** The demo operators' password; without it, none are seeded. */
   demoOperatorPassword?: string
+  /** Its hash, made ahead off the event loop; without it the seed hashes it as it goes. */
+  demoOperatorHash?: string
   /**
    * Whether the demo users (with their published passwords), their reviews, network, boxes and ledgers are
    * written; without them only what the mall needs to run: settings, content, catalogue, areas, search words.
@@ -65,7 +67,7 @@ export function seedDemoData(db: Db, options: SeedOptions): boolean {
       seedBox(db, now)
       if (options.demoUsers ?? true) seedNetwork(db, now)
       seedWallet(db, now)
-      if (options.demoOperatorPassword) seedOperators(db, options.demoOperatorPassword, now)
+      if (options.demoOperatorPassword) seedOperators(db, options.demoOperatorPassword, now, options.demoOperatorHash)
       return true
     })
     .immediate()

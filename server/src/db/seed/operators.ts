@@ -12,8 +12,9 @@ export const demoOperators: { username: string; role: AdminRole }[] = [
 /** One hash per password and process: the demo's password is public, and each test database seeds it again. */
 const hashes = new Map<string, string>()
 
-export function seedOperators(db: Db, password: string, now: number) {
-  let hash = hashes.get(password)
+/** Seeds them with `hashMadeAhead` where it was made ahead, else with one made here (once per password and process). */
+export function seedOperators(db: Db, password: string, now: number, hashMadeAhead?: string) {
+  let hash = hashMadeAhead ?? hashes.get(password)
   if (!hash) hashes.set(password, (hash = hashPassword(password)))
   // A name an operator took already (the first one, made from the command line) stays theirs.
   const insert = db.prepare('INSERT INTO operators (id, username, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (username) DO NOTHING')
