@@ -69,11 +69,12 @@ export function ensureAdminBuild({ force = false } = {}) {
 /** The compiled server `npm start` runs: server and contract sources in one bundle. */
 export const serverBundle = join(root, 'server', 'dist', 'main.js')
 
-/** Compiles the server when its bundle is missing or older than any of its sources. */
+/** Compiles the server when its bundle (or what the build writes beside it) is missing or older than any of its sources. */
 export function ensureServerBuild({ force = false } = {}) {
   const sources = ['server/src', 'contract/src', 'contract/package.json', 'scripts/lib/build-server.mjs', 'package-lock.json']
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))))
-  if (!force && existsSync(serverBundle) && statSync(serverBundle).mtimeMs >= newestSource) return
+  const built = [serverBundle, join(dirname(serverBundle), 'areas.db'), join(dirname(serverBundle), 'demo-hashes.json')].every((file) => existsSync(file))
+  if (!force && built && statSync(serverBundle).mtimeMs >= newestSource) return
   console.log('• compiling the server …')
   run(process.execPath, [join(root, 'scripts', 'lib', 'build-server.mjs'), serverBundle])
 }

@@ -22,6 +22,9 @@ import { createUploadQuota } from './services/upload-policy'
 import type { ServerSettings } from './settings'
 import { staticRoutes } from './static'
 
+/** How long after listening the schemas are compiled when no request has come yet. */
+const warmAfterIdleMs = 1000
+
 export interface ServerDeps {
   db: Db
   clock: Clock
@@ -38,7 +41,9 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
     logger: loggerOptions(settings.logLevel, logStream),
     logController: new RequestLog(),
     trustProxy: settings.trustProxy,
-    ajv: { plugins: [lowercaseKeyword] },
+    // Our schemas are built in and proven valid by the tests: checking each against Ajv's meta-schema at start
+    // would compile the meta-schema itself before the first request.
+    ajv: { customOptions: { validateSchema: false }, plugins: [lowercaseKeyword] },
   })
   const services = createServices(db, clock, settings)
   const modules = buildModules(serverModules, { db, clock, settings, services })
@@ -73,9 +78,17 @@ export function buildServer({ db, clock, settings, logStream }: ServerDeps): Fas
   // Last, once every module has defined its jobs: runs what fell due while the server was down.
   attachScheduler(app, services.scheduler, isShared(clock) ? () => clock.sync() : undefined)
   // Listening first: the validators and serialisers no request needed yet are compiled, one per turn of the
-  // event loop, while the server already answers.
-  app.addHook('onListen', async () => {
+  // event loop, once the first reply has left (or a while after listening with no request), so that the first
+  // caller waits only for its own route's.
+  let warming = false
+  const warm = () => {
+    if (warming) return
+    warming = true
     compilers.warm(1).catch((error: unknown) => app.log.error({ err: error }, 'a schema does not compile'))
+  }
+  app.addHook('onListen', async () => {
+    app.server.once('request', (_request, response) => response.once('close', () => setImmediate(warm)))
+    setTimeout(warm, warmAfterIdleMs).unref()
   })
   app.addHook('onClose', async () => services.closing.run())
   return app

@@ -179,6 +179,9 @@ export function demoDataChoice(env: Env, host: string): boolean {
 /** The demo operators' password when DEMO_OPERATOR_PASSWORD sets none; a public server refuses to start while an operator has it. */
 export const defaultOperatorPassword = 'admin1234'
 
+/** The demo users' published login and pay passwords, unless DEMO_PASSWORD and DEMO_PAY_PASSWORD say others. */
+export const defaultDemoPasswords = { login: 'demo1234', pay: '123456' } as const
+
 /**
  * Why a server process must not start with these settings, or null. Instances that share a database
  * (DATABASE_URL) must share the key that signs upload forms, since a form one of them signs is taken by
@@ -207,8 +210,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     mediaDir: join(repoRoot, 'server', 'media'),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     uploadSecret: env.UPLOAD_SECRET || randomBytes(32).toString('base64url'),
-    demoPassword: env.DEMO_PASSWORD || 'demo1234',
-    demoPayPassword: env.DEMO_PAY_PASSWORD || '123456',
+    demoPassword: env.DEMO_PASSWORD || defaultDemoPasswords.login,
+    demoPayPassword: env.DEMO_PAY_PASSWORD || defaultDemoPasswords.pay,
     demoOperatorPassword: env.DEMO_OPERATOR_PASSWORD || defaultOperatorPassword,
     demoData: demoDataChoice(env, host),
     loopback: isLoopback(host),

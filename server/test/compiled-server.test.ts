@@ -1,14 +1,14 @@
 import { execFileSync, spawn } from 'node:child_process'
-import { rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, rmSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { afterAll, expect, test } from 'vitest'
 import { repoRoot } from '../src/settings'
 import { fetchClient } from './support/fetch-client'
 
 // Two levels below the repository, where the real bundle sits, so that it finds server/media the same way.
 const bundle = join(repoRoot, 'server', '.tmp', `main-${process.pid}.js`)
-// The build writes a small entry and the bundle it loads beside it.
-afterAll(() => [bundle, bundle.replace(/\.js$/, '-bundle.js')].forEach((file) => rmSync(file, { force: true })))
+// The build writes a small entry, the bundle it loads, the areas image and the demo hashes beside it.
+afterAll(() => [bundle, bundle.replace(/\.js$/, '-bundle.js'), join(dirname(bundle), 'areas.db'), join(dirname(bundle), 'demo-hashes.json')].forEach((file) => rmSync(file, { force: true })))
 
 test('the compiled server starts and answers the API and its pictures', async () => {
   execFileSync(process.execPath, [join(repoRoot, 'scripts', 'lib', 'build-server.mjs'), bundle], { stdio: 'pipe' })
@@ -33,6 +33,13 @@ test('the compiled server starts and answers the API and its pictures', async ()
     const setting = await fetchClient(url).call('setting')
     expect(setting.status).toBe(200)
     expect(setting.body).toMatchObject({ code: 0 })
+    // The area tree, down to the streets, copied from the areas image the build wrote beside the bundle.
+    expect(existsSync(join(dirname(bundle), 'areas.db'))).toBe(true)
+    const streets = await fetchClient(url).call('arealist', { parentid: '110101' })
+    expect(streets.body.list).toContainEqual(expect.objectContaining({ title: '东华门街道', lv: 4 }))
+    // The demo user's password checks against the hash the build made of the published default.
+    const login = { mobile: '13800138000', password: 'demo1234', os: 'web', osv: '1', version: '1.0.0', model: 'test', platform: 'app' }
+    expect((await fetchClient(url).call('acclogin', login)).body).toMatchObject({ code: 0, result: { token: expect.any(String) } })
     const seal = await fetch(`${url}/admin/img/hongzhang.png`)
     expect([seal.status, seal.headers.get('content-type')]).toEqual([200, 'image/png'])
   } finally {

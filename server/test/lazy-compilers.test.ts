@@ -1,6 +1,11 @@
+import AjvCompiler from '@fastify/ajv-compiler'
+import { adminEndpointNames, endpointNames } from '@tavoli/contract'
+import { adminEndpoints } from '@tavoli/contract/admin/endpoints'
+import { endpoints } from '@tavoli/contract/endpoints'
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { lazyCompilers } from '../src/lazy-compilers'
+import { lowercaseKeyword } from '../src/lowercase-keyword'
 
 /** One route whose body must hold a whole `n` ≥ 1 and whose reply schema names `n` alone; it answers an extra field. */
 function server() {
@@ -34,5 +39,23 @@ describe('schemas compiled on first use', () => {
     expect((await call(app, {})).status).toBe(400)
     expect(compilers.pending()).toBe(0)
     await app.close()
+  })
+})
+
+// The server compiles its body schemas without checking them against Ajv's meta-schema (that check would compile
+// the meta-schema itself at start): here each is checked, with the server's Ajv plugins.
+describe('the catalogues’ body schemas', () => {
+  const compile = AjvCompiler()({}, { customOptions: {}, plugins: [lowercaseKeyword] })
+  it.each([
+    ['app', endpointNames.map((name) => [name, endpoints[name].body] as const)],
+    ['admin', adminEndpointNames.map((name) => [name, adminEndpoints[name].body] as const)],
+  ])('of the %s catalogue are valid JSON schemas', (_catalogue, bodies) => {
+    for (const [name, schema] of bodies) {
+      expect(() => compile({ schema, method: 'POST', url: `/${name}`, httpPart: 'body' }), name).not.toThrow()
+    }
+  })
+
+  it('would be refused where one is not', () => {
+    expect(() => compile({ schema: { type: 'object', properties: { n: { type: 'whole' } } }, method: 'POST', url: '/bad', httpPart: 'body' })).toThrow(/schema is invalid/)
   })
 })

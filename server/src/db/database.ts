@@ -13,7 +13,7 @@ export interface WriteResult {
   changes: number
 }
 
-/** One statement, prepared once when its module is built and run as often as asked. */
+/** One statement, prepared once (on its first run) and run as often as asked. */
 export interface Query<P extends Params = unknown[], Row = unknown> {
   /** The first row, or undefined when there is none. */
   get(...params: Bound<P>): Promise<Row | undefined>

@@ -127,12 +127,15 @@ export function sqliteDatabase(handle: Handle): Db {
     }
   }
 
+  /** A query is prepared on its first run, not when its module is built: a start prepares only what it runs. */
   const query = <P extends Params, Row>(sql: string, pluck = false): Query<P, Row> => {
-    const run = prepared(sql, pluck)
+    // A query of a closed connection is refused at once: better-sqlite3 prepares nothing on it.
+    let statement = handle.open ? undefined : prepared(sql, pluck)
+    const run = () => (statement ??= prepared(sql, pluck))
     return {
-      get: (...params) => execute(() => run.get(...params) as Row | undefined),
-      all: (...params) => execute(() => run.all(...params) as Row[]),
-      run: (...params) => execute(() => ({ changes: run.run(...params).changes })),
+      get: (...params) => execute(() => run().get(...params) as Row | undefined),
+      all: (...params) => execute(() => run().all(...params) as Row[]),
+      run: (...params) => execute(() => ({ changes: run().run(...params).changes })),
       pluck: () => query<P, Row>(sql, true),
     }
   }

@@ -1,5 +1,3 @@
-import sanitizeHtml from 'sanitize-html'
-
 /** The tags and attributes the app's rich text shows; everything else is dropped before the HTML is stored. */
 const allowedTags = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
@@ -21,9 +19,13 @@ const styleProperties = [
   'width', 'height', 'max-width', 'border', 'border-radius', 'border-collapse', 'display',
 ]
 
-/** HTML an operator wrote, made safe to store: scripts, handlers, unsafe addresses and styles removed. */
-export function storedHtml(html: string): string {
+/**
+ * HTML an operator wrote, made safe to store: scripts, handlers, unsafe addresses and styles removed. The
+ * sanitiser is loaded on the first save that needs it, not at start.
+ */
+export async function storedHtml(html: string): Promise<string> {
   if (!html) return ''
+  const { default: sanitizeHtml } = await import('sanitize-html')
   return sanitizeHtml(html, {
     allowedTags,
     allowedAttributes: { '*': allowedAttributes },

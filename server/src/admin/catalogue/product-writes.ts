@@ -19,14 +19,14 @@ const cents = (amount: number | undefined, what: string) => {
 }
 
 /** The columns the body names; fields left out stay out, so a change writes only what was sent. */
-function columnsOf(body: AdminProductSaveRequest): Columns {
+async function columnsOf(body: AdminProductSaveRequest): Promise<Columns> {
   const pictures = [...(body.picurls ?? []), ...(body.sku?.list.map((sku) => sku.pic ?? '') ?? []), ...(body.sku?.tree.flatMap((d) => d.v.map((v) => v.img ?? '')) ?? [])]
   if (pictures.some((url) => url !== '' && !isPictureAddress(url)) || body.picurls?.some((url) => url === '')) throw new Refusal(addressRefusals.picture)
   const columns: Columns = {
     shop_id: body.shopid,
     class_id: body.classid,
     title: body.title?.trim(),
-    content: body.content === undefined ? undefined : storedHtml(body.content),
+    content: body.content === undefined ? undefined : await storedHtml(body.content),
     picture: body.picurls?.[0],
     price_cents: cents(body.price, '价格'),
     origin_price_cents: cents(body.origin_price, '原价'),
@@ -136,7 +136,7 @@ export function createProductWrites(db: Db, clock: Clock) {
 
   return {
     async create(body: AdminProductSaveRequest): Promise<string> {
-      const columns = columnsOf(body)
+      const columns = await columnsOf(body)
       const plan = specsOf(body)
       const hasSpecs = plan !== null && plan.skus.length > 0
       if (!columns.shop_id) throw new Refusal('请选择店铺')
@@ -170,7 +170,7 @@ export function createProductWrites(db: Db, clock: Clock) {
 
     /** Changes the fields sent; answers the changed columns' values before and after. */
     async change(product: StoredProduct, body: AdminProductSaveRequest) {
-      const columns = columnsOf(body)
+      const columns = await columnsOf(body)
       await checkPlace(columns)
       const plan = specsOf(body)
       const stored = { dimensions: await dimensions.all(product.id), values: await values.all(product.id) }

@@ -139,7 +139,7 @@ export function contentEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
       if (!title) return fail('请填写标题')
       const was = body._id ? await article.get(body._id) : undefined
       if (body._id && !was) return fail('文章不存在')
-      const row = { id: was?.id ?? newRecordId(clock), title, content: storedHtml(body.content), sort: body.sort ?? was?.sort ?? (await nextArticleSort.get())! }
+      const row = { id: was?.id ?? newRecordId(clock), title, content: await storedHtml(body.content), sort: body.sort ?? was?.sort ?? (await nextArticleSort.get())! }
       if (was) await updateArticle.run(row)
       else await insertArticle.run({ ...row, now: clock.now().getTime() })
       await audit({ record: `article:${row.id}`, before: was ? { title: was.title, sort: was.sort } : undefined, after: { title: row.title, sort: row.sort } })

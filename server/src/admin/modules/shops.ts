@@ -63,7 +63,7 @@ export function shopEndpoints(deps: AdminDeps): AnyAdminEndpoint[] {
       const row = {
         shopname,
         logo: body.logo,
-        intro: body.intro === undefined ? (was?.intro ?? '') : storedHtml(body.intro),
+        intro: body.intro === undefined ? (was?.intro ?? '') : await storedHtml(body.intro),
         address: body.address ?? was?.address ?? '',
         servicemobile: body.servicemobile ?? was?.servicemobile ?? '',
         enabled: body.enabled === undefined ? (was?.enabled ?? 1) : body.enabled ? 1 : 0,

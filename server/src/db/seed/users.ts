@@ -1,6 +1,7 @@
 import { moveSynchronously as move, type Currency } from '../../services/ledger'
-import { hashPassword, hashPasswordAsync } from '../../services/passwords'
+import { hashPassword } from '../../services/passwords'
 import type { SqliteHandle as Db } from '../connection'
+import { demoHash } from './demo-hashes'
 import { seedId } from './seed-ids'
 
 export interface DemoUserSeed {
@@ -39,17 +40,15 @@ export interface DemoUserHashes {
   pay: string | null
 }
 
-/** The demo users' hashes, all made side by side on the thread pool, off the event loop. */
-export const hashDemoPasswords = (passwords: UserPasswords): Promise<DemoUserHashes[]> =>
-  Promise.all(
-    demoUsers.map(async (user) => {
-      const [login, pay] = await Promise.all([
-        hashPasswordAsync(passwords.login),
-        user.payPassword ? hashPasswordAsync(passwords.pay, 'pay') : null,
-      ])
-      return { login, pay }
-    }),
-  )
+/**
+ * The demo users' hashes: one salted hash of each password (the build's for a published default, else made on
+ * the thread pool, off the event loop), stored for every demo user who has it (the demo's passwords are
+ * published: a hash of its own per user would only cost the start more scrypt work).
+ */
+export async function hashDemoPasswords(passwords: UserPasswords): Promise<DemoUserHashes[]> {
+  const [login, pay] = await Promise.all([demoHash('login', passwords.login), demoHash('pay', passwords.pay)])
+  return demoUsers.map((user) => ({ login, pay: user.payPassword ? pay : null }))
+}
 
 /** One user's hashes made here and now, on the event loop (a seed given none made ahead). */
 const hashNow = (user: DemoUserSeed, passwords: UserPasswords): DemoUserHashes => ({
@@ -64,7 +63,7 @@ const openingsOf = (user: DemoUserSeed): [Currency, number, string][] => [
 ]
 
 /**
- * The demo users; each password gets its own salted scrypt hash, made ahead (`hashDemoPasswords`) or here. They
+ * The demo users; their passwords' salted scrypt hashes are made ahead (`hashDemoPasswords`) or here. They
  * start at 0 and get their opening balances through the ledger (inside the seed's transaction), so every balance
  * is the sum of its ledger rows from the start.
  */
