@@ -1,6 +1,7 @@
 import { watch, type App, type AppContext, type Component } from 'vue'
 import { fetchAhead } from '@/config/fetch-ahead'
 import { findEntry, parseAddress, topPage, type Page } from '@/platform/router/host'
+import { keepLoadedView } from '@/platform/router/page'
 import { sparesData, whenIdle } from '@/platform/idle'
 import { useMainStore } from '@/store'
 import { pageLinks } from './links'
@@ -27,6 +28,7 @@ export function prefetchChunk(path: string, loaded?: (view: Component) => void):
   asked.add(path)
   entry.component().then(
     (module) => {
+      keepLoadedView(entry, module.default)
       warmUpStyles()
       loaded?.(module.default)
     },

@@ -12,7 +12,7 @@ import { hiddenBox } from './hidden-box'
  * first time it runs), its style rules matched and its texts' fonts looked up. Only pages whose setup calls
  * nothing: their reads start from onLoad or onShow, which a rehearsal never sends.
  */
-export const rehearsedPages: ReadonlySet<string> = new Set(['pages/pro/detail', 'pages/box', 'pages/box/index'])
+export const rehearsedPages: ReadonlySet<string> = new Set(['pages/pro/detail', 'pages/box', 'pages/box/index', 'pages/box/open'])
 
 /** The page inside a page context of its own that never becomes ready, so none of its page hooks runs. */
 const Stage = defineComponent({

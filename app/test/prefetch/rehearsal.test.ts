@@ -34,12 +34,17 @@ afterEach(() => {
 })
 
 describe('a page rehearsed ahead of its first open', () => {
-  it.each([
-    ['pages/pro/detail', '.detail .info', false],
-    ['pages/pro/detail', '.detail .info', true],
-    ['pages/box/index', '.box-home .box-home__buy', false],
-    ['pages/box/index', '.box-home .box-home__buy', true],
-  ])('%s is laid out hidden with its content (%s, logged in: %s), calls nothing, and goes', async (path, content, loggedIn) => {
+  /** What shows that each rehearsed page was laid out with its content, not only its skeleton. */
+  const contentOf: Record<string, string> = {
+    'pages/pro/detail': '.detail .info',
+    'pages/box': '.box-entry',
+    'pages/box/index': '.box-home .box-home__buy',
+    'pages/box/open': '.box-open .box-open__controls',
+  }
+
+  it('covers every rehearsed page', () => expect(Object.keys(contentOf).sort()).toEqual([...rehearsedPages].sort()))
+
+  it.each(Object.entries(contentOf).flatMap(([path, content]) => [false, true].map((loggedIn) => [path, content, loggedIn] as const)))('%s is laid out hidden with its content (%s, logged in: %s), calls nothing, and goes', async (path, content, loggedIn) => {
     if (loggedIn) useMainStore().login({ _id: 'u1', token: 'tok-1' })
     const view = (await pageLoaders[path]()).default
     expect(rehearse(path, view, appContext())).toBe(true)
