@@ -1,5 +1,5 @@
 import { defineComponent, h, provide, render, type AppContext, type Component, type PropType } from 'vue'
-import { REHEARSAL } from '@/composables/useRehearsal'
+import { REHEARSAL } from '@/composables/useLoadState'
 import { whenIdle } from '@/platform/idle'
 import { findEntry } from '@/platform/router/host'
 import { Page, PAGE_CONTEXT } from '@/platform/router/page'
