@@ -53,24 +53,43 @@ function stage(path: string, view: Component, context: AppContext): () => void {
 }
 
 /**
- * Renders the page at `path` hidden, in the app's context, in the next idle moment, and takes it away in the one
- * after. Answers false for a page that is not rehearsed.
+ * Rounds of each rehearsal. V8 gives a function its quicker baseline code only once it has run a while: after a
+ * second round the page's code is as warm for its first open as a first open leaves it for the second.
+ */
+const ROUNDS = 2
+
+/**
+ * Renders the page at `path` hidden, in the app's context, in an idle moment and takes it away in the next, for
+ * each round. Answers false for a page that is not rehearsed.
  */
 export function rehearse(path: string, view: Component, context: AppContext): boolean {
   if (!rehearsedPages.has(path) || !findEntry(path)) return false
-  let stop = whenIdle(() => {
+  let roundsLeft = ROUNDS
+  let takeAway: (() => void) | null = null
+  let cancel: () => void
+  const stop = () => {
+    cancel()
+    takeAway?.()
+    takeAway = null
     underWay.delete(stop)
-    const takeAway = stage(path, view, context)
-    const cancel = whenIdle(() => {
-      underWay.delete(stop)
+  }
+  const step = () => {
+    if (takeAway) {
       takeAway()
-    })
-    stop = () => {
-      cancel()
-      takeAway()
+      takeAway = null
+      roundsLeft--
+    } else {
+      try {
+        takeAway = stage(path, view, context)
+      } catch (error) {
+        underWay.delete(stop)
+        throw error
+      }
     }
-    underWay.add(stop)
-  })
+    if (takeAway || roundsLeft > 0) cancel = whenIdle(step)
+    else underWay.delete(stop)
+  }
+  cancel = whenIdle(step)
   underWay.add(stop)
   return true
 }
@@ -78,5 +97,4 @@ export function rehearse(path: string, view: Component, context: AppContext): bo
 /** Ends every rehearsal under way, the hidden pages taken away at once. */
 export function stopRehearsals(): void {
   for (const stop of [...underWay]) stop()
-  underWay.clear()
 }
