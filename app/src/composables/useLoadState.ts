@@ -21,7 +21,8 @@ export interface LoadStateOptions {
 
 /**
  * Set around a page rendered once hidden ahead of its first open (prefetch/rehearsal.ts): its load states are
- * ready from the start, so that it lays out its content (with its initial values) as it will once loaded.
+ * ready from the start and never load, so that it lays out its content (with its initial values) as it will once
+ * loaded, and asks nothing of the server.
  */
 export const REHEARSAL: InjectionKey<boolean> = Symbol('rehearsal')
 
@@ -30,8 +31,9 @@ export function useLoadState(load: () => Promise<LoadOutcome>, { pageHooks = tru
   const state = ref<LoadState>(rehearsing ? 'ready' : 'loading')
   const loads = latestOnly()
 
-  /** Loads again from the start; only the latest load sets the state. */
+  /** Loads again from the start; only the latest load sets the state. A rehearsal never loads. */
   const reload = async (): Promise<void> => {
+    if (rehearsing) return
     const current = loads.start()
     state.value = 'loading'
     let outcome: LoadOutcome = 'failed'

@@ -10,9 +10,16 @@ import { hiddenBox } from './hidden-box'
  * Pages rendered once, hidden, in an idle moment after their chunk has loaded: the first open of a page then
  * finds warm what its own chunk leaves to the first screen's (the Vue and Vant code it runs, compiled the
  * first time it runs), its style rules matched and its texts' fonts looked up. Only pages whose setup calls
- * nothing: their reads start from onLoad or onShow, which a rehearsal never sends.
+ * nothing: their reads start from onLoad or onShow, which a rehearsal never sends, or from a load state's
+ * reload, which does nothing in a rehearsal.
  */
-export const rehearsedPages: ReadonlySet<string> = new Set(['pages/pro/detail', 'pages/box', 'pages/box/index', 'pages/box/open'])
+export const rehearsedPages: ReadonlySet<string> = new Set([
+  'pages/pro/detail',
+  'pages/box',
+  'pages/box/index',
+  'pages/box/open',
+  'pages/user/money',
+])
 
 /** The page inside a page context of its own that never becomes ready, so none of its page hooks runs. */
 const Stage = defineComponent({

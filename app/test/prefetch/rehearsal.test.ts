@@ -40,6 +40,7 @@ describe('a page rehearsed ahead of its first open', () => {
     'pages/box': '.box-entry',
     'pages/box/index': '.box-home .box-home__buy',
     'pages/box/open': '.box-open .box-open__controls',
+    'pages/user/money': '.money .ledger',
   }
 
   it('covers every rehearsed page', () => expect(Object.keys(contentOf).sort()).toEqual([...rehearsedPages].sort()))
@@ -61,8 +62,8 @@ describe('a page rehearsed ahead of its first open', () => {
 
   it('is only done for the pages listed, and stopping takes a hidden page away at once', async () => {
     const view = (await pageLoaders['pages/pro/detail']()).default
-    expect(rehearse('pages/user/money', view, appContext())).toBe(false)
-    expect(rehearsedPages.has('pages/user/money')).toBe(false)
+    expect(rehearse('pages/cart', view, appContext())).toBe(false)
+    expect(rehearsedPages.has('pages/cart')).toBe(false)
     rehearse('pages/pro/detail', view, appContext())
     await idleMoment()
     expect(hiddenBoxes()).toHaveLength(1)
