@@ -1,8 +1,9 @@
+import type { App } from 'vue'
 import { startPrefetch } from '@/prefetch/prefetcher'
 import { registerServiceWorker } from '@/platform/service-worker'
 
 /** What the app does once its first screen has loaded, in a chunk of its own so the first screen carries none of it. */
-export function afterLoad(): void {
+export function afterLoad(app: App): void {
   registerServiceWorker()
-  startPrefetch()
+  startPrefetch(app)
 }

@@ -14,4 +14,4 @@ installReportedErrorHandler(app)
 app.mount('#app')
 startApp()
 // The offline shell and fetching ahead come after the first screen (the load event waits for its files).
-window.addEventListener('load', () => import('./after-load').then((later) => later.afterLoad(), () => undefined), { once: true })
+window.addEventListener('load', () => import('./after-load').then((later) => later.afterLoad(app), () => undefined), { once: true })

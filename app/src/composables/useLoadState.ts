@@ -3,7 +3,7 @@
  * failure: a page whose load failed loads again when it is shown again, when its tab is tapped again and
  * when the device comes back online (pages with a pull-down call `reload` from it too).
  */
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, inject, onScopeDispose, ref, type InjectionKey } from 'vue'
 import { isReportedError } from '@/config/request'
 import { latestOnly } from '@/common/latest-only'
 import { onNetworkOnline } from '@/platform/network'
@@ -19,12 +19,21 @@ export interface LoadStateOptions {
   pageHooks?: boolean
 }
 
+/**
+ * Set around a page rendered once hidden ahead of its first open (prefetch/rehearsal.ts): its load states are
+ * ready from the start and never load, so that it lays out its content (with its initial values) as it will once
+ * loaded, and asks nothing of the server.
+ */
+export const REHEARSAL: InjectionKey<boolean> = Symbol('rehearsal')
+
 export function useLoadState(load: () => Promise<LoadOutcome>, { pageHooks = true }: LoadStateOptions = {}) {
-  const state = ref<LoadState>('loading')
+  const rehearsing = getCurrentInstance() !== null && inject(REHEARSAL, false)
+  const state = ref<LoadState>(rehearsing ? 'ready' : 'loading')
   const loads = latestOnly()
 
-  /** Loads again from the start; only the latest load sets the state. */
+  /** Loads again from the start; only the latest load sets the state. A rehearsal never loads. */
   const reload = async (): Promise<void> => {
+    if (rehearsing) return
     const current = loads.start()
     state.value = 'loading'
     let outcome: LoadOutcome = 'failed'

@@ -1,10 +1,12 @@
-import { watch } from 'vue'
+import { watch, type App, type AppContext, type Component } from 'vue'
 import { fetchAhead } from '@/config/fetch-ahead'
 import { findEntry, parseAddress, topPage, type Page } from '@/platform/router/host'
+import { keepLoadedView } from '@/platform/router/page'
 import { sparesData, whenIdle } from '@/platform/idle'
 import { useMainStore } from '@/store'
 import { pageLinks } from './links'
 import { readsFor } from './reads'
+import { rehearse, stopRehearsals } from './rehearsal'
 import { watchTaps } from './taps'
 import { stopWarmUp, warmUpStyles } from './warm-up'
 
@@ -13,17 +15,23 @@ const asked = new Set<string>()
 /** Chunks waiting for an idle moment, one each, so that none delays what the user does. */
 let queue: string[] = []
 let cancelIdle: (() => void) | null = null
+/** The app's context, in which the pages fetched ahead are rehearsed. */
+let appContext: AppContext | null = null
 
 /**
- * Loads a page's chunk (its code, compiled, ready for the page to open) and then warms what its style sheets draw;
- * each one once.
+ * Loads a page's chunk (its code, compiled, ready for the page to open) and then warms what its style sheets draw,
+ * and hands the page's component to `loaded`; each one once.
  */
-export function prefetchChunk(path: string): void {
+export function prefetchChunk(path: string, loaded?: (view: Component) => void): void {
   const entry = findEntry(path)
   if (!entry || asked.has(path)) return
   asked.add(path)
   entry.component().then(
-    () => warmUpStyles(),
+    (module) => {
+      keepLoadedView(entry, module.default)
+      warmUpStyles()
+      loaded?.(module.default)
+    },
     () => asked.delete(path),
   )
 }
@@ -32,7 +40,8 @@ function nextIdle(): void {
   cancelIdle = null
   const path = queue.shift()
   if (path === undefined) return
-  prefetchChunk(path)
+  // Fetched ahead of any tap: there is time to rehearse it (a page opened by a tap needs none).
+  prefetchChunk(path, (view) => appContext && rehearse(path, view, appContext))
   cancelIdle = whenIdle(nextIdle)
 }
 
@@ -63,11 +72,12 @@ function onTop(page: Page | null): void {
 }
 
 /**
- * Starts fetching ahead, unless the user spares data: the linked pages of each page that shows, the page and reads
- * of each tap. Answers the function that stops it.
+ * Starts fetching ahead, unless the user spares data: the linked pages of each page that shows (rehearsed in `app`),
+ * the page and reads of each tap. Answers the function that stops it.
  */
-export function startPrefetch(root: Document | HTMLElement = document): () => void {
+export function startPrefetch(app: App, root: Document | HTMLElement = document): () => void {
   if (sparesData()) return () => undefined
+  appContext = app._context
   const stopWatching = watch(topPage, onTop, { immediate: true })
   const stopTaps = watchTaps(root, prefetchOpening)
   warmUpStyles()
@@ -75,6 +85,8 @@ export function startPrefetch(root: Document | HTMLElement = document): () => vo
     stopWatching()
     stopTaps()
     stopWarmUp()
+    stopRehearsals()
+    appContext = null
     cancelIdle?.()
     cancelIdle = null
     queue = []

@@ -1,4 +1,5 @@
 import { whenIdle } from '@/platform/idle'
+import { hiddenBox } from './hidden-box'
 
 /**
  * Warms the browser's drawing caches for what the loaded style sheets draw, in idle moments, so that a page's first
@@ -67,9 +68,7 @@ function newProbes(sheets: StyleSheetList): Probe[] {
 
 /** Draws the probes hidden, has the browser lay them out, and takes them away. */
 export function drawProbes(probes: Probe[], root: HTMLElement = document.body): void {
-  const box = document.createElement('div')
-  box.setAttribute('aria-hidden', 'true')
-  Object.assign(box.style, { position: 'fixed', left: '0', top: '0', visibility: 'hidden', pointerEvents: 'none', zIndex: '-1' })
+  const box = hiddenBox()
   for (const probe of probes) {
     const piece = document.createElement('span')
     piece.style.display = 'inline-block'

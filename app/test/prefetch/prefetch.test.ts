@@ -5,10 +5,10 @@ import { $api } from '@/config/api'
 import { dropPrefetched, KEEP_PREFETCHED_MS } from '@/config/prefetched'
 import { pages } from '@/pages'
 import { pageLinks } from '@/prefetch/links'
-import { prefetchLinks, prefetchOpening } from '@/prefetch/prefetcher'
+import { prefetchChunk, prefetchLinks, prefetchOpening } from '@/prefetch/prefetcher'
 import { pageReads, readsFor } from '@/prefetch/reads'
 import { TAP_HOLD_MS, TAP_SLOP_PX, watchTaps } from '@/prefetch/taps'
-import { clearStack, useRegistry } from '@/platform/router/stack'
+import { clearStack, navigateTo, useRegistry } from '@/platform/router/stack'
 import type { PageEntry } from '@/platform/router'
 import * as ui from '@/platform/ui'
 import { useMainStore } from '@/store'
@@ -137,6 +137,14 @@ describe('chunks fetched ahead', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(loaderOf('pages/pro/detail')).toHaveBeenCalledTimes(1)
     expect(loaderOf('pages/box')).not.toHaveBeenCalled()
+  })
+
+  it('hands a chunk fetched ahead to the page it opens, which does not ask for it again', async () => {
+    const loaderOf = registry(['pages/index', 'pages/pro/detail'])
+    prefetchChunk('pages/pro/detail')
+    await new Promise((resolve) => setTimeout(resolve))
+    void navigateTo('/pages/pro/detail?_id=p1').catch(() => undefined)
+    expect(loaderOf('pages/pro/detail')).toHaveBeenCalledTimes(1)
   })
 })
 

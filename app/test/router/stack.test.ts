@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   getCurrentPages,
   navigateBack,
@@ -48,6 +48,19 @@ describe('the page stack', () => {
     navigateBack(delta)
     await app.flush()
     expect(app.routes()).toEqual(left)
+  })
+
+  it('opens a page whose chunk has loaded before without asking for it again, its hooks as the first time', async () => {
+    const loader = vi.spyOn(registry.find((entry) => entry.path === 'pages/b')!, 'component')
+    await navigateTo('/pages/b')
+    navigateBack()
+    await app.flush()
+    resetLog()
+    await navigateTo('/pages/b')
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(app.routes()).toEqual(['pages/index', 'pages/b'])
+    expect(log).toEqual(['home:hide', 'b:created', 'b:mounted', 'b:load {}', 'b:show'])
+    loader.mockRestore()
   })
 
   it('going back on the only page does nothing', async () => {

@@ -5,6 +5,19 @@ import type { PageEntry, PageHandle, Query } from './types'
 
 let lastId = 0
 
+/** The component of each page whose chunk has loaded: a page opened again, or fetched ahead, mounts without waiting. */
+let loadedViews = new WeakMap<PageEntry, Component>()
+
+/** Keeps a page's component once its chunk has loaded (fetched ahead, not by opening the page). */
+export function keepLoadedView(entry: PageEntry, view: Component): void {
+  loadedViews.set(entry, view)
+}
+
+/** Forgets every loaded component, with the registry they belong to. */
+export function forgetLoadedViews(): void {
+  loadedViews = new WeakMap()
+}
+
 export interface PageMotion {
   kind: 'enter' | 'leave'
   duration: number
@@ -75,8 +88,14 @@ export class Page {
 
   /** Loads the page's chunk; false when it cannot be loaded (the opener's promise then rejects). */
   async load(): Promise<boolean> {
+    const loaded = loadedViews.get(this.entry)
+    if (loaded) {
+      this.view.value = markRaw(loaded)
+      return true
+    }
     try {
       const module = await this.entry.component()
+      loadedViews.set(this.entry, module.default)
       if (this.status === 'loading') this.view.value = markRaw(module.default)
       return true
     } catch (error) {

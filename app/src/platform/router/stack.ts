@@ -1,6 +1,6 @@
 import { computed, shallowReactive, shallowRef } from 'vue'
 import { motionDuration } from './motion'
-import { Page, type PageMotion } from './page'
+import { forgetLoadedViews, Page, type PageMotion } from './page'
 import { parseAddress, type PageAddress } from './url'
 import type { NavigateOptions, PageEntry, PageHandle, TabItem } from './types'
 
@@ -305,4 +305,5 @@ export function clearStack(): void {
   leaving.splice(0)
   activeTab.value = null
   registry = []
+  forgetLoadedViews()
 }
