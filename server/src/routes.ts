@@ -65,9 +65,11 @@ export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly
     // The contract checks that each rule's answers fit its reply schema; the route needs no second check.
     const serialised: TSchema = response
     const schema = { body, response: { 200: serialised }, ...describedAccess[access], operationId: name }
-    app.post(path, { ...options, schema }, (request, reply) =>
-      holdsNonFiniteNumber(request.body) ? reply.code(200).send(invalidReply) : endpoint.run(request.body, request, reply),
-    )
+    // A rule that sent its reply at once answers nothing more: Fastify would take the reply for a second one.
+    app.post(path, { ...options, schema }, (request, reply) => {
+      const answer = holdsNonFiniteNumber(request.body) ? reply.code(200).send(invalidReply) : endpoint.run(request.body, request, reply)
+      return answer === reply ? undefined : answer
+    })
   }
   for (const name of endpointNames) route(name, table.get(name))
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
 import { userColumns, type UserRow } from './users'
@@ -21,7 +21,8 @@ export interface TokenService {
   revokeOthers(userId: string, keep: string): Promise<void>
 }
 
-export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
+/** The token as stored: its SHA-256 in hex, made in one call (every authenticated request makes one). */
+export const hashToken = (token: string): string => hash('sha256', token, 'hex')
 
 export function createTokenService(db: Db, clock: Clock): TokenService {
   const insert = db.query<{ hash: string; userId: string; now: number; expires: number }>(
