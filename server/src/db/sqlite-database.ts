@@ -51,7 +51,8 @@ export const withUnplannedLimits = (sql: string) => sql.replace(/\b(LIMIT|OFFSET
 export function sqliteDatabase(handle: Handle): Db {
   handle.pragma('busy_timeout = 0')
   // Other connections' commits move data_version; this connection's own writes move total_changes().
-  const marks = handle.prepare('SELECT data_version, total_changes() FROM pragma_data_version').raw()
+  const dataVersion = handle.prepare('PRAGMA data_version').pluck()
+  const ownChanges = handle.prepare('SELECT total_changes()').pluck()
   const statements = new Map<string, BetterSqlite3.Statement>()
   const turns = new AsyncLocalStorage<Turn>()
   const waiting: (() => void)[] = []
@@ -160,10 +161,7 @@ export function sqliteDatabase(handle: Handle): Db {
     get inTransaction() {
       return owns() && holder!.depth > 0
     },
-    writeMark() {
-      const [dataVersion, ownChanges] = marks.get() as [number, number]
-      return `${dataVersion}:${ownChanges}`
-    },
+    writeMark: () => `${dataVersion.get() as number}:${ownChanges.get() as number}`,
     close: () => holding(() => void handle.close()),
   }
 }
