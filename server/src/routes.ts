@@ -21,7 +21,9 @@ function emptyBodyAsObject(request: FastifyRequest, _reply: FastifyReply, done: 
 export function holdsNonFiniteNumber(value: unknown): boolean {
   if (typeof value === 'number') return !Number.isFinite(value)
   if (value === null || typeof value !== 'object') return false
-  return Object.values(value).some(holdsNonFiniteNumber)
+  // A loop rather than Object.values: every call of every endpoint walks its body.
+  for (const key in value) if (holdsNonFiniteNumber((value as Record<string, unknown>)[key])) return true
+  return false
 }
 
 /** The modules' rules by catalogue name; two rules for one endpoint are a mistake caught at start. */

@@ -117,6 +117,41 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     expect(await listed()).toBeDefined()
   })
 
+  it('keep no session, ledger page, cart or box count of one user past a change made through the other', async () => {
+    const [a, b] = instances.all
+    const other = await instances.tokenFor('13800138001')
+    const ledger = async (as: string) => (await b.call('moneylist', { page: 1 }, { token: as })).body.list as { mark: string }[]
+    const cartSize = async (as: string) => ((await b.call('cartlist', {}, { token: as })).body.list as unknown[]).length
+    const [mine, theirs] = [await ledger(token), await ledger(other)]
+    expect(await ledger(token)).toEqual(mine)
+    expect(theirs).not.toEqual(mine)
+    await credit(a.database, 'money', 100)
+    expect((await ledger(token))[0].mark).toBe('测试')
+    expect(await ledger(other)).toEqual(theirs)
+
+    const [myCart, theirCart] = [await cartSize(token), await cartSize(other)]
+    const product = (await a.database.query<[string], { id: string; shop_id: string }>('SELECT id, shop_id FROM products WHERE title = ?').get('纯牛奶'))!
+    const added = await a.call('cartadd', { productid: product.id, amount: 1, shopid: product.shop_id }, { token: other })
+    expect(added.body.code).toBe(0)
+    expect(await cartSize(other)).toBe(theirCart + 1)
+    expect(await cartSize(token)).toBe(myCart)
+    expect((await b.call('cartremove', { cartid: [added.body.result._id] }, { token: other })).body.code).toBe(0)
+    expect(await cartSize(other)).toBe(theirCart)
+
+    const counts = (await b.call('boxnum', {}, { token: other })).body.result
+    await a.database.query('UPDATE users SET jubaocard = jubaocard + 2 WHERE mobile = ?').run('13800138001')
+    expect((await b.call('boxnum', {}, { token: other })).body.result).toEqual({ ...counts, jubaocard: counts.jubaocard + 2 })
+
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(200)
+    await a.database.query('UPDATE users SET frozen = 1 WHERE mobile = ?').run('13800138001')
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(401)
+    await a.database.query('UPDATE users SET frozen = 0 WHERE mobile = ?').run('13800138001')
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(200)
+    await a.database.query('DELETE FROM auth_tokens WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').run('13800138001')
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(401)
+    expect((await b.call('userdetail', {}, { token })).status).toBe(200)
+  })
+
   it('show in the outbox of one an SMS sent through the other', async () => {
     const [a, b] = instances.all
     const mobile = '13900009999'

@@ -125,4 +125,18 @@ describe.skipIf(engine !== 'sqlite')('the SQLite query layer', () => {
       rmSync(folder, { recursive: true, force: true })
     }
   })
+
+  it('gives no write mark while another caller holds the connection, for its work may yet write', async () => {
+    const { db, note } = notesDatabase()
+    let release!: () => void
+    const held = db.exclusive(() => new Promise<void>((resolve) => (release = resolve)))
+    await aTurnOfTheLoop()
+    expect(db.writeMark()).toBeNull()
+    release()
+    await held
+    const mark = db.writeMark()
+    expect(mark).not.toBeNull()
+    await note.run('after')
+    expect(db.writeMark()).not.toBe(mark)
+  })
 })

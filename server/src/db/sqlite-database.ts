@@ -50,8 +50,9 @@ export const withUnplannedLimits = (sql: string) => sql.replace(/\b(LIMIT|OFFSET
  */
 export function sqliteDatabase(handle: Handle): Db {
   handle.pragma('busy_timeout = 0')
-  // Other connections' commits move data_version; this connection's own writes move total_changes().
-  const dataVersion = handle.prepare('PRAGMA data_version').pluck()
+  // Other connections' commits move data_version; this connection's own writes move total_changes(). No other
+  // connection can reach a private in-memory database, so its own changes alone make its mark.
+  const dataVersion = handle.memory ? null : handle.prepare('PRAGMA data_version').pluck()
   const ownChanges = handle.prepare('SELECT total_changes()').pluck()
   const statements = new Map<string, BetterSqlite3.Statement>()
   const turns = new AsyncLocalStorage<Turn>()
@@ -161,7 +162,11 @@ export function sqliteDatabase(handle: Handle): Db {
     get inTransaction() {
       return owns() && holder!.depth > 0
     },
-    writeMark: () => `${dataVersion.get() as number}:${ownChanges.get() as number}`,
+    writeMark() {
+      // Another caller's transaction or exclusive work may yet write: what reads now waits for it, as statements do.
+      if (holder !== null && !owns()) return null
+      return dataVersion ? `${dataVersion.get() as number}:${ownChanges.get() as number}` : String(ownChanges.get())
+    },
     close: () => holding(() => void handle.close()),
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection'
+import { keptWhileUnwritten } from '../../db/kept-reads'
 import type { PageWindow } from '../../services/paging'
 
 export interface BoxOrderRow {
@@ -91,10 +92,15 @@ export function createBoxRepository(db: Db) {
   )
 
   return {
-    async counts(userId: string) {
-      const by = new Map((await counts.all(userId)).map((row) => [row.status, row.n]))
-      return { paynum: by.get(1) ?? 0, resellnum: by.get(2) ?? 0, opennum: by.get(4) ?? 0, jubaocard: (await treasureCards.get(userId))?.jubaocard ?? 0 }
-    },
+    /** The user's boxes by state and treasure cards; kept while nothing is written (shared: not to be changed). */
+    counts: keptWhileUnwritten(
+      db,
+      async (userId: string) => {
+        const by = new Map((await counts.all(userId)).map((row) => [row.status, row.n]))
+        return { paynum: by.get(1) ?? 0, resellnum: by.get(2) ?? 0, opennum: by.get(4) ?? 0, jubaocard: (await treasureCards.get(userId))?.jubaocard ?? 0 }
+      },
+      (userId) => userId,
+    ),
     page: (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
     own: (userId: string, id: string) => own.get({ userId, id }),
     byId: (id: string) => byId.get(id),
