@@ -152,6 +152,37 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     expect((await b.call('userdetail', {}, { token })).status).toBe(200)
   })
 
+  it('keep no cabinet page, box term or play list past a change made through the other', async () => {
+    const [a, b] = instances.all
+    const other = await instances.tokenFor('13800138001')
+    const cabinet = async () => (await b.call('arklist', { page: 1, pagesize: 10, search: { status: 1 } }, { token: other })).body
+    const before = await cabinet()
+    expect(await cabinet()).toEqual(before)
+    const now = a.clock.now().getTime()
+    await a.database
+      .query('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) SELECT ?, id, 1, 28800, ?, ? FROM users WHERE mobile = ?')
+      .run('640099000000000000000001', now, now, '13800138001')
+    const added = await cabinet()
+    expect(added.list.map((box: { _id: string }) => box._id)).toContain('640099000000000000000001')
+    expect((await b.call('arklist', { page: 1, pagesize: 10, search: { status: 1 } }, { token })).body.list.map((box: { _id: string }) => box._id)).not.toContain(
+      '640099000000000000000001',
+    )
+    await a.database.query("UPDATE settings SET value = '3050' WHERE key = 'addprice'").run()
+    expect((await cabinet()).addprice).toBe(30.5)
+
+    const plays = async () => (await b.call('playlist', {}, { token: other })).body.list as { _id: string }[]
+    const listed = await plays()
+    expect(await plays()).toEqual(listed)
+    await a.database.query('UPDATE plays SET cancelled_at = ? WHERE id = ?').run(now, listed[0]._id)
+    expect((await plays()).map((play) => play._id)).toEqual(listed.slice(1).map((play) => play._id))
+
+    await a.database.query('UPDATE plays SET cancelled_at = NULL WHERE id = ?').run(listed[0]._id)
+    await a.database.query("UPDATE settings SET value = ? WHERE key = 'addprice'").run(String(before.addprice * 100))
+    await a.database.query('DELETE FROM box_orders WHERE id = ?').run('640099000000000000000001')
+    expect(await cabinet()).toEqual(before)
+    expect(await plays()).toEqual(listed)
+  })
+
   it('show in the outbox of one an SMS sent through the other', async () => {
     const [a, b] = instances.all
     const mobile = '13900009999'

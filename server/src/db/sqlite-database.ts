@@ -165,7 +165,13 @@ export function sqliteDatabase(handle: Handle): Db {
     writeMark() {
       // Another caller's transaction or exclusive work may yet write: what reads now waits for it, as statements do.
       if (holder !== null && !owns()) return null
-      return dataVersion ? `${dataVersion.get() as number}:${ownChanges.get() as number}` : String(ownChanges.get())
+      try {
+        return dataVersion ? `${dataVersion.get() as number}:${ownChanges.get() as number}` : String(ownChanges.get())
+      } catch (error) {
+        // Refused by another connection's lock: no mark, and the caller's own read waits its turn.
+        if (isBusy(error)) return null
+        throw error
+      }
     },
     close: () => holding(() => void handle.close()),
   }

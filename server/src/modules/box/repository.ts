@@ -101,7 +101,12 @@ export function createBoxRepository(db: Db) {
       },
       (userId) => userId,
     ),
-    page: (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
+    /** A page of the user's boxes of a state; kept while nothing is written (shared: not to be changed). */
+    page: keptWhileUnwritten(
+      db,
+      (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
+      (userId, status, { limit, offset }) => `${userId}|${status}|${limit}|${offset}`,
+    ),
     own: (userId: string, id: string) => own.get({ userId, id }),
     byId: (id: string) => byId.get(id),
     insertPurchase: async (row: { id: string; userId: string; amount: number; unit: number; total: number; now: number }) => void (await insertPurchase.run(row)),
