@@ -31,8 +31,12 @@ export function createCatalogueCache<T>(db: Db, { clock, salesStaleMs }: SalesSt
   /** The write mark taken just before the versions were last read: while it stands, they still hold. */
   let readAtMark: string | null = null
 
-  const holds = (found: Kept<T>, now: number) =>
-    found.salesVersion === salesAt || (now >= found.loadedAt && now - found.loadedAt < salesStaleMs)
+  /** Whether a kept result holds; the clock is read only for one loaded before the latest sale. */
+  const holds = (found: Kept<T>) => {
+    if (found.salesVersion === salesAt) return true
+    const now = clock.now().getTime()
+    return now >= found.loadedAt && now - found.loadedAt < salesStaleMs
+  }
 
   const readVersions = async () => {
     const mark = db.writeMark()
@@ -57,7 +61,7 @@ export function createCatalogueCache<T>(db: Db, { clock, salesStaleMs }: SalesSt
   /** The kept result, at once where it holds, else a promise of it. */
   const keptOrLoaded = (key: string, load: () => Promise<T>): T | Promise<T> => {
     const found = kept.get(key)
-    return found && holds(found, clock.now().getTime()) ? found.value : loaded(key, load)
+    return found && holds(found) ? found.value : loaded(key, load)
   }
 
   return (key: string, load: () => Promise<T>): T | Promise<T> => {
