@@ -21,8 +21,13 @@ function emptyBodyAsObject(request: FastifyRequest, _reply: FastifyReply, done: 
 export function holdsNonFiniteNumber(value: unknown): boolean {
   if (typeof value === 'number') return !Number.isFinite(value)
   if (value === null || typeof value !== 'object') return false
-  // A loop rather than Object.values: every call of every endpoint walks its body.
-  for (const key in value) if (holdsNonFiniteNumber((value as Record<string, unknown>)[key])) return true
+  // Plain loops: every call of every endpoint walks its body.
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (holdsNonFiniteNumber(value[i])) return true
+    return false
+  }
+  const keys = Object.keys(value)
+  for (let i = 0; i < keys.length; i++) if (holdsNonFiniteNumber((value as Record<string, unknown>)[keys[i]])) return true
   return false
 }
 
