@@ -7,10 +7,10 @@ import { startProcess } from './lib/start-process.mjs'
 import { throughput } from './lib/throughput.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const JSON_PORT = 18081
 
 /** Req/s of our list at `base` and of json-server's, measured side by side. */
 export async function productListThroughput(base) {
+  const JSON_PORT = Number(new URL(base).port) + 1
   const records = Array.from({ length: 200 }, (_, i) => ({
     id: i + 1, _id: (i + 1).toString(16).padStart(24, '0'), picture: `/media/demo/product-${String((i % 48) + 1).padStart(2, '0')}.png`,
     title: `示例商品 ${i + 1}`, price: 19.9 + i, sales: 1000 - i, scorebuy: false, classid: 'c' + (i % 6),

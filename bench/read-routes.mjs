@@ -26,9 +26,10 @@ const only = argument('--only', '')?.split(',').filter(Boolean) ?? []
 const { ensureServerBuild, serverBundle } = await import('../scripts/lib/setup.mjs')
 ensureServerBuild()
 
-const PORT = 18180
-const REPLAY_PORT = 18181
-const BARE_PORT = 18182
+// BENCH_PORT moves the three ports, so that two benches on one machine keep apart.
+const PORT = Number(process.env.BENCH_PORT ?? 18180)
+const REPLAY_PORT = PORT + 1
+const BARE_PORT = PORT + 2
 const server = await startProcess(
   process.execPath,
   serverArgs(serverBundle, process.env.CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.CPU_PROF}`] : []),

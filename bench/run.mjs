@@ -73,8 +73,9 @@ if (process.argv.includes('--first-open')) {
 const chromium = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const require = createRequire(import.meta.url)
 
-const PORT = 18080
-const REPLAY_PORT = 18082
+// BENCH_PORT moves the ports, so that two benches on one machine keep apart.
+const PORT = Number(process.env.BENCH_PORT ?? 18080)
+const REPLAY_PORT = PORT + 2
 const server = await startProcess(
   process.execPath,
   serverArgs(serverBundle),

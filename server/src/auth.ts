@@ -21,14 +21,20 @@ export function bearerToken(header: string | undefined): string | null {
 
 /**
  * An onRequest hook that resolves the bearer token to its user where the endpoint's access cares,
- * and turns guests away from `user` endpoints with HTTP 401.
+ * and turns guests away from `user` endpoints with HTTP 401. In callback form: it runs on every call
+ * of those endpoints, and a call without a token needs no promise at all.
  */
 export function authenticate({ tokens }: Pick<Services, 'tokens'>, access: Access) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  const settle = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void, user: UserRow | null) => {
+    request.user = user
+    if (access === 'user' && !user) reply.code(401).send(loginRequiredReply)
+    else done()
+  }
+  return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
     request.user = null
-    if (access === 'guest') return
+    if (access === 'guest') return done()
     const token = bearerToken(request.headers.authorization)
-    request.user = token ? (await tokens.userOf(token)) : null
-    if (access === 'user' && !request.user) return reply.code(401).send(loginRequiredReply)
+    if (!token) return settle(request, reply, done, null)
+    tokens.userOf(token).then((user) => settle(request, reply, done, user), done)
   }
 }

@@ -21,7 +21,14 @@ function emptyBodyAsObject(request: FastifyRequest, _reply: FastifyReply, done: 
 export function holdsNonFiniteNumber(value: unknown): boolean {
   if (typeof value === 'number') return !Number.isFinite(value)
   if (value === null || typeof value !== 'object') return false
-  return Object.values(value).some(holdsNonFiniteNumber)
+  // Plain loops: every call of every endpoint walks its body.
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (holdsNonFiniteNumber(value[i])) return true
+    return false
+  }
+  const keys = Object.keys(value)
+  for (let i = 0; i < keys.length; i++) if (holdsNonFiniteNumber((value as Record<string, unknown>)[keys[i]])) return true
+  return false
 }
 
 /** The modules' rules by catalogue name; two rules for one endpoint are a mistake caught at start. */
@@ -65,9 +72,11 @@ export function registerCatalogueRoutes(server: FastifyInstance, lists: readonly
     // The contract checks that each rule's answers fit its reply schema; the route needs no second check.
     const serialised: TSchema = response
     const schema = { body, response: { 200: serialised }, ...describedAccess[access], operationId: name }
-    app.post(path, { ...options, schema }, (request, reply) =>
-      holdsNonFiniteNumber(request.body) ? reply.code(200).send(invalidReply) : endpoint.run(request.body, request, reply),
-    )
+    // A rule that sent its reply at once answers nothing more: Fastify would take the reply for a second one.
+    app.post(path, { ...options, schema }, (request, reply) => {
+      const answer = holdsNonFiniteNumber(request.body) ? reply.code(200).send(invalidReply) : endpoint.run(request.body, request, reply)
+      return answer === reply ? undefined : answer
+    })
   }
   for (const name of endpointNames) route(name, table.get(name))
 }

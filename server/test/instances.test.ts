@@ -117,6 +117,72 @@ describe.each(engines)('two instances on one %s database', (_engine, sharedDatab
     expect(await listed()).toBeDefined()
   })
 
+  it('keep no session, ledger page, cart or box count of one user past a change made through the other', async () => {
+    const [a, b] = instances.all
+    const other = await instances.tokenFor('13800138001')
+    const ledger = async (as: string) => (await b.call('moneylist', { page: 1 }, { token: as })).body.list as { mark: string }[]
+    const cartSize = async (as: string) => ((await b.call('cartlist', {}, { token: as })).body.list as unknown[]).length
+    const [mine, theirs] = [await ledger(token), await ledger(other)]
+    expect(await ledger(token)).toEqual(mine)
+    expect(theirs).not.toEqual(mine)
+    await credit(a.database, 'money', 100)
+    expect((await ledger(token))[0].mark).toBe('测试')
+    expect(await ledger(other)).toEqual(theirs)
+
+    const [myCart, theirCart] = [await cartSize(token), await cartSize(other)]
+    const product = (await a.database.query<[string], { id: string; shop_id: string }>('SELECT id, shop_id FROM products WHERE title = ?').get('纯牛奶'))!
+    const added = await a.call('cartadd', { productid: product.id, amount: 1, shopid: product.shop_id }, { token: other })
+    expect(added.body.code).toBe(0)
+    expect(await cartSize(other)).toBe(theirCart + 1)
+    expect(await cartSize(token)).toBe(myCart)
+    expect((await b.call('cartremove', { cartid: [added.body.result._id] }, { token: other })).body.code).toBe(0)
+    expect(await cartSize(other)).toBe(theirCart)
+
+    const counts = (await b.call('boxnum', {}, { token: other })).body.result
+    await a.database.query('UPDATE users SET jubaocard = jubaocard + 2 WHERE mobile = ?').run('13800138001')
+    expect((await b.call('boxnum', {}, { token: other })).body.result).toEqual({ ...counts, jubaocard: counts.jubaocard + 2 })
+
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(200)
+    await a.database.query('UPDATE users SET frozen = 1 WHERE mobile = ?').run('13800138001')
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(401)
+    await a.database.query('UPDATE users SET frozen = 0 WHERE mobile = ?').run('13800138001')
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(200)
+    await a.database.query('DELETE FROM auth_tokens WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').run('13800138001')
+    expect((await b.call('userdetail', {}, { token: other })).status).toBe(401)
+    expect((await b.call('userdetail', {}, { token })).status).toBe(200)
+  })
+
+  it('keep no cabinet page, box term or play list past a change made through the other', async () => {
+    const [a, b] = instances.all
+    const other = await instances.tokenFor('13800138001')
+    const cabinet = async () => (await b.call('arklist', { page: 1, pagesize: 10, search: { status: 1 } }, { token: other })).body
+    const before = await cabinet()
+    expect(await cabinet()).toEqual(before)
+    const now = a.clock.now().getTime()
+    await a.database
+      .query('INSERT INTO box_orders (id, user_id, status, price_cents, paid_at, created_at) SELECT ?, id, 1, 28800, ?, ? FROM users WHERE mobile = ?')
+      .run('640099000000000000000001', now, now, '13800138001')
+    const added = await cabinet()
+    expect(added.list.map((box: { _id: string }) => box._id)).toContain('640099000000000000000001')
+    expect((await b.call('arklist', { page: 1, pagesize: 10, search: { status: 1 } }, { token })).body.list.map((box: { _id: string }) => box._id)).not.toContain(
+      '640099000000000000000001',
+    )
+    await a.database.query("UPDATE settings SET value = '3050' WHERE key = 'addprice'").run()
+    expect((await cabinet()).addprice).toBe(30.5)
+
+    const plays = async () => (await b.call('playlist', {}, { token: other })).body.list as { _id: string }[]
+    const listed = await plays()
+    expect(await plays()).toEqual(listed)
+    await a.database.query('UPDATE plays SET cancelled_at = ? WHERE id = ?').run(now, listed[0]._id)
+    expect((await plays()).map((play) => play._id)).toEqual(listed.slice(1).map((play) => play._id))
+
+    await a.database.query('UPDATE plays SET cancelled_at = NULL WHERE id = ?').run(listed[0]._id)
+    await a.database.query("UPDATE settings SET value = ? WHERE key = 'addprice'").run(String(before.addprice * 100))
+    await a.database.query('DELETE FROM box_orders WHERE id = ?').run('640099000000000000000001')
+    expect(await cabinet()).toEqual(before)
+    expect(await plays()).toEqual(listed)
+  })
+
   it('show in the outbox of one an SMS sent through the other', async () => {
     const [a, b] = instances.all
     const mobile = '13900009999'

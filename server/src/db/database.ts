@@ -40,5 +40,12 @@ export interface Db {
   exclusive<R>(work: () => Promise<R> | R): Promise<R>
   /** Whether the caller is inside a transaction of this database. */
   readonly inTransaction: boolean
+  /**
+   * A mark, read at once, that differs from every earlier one once anything was written to the database since:
+   * committed through any connection, or written (even uncommitted) through this one. While it stays the same,
+   * whatever was read before still holds. Null where the engine keeps no such mark (PostgreSQL), and while another
+   * caller holds the connection (its transaction or exclusive work may yet write): callers then read as usual.
+   */
+  writeMark(): string | null
   close(): Promise<void>
 }

@@ -287,6 +287,7 @@ export function postgresDatabase(pool: pg.Pool, retry: RetryPolicy = defaultRetr
     get inTransaction() {
       return (current()?.depth ?? 0) > 0
     },
+    writeMark: () => null,
     close: () => pool.end(),
   }
 }

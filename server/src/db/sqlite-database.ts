@@ -34,6 +34,13 @@ async function whenFree<T>(work: () => T): Promise<T> {
 }
 
 /**
+ * A bound LIMIT or OFFSET made into an expression. SQLite (built with STAT4, as better-sqlite3 is) plans a
+ * statement with the value bound to a bare LIMIT parameter, so binding it again expires the statement and every
+ * run prepares it anew; the value of `(? + 0)` is not looked at by the planner, and the plan holds.
+ */
+export const withUnplannedLimits = (sql: string) => sql.replace(/\b(LIMIT|OFFSET)\s+([?:@$][A-Za-z0-9_]*)/gi, '$1 ($2 + 0)')
+
+/**
  * The query layer over one better-sqlite3 connection. Statements are prepared once per SQL text and kept.
  * A statement runs at once when no turn holds the connection; while one does (a transaction awaiting its
  * next step), statements and turns of other callers queue in order, and each turn's own statements, known
@@ -43,6 +50,10 @@ async function whenFree<T>(work: () => T): Promise<T> {
  */
 export function sqliteDatabase(handle: Handle): Db {
   handle.pragma('busy_timeout = 0')
+  // Other connections' commits move data_version; this connection's own writes move total_changes(). No other
+  // connection can reach a private in-memory database, so its own changes alone make its mark.
+  const dataVersion = handle.memory ? null : handle.prepare('PRAGMA data_version').pluck()
+  const ownChanges = handle.prepare('SELECT total_changes()').pluck()
   const statements = new Map<string, BetterSqlite3.Statement>()
   const turns = new AsyncLocalStorage<Turn>()
   const waiting: (() => void)[] = []
@@ -54,7 +65,8 @@ export function sqliteDatabase(handle: Handle): Db {
     const key = pluck ? `pluck:${sql}` : sql
     let statement = statements.get(key)
     if (!statement) {
-      statement = pluck ? handle.prepare(sql).pluck() : handle.prepare(sql)
+      const made = handle.prepare(withUnplannedLimits(sql))
+      statement = pluck ? made.pluck() : made
       statements.set(key, statement)
     }
     return statement
@@ -152,6 +164,17 @@ export function sqliteDatabase(handle: Handle): Db {
     exclusive: (work) => (owns() ? Promise.resolve().then(work) : holding(work)),
     get inTransaction() {
       return owns() && holder!.depth > 0
+    },
+    writeMark() {
+      // Another caller's transaction or exclusive work may yet write: what reads now waits for it, as statements do.
+      if (holder !== null && !owns()) return null
+      try {
+        return dataVersion ? `${dataVersion.get() as number}:${ownChanges.get() as number}` : String(ownChanges.get())
+      } catch (error) {
+        // Refused by another connection's lock: no mark, and the caller's own read waits its turn.
+        if (isBusy(error)) return null
+        throw error
+      }
     },
     close: () => holding(() => void handle.close()),
   }

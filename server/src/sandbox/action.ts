@@ -34,7 +34,7 @@ export interface SandboxAction<S extends TSchema = TSchema> {
   /** The reply to a body or query that cannot be read or does not fit the schema; without it, HTTP 400. */
   invalidReply?: unknown
   /** Runs before the body is read, e.g. to resolve the caller's bearer token. */
-  onRequest?(request: FastifyRequest, reply: FastifyReply): Promise<unknown>
+  onRequest?(request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void
   handler(input: Static<S>, context: ActionContext): unknown
   /** What awaits the operator now; the page shows a button for each. */
   pending?(): Promise<PendingItem[]> | PendingItem[]

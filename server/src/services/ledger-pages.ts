@@ -1,4 +1,5 @@
-import type { Db, Query } from '../db/connection'
+import type { Db } from '../db/connection'
+import { keptWhileUnwritten } from '../db/kept-reads'
 import type { Currency } from './ledger'
 import type { PageWindow } from './paging'
 
@@ -36,17 +37,29 @@ export const ledgerPageSql = `
   ORDER BY created_at DESC, rowid DESC
   LIMIT :limit OFFSET :offset`
 
-const statementsByDb = new WeakMap<Db, Query<PageParams, LedgerPageRow>>()
+type PageReader = (params: PageParams) => Promise<LedgerPageRow[]>
+
+/** Each database's page statement, its pages kept while nothing is written (a ledger moves only by writes). */
+const readersByDb = new WeakMap<Db, PageReader>()
+
+const readerOf = (db: Db): PageReader => {
+  let reader = readersByDb.get(db)
+  if (!reader) {
+    const statement = db.query<PageParams, LedgerPageRow>(ledgerPageSql)
+    reader = keptWhileUnwritten(
+      db,
+      (params: PageParams) => statement.all(params),
+      ({ userid, currency, from, until, limit, offset }) => `${userid}|${currency}|${from}|${until}|${limit}|${offset}`,
+    )
+    readersByDb.set(db, reader)
+  }
+  return reader
+}
 
 export function ledgerPage(
   db: Db,
   { userid, currency, from = 0, until = Number.MAX_SAFE_INTEGER }: LedgerQuery,
   window: PageWindow,
 ): Promise<LedgerPageRow[]> {
-  let statement = statementsByDb.get(db)
-  if (!statement) {
-    statement = db.query<PageParams, LedgerPageRow>(ledgerPageSql)
-    statementsByDb.set(db, statement)
-  }
-  return statement.all({ userid, currency, from, until, ...window })
+  return readerOf(db)({ userid, currency, from, until, ...window })
 }

@@ -7,9 +7,18 @@ export function startOfLocalDay(at: number): number {
   return Math.floor((at + offsetMs) / dayMs) * dayMs - offsetMs
 }
 
-/** A moment as the local time text replies carry, e.g. "2026-12-15 09:44:59". */
+const twoDigits = (n: number) => (n < 10 ? '0' : '') + n
+
+/**
+ * A moment as the local time text replies carry, e.g. "2026-12-15 09:44:59". Written from its parts: every row
+ * of every ledger page carries one, and this is a few times quicker than cutting an ISO text.
+ */
 export function formatLocalTime(at: Date): string {
-  return new Date(at.getTime() + offsetMs).toISOString().slice(0, 19).replace('T', ' ')
+  const local = new Date(at.getTime() + offsetMs)
+  return (
+    `${local.getUTCFullYear()}-${twoDigits(local.getUTCMonth() + 1)}-${twoDigits(local.getUTCDate())} ` +
+    `${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}:${twoDigits(local.getUTCSeconds())}`
+  )
 }
 
 /** The moment (epoch ms) the local month holding `at` began. */

@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Clock } from '../clock'
 import type { Db } from '../db/connection'
+import { keptWhileUnwritten } from '../db/kept-reads'
 import { userColumns, type UserRow } from './users'
 
 /** How long a token stays valid after it was issued or last renewed. */
@@ -21,7 +22,8 @@ export interface TokenService {
   revokeOthers(userId: string, keep: string): Promise<void>
 }
 
-export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
+/** The token as stored: its SHA-256 in hex, made in one call (every authenticated request makes one). */
+export const hashToken = (token: string): string => hash('sha256', token, 'hex')
 
 export function createTokenService(db: Db, clock: Clock): TokenService {
   const insert = db.query<{ hash: string; userId: string; now: number; expires: number }>(
@@ -31,9 +33,12 @@ export function createTokenService(db: Db, clock: Clock): TokenService {
     `SELECT t.user_id FROM auth_tokens t JOIN users u ON u.id = t.user_id
      WHERE t.token_hash = :hash AND t.expires_at > :now AND u.frozen = 0`,
   )
-  const owner = db.query<{ hash: string; now: number }, UserRow>(
-    `SELECT ${userColumns('u')} FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = :hash AND t.expires_at > :now AND u.frozen = 0`,
+  // The session lookup of every authenticated call: kept while nothing is written, its expiry checked on each call.
+  const owner = db.query<{ hash: string }, UserRow & { token_expires_at: number }>(
+    `SELECT ${userColumns('u')}, t.expires_at AS token_expires_at FROM auth_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = :hash AND u.frozen = 0`,
   )
+  const keptOwner = keptWhileUnwritten(db, (hash: string) => owner.get({ hash }), (hash) => hash)
   const extend = db.query<{ hash: string; expires: number }>('UPDATE auth_tokens SET expires_at = :expires WHERE token_hash = :hash')
   const removeAll = db.query<[string]>('DELETE FROM auth_tokens WHERE user_id = ?')
   const removeOthers = db.query<{ userId: string; keep: string }>('DELETE FROM auth_tokens WHERE user_id = :userId AND token_hash <> :keep')
@@ -49,7 +54,8 @@ export function createTokenService(db: Db, clock: Clock): TokenService {
       return (await find.get({ hash: hashToken(token), now: clock.now().getTime() }))?.user_id ?? null
     },
     async userOf(token) {
-      return (await owner.get({ hash: hashToken(token), now: clock.now().getTime() })) ?? null
+      const row = await keptOwner(hashToken(token))
+      return row && row.token_expires_at > clock.now().getTime() ? row : null
     },
     async renew(token) {
       await extend.run({ hash: hashToken(token), expires: clock.now().getTime() + tokenLifetimeMs })

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection'
+import { keptWhileUnwritten } from '../../db/kept-reads'
 import type { PageWindow } from '../../services/paging'
 
 export interface BoxOrderRow {
@@ -91,11 +92,21 @@ export function createBoxRepository(db: Db) {
   )
 
   return {
-    async counts(userId: string) {
-      const by = new Map((await counts.all(userId)).map((row) => [row.status, row.n]))
-      return { paynum: by.get(1) ?? 0, resellnum: by.get(2) ?? 0, opennum: by.get(4) ?? 0, jubaocard: (await treasureCards.get(userId))?.jubaocard ?? 0 }
-    },
-    page: (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
+    /** The user's boxes by state and treasure cards; kept while nothing is written (shared: not to be changed). */
+    counts: keptWhileUnwritten(
+      db,
+      async (userId: string) => {
+        const by = new Map((await counts.all(userId)).map((row) => [row.status, row.n]))
+        return { paynum: by.get(1) ?? 0, resellnum: by.get(2) ?? 0, opennum: by.get(4) ?? 0, jubaocard: (await treasureCards.get(userId))?.jubaocard ?? 0 }
+      },
+      (userId) => userId,
+    ),
+    /** A page of the user's boxes of a state; kept while nothing is written (shared: not to be changed). */
+    page: keptWhileUnwritten(
+      db,
+      (userId: string, status: number, window: PageWindow) => page.all({ userId, status, ...window }),
+      (userId, status, { limit, offset }) => `${userId}|${status}|${limit}|${offset}`,
+    ),
     own: (userId: string, id: string) => own.get({ userId, id }),
     byId: (id: string) => byId.get(id),
     insertPurchase: async (row: { id: string; userId: string; amount: number; unit: number; total: number; now: number }) => void (await insertPurchase.run(row)),

@@ -26,18 +26,20 @@ export const boxSettingDefaults = {
   box_boxscore: settingFallback('box_boxscore'),
 }
 
-/** Reads the terms afresh on every call, so that a changed setting holds from the next request. */
+/** Reads the terms afresh on every call, in one statement, so that a changed setting holds from the next request. */
 export function createBoxTerms(db: Db): () => Promise<BoxTerms> {
-  const values = createSettingValues(db)
-  const read = (key: keyof typeof boxSettingDefaults) => values.number(key, boxSettingDefaults[key])
-  return async () => ({
-    boxPriceCents: (await read('box_price')),
-    maxBoxesPerPurchase: (await read('box_buy_max')),
-    addpriceCents: (await read('addprice')),
-    resellUseCard: (await read('resell_use_card')),
-    recyclePriceCents: (await read('recycle_price')),
-    boxscorePerBoxCents: (await read('box_boxscore')),
-  })
+  const read = createSettingValues(db).numbers(boxSettingDefaults)
+  return async () => {
+    const stored = await read()
+    return {
+      boxPriceCents: stored.box_price,
+      maxBoxesPerPurchase: stored.box_buy_max,
+      addpriceCents: stored.addprice,
+      resellUseCard: stored.resell_use_card,
+      recyclePriceCents: stored.recycle_price,
+      boxscorePerBoxCents: stored.box_boxscore,
+    }
+  }
 }
 
 /** The resale lock after a box was paid, and the recycle lock after it went on resale. */

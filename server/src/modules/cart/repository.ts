@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection'
+import { keptWhileUnwritten } from '../../db/kept-reads'
 import { toCartLine, type CartLineRow } from './cart-line-record'
 
 export interface CartLineKey {
@@ -70,8 +71,8 @@ export function createCartRepository(db: Db) {
   )
 
   return {
-    /** The user's lines, the newest first. */
-    list: async (userId: string) => (await list.all(userId)).map(toCartLine),
+    /** The user's lines, the newest first; kept while nothing is written (shared: not to be changed). */
+    list: keptWhileUnwritten(db, async (userId: string) => (await list.all(userId)).map(toCartLine), (userId) => userId),
     /** One of the user's own lines; another user's line is not found. */
     ownLine: (userId: string, id: string) => ownLine.get(userId, id),
     /** Removes those of the lines that are the user's own; other identifiers are passed over. */

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection'
+import { keptWhileUnwritten } from '../../db/kept-reads'
 
 export interface PlayRow {
   id: string
@@ -82,10 +83,14 @@ export function createPlayRepository(db: Db) {
   return {
     play: (id: string) => play.get(id),
     /** The plays of the local days from `from` to `to` ("YYYY-MM-DD"), in the order they start. */
-    playsBetween: (from: string, to: string) => playsBetween.all({ from, to }),
+    /** The plays of those days; kept while nothing is written (shared: not to be changed), as are the cards below. */
+    playsBetween: keptWhileUnwritten(db, (from: string, to: string) => playsBetween.all({ from, to }), (from, to) => `${from}|${to}`),
     /** Cards the user committed to each play of those days. */
-    cardsByPlay: async (userId: string, from: string, to: string) =>
-      new Map((await cardsByPlay.all({ userId, from, to })).map((row) => [row.play_id, row.cards])),
+    cardsByPlay: keptWhileUnwritten(
+      db,
+      async (userId: string, from: string, to: string) => new Map((await cardsByPlay.all({ userId, from, to })).map((row) => [row.play_id, row.cards])),
+      (userId, from, to) => `${userId}|${from}|${to}`,
+    ),
     hasBooking: async (playId: string, userId: string) => (await hasBooking.get({ playId, userId }))!.found === 1,
     async insertEntry(entry: NewEntry) {
       await insertEntry.run(entry)

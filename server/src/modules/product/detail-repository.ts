@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection'
+import { keptWhileUnwritten } from '../../db/kept-reads'
 
 /** A product with its shop's card, as stored: amounts in cents. */
 export interface ProductDetailRow {
@@ -73,8 +74,11 @@ export function createProductDetailRepository(db: Db) {
   )
 
   return {
-    /** A product with its pictures and specs, read together; undefined when there is no such product. */
-    read: db.transaction(async (id: string): Promise<ProductDetailRows | undefined> => {
+    /**
+     * A product with its pictures and specs, read together; undefined when there is no such product. Kept while
+     * nothing is written: the rows are shared, and the caller adds the views not yet written on a copy.
+     */
+    read: keptWhileUnwritten(db, db.transaction(async (id: string): Promise<ProductDetailRows | undefined> => {
       const row = await product.get(id)
       if (!row) return undefined
       return {
@@ -84,6 +88,6 @@ export function createProductDetailRepository(db: Db) {
         values: (await values.all(id)),
         skus: (await skus.all(id)),
       }
-    }),
+    }), (id) => id),
   }
 }

@@ -1,4 +1,5 @@
-import type { ProductSearch, RootClass } from '@tavoli/contract'
+import type { ProductSearch, ProductSummary, RootClass } from '@tavoli/contract'
+import type { FastifyReply } from 'fastify'
 import { guestEndpoint, type ModuleDeps } from '../../endpoint'
 import { fail, ok, okList } from '../../envelope'
 import { pageWindow } from '../../services/paging'
@@ -37,10 +38,10 @@ function build({ db, clock, settings, services }: ModuleDeps): ModuleParts {
   /**
    * A kept page of the list goes out as the bytes it was serialised to the first time: the cache answers the
    * same list object for as long as the page holds, and most calls of the most-called route are such repeats.
+   * A kept page is answered in the same turn, without a promise.
    */
   const bytes = new WeakMap<object, Buffer>()
-  const productlist = guestEndpoint('productlist', async ({ search, ...page }, { reply }) => {
-    const list = await products.products(filterOf(search), search?.sort ?? 1, pageWindow(page))
+  const sendList = (reply: FastifyReply, list: ProductSummary[]) => {
     let kept = bytes.get(list)
     if (!kept) {
       const serialised = reply.serialize(okList(list))
@@ -48,6 +49,10 @@ function build({ db, clock, settings, services }: ModuleDeps): ModuleParts {
       bytes.set(list, kept)
     }
     return reply.type('application/json; charset=utf-8').send(kept)
+  }
+  const productlist = guestEndpoint('productlist', ({ search, ...page }, { reply }) => {
+    const list = products.products(filterOf(search), search?.sort ?? 1, pageWindow(page))
+    return list instanceof Promise ? list.then((loaded) => sendList(reply, loaded)) : sendList(reply, list)
   })
 
   /** The full product; every call to a product on sale counts as a view, shown at once though written later. */
