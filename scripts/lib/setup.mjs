@@ -73,7 +73,7 @@ export const serverBundle = join(root, 'server', 'dist', 'main.js')
 export function ensureServerBuild({ force = false } = {}) {
   const sources = ['server/src', 'contract/src', 'contract/package.json', 'scripts/lib/build-server.mjs', 'package-lock.json']
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))))
-  const built = [serverBundle, join(dirname(serverBundle), 'areas.db'), join(dirname(serverBundle), 'demo-hashes.json')].every((file) => existsSync(file))
+  const built = [serverBundle, ...['main-bundle.cjs', 'main-bundle.cache', 'areas.db', 'demo-hashes.json'].map((file) => join(dirname(serverBundle), file))].every((file) => existsSync(file))
   if (!force && built && statSync(serverBundle).mtimeMs >= newestSource) return
   console.log('• compiling the server …')
   run(process.execPath, [join(root, 'scripts', 'lib', 'build-server.mjs'), serverBundle])
