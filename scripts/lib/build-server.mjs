@@ -22,6 +22,7 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSyn
 import { basename, dirname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { serverArgs } from './setup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -184,7 +185,8 @@ async function writeCodeCache() {
   const made = join(folder, `.code-${process.pid}.cache`)
   writeFileSync(codeCache, '')
   const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_FILE: ':memory:', LOG_LEVEL: 'silent', [cacheOutVariable]: made }
-  const child = spawn(process.execPath, [entry], { env, stdio: ['ignore', 'pipe', 'inherit'] })
+  // Started as npm start starts it: V8 refuses a cache made under other V8 flags.
+  const child = spawn(process.execPath, serverArgs(entry), { env, stdio: ['ignore', 'pipe', 'inherit'] })
   const ended = new Promise((resolve) => child.once('exit', resolve))
   try {
     const url = await new Promise((resolve, reject) => {
