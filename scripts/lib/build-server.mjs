@@ -184,8 +184,9 @@ await writeCodeCache()
 async function writeCodeCache() {
   const made = join(folder, `.code-${process.pid}.cache`)
   writeFileSync(codeCache, '')
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_FILE: ':memory:', LOG_LEVEL: 'silent', [cacheOutVariable]: made }
-  // Started as npm start starts it: V8 refuses a cache made under other V8 flags.
+  // None of the builder's own settings: its DATABASE_URL or DATABASE_FILE must not get this start's demo data.
+  const env = { PATH: process.env.PATH, PORT: '0', HOST: '127.0.0.1', DATABASE_FILE: ':memory:', LOG_LEVEL: 'silent', [cacheOutVariable]: made }
+  // Started as npm start starts it: V8 may refuse a cache made under other V8 flags.
   const child = spawn(process.execPath, serverArgs(entry), { env, stdio: ['ignore', 'pipe', 'inherit'] })
   const ended = new Promise((resolve) => child.once('exit', resolve))
   try {
