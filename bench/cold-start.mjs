@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serverArgs } from './lib/start-process.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bundle = join(root, 'server', 'dist', 'main.js')
@@ -43,7 +44,7 @@ const median = async (measure) => {
 
 const folder = mkdtempSync(join(tmpdir(), 'tavoli-cold-'))
 try {
-  const server = ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), bundle]
+  const server = serverArgs(bundle)
   const file = join(folder, 'seeded.db')
   // The first start seeds the file; the measured ones find it seeded.
   await firstOk(server, { DATABASE_FILE: file }, '/api/product/list', list)

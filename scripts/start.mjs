@@ -1,8 +1,7 @@
 // `npm start`: install and build what is missing or stale, then run the compiled contract server,
 // which serves the built app and the API on one port.
 import { spawn } from 'node:child_process'
-import { join } from 'node:path'
-import { ensureDependencies, ensureAppBuild, ensureAdminBuild, ensureServerBuild, root, serverBundle } from './lib/setup.mjs'
+import { ensureDependencies, ensureAppBuild, ensureAdminBuild, ensureServerBuild, root, serverArgs } from './lib/setup.mjs'
 import { onPinnedRuntime } from './lib/runtime.mjs'
 
 await onPinnedRuntime()
@@ -12,7 +11,7 @@ ensureAppBuild()
 ensureAdminBuild()
 ensureServerBuild()
 
-const server = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle], {
+const server = spawn(process.execPath, serverArgs(), {
   cwd: root,
   stdio: 'inherit',
   env: process.env,

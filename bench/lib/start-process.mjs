@@ -5,8 +5,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
-/** The contract server as `npm start` runs it: the password checks' thread pool sized before Node starts it. */
-export const serverArgs = (entry, nodeFlags = []) => ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), ...nodeFlags, entry]
+export { serverArgs } from '../../scripts/lib/setup.mjs'
 
 /** One client address sends every call of a bench run: the per-address bounds would stop the run, not measure it. */
 export const unboundedAddressLimits = {

@@ -16,7 +16,7 @@ const results = join(here, '..', 'results')
 mkdirSync(results, { recursive: true })
 const require = createRequire(join(root, 'package.json'))
 const Database = require('better-sqlite3')
-const { ensureServerBuild, serverBundle } = await import('../../scripts/lib/setup.mjs')
+const { ensureServerBuild, serverArgs } = await import('../../scripts/lib/setup.mjs')
 ensureServerBuild()
 
 const WARMUP = 20
@@ -94,7 +94,7 @@ const bounds = { 'back office dashboard': 50 }
 function startServer(databaseFile, port) {
   return new Promise((resolve, reject) => {
     // The server as `npm start` runs it.
-    const child = spawn(process.execPath, ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), serverBundle], {
+    const child = spawn(process.execPath, serverArgs(), {
       cwd: root,
       // Every timed save leaves an unpaid order behind: the bound on them would refuse most of the run.
       env: { ...process.env, PORT: String(port), DATABASE_FILE: databaseFile, LOG_LEVEL: 'warn', SANDBOX: '1', MAX_UNPAID_ORDERS: '100000' },

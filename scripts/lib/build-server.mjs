@@ -1,5 +1,5 @@
 // Compiles the contract server (server/src with the workspace's @tavoli/contract sources and the npm packages it
-// uses) into one ES module for Node: one file to read and compile at start instead of hundreds to find and load.
+// uses) into one CommonJS bundle for Node: one file to read and compile at start instead of hundreds to find and load.
 // Only what cannot live in a bundle stays outside, loaded from node_modules at run time: the SQLite addon, the
 // PostgreSQL driver (loaded only on PostgreSQL) and the API reference, which serves files from its own package.
 //
@@ -8,16 +8,21 @@
 // Beside them it writes areas.db, the schema and the area tree a new in-memory database starts from
 // (server/src/db/seed/areas-image.ts), and demo-hashes.json (server/src/db/seed/demo-hashes.ts).
 //
-// The outfile is a few lines that turn on Node's compile cache and then load the bundle beside it (main.js loads
-// main-bundle.js): a start after the first reads the bundle's compiled code from the cache instead of compiling it.
+// The outfile is a few lines that run the bundle beside it (main.js runs main-bundle.cjs) with V8's code cache of a
+// whole start (main-bundle.cache): the build starts the compiled server once, asks it for the product list and
+// keeps the compiled code of every function that start ran, so a later start compiles next to nothing. Node's own
+// compile cache keeps only what is compiled before a module runs, which in a bundle is little more than its top.
+// A cache made by another Node, for other flags or of another bundle is refused by V8, and the bundle then compiles
+// as it runs; without the cache file it loads with Node's compile cache.
 //
 // The bundle must sit two folders below the repository (as server/src/ does): settings.ts finds the built app
 // and server/media from there.
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { serverArgs } from './setup.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -25,7 +30,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const outside = ['better-sqlite3', 'pg', 'pg-native', '@fastify/swagger', '@fastify/swagger-ui']
 
 const entry = process.argv[2] ? resolve(process.argv[2]) : join(root, 'server', 'dist', 'main.js')
-const bundle = entry.replace(/\.js$/, '') + '-bundle.js'
+const bundle = entry.replace(/\.js$/, '') + '-bundle.cjs'
+const codeCache = entry.replace(/\.js$/, '') + '-bundle.cache'
+/** The variable that has the compiled server write its code cache at its end (to that file); set only by this build. */
+const cacheOutVariable = 'TAVOLI_CODE_CACHE_OUT'
 
 /**
  * npm nests a copy of a package wherever its hoisted version does not fit, so one version may sit in several
@@ -71,6 +79,23 @@ function eachVersionOnce() {
   }
 }
 
+/**
+ * A dynamic import of an outside package becomes a require at the same moment: the bundle runs as a vm Script (for
+ * its code cache), where import() would need Node's experimental loader hooks.
+ */
+function outsideImportsAsRequires() {
+  const namespace = 'outside-require'
+  return {
+    name: 'outside-imports-as-requires',
+    setup(esbuild) {
+      esbuild.onResolve({ filter: /^[^./]/ }, ({ path, kind }) =>
+        kind === 'dynamic-import' && outside.some((name) => path === name || path.startsWith(`${name}/`)) ? { path, namespace } : undefined,
+      )
+      esbuild.onLoad({ filter: /.*/, namespace }, ({ path }) => ({ contents: `module.exports = require(${JSON.stringify(path)})`, loader: 'js' }))
+    },
+  }
+}
+
 const options = {
   plugins: [eachVersionOnce()],
   bundle: true,
@@ -84,7 +109,16 @@ const options = {
   minifyWhitespace: true,
   minifySyntax: true,
 }
-await build({ ...options, entryPoints: [join(root, 'server', 'src', 'main.ts')], outfile: bundle })
+await build({
+  ...options,
+  format: 'cjs',
+  plugins: [outsideImportsAsRequires(), eachVersionOnce()],
+  // import.meta.url of the sources (settings.ts finds the repository from it) is the bundle's own address.
+  banner: { js: "var __bundleUrl = require('node:url').pathToFileURL(__filename).href;" },
+  define: { 'import.meta.url': '__bundleUrl' },
+  entryPoints: [join(root, 'server', 'src', 'main.ts')],
+  outfile: bundle,
+})
 
 // The schema and the area tree as a database beside the bundle (areas.db), which a new in-memory database
 // starts from instead of migrating and inserting 45,000 rows, and the hashes of the published demo passwords
@@ -115,7 +149,65 @@ try {
 } finally {
   rmSync(writer, { force: true })
 }
-writeFileSync(entry, `import { enableCompileCache } from 'node:module'
-enableCompileCache()
-await import('./${basename(bundle)}')
+writeFileSync(entry, `import { readFileSync, writeFileSync } from 'node:fs'
+import Module, { createRequire, enableCompileCache } from 'node:module'
+import { join } from 'node:path'
+import { Script } from 'node:vm'
+
+const bundle = join(import.meta.dirname, '${basename(bundle)}')
+let cachedData
+try {
+  cachedData = readFileSync(join(import.meta.dirname, '${basename(codeCache)}'))
+} catch {
+  enableCompileCache()
+  createRequire(import.meta.url)(bundle)
+}
+if (cachedData) {
+  const script = new Script(Module.wrap(readFileSync(bundle, 'utf8')), {
+    filename: bundle,
+    cachedData,
+  })
+  const cacheOut = process.env.${cacheOutVariable}
+  if (cacheOut) process.once('exit', () => writeFileSync(cacheOut, script.createCachedData()))
+  const module = { exports: {} }
+  script.runInThisContext()(module.exports, createRequire(bundle), module, bundle, import.meta.dirname)
+}
 `)
+
+await writeCodeCache()
+
+/**
+ * Starts the compiled server on a throw-away database, asks it for the product list and the settings, and keeps the
+ * code cache it leaves at its end. It starts from an empty cache file (one V8 refuses), so that the bundle runs
+ * through the same Script as later starts.
+ */
+async function writeCodeCache() {
+  const made = join(folder, `.code-${process.pid}.cache`)
+  writeFileSync(codeCache, '')
+  // None of the builder's own settings: its DATABASE_URL or DATABASE_FILE must not get this start's demo data.
+  const env = { PATH: process.env.PATH, PORT: '0', HOST: '127.0.0.1', DATABASE_FILE: ':memory:', LOG_LEVEL: 'silent', [cacheOutVariable]: made }
+  // Started as npm start starts it: V8 may refuse a cache made under other V8 flags.
+  const child = spawn(process.execPath, serverArgs(entry), { env, stdio: ['ignore', 'pipe', 'inherit'] })
+  const ended = new Promise((resolve) => child.once('exit', resolve))
+  try {
+    const url = await new Promise((resolve, reject) => {
+      let output = ''
+      child.stdout.on('data', (chunk) => {
+        output += chunk
+        const listening = /listening on (\S+)/.exec(output)
+        if (listening) resolve(listening[1])
+      })
+      ended.then((code) => reject(new Error(`the compiled server exited with ${code} before it listened:\n${output}`)))
+    })
+    for (const [path, body] of [['/api/product/list', { page: 1, pagesize: 10 }], ['/api/setting/detail', {}]]) {
+      const reply = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      if (reply.status !== 200) throw new Error(`the compiled server answered ${path} with ${reply.status}`)
+      await reply.arrayBuffer()
+    }
+  } finally {
+    child.kill('SIGTERM')
+  }
+  const code = await ended
+  if (code !== 0) throw new Error(`the compiled server ended with ${code} instead of writing its code cache`)
+  renameSync(made, codeCache)
+}

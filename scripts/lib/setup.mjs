@@ -69,11 +69,14 @@ export function ensureAdminBuild({ force = false } = {}) {
 /** The compiled server `npm start` runs: server and contract sources in one bundle. */
 export const serverBundle = join(root, 'server', 'dist', 'main.js')
 
+/** How `npm start` runs the compiled server `entry` (the benches too): the password checks' thread pool sized before Node starts it. */
+export const serverArgs = (entry = serverBundle, nodeFlags = []) => ['--require', join(root, 'server', 'src', 'thread-pool.cjs'), ...nodeFlags, entry]
+
 /** Compiles the server when its bundle (or what the build writes beside it) is missing or older than any of its sources. */
 export function ensureServerBuild({ force = false } = {}) {
   const sources = ['server/src', 'contract/src', 'contract/package.json', 'scripts/lib/build-server.mjs', 'package-lock.json']
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))))
-  const built = [serverBundle, join(dirname(serverBundle), 'areas.db'), join(dirname(serverBundle), 'demo-hashes.json')].every((file) => existsSync(file))
+  const built = [serverBundle, ...['main-bundle.cjs', 'main-bundle.cache', 'areas.db', 'demo-hashes.json'].map((file) => join(dirname(serverBundle), file))].every((file) => existsSync(file))
   if (!force && built && statSync(serverBundle).mtimeMs >= newestSource) return
   console.log('• compiling the server …')
   run(process.execPath, [join(root, 'scripts', 'lib', 'build-server.mjs'), serverBundle])
