@@ -20,6 +20,8 @@ const { ensureServerBuild, serverArgs } = await import('../../scripts/lib/setup.
 ensureServerBuild()
 
 const WARMUP = 20
+/** How long both malls are left after opening, so that neither is still doing its start-up work when timed. */
+const START_UP_SETTLE_MS = 3000
 const SAMPLES = Number(process.env.SCALE_SAMPLES ?? 1000)
 const PORT = 18090
 const scaleFile = join(results, 'scale.db')
@@ -199,6 +201,9 @@ async function measureSideBySide(demoFile, largeFile) {
     throw error
   })
   try {
+    // Each server compiles the schemas no call has needed yet in the background once it has answered (a second or
+    // so); the one opened last would still be at it during the first calls timed, the other not.
+    await new Promise((resolve) => setTimeout(resolve, START_UP_SETTLE_MS))
     const figures = { demo: {}, large: {} }
     for (const call of calls) {
       const times = { demo: [], large: [] }
