@@ -2,7 +2,8 @@ import type { PayType } from '@tavoli/contract'
 import type { Db } from '../db/connection'
 import { move, type Currency } from './ledger'
 import { Refusal } from './refusal'
-import { payRefusals, type PayTypeHandler } from './bills'
+import type { PayTypeHandler } from './bills'
+import { unpaidOrderBills } from './unpaid-order-bills'
 
 /** An unpaid order whose payment credits one of the payer's own balances. */
 export interface CreditingOrder {
@@ -29,26 +30,14 @@ export interface CreditingBillRules<O extends CreditingOrder> {
  */
 export function creditingBills<O extends CreditingOrder>(db: Db, rules: CreditingBillRules<O>): PayTypeHandler {
   const { mark, refType, currency } = rules
-  return {
-    async find(userId, { orderid }) {
-      const order = orderid ? (await rules.unpaid(userId, orderid)) : undefined
-      if (!order) return { ok: false, msg: payRefusals.notPayable }
-      return {
-        ok: true,
-        bill: {
-          amountCents: order.price_cents,
-          scorebuy: false,
-          mark,
-          refType,
-          refId: order.orderid,
-          async settle({ paytype, at }) {
-            if (!(await rules.markPaid(order.id, paytype, at))) throw new Refusal(payRefusals.notPayable)
-            const clock = { now: () => new Date(at) }
-            const credited = await move(db, { userid: userId, currency, amountCents: rules.credit(order), mark, refType, refId: order.orderid, clock })
-            if (!credited.ok) throw new Refusal(credited.msg)
-          },
-        },
-      }
+  return unpaidOrderBills({
+    unpaid: rules.unpaid,
+    priced: (order) => ({ amountCents: order.price_cents, mark, refType, refId: order.orderid }),
+    markPaid: (order, paytype, at) => rules.markPaid(order.id, paytype, at),
+    async fulfil(order, { userId, at }) {
+      const clock = { now: () => new Date(at) }
+      const credited = await move(db, { userid: userId, currency, amountCents: rules.credit(order), mark, refType, refId: order.orderid, clock })
+      if (!credited.ok) throw new Refusal(credited.msg)
     },
-  }
+  })
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/connection'
 import { formatLocalTime } from '../../services/local-time'
-import { Refusal } from '../../services/refusal'
-import { payRefusals, type PayTypeHandler } from '../../services/bills'
+import type { PayTypeHandler } from '../../services/bills'
+import { unpaidOrderBills } from '../../services/unpaid-order-bills'
 import { createMemberRepository } from './repository'
 
 const dayMs = 24 * 3600 * 1000
@@ -23,27 +23,15 @@ export function membershipEnd(current: { member: number; until: string }, at: nu
 /** Membership orders as bills of the pay page ("vip", "dealer"): paying one starts or extends the tier and binds the area. */
 export function createMemberBills(db: Db, type: 'vip' | 'dealer'): PayTypeHandler {
   const orders = createMemberRepository(db)
-  return {
-    async find(userId, { orderid }) {
-      const order = orderid ? (await orders.unpaid(userId, orderid, type)) : undefined
-      if (!order) return { ok: false, msg: payRefusals.notPayable }
-      return {
-        ok: true,
-        bill: {
-          amountCents: order.price_cents,
-          scorebuy: false,
-          mark: marks[type],
-          refType: `member-${type}`,
-          refId: order.orderid,
-          async settle({ paytype, at }) {
-            if (!(await orders.markPaid(order.id, paytype, at))) throw new Refusal(payRefusals.notPayable)
-            const tier = await orders.tierOf(userId)
-            const current = type === 'vip' ? { member: tier.vip, until: tier.vip_time } : { member: tier.dealer, until: tier.dealer_time }
-            await orders.setTier(type, userId, membershipEnd(current, at, order.days))
-            await orders.bindArea(userId, order.area_ids, order.area_names)
-          },
-        },
-      }
+  return unpaidOrderBills({
+    unpaid: (userId, orderid) => orders.unpaid(userId, orderid, type),
+    priced: (order) => ({ amountCents: order.price_cents, mark: marks[type], refType: `member-${type}`, refId: order.orderid }),
+    markPaid: (order, paytype, at) => orders.markPaid(order.id, paytype, at),
+    async fulfil(order, { userId, at }) {
+      const tier = await orders.tierOf(userId)
+      const current = type === 'vip' ? { member: tier.vip, until: tier.vip_time } : { member: tier.dealer, until: tier.dealer_time }
+      await orders.setTier(type, userId, membershipEnd(current, at, order.days))
+      await orders.bindArea(userId, order.area_ids, order.area_names)
     },
-  }
+  })
 }
